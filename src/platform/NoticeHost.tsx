@@ -1,0 +1,4 @@
+/** The phone shows alerts and toasts natively: nothing to host. */
+export function NoticeHost(): null {
+  return null;
+}

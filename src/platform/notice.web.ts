@@ -1,0 +1,13 @@
+import { noticeBus, type AlertButton } from './noticeBus';
+
+export type { AlertButton } from './noticeBus';
+
+/** Alerts and toasts on web: shown by the in-app host, since the browser build has no native dialogs. */
+export const notice = {
+  alert(title: string, message?: string, buttons?: AlertButton[]): void {
+    noticeBus.alert(title, message, buttons);
+  },
+  toast(text: string): void {
+    noticeBus.toast(text);
+  },
+};

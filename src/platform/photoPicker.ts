@@ -1,0 +1,47 @@
+import * as ImagePicker from 'expo-image-picker';
+import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+
+export type PhotoOrigin = 'camera' | 'library';
+
+export interface PickedPhoto {
+  /** Local address of the picked photo (a file URI on the phone, a data or blob URL on web). */
+  uri: string;
+}
+
+const OPTIONS: ImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  quality: 0.8,
+  allowsEditing: false,
+};
+
+const MAX_SIDE = 600;
+
+/** Opens the camera or the library; resolves null when the user cancels. At most 600×600, quality 0.8. */
+export async function pickPhoto(origin: PhotoOrigin): Promise<PickedPhoto | null> {
+  if (origin === 'camera') {
+    const perm = await ImagePicker.requestCameraPermissionsAsync();
+    if (!perm.granted) return null;
+  }
+  const result =
+    origin === 'camera'
+      ? await ImagePicker.launchCameraAsync(OPTIONS)
+      : await ImagePicker.launchImageLibraryAsync(OPTIONS);
+  if (result.canceled || !result.assets?.length) return null;
+  const asset = result.assets[0];
+  return { uri: await limitSize(asset.uri, asset.width, asset.height) };
+}
+
+async function limitSize(uri: string, width: number, height: number): Promise<string> {
+  if (!width || !height || (width <= MAX_SIDE && height <= MAX_SIDE)) return uri;
+  const scale = MAX_SIDE / Math.max(width, height);
+  try {
+    const out = await manipulateAsync(
+      uri,
+      [{ resize: { width: Math.round(width * scale), height: Math.round(height * scale) } }],
+      { compress: 0.8, format: SaveFormat.JPEG },
+    );
+    return out.uri;
+  } catch {
+    return uri;
+  }
+}

@@ -1,0 +1,39 @@
+import { apiRequest } from './request';
+import { session } from './session';
+import { onFileUpload } from './upload';
+import { deviceOperations, deviceSecondNames, operations, secondNames, type Operation } from './operations';
+import type { ApiAnswer, Params } from './types';
+
+export type OperationCall = (params?: Params) => Promise<ApiAnswer<any>>;
+
+/** Builds the call of one operation from its table row. */
+export function makeCall(o: Operation): OperationCall {
+  return async (params?: Params) => {
+    const token = o.noToken ? undefined : await session.readToken();
+    const p = params ?? {};
+    const options = o.dropParams ? {} : o.verb === 'GET' ? { urlParams: p } : { bodyParams: p };
+    return apiRequest(o.verb, o.path, options, token);
+  };
+}
+
+function build<N extends string, S extends string>(table: Record<N, Operation>, seconds: Record<S, N>): Record<N | S, OperationCall> {
+  const out = {} as Record<N | S, OperationCall>;
+  for (const name of Object.keys(table) as N[]) out[name] = makeCall(table[name]);
+  for (const name of Object.keys(seconds) as S[]) out[name] = out[seconds[name]];
+  return out;
+}
+
+type OpName = keyof typeof operations | keyof typeof secondNames;
+type DeviceOpName = keyof typeof deviceOperations | keyof typeof deviceSecondNames;
+
+export type ApiService = Record<OpName, OperationCall> & {
+  device: Record<DeviceOpName, OperationCall>;
+  onFileUpload: typeof onFileUpload;
+};
+
+/** The service catalogue: one member per backend operation. */
+export const apiService: ApiService = {
+  ...build<keyof typeof operations, keyof typeof secondNames>(operations, secondNames),
+  device: build<keyof typeof deviceOperations, keyof typeof deviceSecondNames>(deviceOperations, deviceSecondNames),
+  onFileUpload,
+};

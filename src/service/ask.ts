@@ -1,0 +1,30 @@
+import { log } from '../platform/log';
+import type { ApiAnswer } from './types';
+
+export type Outcome<B> = { kind: 'answer'; res: NonNullable<ApiAnswer<B>> } | { kind: 'nothing' } | { kind: 'failure' };
+
+/**
+ * Awaits an operation without letting its failure escape: a missing network, a
+ * time-out or an unreadable answer becomes "nothing", like a non-2xx status.
+ */
+export async function ask<B = any>(call: Promise<ApiAnswer<B>>): Promise<ApiAnswer<B>> {
+  const o = await askOutcome(call);
+  return o.kind === 'answer' ? o.res : undefined;
+}
+
+/** Like `ask`, but tells a delivered answer, a non-2xx status and a failure apart. */
+export async function askOutcome<B = any>(call: Promise<ApiAnswer<B>>): Promise<Outcome<B>> {
+  try {
+    const res = await call;
+    if (res === undefined || res === null) return { kind: 'nothing' };
+    return { kind: 'answer', res };
+  } catch (e) {
+    log('请求失败', e instanceof Error ? e.message : String(e));
+    return { kind: 'failure' };
+  }
+}
+
+/** True when the answer arrived with the success code. */
+export function isOk(res: ApiAnswer<unknown>, code = '200'): boolean {
+  return !!res && String(res.code) === code;
+}

@@ -1,0 +1,5 @@
+export { apiService } from './apiService';
+export { ask, askOutcome, isOk } from './ask';
+export { session } from './session';
+export { settings } from './settings';
+export * from './types';

@@ -1,0 +1,68 @@
+import { log } from '../platform/log';
+import { settings } from './settings';
+import type { ApiAnswer, Params } from './types';
+
+export type Verb = 'GET' | 'POST';
+
+export interface RequestOptions {
+  bodyParams?: Params;
+  urlParams?: Params;
+}
+
+/** Time after which a request counts as failed, like a missing network. */
+export const REQUEST_TIMEOUT_MS = 2000;
+
+/**
+ * The query text of a GET request, keys in the caller's order. Keys and values are
+ * percent-encoded, so ids, plain numbers and dates read the same while a value can
+ * never add keys of its own. Members whose value is absent are left out.
+ */
+export function queryText(params: Params | undefined): string {
+  if (!params) return '';
+  const parts: string[] = [];
+  for (const key of Object.keys(params)) {
+    const value = params[key];
+    if (value === undefined) continue;
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(value === null ? '' : String(value))}`);
+  }
+  return parts.length ? '?' + parts.join('&') : '';
+}
+
+/** True for a status that carries an answer to read. */
+export function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+/**
+ * Sends one backend request. Delivers the parsed answer for a 2xx status, nothing for
+ * any other status (after the console line), and rejects when no answer arrives in
+ * time or the answer is not JSON.
+ */
+export async function apiRequest(method: Verb, path: string, options: RequestOptions, token: string | null | undefined): Promise<ApiAnswer> {
+  const bodyParams = options.bodyParams ?? {};
+  const urlParams = options.urlParams ?? {};
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    xtoken: token ?? '',
+  };
+  const url = settings.gatewayBase + path + queryText(urlParams);
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const res = await fetch(url, {
+      method,
+      headers,
+      body: method === 'GET' ? undefined : JSON.stringify(bodyParams),
+      signal: controller.signal,
+    });
+    if (!isSuccessStatus(res.status)) {
+      log('出错啦：' + res.status);
+      return undefined;
+    }
+    const text = await res.text();
+    return JSON.parse(text) as ApiAnswer;
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,19 @@
+/**
+ * Build settings. Expo inlines EXPO_PUBLIC_* variables when the bundle is built; the
+ * defaults point at the development backend on this machine.
+ */
+function setting(value: string | undefined, fallback: string): string {
+  const v = (value ?? '').trim();
+  return (v || fallback).replace(/\/+$/, '');
+}
+
+export const settings = {
+  /** Scheme, host, port and the gateway prefix, e.g. http://127.0.0.1:8080/zuul */
+  gatewayBase: setting(process.env.EXPO_PUBLIC_GATEWAY_BASE, 'http://127.0.0.1:8080/zuul'),
+  /** Scheme, host and port of the file server. */
+  fileServerBase: setting(process.env.EXPO_PUBLIC_FILE_SERVER_BASE, 'http://127.0.0.1:8080'),
+  /** Scheme, host and port of the map web service. */
+  mapBase: setting(process.env.EXPO_PUBLIC_MAP_BASE, 'http://127.0.0.1:8080'),
+  /** The map web-service key (32 lower-case hexadecimal characters). */
+  mapKey: setting(process.env.EXPO_PUBLIC_MAP_KEY, '0123456789abcdef0123456789abcdef'),
+};

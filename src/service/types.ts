@@ -1,0 +1,203 @@
+/** The answer envelope of every backend operation. */
+export interface ApiResponse<B = unknown> {
+  code: string;
+  msg?: string;
+  body?: B;
+}
+
+/** Plain parameter object of one operation. */
+export type Params = Record<string, unknown>;
+
+/** Paging keys of the list operations (device lists say `page`). */
+export interface PageQuery {
+  pageNum?: number;
+  page?: number;
+  pageSize: number;
+}
+
+/** The body of a paged answer. */
+export interface PageResult<Row> {
+  list: Row[];
+  pages: number;
+  total?: number;
+}
+
+export type ApiAnswer<B = unknown> = ApiResponse<B> | undefined;
+
+/** The stored login state, every value as text. */
+export interface LoginState {
+  userToken: string;
+  myType: string;
+  userId: string;
+  orgId: string;
+}
+
+/** The body of a successful login or organisation switch. */
+export interface LoginGrant {
+  token: string;
+  photoType: number | string;
+  orgId: number | string;
+  id?: number | string;
+}
+
+export interface Organisation {
+  id: number | string;
+  name: string;
+}
+
+export interface OrganisationList {
+  login: Organisation;
+  nologin?: Organisation[];
+}
+
+export interface Message {
+  id?: number | string;
+  title: string;
+  content: string;
+  plat: number;
+  menu: string;
+}
+
+export type PendingCounts = Record<string, number | undefined>;
+
+export interface Person {
+  id: number | string;
+  name: string;
+  userId?: number | string;
+}
+
+export interface ResponsibleParty {
+  id: number | string;
+  name: string;
+}
+
+export interface NoticeEntry {
+  notice: number | string;
+}
+
+/** A tree as the backend sends it; `children` is the copy a tree picker shows. */
+export interface TreeNode {
+  id: number | string;
+  name: string;
+  child?: TreeNode[] | null;
+  children?: TreeNode[];
+  [key: string]: unknown;
+}
+
+/** The text naming an uploaded photo; used directly as the image address. */
+export type PhotoRef = string;
+
+// ---- safety records ----
+
+export interface CheckTaskItem {
+  checkItem: number | string;
+  checkItemName: string;
+  finish?: number | string;
+  counts?: number;
+}
+
+export interface CheckTask {
+  checkPart: number | string;
+  checkPartName: string;
+  checkItems: CheckTaskItem[];
+}
+
+export interface CheckItemTemplate {
+  id: number | string;
+  checkItems: string;
+  itemScore?: number | string;
+  deduct?: number | string;
+}
+
+export interface SafetyCheckItem {
+  itemId: number | string;
+  itemName: string;
+  testResult: string;
+  testUrl?: PhotoRef;
+  testRemark?: string;
+  deduct?: number | string;
+  fine?: number | string;
+  fineMsg?: string;
+  fineAmount?: number | string;
+}
+
+export interface SafetyCheck {
+  checkType: number | string;
+  checkDesc: string;
+  subject: number | string;
+  areaCode: number | string;
+  zgUid?: number | string;
+  expiryTime?: string;
+  cc?: string;
+  sCheckNormalDetailItems: SafetyCheckItem[];
+}
+
+export interface SafetyCheckRow {
+  id: number | string;
+  status: number | string;
+  [key: string]: unknown;
+}
+
+export interface SafetyCheckSheetItem {
+  itemId?: number | string;
+  itemName?: string;
+  testResult?: number | string;
+  testUrl?: PhotoRef;
+  testRemark?: string;
+  [key: string]: unknown;
+}
+
+export interface SafetyCheckSheet {
+  orderType: number | string;
+  username?: string;
+  checkTime?: string;
+  [key: string]: unknown;
+}
+
+export interface SafetyFollowUp {
+  [key: string]: unknown;
+}
+
+// ---- quality records ----
+
+export interface QualityCheckItem {
+  item: number | string;
+  itemName?: string;
+  ok: string;
+  image?: PhotoRef;
+  remark?: string;
+}
+
+export interface QualityCheck {
+  area: number | string;
+  part: string;
+  item: number | string;
+  items: QualityCheckItem[];
+  rectifior?: number | string;
+  limitDate?: string;
+  notices?: NoticeEntry[];
+  fine?: number | string;
+  money?: number | string;
+  [key: string]: unknown;
+}
+
+export interface QualityCheckRow {
+  id: number | string;
+  flowTypeName?: string;
+  flowName?: string;
+  [key: string]: unknown;
+}
+
+export interface FollowUpLog {
+  [key: string]: unknown;
+}
+
+export interface QualityCheckRecord {
+  reformLogs?: FollowUpLog[];
+  retifys?: FollowUpLog[];
+  [key: string]: unknown;
+}
+
+export interface QualityFollowUp {
+  [key: string]: unknown;
+}
