@@ -1,0 +1,5 @@
+import type { ScreenTable } from '../shell/nav';
+
+const screens: ScreenTable = {};
+
+export default screens;
