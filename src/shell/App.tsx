@@ -1,11 +1,37 @@
-import { Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+import { Provider } from 'react-redux';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NoticeHost } from '../platform/NoticeHost';
+import { isAndroid } from '../platform/os';
+import { pushClient } from '../platform/push';
+import { splash } from '../platform/splash';
+import { Navigator } from './Navigator';
+import { store } from './store';
 
+export const SPLASH_MS = 2000;
+
+splash.keepVisible();
+
+/** The root: state store, the toast and alert host, and the navigator. */
 export default function App() {
+  useEffect(() => {
+    const timer = setTimeout(() => splash.hide(), SPLASH_MS);
+    if (!isAndroid) void pushClient.setBadge(0);
+    return () => clearTimeout(timer);
+  }, []);
+
   return (
-    <View style={{ flex: 1 }}>
-      <Text>fernLoom</Text>
-      <NoticeHost />
-    </View>
+    <Provider store={store}>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <SafeAreaProvider>
+          <View style={{ flex: 1 }}>
+            <Navigator />
+            <NoticeHost />
+          </View>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </Provider>
   );
 }

@@ -7,6 +7,8 @@ export interface Nav {
   goBack(): void;
   canGoBack?(): boolean;
   addListener?(event: 'focus' | 'blur', cb: () => void): () => void;
+  /** Opens or closes the side drawer (screens of the signed-in part). */
+  toggleDrawer?(): void;
 }
 
 export interface ScreenProps<P extends object = Record<string, any>> {

@@ -1,0 +1,35 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { session } from '../service';
+import { log } from '../platform/log';
+import type { ScreenProps } from './nav';
+
+/** The sign-in check: a stored token opens the signed-in part, otherwise the login stack. */
+export function AuthLoadingScreen({ navigation }: ScreenProps) {
+  useEffect(() => {
+    let live = true;
+    const loadApp = async () => {
+      let token: string | null = null;
+      try {
+        token = await session.readToken();
+      } catch (e) {
+        log('读取登录信息失败', e instanceof Error ? e.message : String(e));
+      }
+      if (live) navigation.navigate(token ? 'App' : 'Auth');
+    };
+    void loadApp();
+    return () => {
+      live = false;
+    };
+  }, [navigation]);
+
+  return (
+    <View style={styles.center} testID="auth-loading">
+      <ActivityIndicator size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+});

@@ -1,0 +1,250 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Header } from '../controls/Header';
+import { colors, common } from '../controls/theme';
+import { log } from '../platform/log';
+import { onNetworkChange } from '../platform/network';
+import { notice } from '../platform/notice';
+import { isAndroid } from '../platform/os';
+import { pushClient } from '../platform/push';
+import { apiService, ask, askOutcome, isOk, session, type LoginGrant, type Organisation, type OrganisationList, type PendingCounts } from '../service';
+import type { ScreenProps } from './nav';
+import type { DrawerKey } from './routes';
+import { useLive } from './useLive';
+
+const banner = require('../resources/images/bannerone.png');
+
+type CounterKey = '质量管理' | '安全管理' | '动火作业申请';
+type Counters = Record<CounterKey, unknown>;
+
+interface Tile {
+  label: string;
+  image: ImageSourcePropType;
+  opens: DrawerKey;
+  params?: object;
+  counter?: CounterKey;
+}
+
+/** The feature tiles, two in a row. */
+export const TILES: readonly Tile[] = [
+  { label: '劳务管理', image: require('../resources/images/shiming.png'), opens: 'Labor', params: { checkType: 0 } },
+  { label: '质量管理', image: require('../resources/images/zhiliang.png'), opens: 'quality', params: { checkType: 1 }, counter: '质量管理' },
+  { label: '安全管理', image: require('../resources/images/anquan.png'), opens: 'safety', params: { checkType: 4 }, counter: '安全管理' },
+  { label: '作业申请', image: require('../resources/images/shiyan.png'), opens: 'JobApp' },
+  { label: '大客户管理', image: require('../resources/images/main/bigMem.png'), opens: 'myBigmem' },
+  { label: '设备管理', image: require('../resources/images/taji.png'), opens: 'device' },
+  { label: '动火作业申请', image: require('../resources/images/shuidian.png'), opens: 'hotwork', counter: '动火作业申请' },
+];
+
+const NO_COUNTS: Counters = { 质量管理: '', 安全管理: '', 动火作业申请: '' };
+const NETWORK_ALERT = '网络异常';
+const SWITCH_FAILED = '切换机构失败，请联系管理员。';
+
+/** A badge shows any delivered counter but the number 0; nothing is shown before the counters arrive. */
+export function badgeText(value: unknown): string | null {
+  if (value === undefined || value === null || value === '' || value === 0) return null;
+  return String(value);
+}
+
+/** The first screen of the signed-in part: organisation, feature tiles and their counters. */
+export function HomeScreen({ navigation }: ScreenProps) {
+  const { width } = useWindowDimensions();
+  const live = useLive();
+  const [listData, setListData] = useState<Organisation[]>([]);
+  const [chosen, setChosen] = useState<Organisation | null>(null);
+  const [modalVisible, setModalVisible] = useState(false);
+  const [counts, setCounts] = useState<Counters>(NO_COUNTS);
+  const chosenId = useRef<string>('');
+  const switching = useRef(false);
+  const networkAlerted = useRef(false);
+
+  useEffect(() => {
+    // one alert per outage: the listener and a failed load may both notice it
+    const alertNetwork = () => {
+      if (networkAlerted.current) return;
+      networkAlerted.current = true;
+      notice.alert(NETWORK_ALERT);
+    };
+
+    const offNetwork = onNetworkChange((connected) => {
+      if (!connected) alertNetwork();
+      else networkAlerted.current = false;
+    });
+
+    const loadOrganisations = async () => {
+      const outcome = await askOutcome<OrganisationList>(apiService.getAllorg());
+      if (outcome.kind === 'failure') {
+        // no connection: the login may well be fine, so the user stays here
+        alertNetwork();
+        return;
+      }
+      if (outcome.kind === 'nothing') {
+        log('机构列表没有应答');
+        return;
+      }
+      const body = outcome.res.body;
+      if (!isOk(outcome.res) || !body?.login) {
+        navigation.navigate('Auth');
+        return;
+      }
+      if (!live.current) return;
+      const current = body.login;
+      setListData([current, ...(Array.isArray(body.nologin) ? body.nologin : [])]);
+      setChosen(current);
+      chosenId.current = String(current.id);
+    };
+
+    const reportPushId = async () => {
+      const regId = await pushClient.registrationId();
+      if (regId) await ask(apiService.saveRtionId({ regId }));
+    };
+
+    const loadCounters = async () => {
+      const res = await ask<PendingCounts>(apiService.getInfoNumber({}));
+      if (!live.current || !isOk(res) || !res?.body) return;
+      const b = res.body;
+      setCounts({ 质量管理: b['质量管理'], 安全管理: b['安全管理'], 动火作业申请: b['动火作业申请'] });
+    };
+
+    void loadOrganisations();
+    reportPushId().catch((e: unknown) => log('推送注册失败', e instanceof Error ? e.message : String(e)));
+    void loadCounters();
+    if (!isAndroid) void pushClient.setBadge(0);
+    return offNetwork;
+  }, [navigation, live]);
+
+  const switchTo = async (row: Organisation) => {
+    const outcome = await askOutcome<LoginGrant>(apiService.changeOrg({ orgId: row.id }));
+    if (outcome.kind === 'failure') return;
+    if (outcome.kind === 'nothing' || !isOk(outcome.res)) {
+      notice.alert(SWITCH_FAILED);
+      return;
+    }
+    const g = outcome.res.body ?? ({} as LoginGrant);
+    // userId stays: it names the user, who is the same in every organisation
+    await session.write('userToken', String(g.token ?? ''));
+    await session.write('myType', String(g.photoType ?? ''));
+    await session.write('orgId', String(g.orgId ?? ''));
+    chosenId.current = String(row.id);
+    if (live.current) setChosen(row);
+    navigation.navigate('App');
+    notice.alert(outcome.res.msg ?? '');
+  };
+
+  const onChooseRow = (row: Organisation) => {
+    setModalVisible(false);
+    if (String(row.id) === chosenId.current || switching.current) return;
+    switching.current = true;
+    switchTo(row)
+      .catch((e: unknown) => {
+        log('切换机构出错', e instanceof Error ? e.message : String(e));
+        notice.alert(SWITCH_FAILED);
+      })
+      .finally(() => {
+        switching.current = false;
+      });
+  };
+
+  const tileWidth = width / 2;
+
+  return (
+    <View style={common.screen} testID="home-screen">
+      <Header
+        title="Quorvel软件科技有限公司"
+        onMenu={navigation.toggleDrawer}
+        right={
+          <Pressable onPress={() => navigation.navigate('message')} testID="home-mail" accessibilityLabel="我的消息" hitSlop={10}>
+            <MaterialCommunityIcons name="email-outline" size={24} color="#fff" />
+          </Pressable>
+        }
+      />
+      <ScrollView>
+        <Image source={banner} style={{ width, height: 200 }} resizeMode="cover" testID="home-banner" />
+        <Pressable style={styles.orgBar} onPress={() => setModalVisible(true)} testID="home-org-bar">
+          <Text style={styles.orgName} testID="home-org-name">
+            {chosen?.name ?? ''}
+          </Text>
+          <MaterialCommunityIcons name="chevron-down" size={22} color="#fff" />
+        </Pressable>
+        <View style={styles.tiles}>
+          {TILES.map((t) => {
+            const badge = t.counter ? badgeText(counts[t.counter]) : null;
+            return (
+              <Pressable
+                key={t.opens}
+                style={[styles.tile, { width: tileWidth }]}
+                onPress={() => navigation.navigate(t.opens, t.params)}
+                testID={`home-tile-${t.opens}`}
+              >
+                <Image source={t.image} style={styles.tileImage} />
+                <Text style={styles.tileLabel}>{t.label}</Text>
+                {badge !== null ? (
+                  <View style={styles.badge} testID={`home-badge-${t.opens}`}>
+                    <Text style={styles.badgeText}>{badge}</Text>
+                  </View>
+                ) : null}
+              </Pressable>
+            );
+          })}
+        </View>
+      </ScrollView>
+      <Modal visible={modalVisible} animationType="slide" onRequestClose={() => setModalVisible(false)}>
+        <View style={common.screen} testID="org-modal">
+          <Header title="请选择机构" onBack={() => setModalVisible(false)} />
+          <FlatList
+            data={listData}
+            keyExtractor={(o) => String(o.id)}
+            renderItem={({ item }) => (
+              <Pressable style={styles.orgRow} onPress={() => onChooseRow(item)} testID={`org-row-${item.id}`}>
+                <Text style={styles.orgRowText}>{item.name}</Text>
+                <MaterialCommunityIcons name="chevron-right" size={22} color={colors.textMuted} />
+              </Pressable>
+            )}
+          />
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  orgBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 44, backgroundColor: colors.primaryDark },
+  orgName: { color: '#fff', fontSize: 16, marginRight: 4 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#fff' },
+  tile: {
+    height: 80,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    borderColor: colors.border,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+  },
+  tileImage: { width: 50, height: 50 },
+  tileLabel: { marginLeft: 12, fontSize: 15, color: '#666' },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    right: 8,
+    minWidth: 25,
+    height: 25,
+    borderRadius: 12.5,
+    backgroundColor: colors.success,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  badgeText: { color: '#fff', fontSize: 12 },
+  orgRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 50,
+    paddingHorizontal: 15,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  orgRowText: { fontSize: 15, color: colors.text },
+});

@@ -1,0 +1,180 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { ConfirmDialog } from '../controls/ConfirmDialog';
+import { Header } from '../controls/Header';
+import { colors, common } from '../controls/theme';
+import { log } from '../platform/log';
+import { notice } from '../platform/notice';
+import { pushClient } from '../platform/push';
+import { apiService, askOutcome, session, type LoginGrant } from '../service';
+import type { ScreenProps } from './nav';
+import { useLive } from './useLive';
+
+const banner = require('../resources/images/bannerone.png');
+
+export const CONSENT_TEXT =
+  '请您在使用前仔细阅读：本产品需要使用手机的相机和定位权限，用于拍摄检查照片并记录照片的拍摄位置。' +
+  '您可以随时在手机的系统设置中管理这些权限。《服务协议及隐私》可在菜单“关于”中查看。点击“同意”即表示您已阅读并同意上述内容，开始使用本服务。';
+
+const MAINTENANCE = '系统正在维护，请稍后登录';
+
+/** Writes the login state, each key after the one before. */
+async function storeGrant(g: LoginGrant): Promise<void> {
+  await session.write('userToken', String(g.token ?? ''));
+  await session.write('myType', String(g.photoType ?? ''));
+  await session.write('userId', String(g.id ?? ''));
+  await session.write('orgId', String(g.orgId ?? ''));
+}
+
+/** Sign-in with user name and password, behind a consent notice shown at every opening. */
+export function LoginScreen({ navigation }: ScreenProps) {
+  const { width } = useWindowDimensions();
+  const live = useLive();
+  const [sureFalse, setSureFalse] = useState(true);
+  const [canUse, setCanUse] = useState(false);
+  const [myBtn, setMyBtn] = useState(false);
+  const [userName, setUserName] = useState<string | undefined>(undefined);
+  const [passWord, setPassWord] = useState<string | undefined>(undefined);
+  const inFlight = useRef(false);
+  const userRef = useRef<TextInput>(null);
+  const passRef = useRef<TextInput>(null);
+
+  useEffect(
+    () => () => {
+      pushClient.clearTags().then(
+        () => log('推送标签已清除'),
+        (e: unknown) => log('推送标签清除失败', e instanceof Error ? e.message : String(e)),
+      );
+    },
+    [],
+  );
+
+  const blurFields = () => {
+    userRef.current?.blur();
+    passRef.current?.blur();
+    Keyboard.dismiss();
+  };
+
+  const release = () => {
+    inFlight.current = false;
+    if (live.current) setMyBtn(false);
+  };
+
+  const login = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setMyBtn(true);
+    const params: Record<string, string> = {};
+    if (userName !== undefined) params.code = userName;
+    if (passWord !== undefined) params.password = passWord;
+    const outcome = await askOutcome<LoginGrant>(apiService.getLogin(params));
+    if (outcome.kind !== 'answer') {
+      release();
+      notice.alert(MAINTENANCE);
+      return;
+    }
+    const res = outcome.res;
+    if (String(res.code) === '100') {
+      if (live.current) blurFields();
+      try {
+        await storeGrant(res.body ?? ({} as LoginGrant));
+      } catch (e) {
+        log('登录信息保存失败', e instanceof Error ? e.message : String(e));
+        release();
+        notice.alert(MAINTENANCE);
+        return;
+      }
+      navigation.navigate('App');
+      notice.alert(res.msg ?? '');
+      release();
+      return;
+    }
+    notice.alert(res.msg ?? '');
+    release();
+  };
+
+  const onButton = () => {
+    if (myBtn || inFlight.current) return;
+    if (!canUse) {
+      setSureFalse(true);
+      return;
+    }
+    void login();
+  };
+
+  return (
+    <View style={common.screen} testID="login-screen">
+      <Header title="登录" />
+      <Image source={banner} style={{ width, height: 200 }} resizeMode="cover" testID="login-banner" />
+      <Pressable style={styles.body} onPress={blurFields} accessible={false} testID="login-body">
+        <View style={styles.form}>
+          <View style={styles.row}>
+            <Text style={styles.label}>用户名</Text>
+            <TextInput
+              ref={userRef}
+              style={styles.input}
+              placeholder="请输入用户名"
+              autoCapitalize="none"
+              autoCorrect={false}
+              value={userName ?? ''}
+              onChangeText={setUserName}
+              testID="login-user"
+            />
+          </View>
+          <View style={styles.line} />
+          <View style={styles.row}>
+            <Text style={styles.label}>密码</Text>
+            <TextInput
+              ref={passRef}
+              style={styles.input}
+              placeholder="请输入密码"
+              autoCapitalize="none"
+              autoCorrect={false}
+              secureTextEntry
+              value={passWord ?? ''}
+              onChangeText={setPassWord}
+              testID="login-password"
+            />
+          </View>
+          <View style={styles.line} />
+        </View>
+        <Pressable
+          style={[styles.button, { backgroundColor: canUse ? colors.primary : colors.success }, myBtn && styles.disabled]}
+          onPress={onButton}
+          disabled={myBtn}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: myBtn }}
+          testID="login-button"
+        >
+          <Text style={styles.buttonText}>{canUse ? '登录' : '授权'}</Text>
+        </Pressable>
+      </Pressable>
+      <ConfirmDialog
+        kind="consent"
+        testID="consent"
+        visible={sureFalse}
+        content={CONSENT_TEXT}
+        confirm={() => {
+          setSureFalse(false);
+          setCanUse(true);
+        }}
+        cancel={() => {
+          setSureFalse(false);
+          setCanUse(false);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  form: { backgroundColor: '#fff', marginTop: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', height: 50, paddingHorizontal: 15 },
+  label: { width: 70, fontSize: 15, color: colors.text },
+  input: { flex: 1, fontSize: 15, height: 44, color: colors.text },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc', marginLeft: 15 },
+  button: { borderRadius: 4, paddingVertical: 12, alignItems: 'center', marginHorizontal: 15, marginTop: 30 },
+  disabled: { opacity: 0.6 },
+  buttonText: { color: '#fff', fontSize: 16 },
+});

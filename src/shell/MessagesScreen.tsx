@@ -1,0 +1,66 @@
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Header } from '../controls/Header';
+import { PagedList, type RowContext } from '../controls/PagedList';
+import { colors, common } from '../controls/theme';
+import { log } from '../platform/log';
+import { apiService, type Message } from '../service';
+import type { ScreenProps } from './nav';
+import { isAuthRoute, isDrawerKey, stackOf } from './routes';
+
+/** Labels of the areas a message may come from; the value is compared as a number. */
+const PLAT_LABEL = new Map<unknown, string>([
+  [1, '安全模块'],
+  [2, '质量模块'],
+  [5, '动火作业'],
+]);
+
+const FILTER = { checkType: 0, flag: 3 };
+
+function isRegistered(name: unknown): name is string {
+  return typeof name === 'string' && name !== '' && (stackOf(name) !== undefined || isDrawerKey(name) || isAuthRoute(name));
+}
+
+/** The user's notices, page by page; a tap opens the screen the notice concerns. */
+export function MessagesScreen({ navigation }: ScreenProps) {
+  const open = useCallback(
+    (m: Message, refresh: () => void) => {
+      if (!isRegistered(m.menu)) {
+        log('消息指向的页面不存在，未打开:', m.menu);
+        return;
+      }
+      navigation.navigate(m.menu, { refresh });
+    },
+    [navigation],
+  );
+
+  const renderItem = useCallback(
+    (m: Message, { index, refresh }: RowContext) => (
+      <Pressable style={styles.card} onPress={() => open(m, refresh)} testID={`message-row-${index}`}>
+        <View style={styles.line}>
+          <Text style={styles.title} numberOfLines={1} testID={`message-title-${index}`}>
+            {`${index + 1} : ${m.title ?? ''}`}
+          </Text>
+          <Text style={styles.plat}>{PLAT_LABEL.get(m.plat) ?? ''}</Text>
+        </View>
+        <Text style={styles.content}>{m.content ?? ''}</Text>
+      </Pressable>
+    ),
+    [open],
+  );
+
+  return (
+    <View style={common.screen} testID="message-screen">
+      <Header title="我的消息" onMenu={navigation.toggleDrawer} />
+      <PagedList<Message> fetchPage={apiService.getMessage} params={FILTER} renderItem={renderItem} testID="message-list" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#fff', paddingHorizontal: 15, paddingVertical: 10 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, color: colors.danger, fontSize: 15 },
+  plat: { fontSize: 12, color: '#333', marginLeft: 8 },
+  content: { marginTop: 6, fontSize: 14, color: colors.text },
+});

@@ -1,0 +1,57 @@
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Header } from '../controls/Header';
+import { colors, common } from '../controls/theme';
+import { log } from '../platform/log';
+import type { ScreenProps } from './nav';
+
+/** Stands in for every route whose feature has no screen for it yet. */
+export function Placeholder({ navigation, route }: ScreenProps) {
+  const back = navigation.canGoBack?.() ? () => navigation.goBack() : undefined;
+  return (
+    <View style={common.screen} testID={`placeholder-${route.name}`}>
+      <Header title={route.name} onBack={back} onMenu={back ? undefined : navigation.toggleDrawer} />
+      <View style={styles.body}>
+        <Text style={styles.name}>{route.name}</Text>
+        <Text style={styles.note}>暂无内容</Text>
+      </View>
+    </View>
+  );
+}
+
+interface BoundaryProps {
+  route: string;
+  onBack?: () => void;
+  children: ReactNode;
+}
+
+/** Keeps a screen that fails while drawing from taking the whole app down. */
+export class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    log('页面出错:', this.props.route, error instanceof Error ? error.message : String(error));
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={common.screen} testID={`screen-error-${this.props.route}`}>
+        <Header title={this.props.route} onBack={this.props.onBack} />
+        <View style={styles.body}>
+          <Text style={styles.note}>页面暂时无法显示</Text>
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  name: { fontSize: 18, color: colors.text, marginBottom: 8 },
+  note: { fontSize: 14, color: colors.textMuted },
+});

@@ -1,0 +1,66 @@
+import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { log } from '../platform/log';
+import type { Nav } from './nav';
+import { isDrawerKey, isSwitchPart, stackOf } from './routes';
+import type { OpenPart } from './switchContext';
+
+type Real = NavigationProp<ParamListBase>;
+
+/**
+ * Where a route name leads from a screen of a stack with the given routes:
+ * the switch, the same stack, a drawer entry, a route of another drawer stack, or nowhere.
+ */
+export type Target =
+  | { kind: 'switch'; part: 'AuthLoading' | 'Auth' | 'App' }
+  | { kind: 'stack' }
+  | { kind: 'drawer' }
+  | { kind: 'other'; drawerKey: string }
+  | { kind: 'none' };
+
+export function resolveTarget(name: string, ownRoutes: readonly string[]): Target {
+  if (isSwitchPart(name)) return { kind: 'switch', part: name };
+  if (ownRoutes.includes(name)) return { kind: 'stack' };
+  if (isDrawerKey(name)) return { kind: 'drawer' };
+  const key = stackOf(name);
+  if (key) return { kind: 'other', drawerKey: key };
+  return { kind: 'none' };
+}
+
+/**
+ * The navigator a screen sees: a route of another drawer stack opens inside that entry,
+ * the switch parts open the switch, and an unknown name opens nothing.
+ */
+export function adaptNav(real: Real, ownRoutes: readonly string[], openPart: OpenPart): Nav {
+  const go = (name: string, params: object | undefined, push: boolean) => {
+    const t = resolveTarget(name, ownRoutes);
+    switch (t.kind) {
+      case 'switch':
+        openPart(t.part);
+        return;
+      case 'stack':
+        if (push && 'push' in real && typeof (real as { push?: unknown }).push === 'function') {
+          (real as unknown as { push(n: string, p?: object): void }).push(name, params);
+        } else real.navigate(name, params);
+        return;
+      case 'drawer':
+        real.navigate(name, params);
+        return;
+      case 'other':
+        // the entry's hub stays under the opened screen, so going back lands there
+        real.navigate(t.drawerKey, { screen: name, params, initial: false });
+        return;
+      default:
+        log('没有注册这个页面，无法打开:', name);
+    }
+  };
+  return {
+    navigate: (name, params) => go(name, params, false),
+    push: (name, params) => go(name, params, true),
+    goBack: () => {
+      if (real.canGoBack()) real.goBack();
+    },
+    canGoBack: () => real.canGoBack(),
+    addListener: (event, cb) => real.addListener(event, cb),
+    toggleDrawer: () => real.dispatch(DrawerActions.toggleDrawer()),
+  };
+}

@@ -1,0 +1,28 @@
+import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
+
+export interface LoginInState {
+  status: string;
+  isSuccess: boolean;
+  user: object | null;
+}
+
+export const loginInitial: LoginInState = { status: '点击登录', isSuccess: false, user: null };
+
+/** The app-wide login-status slice; each action's type is its name. */
+export function loginIn(state: LoginInState = loginInitial, action: UnknownAction): LoginInState {
+  switch (action.type) {
+    case 'LOGIN_IN_DOING':
+      return { ...state, status: '正在登陆', isSuccess: false, user: null };
+    case 'LOGIN_IN_DONE':
+      return { ...state, status: '登陆成功', isSuccess: true, user: (action.user as object | undefined) ?? null };
+    case 'LOGIN_IN_ERROR':
+      return { ...state, status: '登录出错', isSuccess: true, user: null };
+    default:
+      return state;
+  }
+}
+
+/** Created once, when the root is loaded; the default middleware lets actions be functions. */
+export const store = configureStore({ reducer: { loginIn } });
+
+export type RootState = ReturnType<typeof store.getState>;
