@@ -1,0 +1,90 @@
+import crypto from 'node:crypto';
+import type { Db } from './db';
+
+const KEY_LEN = 32;
+/** Tokens stay valid for this long after they were issued. */
+export const TOKEN_LIFETIME_MS = 7 * 24 * 3600 * 1000;
+
+function scrypt(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    crypto.scrypt(password, salt, KEY_LEN, (err, key) => (err ? reject(err) : resolve(key)));
+  });
+}
+
+export async function hashPassword(password: string): Promise<{ salt: string; hash: string }> {
+  const salt = crypto.randomBytes(16);
+  const key = await scrypt(password, salt);
+  return { salt: salt.toString('hex'), hash: key.toString('hex') };
+}
+
+export async function verifyPassword(password: string, salt: string, hash: string): Promise<boolean> {
+  const key = await scrypt(password, Buffer.from(salt, 'hex'));
+  const expected = Buffer.from(hash, 'hex');
+  return expected.length === key.length && crypto.timingSafeEqual(key, expected);
+}
+
+/** A stored salt and hash that matches no password, checked for unknown user names so they cost the same time. */
+const DUMMY = { salt: crypto.randomBytes(16).toString('hex'), hash: crypto.randomBytes(KEY_LEN).toString('hex') };
+
+export interface UserRow {
+  id: number;
+  username: string;
+  name: string;
+  role: string;
+  salt: string;
+  hash: string;
+  photo_type: number;
+}
+
+export interface Caller {
+  token: string;
+  user: { id: number; username: string; name: string; role: string; photoType: number };
+  orgId: number;
+}
+
+/** Checks a user name and password; answers the user or nothing. */
+export async function checkLogin(db: Db, username: string, password: string): Promise<UserRow | undefined> {
+  const row = db.prepare('SELECT * FROM users WHERE username = ?').get(username) as UserRow | undefined;
+  const ok = await verifyPassword(password, row?.salt ?? DUMMY.salt, row?.hash ?? DUMMY.hash);
+  return ok && row ? row : undefined;
+}
+
+export function isMember(db: Db, userId: number, orgId: number): boolean {
+  return !!db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND org_id = ?').get(userId, orgId);
+}
+
+/** The organisation a login starts in: the first one the user belongs to. */
+export function firstOrg(db: Db, userId: number): number | undefined {
+  const row = db.prepare('SELECT org_id FROM memberships WHERE user_id = ? ORDER BY org_id LIMIT 1').get(userId) as { org_id: number } | undefined;
+  return row?.org_id;
+}
+
+export function issueToken(db: Db, userId: number, orgId: number): string {
+  const token = crypto.randomBytes(32).toString('hex');
+  db.prepare('INSERT INTO tokens (token, user_id, org_id, created) VALUES (?, ?, ?, ?)').run(token, userId, orgId, Date.now());
+  return token;
+}
+
+export function revokeToken(db: Db, token: string): void {
+  db.prepare('DELETE FROM tokens WHERE token = ?').run(token);
+}
+
+export type TokenCheck = { ok: true; caller: Caller } | { ok: false; msg: string };
+
+/** Resolves the `xtoken` header to its user and organisation. */
+export function resolveToken(db: Db, token: unknown): TokenCheck {
+  if (typeof token !== 'string' || token === '') return { ok: false, msg: '未登录，请先登录' };
+  if (!/^[0-9a-f]{64}$/.test(token)) return { ok: false, msg: '登录已失效，请重新登录' };
+  const row = db
+    .prepare(
+      `SELECT t.token, t.org_id, t.created, u.id, u.username, u.name, u.role, u.photo_type
+       FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token = ?`,
+    )
+    .get(token) as { token: string; org_id: number; created: number; id: number; username: string; name: string; role: string; photo_type: number } | undefined;
+  if (!row || Date.now() - row.created > TOKEN_LIFETIME_MS) return { ok: false, msg: '登录已失效，请重新登录' };
+  if (!isMember(db, row.id, row.org_id)) return { ok: false, msg: '无权访问该机构' };
+  return {
+    ok: true,
+    caller: { token: row.token, orgId: row.org_id, user: { id: row.id, username: row.username, name: row.name, role: row.role, photoType: row.photo_type } },
+  };
+}

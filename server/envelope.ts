@@ -1,0 +1,93 @@
+/** The answer envelope of every gateway operation. */
+export interface Envelope {
+  code: string;
+  msg: string;
+  body?: unknown;
+}
+
+export const ok = (body: unknown = {}, msg = ''): Envelope => ({ code: '200', msg, body });
+export const fail = (code: string, msg: string, body: unknown = null): Envelope => ({ code, msg, body });
+
+/** Thrown by the parameter readers; answered as code "400" with its message. */
+export class BadInput extends Error {}
+
+/** Thrown by handlers that refuse the caller; answered with its own code. */
+export class Refused extends Error {
+  constructor(
+    public code: string,
+    msg: string,
+  ) {
+    super(msg);
+  }
+}
+
+export type Params = Record<string, unknown>;
+
+const bad = (key: string, what: string): BadInput => new BadInput(`参数错误：${key}${what}`);
+
+/** An integer given as a JSON number or as decimal text. */
+export function intOf(p: Params, key: string): number | undefined {
+  const v = p[key];
+  if (v === undefined || v === null || v === '') return undefined;
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  if (typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim())) return Number(v.trim());
+  throw bad(key, '应为整数');
+}
+
+export function needInt(p: Params, key: string): number {
+  const v = intOf(p, key);
+  if (v === undefined) throw bad(key, '不能为空');
+  return v;
+}
+
+export function textOf(p: Params, key: string, max = 2000): string {
+  const v = p[key];
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'number') return String(v);
+  if (typeof v !== 'string') throw bad(key, '应为文本');
+  if (v.length > max) throw bad(key, '过长');
+  return v;
+}
+
+export function oneOf(p: Params, key: string, allowed: number[], required = true): number | undefined {
+  const v = required ? needInt(p, key) : intOf(p, key);
+  if (v !== undefined && !allowed.includes(v)) throw bad(key, '取值无效');
+  return v;
+}
+
+export function arrayOf(p: Params, key: string, max = 500): Params[] {
+  const v = p[key];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw bad(key, '应为数组');
+  if (v.length > max) throw bad(key, '过多');
+  return v.map((e) => {
+    if (!e || typeof e !== 'object' || Array.isArray(e)) throw bad(key, '的元素应为对象');
+    return e as Params;
+  });
+}
+
+/** Ids joined by ",", as the forms send the people to notify. */
+export function idList(p: Params, key: string): number[] {
+  const t = textOf(p, key).trim();
+  if (t === '') return [];
+  const parts = t.split(',').map((s) => s.trim()).filter((s) => s !== '');
+  if (parts.length > 200 || !parts.every((s) => /^\d{1,12}$/.test(s))) throw bad(key, '应为以逗号分隔的编号');
+  return [...new Set(parts.map(Number))];
+}
+
+export interface Paging {
+  pageNum: number;
+  pageSize: number;
+}
+
+export function paging(p: Params, defaultSize = 10): Paging {
+  const pageNum = intOf(p, 'pageNum') ?? intOf(p, 'page') ?? 1;
+  const pageSize = intOf(p, 'pageSize') ?? defaultSize;
+  if (pageNum < 1) throw bad('pageNum', '应不小于1');
+  if (pageSize < 1 || pageSize > 1000) throw bad('pageSize', '应在1到1000之间');
+  return { pageNum, pageSize };
+}
+
+export function page<T>(rows: T[], total: number, pg: Paging): { list: T[]; pages: number; total: number; pageNum: number; pageSize: number } {
+  return { list: rows, pages: Math.ceil(total / pg.pageSize), total, pageNum: pg.pageNum, pageSize: pg.pageSize };
+}

@@ -1,0 +1,70 @@
+import { checkLogin, firstOrg, isMember, issueToken, revokeToken } from '../auth';
+import { fail, needInt, ok, oneOf, page, paging, Refused, textOf } from '../envelope';
+import type { Handler, PublicHandler } from './context';
+import { pendingCounts } from './safety';
+
+const orgOf = (db: import('../db').Db, id: number) => db.prepare('SELECT id, name FROM orgs WHERE id = ?').get(id) as { id: number; name: string };
+
+export const publicHandlers: Record<string, PublicHandler> = {
+  async getLogin({ db, params }) {
+    const username = params.code;
+    const password = params.password;
+    if (typeof username !== 'string' || typeof password !== 'string' || username.trim() === '' || password === '') {
+      return fail('400', '请输入用户名和密码');
+    }
+    if (username.length > 100 || password.length > 200) return fail('101', '用户名或密码错误');
+    const user = await checkLogin(db, username.trim(), password);
+    if (!user) return fail('101', '用户名或密码错误');
+    const orgId = firstOrg(db, user.id);
+    if (orgId === undefined) return fail('102', '该用户未加入任何机构');
+    const token = issueToken(db, user.id, orgId);
+    return { code: '100', msg: '登录成功', body: { token, photoType: user.photo_type, id: user.id, orgId } };
+  },
+};
+
+export const accountHandlers: Record<string, Handler> = {
+  getAllorg({ db, caller }) {
+    const rows = db
+      .prepare('SELECT o.id, o.name FROM orgs o JOIN memberships m ON m.org_id = o.id WHERE m.user_id = ? ORDER BY o.id')
+      .all(caller.user.id) as { id: number; name: string }[];
+    return ok({ login: orgOf(db, caller.orgId), nologin: rows.filter((r) => r.id !== caller.orgId) });
+  },
+
+  changeOrg({ db, caller, params }) {
+    const orgId = needInt(params, 'orgId');
+    if (!isMember(db, caller.user.id, orgId)) throw new Refused('403', '无权切换到该机构');
+    const token = issueToken(db, caller.user.id, orgId);
+    revokeToken(db, caller.token);
+    return ok({ token, photoType: caller.user.photoType, orgId }, '切换成功');
+  },
+
+  saveRtionId({ db, caller, params }) {
+    const regId = textOf(params, 'regId', 200).trim();
+    if (regId === '') return fail('400', '参数错误：regId不能为空');
+    db.prepare('UPDATE users SET push_reg_id = ? WHERE id = ?').run(regId, caller.user.id);
+    return ok({}, '保存成功');
+  },
+
+  getMessage({ db, caller, params }) {
+    const pg = paging(params);
+    const where = 'org_id = ? AND (user_id IS NULL OR user_id = ?)';
+    const total = (db.prepare(`SELECT COUNT(*) AS n FROM messages WHERE ${where}`).get(caller.orgId, caller.user.id) as { n: number }).n;
+    const rows = db
+      .prepare(`SELECT id, title, content, plat, menu, created AS createTime FROM messages WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
+      .all(caller.orgId, caller.user.id, pg.pageSize, (pg.pageNum - 1) * pg.pageSize);
+    return ok(page(rows, total, pg));
+  },
+
+  getInfoNumber({ db, caller }) {
+    const safety = pendingCounts(db, caller);
+    const sum = Object.values(safety).reduce((a, b) => a + b, 0);
+    return ok({ 质量管理: 0, 动火作业申请: 0, 安全管理: sum });
+  },
+
+  getInnerNumber({ db, caller, params }) {
+    const flag = oneOf(params, 'flag', [1, 2, 5]);
+    if (flag === 1) return ok(pendingCounts(db, caller));
+    if (flag === 2) return ok({ 日检: 0, 新增巡检: 0, 关键节点: 0 });
+    return ok({ 动火作业申请: 0 });
+  },
+};

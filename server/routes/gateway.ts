@@ -1,0 +1,74 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { deviceOperations, operations } from '../../src/service/operations';
+import { resolveToken } from '../auth';
+import type { Db } from '../db';
+import { fail, ok, type Params } from '../envelope';
+import { emptyBody, shapeOf } from '../shapes';
+import { accountHandlers, publicHandlers } from './account';
+import type { Handler, PublicHandler } from './context';
+import { lookupHandlers } from './lookups';
+import { safetyHandlers } from './safety';
+
+export const GATEWAY_PREFIX = '/zuul';
+
+const implemented: Partial<Record<string, Handler>> = { ...accountHandlers, ...lookupHandlers, ...safetyHandlers };
+
+interface Entry {
+  name: string;
+  verb: 'GET' | 'POST';
+  path: string;
+}
+
+/** Every operation of the table, gateway and device, once per served path. */
+export function tableEntries(): Entry[] {
+  const all: Entry[] = [];
+  for (const [name, o] of [...Object.entries(operations), ...Object.entries(deviceOperations)]) all.push({ name, verb: o.verb, path: o.path });
+  return all;
+}
+
+/** Operation name → the "VERB url" keys it is served at (for fault injection). */
+export function routeKeys(): Map<string, string[]> {
+  const m = new Map<string, string[]>();
+  for (const e of tableEntries()) m.set(e.name, [`${e.verb} ${GATEWAY_PREFIX}${e.path}`]);
+  m.set('onFileUpload', ['POST /quorvel-file/upFile']);
+  m.set('upFile', ['POST /quorvel-file/upFile']);
+  m.set('regeo', ['GET /v3/geocode/regeo']);
+  return m;
+}
+
+function paramsOf(req: FastifyRequest, verb: 'GET' | 'POST'): Params | undefined {
+  const src = verb === 'GET' ? req.query : (req.body ?? {});
+  if (!src || typeof src !== 'object' || Array.isArray(src)) return undefined;
+  return src as Params;
+}
+
+export function registerGateway(app: FastifyInstance, db: Db): { implemented: string[]; empty: string[] } {
+  const served = new Map<string, Entry>();
+  const done = { implemented: [] as string[], empty: [] as string[] };
+  for (const e of tableEntries()) {
+    const key = `${e.verb} ${e.path}`;
+    const before = served.get(key);
+    // a second name shares its first name's route; keep the one that has behaviour
+    if (before && (implemented[before.name] || before.name in publicHandlers || !implemented[e.name])) continue;
+    served.set(key, e);
+  }
+  for (const e of served.values()) {
+    const pub: PublicHandler | undefined = (publicHandlers as Partial<Record<string, PublicHandler>>)[e.name];
+    const handler: Handler | undefined = implemented[e.name];
+    (pub || handler ? done.implemented : done.empty).push(e.name);
+    app.route({
+      method: e.verb,
+      url: GATEWAY_PREFIX + e.path,
+      handler: async (req) => {
+        const params = paramsOf(req, e.verb);
+        if (!params) return fail('400', '请求参数应为JSON对象');
+        if (pub) return pub({ db, params, req });
+        const who = resolveToken(db, req.headers.xtoken);
+        if (!who.ok) return fail('401', who.msg);
+        if (handler) return handler({ db, caller: who.caller, params, req });
+        return ok(emptyBody(shapeOf(e.name, params)));
+      },
+    });
+  }
+  return done;
+}

@@ -1,0 +1,68 @@
+/**
+ * The body an operation without stored data answers with, by operation name: a page
+ * ({list, pages, total}), a bare array, a number or an object. Names not listed here answer
+ * a page when they were asked for one (pageNum/page/pageSize) and an empty object otherwise.
+ */
+export type EmptyShape = 'page' | 'array' | 'number' | 'object';
+
+const arrayOps = [
+  'getCheckList', 'getContractor', 'getContractors', 'getGuarder',
+  'getManagers', 'getProblemByTypeApp', 'getProblemByTypeApp2', 'getProblemByTypeApp3',
+  'getProblemType4App', 'getProblemTypeByPart', 'getRateBySeven', 'getRateBySeven3',
+  'getSecondLevelType', 'getTeammaster', 'getWelder', 'getWorkByTypes', 'getWorkTypes',
+  'getWorkermaster', 'getWorkers', 'qryComponentByArea', 'qryData4Line', 'qryData4Pie',
+  'qryData4PieLevel2', 'qryData4PieLevel3', 'qryDataByArea4PC', 'qryDataByDay4App',
+  'qryDataByDay4App2', 'qryDataByType14App', 'qryDataByType24App', 'qryDataByType34App',
+  'qryGtype', 'qryItemList', 'qryLuup', 'qryMsection', 'qryPieDataByType14App',
+  'qryPieDataByType24App', 'qryPieDataByType34App', 'qryProblem4App', 'queryCheckPart',
+  'queryPartList', 'selectAttenceByTeam', 'selectByContractor',
+  'selectByContractor1', 'selectByTeams', 'selectCountsByContractor', 'selectHistoryAttence',
+  'selectWorkTypeByContional',
+];
+
+const moreArrays = [
+  'selectByContractorFace', 'faceselectByContractor', 'selectByTeams2', 'selectHistoryAtten',
+  'selectAttenceByTeam2',
+];
+
+const numberOps = [
+  'selectBlacksByContractor',
+];
+
+const pageOps = [
+  'addqueryLogsByme', 'dataChart', 'getMessage', 'leaderWork', 'lookList', 
+  'qAssebleInfo', 'qSpecialFix', 'qSpecialInfo', 'qSpecialMaintain', 'qSpecialReparis',
+  'qSwitchFix', 'qSwitchInfo', 'qSwitchMaintain', 'qSwitchReparis', 'qhumData', 'qhumDevice',
+  'qry4App', 'qry4App2', 'qry4AppS', 'qry4AppZ', 'qryElecConfig', 'qryHNTCollectData',
+  'qryHNTCollectDataByDuty', 'qryItems', 'qryLog4App', 'qryMoveAll', 'qryMoveMy', 'qryMy4AppS',
+  'qryMyCe', 'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob', 'qryProblem', 'qryRetifyLog4App',
+  'qryRetifyLog4App2', 'qryZhiLog', 'qryZhiMy', 'queryCheckLogs2', 'queryDetail', 'queryFix',
+  'queryGeneral', 'queryMaintain', 'queryRelated', 'queryReparis', 'quesChart', 'quesChartDetail',
+  'searchMem', 'searchSafeAllList', 'sjGetDetail', 'quesChartDetailOne', 'qryQTCollectData', 'qryMHCollectionData',
+  'qryQTCollectDataByDuty', 'qryMHCollectDataByDuty',
+];
+
+const table = new Map<string, EmptyShape>();
+for (const n of pageOps) table.set(n, 'page');
+for (const n of [...arrayOps, ...moreArrays]) table.set(n, 'array');
+for (const n of numberOps) table.set(n, 'number');
+
+export function shapeOf(name: string, params: Record<string, unknown>): EmptyShape {
+  const known = table.get(name);
+  if (known) return known;
+  if ('pageNum' in params || 'page' in params || 'pageSize' in params) return 'page';
+  return 'object';
+}
+
+export function emptyBody(shape: EmptyShape): unknown {
+  switch (shape) {
+    case 'page':
+      return { list: [], pages: 0, total: 0 };
+    case 'array':
+      return [];
+    case 'number':
+      return 0;
+    default:
+      return {};
+  }
+}
