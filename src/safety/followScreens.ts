@@ -1,5 +1,16 @@
 import type { ScreenTable } from '../shell/nav';
+import { spDetail } from './approval/spDetail';
+import { periodicHosts } from './lists/periodicLists';
+import { allDetail, fcDetail, wdDetail, zgDetail } from './sheets/sheetForms';
 
-const screens: ScreenTable = {};
+/** The screens with which safety checks are followed: lists, rectification, review, detail, approval. */
+const screens: ScreenTable = {
+  ...periodicHosts,
+  zgDetail,
+  fcDetail,
+  wdDetail,
+  allDetail,
+  spDetail,
+};
 
 export default screens;

@@ -1,0 +1,185 @@
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { askOutcome, isOk, type ApiAnswer } from '../service';
+import type { Nav, ScreenProps } from '../shell/nav';
+import { Header } from './Header';
+import { colors } from './theme';
+
+/**
+ * The navigator a host hands its tab pages as `nai`: the host's own navigator, which also
+ * tells the parameters the host was opened with.
+ */
+export interface HostNav extends Nav {
+  params: Record<string, any>;
+  getParam(name: string): any;
+}
+
+export interface TabPageProps {
+  nai: HostNav;
+}
+
+export interface TabSpec {
+  /** Stable key, also used in the testIDs `tab-<key>` and `tab-page-<key>`. */
+  key: string;
+  label: string;
+  page: ComponentType<TabPageProps>;
+}
+
+export interface CountedTabSpec extends TabSpec {
+  /** Asks for page 1 of the tab's own selection; its `body.total` is shown after the label. */
+  count?: () => Promise<ApiAnswer<any>>;
+}
+
+export interface TabCounter {
+  key: string;
+  fetch: () => Promise<ApiAnswer<any>>;
+}
+
+/**
+ * Starts one count request per counter, in the given order and without waiting for one
+ * answer before starting the next. Each `body.total` of a "200" answer is handed to `put`;
+ * any other answer, or none, leaves that count as it was.
+ */
+export function loadTabCounts(counters: TabCounter[], put: (key: string, total: number) => void): Promise<void> {
+  const runs = counters.map(async ({ key, fetch }) => {
+    const o = await askOutcome(Promise.resolve().then(fetch));
+    if (o.kind !== 'answer' || !isOk(o.res)) return;
+    const total = Number((o.res.body as { total?: unknown } | undefined)?.total);
+    if (Number.isFinite(total)) put(key, total);
+  });
+  return Promise.all(runs).then(() => undefined);
+}
+
+/** Builds the `nai` of the pages from the host's screen props. */
+export function useHostNav({ navigation, route }: ScreenProps<any>): HostNav {
+  const params = route.params;
+  return useMemo<HostNav>(() => {
+    const p: Record<string, any> = params ?? {};
+    return {
+      navigate: (name, next) => navigation.navigate(name, next),
+      push: navigation.push ? (name, next) => navigation.push?.(name, next) : undefined,
+      goBack: () => navigation.goBack(),
+      canGoBack: navigation.canGoBack ? () => navigation.canGoBack?.() ?? false : undefined,
+      addListener: navigation.addListener ? (event, cb) => navigation.addListener!(event, cb) : undefined,
+      params: p,
+      getParam: (name) => p[name],
+    };
+  }, [navigation, params]);
+}
+
+interface HostBodyProps {
+  title: string;
+  tabs: TabSpec[];
+  counts?: Record<string, number | undefined>;
+  screen: ScreenProps<any>;
+  testID: string;
+}
+
+function HostBody({ title, tabs, counts, screen, testID }: HostBodyProps) {
+  const nai = useHostNav(screen);
+  const [current, setCurrent] = useState(0);
+  return (
+    <View style={styles.screen} testID={testID}>
+      <Header title={title} onBack={() => screen.navigation.goBack()} />
+      <View style={styles.tabBar} testID={`${testID}-tabs`}>
+        {tabs.map((t, i) => {
+          const count = counts?.[t.key];
+          return (
+            <Pressable
+              key={t.key}
+              style={[styles.tab, i === current && styles.tabOn]}
+              onPress={() => setCurrent(i)}
+              testID={`tab-${t.key}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: i === current }}
+            >
+              <Text style={[styles.tabText, i === current && styles.tabTextOn]} numberOfLines={1}>
+                {t.label}
+                {count !== undefined ? (
+                  <Text style={styles.count} testID={`tab-${t.key}-count`}>
+                    {String(count)}
+                  </Text>
+                ) : null}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {tabs.map((t, i) => {
+        const Page = t.page;
+        return (
+          <View key={t.key} style={[styles.page, i !== current && styles.hidden]} testID={`tab-page-${t.key}`}>
+            <Page nai={nai} />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+export interface TabHostConfig {
+  title: string;
+  tabs: TabSpec[];
+  testID?: string;
+}
+
+/**
+ * A screen of tabs whose pages are created together when it opens, each given the host's
+ * navigator as `nai`. It opens on its first tab and reloads nothing when the tab changes.
+ */
+export function TabHost(config: TabHostConfig): ComponentType<ScreenProps<any>> {
+  const { title, tabs, testID = 'tab-host' } = config;
+  function Host(props: ScreenProps<any>) {
+    return <HostBody title={title} tabs={tabs} screen={props} testID={testID} />;
+  }
+  Host.displayName = `TabHost(${title})`;
+  return Host;
+}
+
+export interface CountedTabHostConfig {
+  title: string;
+  tabs: CountedTabSpec[];
+  /** The order in which the counts are started (keys of counted tabs); the tab order when absent. */
+  countOrder?: string[];
+  testID?: string;
+}
+
+/** A `TabHost` that shows, in red after some labels, the totals of those tabs, loaded once when it opens. */
+export function CountedTabHost(config: CountedTabHostConfig): ComponentType<ScreenProps<any>> {
+  const { title, tabs, countOrder, testID = 'tab-host' } = config;
+  const byKey = new Map(tabs.map((t) => [t.key, t]));
+  const order = countOrder ?? tabs.filter((t) => t.count).map((t) => t.key);
+  const counters: TabCounter[] = order.flatMap((key) => {
+    const fetch = byKey.get(key)?.count;
+    return fetch ? [{ key, fetch }] : [];
+  });
+
+  function Host(props: ScreenProps<any>) {
+    const [counts, setCounts] = useState<Record<string, number | undefined>>({});
+    const alive = useRef(true);
+    useEffect(() => {
+      alive.current = true;
+      void loadTabCounts(counters, (key, total) => {
+        if (alive.current) setCounts((c) => ({ ...c, [key]: total }));
+      });
+      return () => {
+        alive.current = false;
+      };
+    }, []);
+    return <HostBody title={title} tabs={tabs} counts={counts} screen={props} testID={testID} />;
+  }
+  Host.displayName = `CountedTabHost(${title})`;
+  return Host;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  tabBar: { flexDirection: 'row', backgroundColor: colors.card, borderBottomWidth: 1, borderBottomColor: colors.border },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tabOn: { borderBottomColor: colors.primary },
+  tabText: { fontSize: 13, color: colors.text },
+  tabTextOn: { color: colors.primary, fontWeight: '600' },
+  count: { color: 'red', fontSize: 14 },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+});

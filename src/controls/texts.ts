@@ -1,0 +1,62 @@
+/** Texts of the record states, sheet kinds, item verdicts and times that the lists and details show. */
+
+const CHECK_STATUS: Record<number, string> = { 0: '待整改', 1: '待复查', 2: '复查合格', 3: '无隐患' };
+
+/** The text of a `CheckStatus`; only numbers count, so the digit as text gives nothing. */
+export function turnType(status: unknown): string {
+  return typeof status === 'number' ? (CHECK_STATUS[status] ?? '') : '';
+}
+
+const SHEET_TITLE: Record<number, string> = { 0: '检查单', 1: '整改单', 2: '复查单' };
+const SHEET_PERSON: Record<number, string> = { 0: '检查人', 1: '整改人', 2: '复查人' };
+
+/** The title of a sheet by its `orderType` (0 check, 1 rectification, 2 review). */
+export function turnOrder(orderType: unknown): string {
+  return typeof orderType === 'number' ? (SHEET_TITLE[orderType] ?? '') : '';
+}
+
+/** The label of the person who made a sheet, by its `orderType`. */
+export function turnOrderMem(orderType: unknown): string {
+  return typeof orderType === 'number' ? (SHEET_PERSON[orderType] ?? '') : '';
+}
+
+/** The verdict of an answered item: the number 0 passed, anything else failed. */
+export function turnOk(testResult: unknown): string {
+  return testResult === 0 ? '合格' : '不合格';
+}
+
+function pad(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+function formatLocal(d: Date): string {
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  );
+}
+
+const LOCAL_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
+
+/**
+ * A server time as "YYYY-MM-DD HH:mm:ss" in the phone's local time. Numbers (and texts of
+ * digits only) are milliseconds since 1970-01-01 UTC; a date text without a zone is read as
+ * local time, one with a zone as that zone. Any other value is shown as it came.
+ */
+export function myTime(time: unknown): string {
+  if (time === undefined || time === null || time === '') return '';
+  if (typeof time === 'number') {
+    const d = new Date(time);
+    return Number.isNaN(d.getTime()) ? String(time) : formatLocal(d);
+  }
+  const text = String(time).trim();
+  if (/^-?\d+$/.test(text)) return myTime(Number(text));
+  const local = LOCAL_TEXT.exec(text);
+  if (local) {
+    const [, y, mo, da, h = '0', mi = '0', s = '0'] = local;
+    const d = new Date(Number(y), Number(mo) - 1, Number(da), Number(h), Number(mi), Number(s));
+    return Number.isNaN(d.getTime()) ? text : formatLocal(d);
+  }
+  const d = new Date(text);
+  return Number.isNaN(d.getTime()) ? text : formatLocal(d);
+}

@@ -1,0 +1,146 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { CARD_APPROVAL, type CheckSheet } from '../../controls/CheckSheetCard';
+import { PersonMultiPicker, usePersonList } from '../../controls/PersonMultiPicker';
+import { myTime } from '../../controls/texts';
+import { colors, common } from '../../controls/theme';
+import { apiService, type Person } from '../../service';
+import type { AnswerConfig, AnswerSectionProps, LoadedRecord } from '../sheets/RecordSheetsScreen';
+import { SheetDetail } from '../sheets/sheetForms';
+import type { RecordDetailParams } from '../sheets/sheetRecord';
+
+/** An earlier approval of a record. */
+export interface SafetyApprovalLog {
+  checkTime?: unknown;
+  username?: string;
+  checkResult?: string;
+}
+
+/** The manager's approval as the screen holds it. */
+export interface ApprovalAnswer {
+  /** True while " 合格" is ticked. */
+  yornOne: boolean;
+  Desc: string;
+  /** The copy recipients in the order they were ticked. */
+  chosen: Person[];
+}
+
+/** The `addVerify` request: `id` is the row's `dangerId`, not the record's `id`. */
+export function approvalRequest(params: RecordDetailParams, a: ApprovalAnswer) {
+  return {
+    id: params.dangerId,
+    checkDesc: a.Desc,
+    orderType: a.yornOne ? 0 : 1,
+    cc: a.chosen.map((p) => p.id).join(','),
+  };
+}
+
+/** Ticks or unticks a person; a re-ticked person moves to the end. */
+export function toggleChosen(chosen: Person[], person: Person): Person[] {
+  const key = String(person.id);
+  return chosen.some((p) => String(p.id) === key) ? chosen.filter((p) => String(p.id) !== key) : [...chosen, person];
+}
+
+function Box({ on, label, onPress, testID }: { on: boolean; label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable style={styles.box} onPress={onPress} testID={testID} accessibilityRole="checkbox" accessibilityState={{ checked: on }}>
+      <MaterialCommunityIcons name={on ? 'checkbox-marked' : 'checkbox-blank-outline'} size={20} color={colors.primary} />
+      <Text style={styles.boxText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function ApprovalSection({ answer, update }: AnswerSectionProps<ApprovalAnswer, SafetyApprovalLog[]>) {
+  const { width } = useWindowDimensions();
+  const people = usePersonList();
+  const [noticeVisi, setNoticeVisi] = useState(false);
+  const changeResult = () => update((a) => ({ ...a, yornOne: !a.yornOne }));
+  return (
+    <View style={styles.section} testID="spDetail-approval">
+      <View style={styles.verdict}>
+        <Text style={styles.label}>审批结果</Text>
+        <Box on={answer.yornOne} label=" 合格" onPress={changeResult} testID="spDetail-pass" />
+        <Box on={!answer.yornOne} label=" 不合格" onPress={changeResult} testID="spDetail-fail" />
+      </View>
+      <TextInput
+        style={[styles.area, { width: width * 0.9 }]}
+        multiline
+        numberOfLines={5}
+        placeholder="请输入审批意见"
+        value={answer.Desc}
+        onChangeText={(Desc) => update((a) => ({ ...a, Desc }))}
+        testID="spDetail-opinion"
+      />
+      <PersonMultiPicker
+        people={people}
+        chosen={answer.chosen}
+        onToggle={(p) => update((a) => ({ ...a, chosen: toggleChosen(a.chosen, p) }))}
+        visible={noticeVisi}
+        onOpen={() => setNoticeVisi(true)}
+        onClose={() => setNoticeVisi(false)}
+        label="抄送人"
+        title="选择抄送人"
+        placeholder="请选择抄送人"
+        testID="spDetail-cc"
+      />
+    </View>
+  );
+}
+
+function ApprovalLogs({ extra }: LoadedRecord<SafetyApprovalLog[]>) {
+  return (
+    <>
+      {(extra ?? []).map((v, i) => (
+        <View key={i} style={common.card} testID={`spDetail-verify-${i}`}>
+          <Text style={styles.logTitle}>审批意见</Text>
+          <Text style={styles.line}>{`审批时间:${myTime(v.checkTime)}`}</Text>
+          <Text style={styles.line}>{`审批人:${v.username ?? ''}`}</Text>
+          <Text style={styles.line}>{`审批意见:${v.checkResult ?? ''}`}</Text>
+        </View>
+      ))}
+    </>
+  );
+}
+
+const approval: AnswerConfig<ApprovalAnswer, SafetyApprovalLog[]> = {
+  empty: { yornOne: false, Desc: '', chosen: [] },
+  initial: () => ({ yornOne: false, Desc: '', chosen: [] }),
+  Section: ApprovalSection,
+  send: ({ params, answer }) => apiService.addVerify(approvalRequest(params, answer)),
+  successText: (res) => res.msg || '审批成功',
+  failureText: (res) => res.msg || '检查反馈失败，请联系管理员。',
+  locate: false,
+};
+
+const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/**
+ * The approval of a major-hazard record: its sheets, its earlier approvals, and the
+ * manager's verdict, opinion and copy recipients. A successful approval reloads the list.
+ */
+export const spDetail = SheetDetail<ApprovalAnswer, SafetyApprovalLog[]>({
+  testID: 'spDetail',
+  canLoad: (p) => filled(p.id) && filled(p.dangerId),
+  load: (p) => apiService.queryShenDetail({ id: p.id, dangerId: p.dangerId }),
+  read: (body) => ({
+    sheets: (Array.isArray(body?.checkDetail) ? body.checkDetail : []) as CheckSheet[],
+    extra: (Array.isArray(body?.verifyDetail) ? body.verifyDetail : []) as SafetyApprovalLog[],
+  }),
+  card: CARD_APPROVAL,
+  viewer: true,
+  renderAfterSheets: (record) => <ApprovalLogs {...record} />,
+  answer: approval,
+  submitNeedsRecord: false,
+});
+
+const styles = StyleSheet.create({
+  section: { backgroundColor: colors.card, marginHorizontal: 10, marginTop: 10, padding: 12, borderRadius: 6, alignItems: 'center' },
+  verdict: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: 8 },
+  label: { fontSize: 14, color: colors.text, marginRight: 8 },
+  box: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
+  boxText: { fontSize: 14, color: colors.text },
+  area: { borderWidth: 1, borderColor: colors.border, borderRadius: 4, minHeight: 100, padding: 6, textAlignVertical: 'top', marginBottom: 8 },
+  logTitle: { color: 'red', fontSize: 16, fontWeight: '600', marginBottom: 4 },
+  line: { fontSize: 14, color: colors.text, marginTop: 2 },
+});

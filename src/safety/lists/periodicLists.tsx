@@ -1,0 +1,121 @@
+import type { ComponentType } from 'react';
+import { CountedTabHost, type CountedTabSpec, type TabPageProps } from '../../controls/TabHost';
+import { apiService } from '../../service';
+import type { ScreenProps } from '../../shell/nav';
+import { CheckTaskList } from '../tasks/CheckTaskList';
+import { statusTab, type FilterValue, type StatusFilterConfig, type StatusListConfig } from './CheckStatusList';
+
+/** `flag` of `queryCheckLogs2`: 3 one's own records, 1 awaiting one's rectification, 2 awaiting one's review. */
+export type ListFlag = 1 | 2 | 3;
+
+/** Page `pageNum` of the records of one kind and flag; keys in this order. */
+export const flagQuery = (checkType: number, flag: ListFlag, pageNum: number, pageSize = 10) =>
+  apiService.queryCheckLogs2({ checkType, flag, pageNum, pageSize });
+
+/** The filter of the "全部" tabs that list every record. */
+export const STATUS_FILTER: StatusFilterConfig = {
+  title: '选择检查类型',
+  choices: [
+    { name: '全部', id: null },
+    { name: '待整改', id: 0 },
+    { name: '待复查', id: 1 },
+    { name: '超期未整改', id: 4 },
+  ],
+};
+
+/** The `queryRelated` selection for a filter choice: overdue is `checkResult` 4 with `status` null. */
+export function relatedQuery(checkType: number, selected: FilterValue, pageNum: number, pageSize = 10) {
+  return selected === 4
+    ? { checkType, checkResult: 4, status: null, pageNum, pageSize }
+    : { checkType, checkResult: null, status: selected, pageNum, pageSize };
+}
+
+type TabRole = 'all' | 'mine' | 'rectify' | 'review';
+
+interface TabRow {
+  role: TabRole;
+  label: string;
+  flag?: ListFlag;
+  /** The filtered listing over `queryRelated` instead of a `flag`. */
+  related?: boolean;
+  route: string;
+}
+
+const TAB_ROWS: Record<TabRole, Omit<TabRow, 'role' | 'label'>> = {
+  all: { flag: 3, route: 'allDetail' },
+  mine: { flag: 3, route: 'allDetail' },
+  rectify: { flag: 1, route: 'zgDetail' },
+  review: { flag: 2, route: 'fcDetail' },
+};
+
+/** One record tab of a periodic host as a list configuration. */
+export function periodicTab(host: string, checkType: number, role: TabRole, options: { related?: boolean; log?: boolean } = {}): StatusListConfig {
+  const row = TAB_ROWS[role];
+  const waiting = role === 'rectify' || role === 'review';
+  const base = {
+    kind: `${host}-${role}`,
+    deadline: waiting ? ('always' as const) : ('whenPresent' as const),
+    route: row.route,
+    logAnswers: options.log,
+  };
+  if (options.related) {
+    return {
+      ...base,
+      rectifier: 'placeholder',
+      filter: STATUS_FILTER,
+      request: ({ pageNum, pageSize }, selected) => apiService.queryRelated(relatedQuery(checkType, selected, pageNum, pageSize)),
+    };
+  }
+  return {
+    ...base,
+    rectifier: role === 'mine' ? 'placeholder' : 'none',
+    request: ({ pageNum, pageSize }) => flagQuery(checkType, row.flag as ListFlag, pageNum, pageSize),
+  };
+}
+
+/** The task tab: reads the host's `checkType` through `nai`. */
+function TaskTab({ nai }: TabPageProps) {
+  return <CheckTaskList nai={nai} checkType={nai.getParam('checkType')} />;
+}
+
+interface HostRow {
+  route: string;
+  title: string;
+  checkType: number;
+  /** The daily host has the filtered "全部" and its own "我的". */
+  daily: boolean;
+}
+
+const HOSTS: HostRow[] = [
+  { route: 'popList', title: '每日巡检列表', checkType: 0, daily: true },
+  { route: 'zhouPopList', title: '周检列表', checkType: 1, daily: false },
+  { route: 'timePopList', title: '月检列表', checkType: 4, daily: false },
+];
+
+function buildHost({ route, title, checkType, daily }: HostRow): ComponentType<ScreenProps<any>> {
+  const count = (flag: ListFlag) => () => flagQuery(checkType, flag, 1, 10);
+  const tabs: CountedTabSpec[] = [
+    { key: 'tasks', label: '我的任务', page: TaskTab },
+    {
+      key: 'all',
+      label: '全部',
+      page: statusTab(daily ? periodicTab(route, checkType, 'all', { related: true }) : periodicTab(route, checkType, 'all')),
+    },
+    ...(daily
+      ? [{ key: 'mine', label: '我的', page: statusTab(periodicTab(route, checkType, 'mine', { log: true })), count: count(3) }]
+      : []),
+    { key: 'rectify', label: '待整改', page: statusTab(periodicTab(route, checkType, 'rectify')), count: count(1) },
+    { key: 'review', label: '待复查', page: statusTab(periodicTab(route, checkType, 'review')), count: count(2) },
+  ];
+  return CountedTabHost({
+    title,
+    tabs,
+    countOrder: daily ? ['mine', 'review', 'rectify'] : ['review', 'rectify'],
+    testID: route,
+  });
+}
+
+/** The daily, weekly and monthly hosts by route name. */
+export const periodicHosts: Record<string, ComponentType<ScreenProps<any>>> = Object.fromEntries(
+  HOSTS.map((h) => [h.route, buildHost(h)]),
+);

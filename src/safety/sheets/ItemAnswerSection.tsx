@@ -1,0 +1,130 @@
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { PhotoSlotButton } from '../../controls/PhotoSlotButton';
+import { usePersonList } from '../../controls/PersonMultiPicker';
+import { SelectField } from '../../controls/SelectField';
+import { colors } from '../../controls/theme';
+import type { ApiAnswer, ApiResponse } from '../../service';
+import type { AnswerConfig, AnswerSectionProps, LoadedRecord, SubmitContext } from './RecordSheetsScreen';
+import type { AnswerEntry } from './sheetRecord';
+
+/** The answer of the per-item forms: one entry per answered item, and the copy-to person. */
+export interface ItemAnswer {
+  entries: AnswerEntry[];
+  /** The chosen copy-to person's id; the empty text while none is chosen. */
+  csUid: string;
+}
+
+export interface ItemAnswerOptions {
+  /** testID prefix of the section's controls. */
+  testID: string;
+  /** The red section title: "整改内容" or "复查内容". */
+  title: string;
+  /** Which items are answered, from the loaded sheets. */
+  entries: (record: LoadedRecord<any>) => AnswerEntry[];
+  /** The per-item boxes " 合格" / " 不合格" (review forms). */
+  verdict: boolean;
+  /** The single-choice copy-to row "抄送人" (hazard review). */
+  copyTo?: boolean;
+  send: (ctx: SubmitContext<ItemAnswer>) => Promise<ApiAnswer<any>>;
+  successText: string;
+  /** Shown when the answer's `msg` is empty. */
+  failureText: string;
+}
+
+function CheckBox({ on, label, onPress, testID }: { on: boolean; label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable style={styles.box} onPress={onPress} testID={testID} accessibilityRole="checkbox" accessibilityState={{ checked: on }}>
+      <MaterialCommunityIcons name={on ? 'checkbox-marked' : 'checkbox-blank-outline'} size={20} color={colors.primary} />
+      <Text style={styles.boxText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function CopyToRow({ value, onChange, testID }: { value: string; onChange: (v: string) => void; testID: string }) {
+  const people = usePersonList();
+  const options = [{ label: '请选择', value: '' }, ...people.map((p) => ({ label: p.name, value: String(p.id) }))];
+  return (
+    <View style={styles.copyRow}>
+      <Text style={styles.copyLabel}>抄送人</Text>
+      <SelectField
+        options={options}
+        value={value}
+        onChange={onChange}
+        title="选择抄送人"
+        placeholder="请选择抄送人"
+        backText="返回"
+        testID={`${testID}-cc`}
+      />
+    </View>
+  );
+}
+
+function makeSection(opts: ItemAnswerOptions) {
+  const { testID, title, verdict, copyTo } = opts;
+  function ItemAnswerSection({ answer, update, steps }: AnswerSectionProps<ItemAnswer>) {
+    const { width } = useWindowDimensions();
+    const change = (key: string, patch: Partial<AnswerEntry>) =>
+      update((a) => ({ ...a, entries: a.entries.map((e) => (e.key === key ? { ...e, ...patch } : e)) }));
+    return (
+      <View style={styles.section} testID={`${testID}-answers`}>
+        <Text style={styles.title}>{title}</Text>
+        {answer.entries.map((e, i) => (
+          <View key={e.key} style={styles.entry} testID={`${testID}-entry-${i}`}>
+            <Text style={styles.itemName}>{e.itemName}</Text>
+            {verdict ? (
+              <View style={styles.verdict}>
+                <Text style={styles.verdictLabel}>复查结果</Text>
+                <CheckBox on={e.yorn} label=" 合格" onPress={() => change(e.key, { yorn: !e.yorn })} testID={`${testID}-entry-${i}-pass`} />
+                <CheckBox on={!e.yorn} label=" 不合格" onPress={() => change(e.key, { yorn: !e.yorn })} testID={`${testID}-entry-${i}-fail`} />
+              </View>
+            ) : null}
+            <TextInput
+              style={[styles.area, { width: width * 0.9 }]}
+              multiline
+              numberOfLines={5}
+              placeholder="请输入描述"
+              value={e.desc}
+              onChangeText={(desc) => change(e.key, { desc })}
+              testID={`${testID}-entry-${i}-desc`}
+            />
+            <PhotoSlotButton photos={[]} name={e.key} onFileUpload={steps.uploadSlotPhoto} testID={`${testID}-entry-${i}-photo`} />
+          </View>
+        ))}
+        {copyTo ? (
+          <CopyToRow value={answer.csUid} onChange={(csUid) => update((a) => ({ ...a, csUid }))} testID={testID} />
+        ) : null}
+      </View>
+    );
+  }
+  return ItemAnswerSection;
+}
+
+const orFallback = (res: ApiResponse<any>, text: string) => (res.msg ? res.msg : text);
+
+/** The per-item answer of the rectification and review forms, configured per member. */
+export function itemAnswer(opts: ItemAnswerOptions): AnswerConfig<ItemAnswer> {
+  return {
+    empty: { entries: [], csUid: '' },
+    initial: (record) => ({ entries: opts.entries(record), csUid: '' }),
+    Section: makeSection(opts),
+    send: opts.send,
+    successText: () => opts.successText,
+    failureText: (res) => orFallback(res, opts.failureText),
+    locate: true,
+  };
+}
+
+const styles = StyleSheet.create({
+  section: { backgroundColor: colors.card, marginHorizontal: 10, marginTop: 10, padding: 12, borderRadius: 6 },
+  title: { color: 'red', fontSize: 16, fontWeight: '600' },
+  entry: { marginTop: 12, alignItems: 'center' },
+  itemName: { alignSelf: 'flex-start', fontSize: 15, fontWeight: '500', color: colors.text, marginBottom: 6 },
+  verdict: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: 6 },
+  verdictLabel: { fontSize: 14, color: colors.text, marginRight: 8 },
+  box: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
+  boxText: { fontSize: 14, color: colors.text },
+  area: { borderWidth: 1, borderColor: colors.border, borderRadius: 4, minHeight: 100, padding: 6, textAlignVertical: 'top' },
+  copyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  copyLabel: { width: 70, fontSize: 14, color: colors.text },
+});
