@@ -1,0 +1,139 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { apiService, ask, isOk, type Person } from '../service';
+import { Header } from './Header';
+import { colors } from './theme';
+
+/**
+ * The project's people (`getManagers` with the empty name). Resolves the list on "200",
+ * an empty list on another code, and nothing when no answer came.
+ */
+export async function loadPersonList(): Promise<Person[] | undefined> {
+  const res = await ask<Person[]>(apiService.getManagers({ name: '' }));
+  if (!res) return undefined;
+  return isOk(res) && Array.isArray(res.body) ? res.body : [];
+}
+
+/** Loads the person list once, when the form opens; it feeds the notify picker and the rectifier picker. */
+export function usePersonList(): Person[] {
+  const [people, setPeople] = useState<Person[]>([]);
+  useEffect(() => {
+    let alive = true;
+    void loadPersonList().then((list) => {
+      if (alive && list) setPeople(list);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return people;
+}
+
+export interface PersonChoice {
+  /** The ticked people, in the order they were ticked. */
+  chosen: Person[];
+  /** Their ids in the same order: what the form sends. */
+  chosenIds: Person['id'][];
+  /** A tap on a person's check box: ticks or unticks that person. */
+  ClickBtn: (person: Person) => void;
+  visible: boolean;
+  setModalVisible: (v: boolean) => void;
+}
+
+/** The choice of people to notify; a re-ticked person moves to the end. */
+export function usePersonChoice(): PersonChoice {
+  const [chosen, setChosen] = useState<Person[]>([]);
+  const [visible, setModalVisible] = useState(false);
+  const ref = useRef(chosen);
+  const ClickBtn = useCallback((person: Person) => {
+    const key = String(person.id);
+    const ticked = ref.current.some((p) => String(p.id) === key);
+    ref.current = ticked ? ref.current.filter((p) => String(p.id) !== key) : [...ref.current, person];
+    setChosen(ref.current);
+  }, []);
+  return { chosen, chosenIds: chosen.map((p) => p.id), ClickBtn, visible, setModalVisible };
+}
+
+export interface PersonMultiPickerProps {
+  people: Person[];
+  chosen: Person[];
+  onToggle: (person: Person) => void;
+  visible: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  /** Field label, "通知人" unless told otherwise. */
+  label?: string;
+  /** Title of the list, "选择通知人" unless told otherwise. */
+  title?: string;
+  /** Text while nobody is chosen, "请选择通知人" unless told otherwise. */
+  placeholder?: string;
+  /** Prefix of every testID, "notify" unless told otherwise. */
+  testID?: string;
+}
+
+/** The "通知人" field and its full-screen list of people with check boxes. */
+export function PersonMultiPicker(props: PersonMultiPickerProps) {
+  const { people, chosen, onToggle, visible, onOpen, onClose } = props;
+  const label = props.label ?? '通知人';
+  const title = props.title ?? '选择通知人';
+  const placeholder = props.placeholder ?? '请选择通知人';
+  const tid = props.testID ?? 'notify';
+  const ticked = new Set(chosen.map((p) => String(p.id)));
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable style={styles.field} onPress={onOpen} testID={`${tid}-field`}>
+        {chosen.length === 0 ? (
+          <Text style={styles.placeholder}>{placeholder}</Text>
+        ) : (
+          chosen.map((p) => (
+            <Text key={String(p.id)} style={styles.name} testID={`${tid}-chosen-${p.id}`}>
+              {p.name}
+            </Text>
+          ))
+        )}
+      </Pressable>
+      <MaterialCommunityIcons name="chevron-right" size={22} color="#999" />
+      <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
+        <View style={styles.modal} testID={`${tid}-modal`}>
+          <Header title={title} onBack={onClose} />
+          <FlatList
+            style={styles.list}
+            data={people}
+            keyExtractor={(p) => String(p.id)}
+            renderItem={({ item }) => (
+              <View style={styles.person} testID={`${tid}-row-${item.id}`}>
+                <Pressable onPress={() => onToggle(item)} testID={`${tid}-check-${item.id}`} hitSlop={6}>
+                  <MaterialCommunityIcons
+                    name={ticked.has(String(item.id)) ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                    size={24}
+                    color={colors.primary}
+                  />
+                </Pressable>
+                <Text style={styles.personName}>{item.name}</Text>
+              </View>
+            )}
+          />
+          <Pressable style={styles.confirm} onPress={onClose} testID={`${tid}-confirm`}>
+            <Text style={styles.confirmText}>确定</Text>
+          </Pressable>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
+  label: { width: 100, fontSize: 14, color: colors.text },
+  field: { flex: 1, alignItems: 'center', minHeight: 24, justifyContent: 'center' },
+  placeholder: { color: '#bbb', fontSize: 14 },
+  name: { color: '#000', fontSize: 14, textAlign: 'center' },
+  modal: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1 },
+  person: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
+  personName: { marginLeft: 10, fontSize: 15, color: colors.text },
+  confirm: { backgroundColor: colors.success, paddingVertical: 14, alignItems: 'center' },
+  confirmText: { color: '#fff', fontSize: 16 },
+});
