@@ -1,0 +1,94 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { DateInput, type DateInputMode } from '../platform/DateInput';
+import { colors } from './theme';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "YYYY-MM-DD" in local time. */
+export function toDateText(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in local time. */
+export function toDateTimeText(d: Date): string {
+  return `${toDateText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** Reads "YYYY-MM-DD" or "YYYY-MM-DD HH:mm[:ss]" as local time; null for anything else. */
+export function parseDateText(text: string | null | undefined): Date | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec((text ?? '').trim());
+  if (!m) return null;
+  const d = new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0));
+  return isNaN(d.getTime()) || d.getMonth() !== +m[2] - 1 ? null : d;
+}
+
+function bound(b: Date | string | undefined): Date | undefined {
+  if (b === undefined) return undefined;
+  return b instanceof Date ? b : (parseDateText(b) ?? undefined);
+}
+
+const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+const endOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59, 999);
+
+export interface DateFieldProps {
+  label: string;
+  /** `DateText` ("YYYY-MM-DD") or `DateTimeText` ("YYYY-MM-DD HH:mm:ss"); the empty text before a pick. */
+  value: string;
+  onChange: (text: string) => void;
+  mode?: DateInputMode;
+  /** Earliest and latest choice, as a Date or a date text. */
+  minimumDate?: Date | string;
+  maximumDate?: Date | string;
+  placeholder?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A form row: label, the picked value, and the platform's date picker within the bounds. */
+export function DateField({
+  label,
+  value,
+  onChange,
+  mode = 'date',
+  minimumDate,
+  maximumDate,
+  placeholder = '选择日期',
+  style,
+  testID = 'date-field',
+}: DateFieldProps) {
+  const min = bound(minimumDate);
+  const max = bound(maximumDate);
+  const current = parseDateText(value);
+
+  const pick = (d: Date) => {
+    // a browser input accepts typed dates outside its bounds: those are not taken
+    if (min && d < (mode === 'date' ? startOfDay(min) : min)) return;
+    if (max && d > (mode === 'date' ? endOfDay(max) : max)) return;
+    onChange(mode === 'date' ? toDateText(d) : toDateTimeText(d));
+  };
+
+  return (
+    <View style={[styles.row, style]}>
+      <Text style={styles.label} testID={`${testID}-label`}>
+        {label}
+      </Text>
+      <View style={styles.input}>
+        <DateInput
+          mode={mode}
+          value={current}
+          text={value || placeholder}
+          minimumDate={min}
+          maximumDate={max}
+          onPick={pick}
+          testID={testID}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  label: { fontSize: 14, color: colors.text, minWidth: 90, marginRight: 8 },
+  input: { flex: 1 },
+});

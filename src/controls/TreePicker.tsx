@@ -1,0 +1,187 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { breadthFirstRecursion, findPath, type TreeRoute } from './tree';
+
+/** A node as the picker reads it; `children` missing or empty makes a leaf. */
+export interface PickerNode {
+  id: string | number;
+  name: string;
+  children?: PickerNode[] | null;
+  parentId?: unknown;
+  [key: string]: unknown;
+}
+
+/** Row look; the background key is spelled `backgroudColor`. */
+export interface TreeRowStyle {
+  backgroudColor?: string;
+  fontSize?: number;
+  color?: string;
+}
+
+export interface TreeNodeIcons {
+  openIcon?: ImageSourcePropType;
+  closeIcon?: ImageSourcePropType;
+}
+
+export interface TreeTap<N extends PickerNode = PickerNode> {
+  item: N;
+  routes: TreeRoute[];
+}
+
+export interface TreePickerProps<N extends PickerNode = PickerNode> {
+  data: N[];
+  /** Every node starts open. */
+  isOpen?: boolean;
+  /** With `isOpen` false: these nodes and their ancestors start open. */
+  openIds?: unknown[];
+  /** Parent rows show the node's id before its name. */
+  isShowTreeId?: boolean;
+  itemStyle: TreeRowStyle;
+  selectedItemStyle?: TreeRowStyle;
+  treeNodeStyle?: TreeNodeIcons;
+  /** Every tapped row, parent or leaf. */
+  onClick?: (tap: TreeTap<N>) => void;
+  /** A tapped leaf, after `onClick`. */
+  onClickLeaf?: (tap: TreeTap<N>) => void;
+  testID?: string;
+}
+
+/** The look every tree of the app uses; spread it into the picker's props. */
+export const standardTreeLook: Pick<TreePickerProps, 'isOpen' | 'isShowTreeId' | 'itemStyle' | 'selectedItemStyle' | 'treeNodeStyle'> = {
+  isOpen: true,
+  isShowTreeId: false,
+  itemStyle: { fontSize: 12, color: '#995962' },
+  selectedItemStyle: { backgroudColor: '#f7edca', fontSize: 16, color: '#171e99' },
+  treeNodeStyle: {
+    openIcon: require('../resources/down-circle.png'),
+    closeIcon: require('../resources/right-circle.png'),
+  },
+};
+
+type OpenMap = Map<unknown, boolean>;
+
+function initialOpen(data: PickerNode[], isOpen: boolean, openIds: unknown[]): OpenMap {
+  const map: OpenMap = new Map();
+  if (isOpen) {
+    for (const node of breadthFirstRecursion(data)) map.set(node.id, true);
+  } else {
+    for (const id of openIds) for (const node of findPath(data, id)) map.set(node.id, true);
+  }
+  return map;
+}
+
+const isParent = (n: PickerNode) => Array.isArray(n.children) && n.children.length > 0;
+
+/** A collapsible tree; which nodes start open is settled once, from the tree held at creation. */
+export function TreePicker<N extends PickerNode = PickerNode>({
+  data,
+  isOpen = false,
+  openIds = [],
+  isShowTreeId = false,
+  itemStyle,
+  selectedItemStyle,
+  treeNodeStyle,
+  onClick,
+  onClickLeaf,
+  testID = 'tree',
+}: TreePickerProps<N>) {
+  const [nodesStatus, setNodesStatus] = useState<OpenMap>(() => initialOpen(data ?? [], isOpen, openIds));
+  const [currentNode, setCurrentNode] = useState<{ id: unknown } | null>(null);
+  // a tap waiting for its state change to be drawn before the callbacks run
+  const [tap, setTap] = useState<{ seq: number; leaf: boolean; arg: TreeTap<N> } | null>(null);
+
+  useEffect(() => {
+    if (!tap) return;
+    onClick?.(tap.arg);
+    if (tap.leaf) onClickLeaf?.(tap.arg);
+    // the callbacks belong to the tap, not to later renders
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tap]);
+
+  const press = (node: N) => {
+    const path = findPath<PickerNode>(data, node.id);
+    const routes: TreeRoute[] = path.map((n) => ({ id: n.id, name: n.name, parentId: n.parentId }));
+    const leaf = !isParent(node);
+    if (!leaf) {
+      setNodesStatus((old) => {
+        const next = new Map(old);
+        next.set(node.id, !old.get(node.id));
+        return next;
+      });
+    }
+    setCurrentNode({ id: node.id });
+    setTap((old) => ({ seq: (old?.seq ?? 0) + 1, leaf, arg: { item: node, routes } }));
+  };
+
+  const renderList = (nodes: N[] | null | undefined, depth: number) => (
+    <View style={depth === 0 ? styles.top : styles.nested}>
+      {(nodes ?? []).filter(Boolean).map((node, i) => {
+        const parent = isParent(node);
+        const open = parent && nodesStatus.get(node.id) === true;
+        const selected = currentNode !== null && currentNode.id === node.id;
+        const look = selected ? selectedItemStyle : itemStyle;
+        const background = selected ? (selectedItemStyle?.backgroudColor ?? '#FFEDCE') : (itemStyle?.backgroudColor ?? '#fff');
+        return (
+          <View key={`${String(node.id)}-${i}`}>
+            <Pressable
+              style={[styles.bar, { backgroundColor: background }]}
+              onPress={() => press(node)}
+              testID={`${testID}-node-${String(node.id)}`}
+              accessibilityState={parent ? { expanded: open, selected } : { selected }}
+            >
+              {parent ? <Icon open={open} icons={treeNodeStyle} /> : null}
+              {parent && isShowTreeId ? <Text style={styles.id}>{String(node.id)}</Text> : null}
+              <Text style={[styles.name, { fontSize: look?.fontSize, color: look?.color }]}>{node.name}</Text>
+            </Pressable>
+            {open ? renderList(node.children as N[], depth + 1) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+
+  return (
+    <ScrollView style={styles.fill} testID={testID}>
+      {renderList(data, 0)}
+    </ScrollView>
+  );
+}
+
+function Icon({ open, icons }: { open: boolean; icons?: TreeNodeIcons }) {
+  if (icons?.openIcon && icons?.closeIcon) {
+    return <Image source={open ? icons.openIcon : icons.closeIcon} style={styles.icon} />;
+  }
+  return <View style={open ? styles.triangleDown : styles.triangleRight} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#fff' },
+  top: { paddingHorizontal: 15, paddingVertical: 5 },
+  nested: { paddingLeft: 15 },
+  bar: { height: 30, marginBottom: 2, flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 18, height: 18 },
+  id: { fontSize: 14, marginLeft: 4 },
+  name: { marginLeft: 5 },
+  triangleDown: {
+    width: 0,
+    height: 0,
+    marginRight: 2,
+    borderLeftWidth: 5,
+    borderRightWidth: 5,
+    borderTopWidth: 10,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderTopColor: '#000',
+  },
+  triangleRight: {
+    width: 0,
+    height: 0,
+    marginRight: 2,
+    borderTopWidth: 5,
+    borderBottomWidth: 5,
+    borderLeftWidth: 10,
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
+    borderLeftColor: '#000',
+  },
+});

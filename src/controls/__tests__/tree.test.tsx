@@ -1,0 +1,98 @@
+import { Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { TreeNode } from '../../service';
+import { recursion } from '../tree';
+import { TreePicker, standardTreeLook, type PickerNode } from '../TreePicker';
+
+const backendTree = (): TreeNode[] => [
+  {
+    id: 1,
+    name: '主体',
+    child: [
+      { id: 11, name: '一层', parentId: 1, child: [{ id: 111, name: '梁', parentId: 11, child: null }] },
+      { id: 12, name: '二层', parentId: 1, child: [] },
+    ],
+  },
+  { id: 2, name: '装饰', child: [{ id: 21, name: '墙面', parentId: 2 }] },
+];
+
+describe('recursion', () => {
+  it('copies child into children at every depth, in place, and gives null or absent child an empty list', () => {
+    const tree = backendTree();
+    const out = recursion(tree);
+    expect(out).toBe(tree);
+    expect(tree[0].children).toBe(tree[0].child);
+    expect(tree[0].children![0].children![0].children).toEqual([]);
+    expect(tree[1].children![0].children).toEqual([]);
+    expect(recursion(null)).toEqual([]);
+  });
+});
+
+const shownNames = () => screen.UNSAFE_getAllByType(Text).map((t) => t.props.children);
+
+function picker(data: PickerNode[], more: Partial<Parameters<typeof TreePicker>[0]> = {}) {
+  return <TreePicker data={data} itemStyle={standardTreeLook.itemStyle} {...more} />;
+}
+
+describe('TreePicker', () => {
+  it.each([
+    { title: 'isOpen opens every level', props: { isOpen: true }, shown: ['主体', '一层', '梁', '二层', '装饰', '墙面'] },
+    { title: 'openIds opens the path to a grandchild', props: { openIds: [111] }, shown: ['主体', '一层', '梁', '二层', '装饰'] },
+    { title: 'an id as text does not open a numeric id', props: { openIds: ['1'] }, shown: ['主体', '装饰'] },
+    { title: 'nothing given keeps all closed', props: {}, shown: ['主体', '装饰'] },
+  ])('$title', ({ props, shown }) => {
+    render(picker(recursion(backendTree()), props));
+    expect(shownNames()).toEqual(shown);
+  });
+
+  it('settles the open state once, at creation', () => {
+    const view = render(picker([], { isOpen: true }));
+    view.rerender(picker(recursion(backendTree()), { isOpen: true }));
+    expect(shownNames()).toEqual(['主体', '装饰']); // the tree came late: parents stay closed
+
+    const full = recursion(backendTree());
+    const other = render(picker(full, { isOpen: true }));
+    other.rerender(picker(full, { isOpen: false, openIds: [] }));
+    expect(shownNames()).toEqual(['主体', '一层', '梁', '二层', '装饰', '墙面']);
+  });
+
+  it('reports a leaf tap to onClick, then onClickLeaf, with the path down to the leaf', () => {
+    const calls: string[] = [];
+    const onClick = jest.fn(() => calls.push('click'));
+    const onClickLeaf = jest.fn(() => calls.push('leaf'));
+    const data = recursion(backendTree());
+    render(picker(data, { isOpen: true, onClick, onClickLeaf, selectedItemStyle: standardTreeLook.selectedItemStyle }));
+
+    fireEvent.press(screen.getByTestId('tree-node-111'));
+    expect(calls).toEqual(['click', 'leaf']);
+    const arg = onClick.mock.calls[0][0 as never] as any;
+    expect(arg.item).toBe(data[0].children![0].children![0]);
+    expect(arg.routes).toEqual([
+      { id: 1, name: '主体', parentId: undefined },
+      { id: 11, name: '一层', parentId: 1 },
+      { id: 111, name: '梁', parentId: 11 },
+    ]);
+    expect(onClickLeaf.mock.calls[0][0 as never]).toBe(arg);
+    expect(screen.getByText('梁').props.style).toEqual(expect.arrayContaining([{ fontSize: 16, color: '#171e99' }]));
+  });
+
+  it('folds a parent on a tap and opens it again on the next, telling onClick only', () => {
+    const onClick = jest.fn();
+    const onClickLeaf = jest.fn();
+    render(picker(recursion(backendTree()), { isOpen: true, onClick, onClickLeaf }));
+    fireEvent.press(screen.getByTestId('tree-node-1'));
+    expect(shownNames()).toEqual(['主体', '装饰', '墙面']);
+    fireEvent.press(screen.getByTestId('tree-node-1'));
+    expect(shownNames()).toContain('梁');
+    expect(onClick).toHaveBeenCalledTimes(2);
+    expect((onClick.mock.calls[1] as any)[0].routes).toEqual([{ id: 1, name: '主体', parentId: undefined }]);
+    expect(onClickLeaf).not.toHaveBeenCalled();
+  });
+
+  it('treats a node with an empty children list as a leaf', () => {
+    const onClickLeaf = jest.fn();
+    render(picker(recursion(backendTree()), { isOpen: true, onClickLeaf }));
+    fireEvent.press(screen.getByTestId('tree-node-12'));
+    expect(onClickLeaf).toHaveBeenCalledTimes(1);
+  });
+});

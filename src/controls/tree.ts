@@ -1,0 +1,58 @@
+import type { TreeNode } from '../service';
+
+/**
+ * Copies each node's `child` into `children`, at every depth, in place, so the tree can be
+ * shown by a `TreePicker`. A node without `child` (absent or null) becomes a leaf.
+ * Returns the same list for convenience; anything that is not a list gives an empty one.
+ */
+export function recursion<N extends TreeNode>(nodes: N[] | null | undefined): N[] {
+  if (!Array.isArray(nodes)) return [];
+  for (const node of nodes) {
+    if (!node || typeof node !== 'object') continue;
+    const child = Array.isArray(node.child) ? (node.child as N[]) : [];
+    node.children = child;
+    recursion(child);
+  }
+  return nodes;
+}
+
+/** Every node of the forest, level by level: the list itself, then all their children in order, and so on. */
+export function breadthFirstRecursion<N extends { children?: N[] | null }>(nodes: N[] | null | undefined): N[] {
+  const out: N[] = [];
+  let level: N[] = Array.isArray(nodes) ? nodes.filter(Boolean) : [];
+  while (level.length) {
+    out.push(...level);
+    const next: N[] = [];
+    for (const n of level) if (Array.isArray(n.children)) next.push(...n.children.filter(Boolean));
+    level = next;
+  }
+  return out;
+}
+
+/** One entry of a node's path from the top of the tree. */
+export interface TreeRoute {
+  id: unknown;
+  name: unknown;
+  parentId: unknown;
+}
+
+/**
+ * The path to the first node (depth-first, in list order) whose `id` equals `id` by value
+ * and type, from its top-level ancestor down to the node itself; empty when none matches.
+ */
+export function findPath<N extends { id: unknown; children?: N[] | null }>(nodes: N[] | null | undefined, id: unknown): N[] {
+  const path: N[] = [];
+  const walk = (list: N[] | null | undefined): boolean => {
+    if (!Array.isArray(list)) return false;
+    for (const node of list) {
+      if (!node) continue;
+      path.push(node);
+      if (node.id === id) return true;
+      if (walk(node.children)) return true;
+      path.pop();
+    }
+    return false;
+  };
+  walk(nodes);
+  return path;
+}

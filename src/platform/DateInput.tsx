@@ -1,0 +1,120 @@
+import { useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+
+export type DateInputMode = 'date' | 'datetime';
+
+export interface DateInputProps {
+  mode: DateInputMode;
+  /** The date shown, or null before one is picked. */
+  value: Date | null;
+  /** What the field shows: the picked value as text, or the placeholder. */
+  text: string;
+  minimumDate?: Date;
+  maximumDate?: Date;
+  onPick: (date: Date) => void;
+  testID?: string;
+}
+
+function startValue(value: Date | null, min?: Date, max?: Date): Date {
+  const now = value ?? new Date();
+  if (min && now < min) return min;
+  if (max && now > max) return max;
+  return now;
+}
+
+/** The phone's date (or date and time) picker behind a tappable field. */
+export function DateInput({ mode, value, text, minimumDate, maximumDate, onPick, testID = 'date-input' }: DateInputProps) {
+  const [draft, setDraft] = useState<Date | null>(null);
+
+  const openAndroid = () => {
+    const start = startValue(value, minimumDate, maximumDate);
+    DateTimePickerAndroid.open({
+      value: start,
+      mode: 'date',
+      minimumDate,
+      maximumDate,
+      positiveButton: { label: '确定' },
+      negativeButton: { label: '取消' },
+      onChange: (e: DateTimePickerEvent, day?: Date) => {
+        if (e.type !== 'set' || !day) return;
+        if (mode === 'date') {
+          onPick(day);
+          return;
+        }
+        DateTimePickerAndroid.open({
+          value: day,
+          mode: 'time',
+          is24Hour: true,
+          positiveButton: { label: '确定' },
+          negativeButton: { label: '取消' },
+          onChange: (e2: DateTimePickerEvent, time?: Date) => {
+            if (e2.type !== 'set' || !time) return;
+            const out = new Date(day);
+            out.setHours(time.getHours(), time.getMinutes(), 0, 0);
+            onPick(out);
+          },
+        });
+      },
+    });
+  };
+
+  const open = () => {
+    if (Platform.OS === 'android') openAndroid();
+    else setDraft(startValue(value, minimumDate, maximumDate));
+  };
+
+  return (
+    <>
+      <Pressable onPress={open} testID={testID} style={styles.field}>
+        <Text style={value ? styles.value : styles.placeholder}>{text}</Text>
+      </Pressable>
+      {draft ? (
+        <Modal transparent visible animationType="slide" onRequestClose={() => setDraft(null)}>
+          <Pressable style={styles.layer} onPress={() => setDraft(null)} testID={`${testID}-layer`}>
+            <View style={styles.sheet} onStartShouldSetResponder={() => true}>
+              <View style={styles.bar}>
+                <Pressable onPress={() => setDraft(null)} testID={`${testID}-cancel`} hitSlop={8}>
+                  <Text style={styles.barButton}>取消</Text>
+                </Pressable>
+                <Pressable
+                  onPress={() => {
+                    const picked = draft;
+                    setDraft(null);
+                    onPick(picked);
+                  }}
+                  testID={`${testID}-ok`}
+                  hitSlop={8}
+                >
+                  <Text style={styles.barButton}>确定</Text>
+                </Pressable>
+              </View>
+              <DateTimePicker
+                testID={`${testID}-picker`}
+                value={draft}
+                mode={mode}
+                display="spinner"
+                locale="zh-CN"
+                minimumDate={minimumDate}
+                maximumDate={maximumDate}
+                onChange={(_e: DateTimePickerEvent, d?: Date) => {
+                  if (d) setDraft(d);
+                }}
+              />
+            </View>
+          </Pressable>
+        </Modal>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { minHeight: 36, justifyContent: 'center', paddingHorizontal: 8, borderWidth: StyleSheet.hairlineWidth, borderColor: '#cccccc', borderRadius: 4 },
+  value: { fontSize: 14, color: '#222' },
+  placeholder: { fontSize: 14, color: '#999999' },
+  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: '#fff', paddingBottom: 24 },
+  bar: { flexDirection: 'row', justifyContent: 'space-between', padding: 12 },
+  barButton: { fontSize: 16, color: '#1677ff' },
+});

@@ -1,0 +1,45 @@
+import { createElement } from 'react';
+import type { DateInputMode, DateInputProps } from './DateInput';
+
+export type { DateInputMode, DateInputProps };
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The value form of the browser's input: "YYYY-MM-DD" or "YYYY-MM-DDTHH:mm". */
+function inputText(d: Date | null | undefined, mode: DateInputMode): string {
+  if (!d || isNaN(d.getTime())) return '';
+  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return mode === 'date' ? day : `${day}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+/** Reads the browser input's value as local time; null when it is empty or unreadable. */
+function readInput(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(text);
+  if (!m) return null;
+  const d = new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0));
+  return isNaN(d.getTime()) ? null : d;
+}
+
+/** The browser's own date (or date and time) input. */
+export function DateInput({ mode, value, minimumDate, maximumDate, onPick, testID = 'date-input' }: DateInputProps) {
+  return createElement('input', {
+    type: mode === 'date' ? 'date' : 'datetime-local',
+    value: inputText(value, mode),
+    min: inputText(minimumDate, mode) || undefined,
+    max: inputText(maximumDate, mode) || undefined,
+    'data-testid': testID,
+    id: testID,
+    onChange: (e: { target: { value: string } }) => {
+      const d = readInput(e.target.value);
+      if (d) onPick(d);
+    },
+    style: {
+      fontSize: 14,
+      padding: 6,
+      border: '1px solid #cccccc',
+      borderRadius: 4,
+      color: '#222',
+      backgroundColor: '#fff',
+    },
+  });
+}
