@@ -266,10 +266,11 @@ export const safetyHandlers: Record<string, Handler> = {
   },
 
   zhangZg({ db, caller, params }) {
-    const r = loadRecord(db, caller, needInt(params, 'id'));
+    const id = needInt(params, 'id');
+    const items = readItems(params, false);
+    const r = loadRecord(db, caller, id);
     if (r.zg_uid !== caller.user.id) throw new Refused('403', '只有该记录的整改人可以整改');
     if (r.status !== STATUS.toRectify) throw new Refused('409', '该记录当前不是待整改状态');
-    const items = readItems(params, false);
     db.transaction(() => {
       addSheet(db, r.id, 1, caller.user.id, items);
       db.prepare('UPDATE records SET status = 1 WHERE id = ?').run(r.id);
@@ -279,10 +280,11 @@ export const safetyHandlers: Record<string, Handler> = {
   },
 
   zhangFc({ db, caller, params }) {
-    const r = loadRecord(db, caller, needInt(params, 'id'));
+    const id = needInt(params, 'id');
+    const items = readItems(params, true);
+    const r = loadRecord(db, caller, id);
     if (r.checker_id !== caller.user.id) throw new Refused('403', '只有该记录的检查人可以复查');
     if (r.status !== STATUS.toReview) throw new Refused('409', '该记录当前不是待复查状态');
-    const items = readItems(params, true);
     const copyTo = r.check_type === HAZARD ? member(db, caller, intOf(params, 'cc'), '抄送人') : null;
     // every item that failed the check must now be answered as passed
     const first = db.prepare('SELECT id FROM sheets WHERE record_id = ? AND order_type = 0 ORDER BY id LIMIT 1').get(r.id) as { id: number };

@@ -1,0 +1,146 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { deviceOperations, operations } from '../../src/service/operations';
+import { startServer, type TestServer } from './helpers';
+
+let s: TestServer;
+let token: string;
+
+before(async () => {
+  s = await startServer();
+  token = (await s.login('inspector')).token;
+});
+after(() => s.close());
+
+async function raw(method: string, path: string, body?: string, headers: Record<string, string> = {}) {
+  const res = await fetch(`${s.base}${path}`, { method, body, headers: { xtoken: token, ...headers } });
+  const text = await res.text();
+  return { status: res.status, text, json: (() => { try { return JSON.parse(text); } catch { return undefined; } })() };
+}
+
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+
+describe('malformed requests get a code other than "200", never a server error', () => {
+  const cases: [string, string, string, string | undefined, Record<string, string>][] = [
+    ['broken JSON', 'POST', '/zuul/quorvel-security/snormal/addNormalCheck', '{"checkType": 0,', JSON_TYPE],
+    ['a JSON array as body', 'POST', '/zuul/quorvel-security/snormal/addNormalCheck', '[1,2]', JSON_TYPE],
+    ['a JSON text as body', 'POST', '/zuul/quorvel-security/snormal/addFcLog', '"hello"', JSON_TYPE],
+    ['a login with broken JSON', 'POST', '/zuul/quorvel-auth/auth/login', '{code:', JSON_TYPE],
+    ['an unsupported content type', 'POST', '/zuul/quorvel-security/snormal/addNormalCheck', 'a=b', { 'Content-Type': 'text/xml' }],
+    ['a body over the size limit', 'POST', '/zuul/quorvel-security/snormal/addNormalCheck', JSON.stringify({ checkDesc: 'x'.repeat(2 * 1024 * 1024) }), JSON_TYPE],
+  ];
+  for (const [name, method, path, body, headers] of cases) {
+    test(name, async () => {
+      const r = await raw(method, path, body, headers);
+      assert.equal(r.status, 200, r.text);
+      assert.ok(r.json, r.text);
+      assert.notEqual(r.json.code, '200');
+      assert.notEqual(r.json.code, '100');
+      assert.ok(r.json.msg);
+    });
+  }
+
+  test('a GET that declares JSON and has no body works', async () => {
+    const r = await raw('GET', '/zuul/quorvel-auth/org/queryOrgsByUserData', undefined, JSON_TYPE);
+    assert.equal(r.json.code, '200');
+  });
+
+  test('a POST that declares JSON and has an empty body reads as {}', async () => {
+    const r = await raw('POST', '/zuul/quorvel-security/qCheckPart/queryCheckPart', '', JSON_TYPE);
+    assert.equal(r.json.code, '200');
+    assert.ok(Array.isArray(r.json.body));
+  });
+});
+
+describe('missing and wrong-typed keys', () => {
+  const item = { itemId: 1, itemName: 'x', testResult: '0' };
+  const cases: [string, string, Record<string, unknown>][] = [
+    ['login without a password', 'getLogin', { code: 'inspector' }],
+    ['login with a number as user name', 'getLogin', { code: 5, password: 'x' }],
+    ['login with an object as password', 'getLogin', { code: 'inspector', password: { $ne: '' } }],
+    ['a check without checkType', 'addNormalCheck', { sCheckNormalDetailItems: [item] }],
+    ['a check of an unknown kind', 'addNormalCheck', { checkType: 9, sCheckNormalDetailItems: [item] }],
+    ['a check whose items are not an array', 'addNormalCheck', { checkType: 0, sCheckNormalDetailItems: 'abc' }],
+    ['a check whose item is not an object', 'addNormalCheck', { checkType: 0, sCheckNormalDetailItems: [7] }],
+    ['a check with a result that is neither 0 nor 1', 'addNormalCheck', { checkType: 0, sCheckNormalDetailItems: [{ ...item, testResult: 'maybe' }] }],
+    ['a check with a text as area', 'addNormalCheck', { checkType: 0, areaCode: '1; DROP TABLE records', sCheckNormalDetailItems: [item] }],
+    ['a check with an unknown area', 'addNormalCheck', { checkType: 0, areaCode: 99999, sCheckNormalDetailItems: [item] }],
+    ['a check with an impossible deadline', 'addNormalCheck', { checkType: 0, expiryTime: '2024-02-31', sCheckNormalDetailItems: [item] }],
+    ['a check with notified ids that are not ids', 'addNormalCheck', { checkType: 0, cc: '1,abc', sCheckNormalDetailItems: [item] }],
+    ['a list without flag', 'queryCheckLogs2', { checkType: 0, pageNum: 1, pageSize: 10 }],
+    ['a list with a text page', 'queryCheckLogs2', { checkType: 0, flag: 3, pageNum: 'one', pageSize: 10 }],
+    ['a list with page 0', 'queryCheckLogs2', { checkType: 0, flag: 3, pageNum: 0, pageSize: 10 }],
+    ['a list with a huge page size', 'queryRelated', { checkType: 0, pageNum: 1, pageSize: 100000 }],
+    ['a list with an unknown status', 'queryRelated', { checkType: 0, status: 5, pageNum: 1, pageSize: 10 }],
+    ['a detail without id', 'queryDetail', {}],
+    ['a detail with a fractional id', 'queryDetail', { id: '1.5' }],
+    ['a review with a verdict per item missing', 'zhangFc', { id: 1, sCheckNormalDetailItems: [{ itemId: 1 }] }],
+    ['an approval without verdict', 'addVerify', { id: 1, checkDesc: '' }],
+    ['a switch without organisation', 'changeOrg', {}],
+    ['counters of an unknown module', 'getInnerNumber', { flag: 7 }],
+    ['item templates without a category', 'qryProblem', { pageSize: 100 }],
+  ];
+  for (const [name, op, params] of cases) {
+    test(name, async () => {
+      const a = await s.call(op, params, token);
+      assert.equal(a.code, '400', `${a.code} ${a.msg}`);
+      assert.ok(a.msg.length > 0);
+    });
+  }
+
+  test('nothing of a refused check is stored', async () => {
+    const n = () => (s.db.prepare('SELECT COUNT(*) AS n FROM records').get() as { n: number }).n;
+    const before = n();
+    await s.call('addNormalCheck', { checkType: 0, sCheckNormalDetailItems: [item, { ...item, testResult: 'x' }] }, token);
+    assert.equal(n(), before);
+  });
+});
+
+describe('every operation of the table answers a well-formed envelope', () => {
+  test('gateway and device operations, GET and POST as the table says', async () => {
+    const table = { ...operations, ...deviceOperations } as Record<string, { verb: 'GET' | 'POST'; path: string }>;
+    const shapes: Record<string, string> = {};
+    for (const [name, o] of Object.entries(table)) {
+      if (name === 'getLogin' || name === 'changeOrg') continue;
+      const params = o.path.includes('quorvel-device') ? { page: 1, pageSize: 10 } : {};
+      const r = await fetch(`${s.base}/zuul${o.path}${o.verb === 'GET' && 'page' in params ? '?page=1&pageSize=10' : ''}`, {
+        method: o.verb,
+        headers: { ...JSON_TYPE, xtoken: token },
+        body: o.verb === 'POST' ? JSON.stringify(params) : undefined,
+      });
+      assert.equal(r.status, 200, `${name} ${o.verb} ${o.path}`);
+      const a = (await r.json()) as { code: string; msg: string; body: unknown };
+      assert.equal(typeof a.code, 'string', name);
+      assert.equal(typeof a.msg, 'string', name);
+      assert.ok('body' in a, name);
+      shapes[name] = Array.isArray(a.body) ? 'array' : typeof a.body;
+      const wrongVerb = await fetch(`${s.base}/zuul${o.path}`, { method: o.verb === 'GET' ? 'PUT' : 'DELETE', headers: { xtoken: token } });
+      assert.ok(wrongVerb.status < 500, `${name}: another verb gives ${wrongVerb.status}`);
+    }
+    // a few shapes the screens rely on
+    assert.equal(shapes.getManagers, 'array');
+    assert.equal(shapes.queryCheckPart, 'array');
+    assert.equal(shapes.getContractor, 'array');
+    const paged = await s.call('qryMoveAll', { flowStatus: -1, pageNum: 1, pageSize: 10 }, token);
+    assert.deepEqual(paged.body, { list: [], pages: 0, total: 0 });
+    const device = await s.call('queryGeneral', { page: 1, pageSize: 10 }, token);
+    assert.deepEqual(device.body, { list: [], pages: 0, total: 0 });
+  });
+
+  test('an unknown path is a plain 404, not a server error', async () => {
+    const r = await raw('GET', '/zuul/quorvel-nothing/here');
+    assert.equal(r.status, 404);
+    assert.equal(r.json.code, '404');
+  });
+
+  test('preflights are answered for any origin with the app headers', async () => {
+    const r = await fetch(`${s.base}/zuul/quorvel-auth/auth/login`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type,xtoken' },
+    });
+    assert.ok(r.status === 204 || r.status === 200);
+    assert.equal(r.headers.get('access-control-allow-origin'), '*');
+    const allowed = (r.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    for (const h of ['accept', 'content-type', 'xtoken']) assert.ok(allowed.includes(h), allowed);
+  });
+});
