@@ -111,7 +111,9 @@ export function PersonMultiPicker(props: PersonMultiPickerProps) {
                     color={colors.primary}
                   />
                 </Pressable>
-                <Text style={styles.personName}>{item.name}</Text>
+                <Text style={styles.personName} testID={`${tid}-name-${item.id}`}>
+                  {item.name}
+                </Text>
               </View>
             )}
           />
