@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { Db } from './db';
+import { sql, type Db } from './db';
 
 const KEY_LEN = 32;
 /** Tokens stay valid for this long after they were issued. */
@@ -44,29 +44,29 @@ export interface Caller {
 
 /** Checks a user name and password; answers the user or nothing. */
 export async function checkLogin(db: Db, username: string, password: string): Promise<UserRow | undefined> {
-  const row = db.prepare('SELECT * FROM users WHERE username = ?').get(username) as UserRow | undefined;
+  const row = sql(db, 'SELECT * FROM users WHERE username = ?').get(username) as UserRow | undefined;
   const ok = await verifyPassword(password, row?.salt ?? DUMMY.salt, row?.hash ?? DUMMY.hash);
   return ok && row ? row : undefined;
 }
 
 export function isMember(db: Db, userId: number, orgId: number): boolean {
-  return !!db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND org_id = ?').get(userId, orgId);
+  return !!sql(db, 'SELECT 1 FROM memberships WHERE user_id = ? AND org_id = ?').get(userId, orgId);
 }
 
 /** The organisation a login starts in: the first one the user belongs to. */
 export function firstOrg(db: Db, userId: number): number | undefined {
-  const row = db.prepare('SELECT org_id FROM memberships WHERE user_id = ? ORDER BY org_id LIMIT 1').get(userId) as { org_id: number } | undefined;
+  const row = sql(db, 'SELECT org_id FROM memberships WHERE user_id = ? ORDER BY org_id LIMIT 1').get(userId) as { org_id: number } | undefined;
   return row?.org_id;
 }
 
 export function issueToken(db: Db, userId: number, orgId: number): string {
   const token = crypto.randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO tokens (token, user_id, org_id, created) VALUES (?, ?, ?, ?)').run(token, userId, orgId, Date.now());
+  sql(db, 'INSERT INTO tokens (token, user_id, org_id, created) VALUES (?, ?, ?, ?)').run(token, userId, orgId, Date.now());
   return token;
 }
 
 export function revokeToken(db: Db, token: string): void {
-  db.prepare('DELETE FROM tokens WHERE token = ?').run(token);
+  sql(db, 'DELETE FROM tokens WHERE token = ?').run(token);
 }
 
 export type TokenCheck = { ok: true; caller: Caller } | { ok: false; msg: string };
@@ -75,8 +75,7 @@ export type TokenCheck = { ok: true; caller: Caller } | { ok: false; msg: string
 export function resolveToken(db: Db, token: unknown): TokenCheck {
   if (typeof token !== 'string' || token === '') return { ok: false, msg: '未登录，请先登录' };
   if (!/^[0-9a-f]{64}$/.test(token)) return { ok: false, msg: '登录已失效，请重新登录' };
-  const row = db
-    .prepare(
+  const row = sql(db, 
       `SELECT t.token, t.org_id, t.created, u.id, u.username, u.name, u.role, u.photo_type
        FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token = ?`,
     )

@@ -138,3 +138,20 @@ export function openDb(file: string): Db {
   db.exec(SCHEMA);
   return db;
 }
+
+const cache = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** A prepared statement, compiled once per database and reused. */
+export function sql(db: Db, text: string): Database.Statement {
+  let m = cache.get(db);
+  if (!m) {
+    m = new Map();
+    cache.set(db, m);
+  }
+  let s = m.get(text);
+  if (!s) {
+    s = db.prepare(text);
+    m.set(text, s);
+  }
+  return s;
+}

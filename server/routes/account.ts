@@ -1,9 +1,10 @@
+import { sql, type Db } from '../db';
 import { checkLogin, firstOrg, isMember, issueToken, revokeToken } from '../auth';
 import { fail, needInt, ok, oneOf, page, paging, Refused, textOf } from '../envelope';
 import type { Handler, PublicHandler } from './context';
 import { pendingCounts } from './safety';
 
-const orgOf = (db: import('../db').Db, id: number) => db.prepare('SELECT id, name FROM orgs WHERE id = ?').get(id) as { id: number; name: string };
+const orgOf = (db: Db, id: number) => sql(db, 'SELECT id, name FROM orgs WHERE id = ?').get(id) as { id: number; name: string };
 
 export const publicHandlers: Record<string, PublicHandler> = {
   async getLogin({ db, params }) {
@@ -24,8 +25,7 @@ export const publicHandlers: Record<string, PublicHandler> = {
 
 export const accountHandlers: Record<string, Handler> = {
   getAllorg({ db, caller }) {
-    const rows = db
-      .prepare('SELECT o.id, o.name FROM orgs o JOIN memberships m ON m.org_id = o.id WHERE m.user_id = ? ORDER BY o.id')
+    const rows = sql(db, 'SELECT o.id, o.name FROM orgs o JOIN memberships m ON m.org_id = o.id WHERE m.user_id = ? ORDER BY o.id')
       .all(caller.user.id) as { id: number; name: string }[];
     return ok({ login: orgOf(db, caller.orgId), nologin: rows.filter((r) => r.id !== caller.orgId) });
   },
@@ -41,16 +41,15 @@ export const accountHandlers: Record<string, Handler> = {
   saveRtionId({ db, caller, params }) {
     const regId = textOf(params, 'regId', 200).trim();
     if (regId === '') return fail('400', '参数错误：regId不能为空');
-    db.prepare('UPDATE users SET push_reg_id = ? WHERE id = ?').run(regId, caller.user.id);
+    sql(db, 'UPDATE users SET push_reg_id = ? WHERE id = ?').run(regId, caller.user.id);
     return ok({}, '保存成功');
   },
 
   getMessage({ db, caller, params }) {
     const pg = paging(params);
     const where = 'org_id = ? AND (user_id IS NULL OR user_id = ?)';
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM messages WHERE ${where}`).get(caller.orgId, caller.user.id) as { n: number }).n;
-    const rows = db
-      .prepare(`SELECT id, title, content, plat, menu, created AS createTime FROM messages WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
+    const total = (sql(db, `SELECT COUNT(*) AS n FROM messages WHERE ${where}`).get(caller.orgId, caller.user.id) as { n: number }).n;
+    const rows = sql(db, `SELECT id, title, content, plat, menu, created AS createTime FROM messages WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
       .all(caller.orgId, caller.user.id, pg.pageSize, (pg.pageNum - 1) * pg.pageSize);
     return ok(page(rows, total, pg));
   },

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { sql, type Db } from '../db';
 import { intOf, needInt, ok, page, paging, textOf } from '../envelope';
 import type { Handler } from './context';
 import { areaPath } from './names';
@@ -42,16 +42,14 @@ const num = (v: string | null): number | string | undefined => {
 };
 
 export function finishedTask(db: Db, orgId: number, userId: number, checkType: number, areaId: number, categoryId: number): boolean {
-  return !!db
-    .prepare('SELECT 1 FROM records WHERE org_id = ? AND checker_id = ? AND check_type = ? AND area_id = ? AND subject = ? LIMIT 1')
+  return !!sql(db, 'SELECT 1 FROM records WHERE org_id = ? AND checker_id = ? AND check_type = ? AND area_id = ? AND subject = ? LIMIT 1')
     .get(orgId, userId, checkType, areaId, categoryId);
 }
 
 export const lookupHandlers: Record<string, Handler> = {
   getManagers({ db, caller, params }) {
     const name = textOf(params, 'name', 100).trim();
-    const rows = db
-      .prepare(
+    const rows = sql(db, 
         `SELECT u.id, u.name FROM users u JOIN memberships m ON m.user_id = u.id
          WHERE m.org_id = ? AND instr(u.name, ?) > 0 ORDER BY u.id`,
       )
@@ -60,22 +58,21 @@ export const lookupHandlers: Record<string, Handler> = {
   },
 
   queryCheckPart({ db, caller }) {
-    const rows = db.prepare('SELECT id, parent_id, name FROM areas WHERE org_id = ? ORDER BY sort, id').all(caller.orgId) as TreeRow[];
+    const rows = sql(db, 'SELECT id, parent_id, name FROM areas WHERE org_id = ? ORDER BY sort, id').all(caller.orgId) as TreeRow[];
     return ok(nest(rows));
   },
 
   getCheckList({ db, params }) {
     const type = needInt(params, 'type');
-    const rows = db.prepare('SELECT id, parent_id, name FROM categories WHERE tree = ? ORDER BY sort, id').all(type) as TreeRow[];
+    const rows = sql(db, 'SELECT id, parent_id, name FROM categories WHERE tree = ? ORDER BY sort, id').all(type) as TreeRow[];
     return ok(nest(rows));
   },
 
   qryProblem({ db, params }) {
     const typeId = needInt(params, 'typeId');
     const pg = paging(params);
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM problem_items WHERE category_id = ?').get(typeId) as { n: number }).n;
-    const rows = db
-      .prepare('SELECT id, text, item_score, deduct FROM problem_items WHERE category_id = ? ORDER BY sort, id LIMIT ? OFFSET ?')
+    const total = (sql(db, 'SELECT COUNT(*) AS n FROM problem_items WHERE category_id = ?').get(typeId) as { n: number }).n;
+    const rows = sql(db, 'SELECT id, text, item_score, deduct FROM problem_items WHERE category_id = ? ORDER BY sort, id LIMIT ? OFFSET ?')
       .all(typeId, pg.pageSize, (pg.pageNum - 1) * pg.pageSize) as { id: number; text: string; item_score: string | null; deduct: string | null }[];
     const list = rows.map((r) => ({ id: r.id, checkItems: r.text, itemScore: num(r.item_score), deduct: num(r.deduct), typeId }));
     return ok(page(list, total, pg));
@@ -84,8 +81,7 @@ export const lookupHandlers: Record<string, Handler> = {
   qryMyjob({ db, caller, params }) {
     const checkType = intOf(params, 'checkType') ?? 0;
     const pg = paging(params, 1000);
-    const tasks = db
-      .prepare(
+    const tasks = sql(db, 
         `SELECT t.area_id, t.category_id, c.name AS category FROM tasks t JOIN categories c ON c.id = t.category_id
          WHERE t.org_id = ? AND t.user_id = ? AND t.check_type = ? ORDER BY t.area_id, t.id`,
       )

@@ -1,9 +1,9 @@
-import type { Db } from '../db';
+import { sql, type Db } from '../db';
 
 /** Small look-ups shared by the areas. */
 export function userName(db: Db, id: number | null | undefined): string {
   if (id === null || id === undefined) return '';
-  const row = db.prepare('SELECT name FROM users WHERE id = ?').get(id) as { name: string } | undefined;
+  const row = sql(db, 'SELECT name FROM users WHERE id = ?').get(id) as { name: string } | undefined;
   return row?.name ?? '';
 }
 
@@ -21,7 +21,7 @@ export function areaPath(db: Db, id: number | null | undefined): string {
   const names: string[] = [];
   let cur = id ?? null;
   for (let depth = 0; cur !== null && depth < 10; depth++) {
-    const row = db.prepare('SELECT name, parent_id FROM areas WHERE id = ?').get(cur) as { name: string; parent_id: number | null } | undefined;
+    const row = sql(db, 'SELECT name, parent_id FROM areas WHERE id = ?').get(cur) as { name: string; parent_id: number | null } | undefined;
     if (!row) break;
     names.unshift(row.name);
     cur = row.parent_id;
@@ -30,7 +30,7 @@ export function areaPath(db: Db, id: number | null | undefined): string {
 }
 
 export function isOrgMember(db: Db, userId: number, orgId: number): boolean {
-  return !!db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND org_id = ?').get(userId, orgId);
+  return !!sql(db, 'SELECT 1 FROM memberships WHERE user_id = ? AND org_id = ?').get(userId, orgId);
 }
 
 /** Today as "YYYY-MM-DD" in local time. */

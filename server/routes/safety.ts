@@ -1,5 +1,5 @@
 import type { Caller } from '../auth';
-import type { Db } from '../db';
+import { sql, type Db } from '../db';
 import { arrayOf, idList, intOf, needInt, ok, oneOf, page, paging, type Params, Refused, textOf } from '../envelope';
 import type { Handler } from './context';
 import { areaPath, endOfDay, isOrgMember, namesOf, todayText, userName } from './names';
@@ -33,7 +33,7 @@ const SELECT_RECORD = 'SELECT r.*, d.id AS danger_id FROM records r LEFT JOIN da
 
 function subjectName(db: Db, id: number | null): string {
   if (id === null) return '';
-  return (db.prepare('SELECT name FROM categories WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? '';
+  return (sql(db, 'SELECT name FROM categories WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? '';
 }
 
 /** One row of the record lists. */
@@ -61,20 +61,20 @@ export function rowOf(db: Db, r: RecordRow): Record<string, unknown> {
 }
 
 function loadRecord(db: Db, caller: Caller, id: number): RecordRow {
-  const r = db.prepare(`${SELECT_RECORD} WHERE r.id = ?`).get(id) as RecordRow | undefined;
+  const r = sql(db, `${SELECT_RECORD} WHERE r.id = ?`).get(id) as RecordRow | undefined;
   if (!r || r.org_id !== caller.orgId) throw new Refused('404', '记录不存在');
   return r;
 }
 
 /** The sheets of a record, the check first, each with its items. */
 export function sheetsOf(db: Db, recordId: number): Record<string, unknown>[] {
-  const sheets = db.prepare('SELECT * FROM sheets WHERE record_id = ? ORDER BY id').all(recordId) as {
+  const sheets = sql(db, 'SELECT * FROM sheets WHERE record_id = ? ORDER BY id').all(recordId) as {
     id: number;
     order_type: number;
     user_id: number;
     check_time: number;
   }[];
-  const items = db.prepare('SELECT * FROM sheet_items WHERE sheet_id = ? ORDER BY id');
+  const items = sql(db, 'SELECT * FROM sheet_items WHERE sheet_id = ? ORDER BY id');
   return sheets.map((s) => ({
     id: s.id,
     orderType: s.order_type,
@@ -132,8 +132,8 @@ function readItems(params: Params, withResult: boolean): ItemIn[] {
 }
 
 function addSheet(db: Db, recordId: number, orderType: number, userId: number, items: ItemIn[], at = Date.now()): void {
-  const sheet = db.prepare('INSERT INTO sheets (record_id, order_type, user_id, check_time) VALUES (?, ?, ?, ?)').run(recordId, orderType, userId, at);
-  const ins = db.prepare(
+  const sheet = sql(db, 'INSERT INTO sheets (record_id, order_type, user_id, check_time) VALUES (?, ?, ?, ?)').run(recordId, orderType, userId, at);
+  const ins = sql(db, 
     `INSERT INTO sheet_items (sheet_id, item_id, item_name, test_result, test_url, test_remark, item_score, deduct, fine, fine_msg, fine_amount)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
@@ -143,12 +143,12 @@ function addSheet(db: Db, recordId: number, orderType: number, userId: number, i
 }
 
 function notify(db: Db, orgId: number, userIds: number[], title: string, content: string, checkType: number): void {
-  const ins = db.prepare('INSERT INTO messages (org_id, user_id, title, content, plat, menu, created) VALUES (?, ?, ?, ?, 1, ?, ?)');
+  const ins = sql(db, 'INSERT INTO messages (org_id, user_id, title, content, plat, menu, created) VALUES (?, ?, ?, ?, 1, ?, ?)');
   for (const u of new Set(userIds)) ins.run(orgId, u, title, content, MENU_OF[checkType] ?? 'safety', Date.now());
 }
 
 function managersOf(db: Db, orgId: number): number[] {
-  return (db.prepare("SELECT u.id FROM users u JOIN memberships m ON m.user_id = u.id WHERE m.org_id = ? AND u.role = 'manager'").all(orgId) as { id: number }[]).map(
+  return (sql(db, "SELECT u.id FROM users u JOIN memberships m ON m.user_id = u.id WHERE m.org_id = ? AND u.role = 'manager'").all(orgId) as { id: number }[]).map(
     (r) => r.id,
   );
 }
@@ -172,8 +172,7 @@ function checkDate(text: string): string {
 /** Records waiting for the caller, by check kind: to rectify, to review, or (managers) to approve. */
 function waitingFor(db: Db, caller: Caller, checkType: number): number {
   const manager = caller.user.role === 'manager' ? 1 : 0;
-  const row = db
-    .prepare(
+  const row = sql(db, 
       `SELECT COUNT(*) AS n FROM records WHERE org_id = ? AND check_type = ? AND (
          (zg_uid = ? AND status = 0) OR (checker_id = ? AND status = 1) OR (? = 1 AND status = 6))`,
     )
@@ -195,9 +194,8 @@ export function pendingCounts(db: Db, caller: Caller): Record<string, number> {
 
 function listPage(db: Db, where: string, args: unknown[], params: Params): ReturnType<typeof ok> {
   const pg = paging(params);
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM records r WHERE ${where}`).get(...args) as { n: number }).n;
-  const rows = db
-    .prepare(`${SELECT_RECORD} WHERE ${where} ORDER BY r.id DESC LIMIT ? OFFSET ?`)
+  const total = (sql(db, `SELECT COUNT(*) AS n FROM records r WHERE ${where}`).get(...args) as { n: number }).n;
+  const rows = sql(db, `${SELECT_RECORD} WHERE ${where} ORDER BY r.id DESC LIMIT ? OFFSET ?`)
     .all(...args, pg.pageSize, (pg.pageNum - 1) * pg.pageSize) as RecordRow[];
   return ok(page(rows.map((r) => rowOf(db, r)), total, pg));
 }
@@ -207,9 +205,9 @@ export const safetyHandlers: Record<string, Handler> = {
     const checkType = oneOf(params, 'checkType', CHECK_TYPES) as number;
     const checkDesc = textOf(params, 'checkDesc', 500);
     const subject = intOf(params, 'subject') ?? null;
-    if (subject !== null && !db.prepare('SELECT 1 FROM categories WHERE id = ?').get(subject)) throw new Refused('400', '检查项目不存在');
+    if (subject !== null && !sql(db, 'SELECT 1 FROM categories WHERE id = ?').get(subject)) throw new Refused('400', '检查项目不存在');
     const areaId = intOf(params, 'areaCode') ?? null;
-    if (areaId !== null && !db.prepare('SELECT 1 FROM areas WHERE id = ? AND org_id = ?').get(areaId, caller.orgId)) {
+    if (areaId !== null && !sql(db, 'SELECT 1 FROM areas WHERE id = ? AND org_id = ?').get(areaId, caller.orgId)) {
       throw new Refused('400', '检查区域不存在');
     }
     const zgUid = member(db, caller, intOf(params, 'zgUid'), '整改责任人');
@@ -223,8 +221,7 @@ export const safetyHandlers: Record<string, Handler> = {
     const fine = items.some((i) => i.testResult === 1 && i.fine) ? 1 : 0;
     const now = Date.now();
     const id = db.transaction(() => {
-      const res = db
-        .prepare(
+      const res = sql(db, 
           `INSERT INTO records (org_id, check_type, subject, area_id, check_desc, checker_id, zg_uid, expiry_date, cc, status, fine, created)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
@@ -273,7 +270,7 @@ export const safetyHandlers: Record<string, Handler> = {
     if (r.status !== STATUS.toRectify) throw new Refused('409', '该记录当前不是待整改状态');
     db.transaction(() => {
       addSheet(db, r.id, 1, caller.user.id, items);
-      db.prepare('UPDATE records SET status = 1 WHERE id = ?').run(r.id);
+      sql(db, 'UPDATE records SET status = 1 WHERE id = ?').run(r.id);
       notify(db, caller.orgId, [r.checker_id], '待复查提醒', `${caller.user.name}已提交整改，请复查`, r.check_type);
     })();
     return ok({ id: r.id, status: STATUS.toReview }, '整改成功');
@@ -287,8 +284,8 @@ export const safetyHandlers: Record<string, Handler> = {
     if (r.status !== STATUS.toReview) throw new Refused('409', '该记录当前不是待复查状态');
     const copyTo = r.check_type === HAZARD ? member(db, caller, intOf(params, 'cc'), '抄送人') : null;
     // every item that failed the check must now be answered as passed
-    const first = db.prepare('SELECT id FROM sheets WHERE record_id = ? AND order_type = 0 ORDER BY id LIMIT 1').get(r.id) as { id: number };
-    const failedIds = (db.prepare('SELECT item_id FROM sheet_items WHERE sheet_id = ? AND test_result = 1').all(first.id) as { item_id: number | null }[]).map(
+    const first = sql(db, 'SELECT id FROM sheets WHERE record_id = ? AND order_type = 0 ORDER BY id LIMIT 1').get(r.id) as { id: number };
+    const failedIds = (sql(db, 'SELECT item_id FROM sheet_items WHERE sheet_id = ? AND test_result = 1').all(first.id) as { item_id: number | null }[]).map(
       (x) => x.item_id,
     );
     const passes = (itemId: number | null) => items.some((i) => i.itemId === itemId && i.testResult === 0) && !items.some((i) => i.itemId === itemId && i.testResult === 1);
@@ -296,10 +293,10 @@ export const safetyHandlers: Record<string, Handler> = {
     const next = !allPass ? STATUS.toRectify : r.check_type === HAZARD ? STATUS.toApprove : STATUS.passed;
     db.transaction(() => {
       addSheet(db, r.id, 2, caller.user.id, items);
-      db.prepare('UPDATE records SET status = ? WHERE id = ?').run(next, r.id);
+      sql(db, 'UPDATE records SET status = ? WHERE id = ?').run(next, r.id);
       if (next === STATUS.toApprove) {
-        db.prepare('INSERT OR IGNORE INTO dangers (record_id, created) VALUES (?, ?)').run(r.id, Date.now());
-        if (copyTo !== null) db.prepare('UPDATE records SET dcc = ? WHERE id = ?').run(userName(db, copyTo), r.id);
+        sql(db, 'INSERT OR IGNORE INTO dangers (record_id, created) VALUES (?, ?)').run(r.id, Date.now());
+        if (copyTo !== null) sql(db, 'UPDATE records SET dcc = ? WHERE id = ?').run(userName(db, copyTo), r.id);
         notify(db, caller.orgId, [...managersOf(db, caller.orgId), ...(copyTo !== null ? [copyTo] : [])], '待审批提醒', '重大危险源隐患已复查合格，请审批', r.check_type);
       } else if (next === STATUS.toRectify && r.zg_uid !== null) {
         notify(db, caller.orgId, [r.zg_uid], '复查不合格', '复查仍有不合格项，请重新整改', r.check_type);
@@ -320,7 +317,7 @@ export const safetyHandlers: Record<string, Handler> = {
     const dangerId = needInt(params, 'dangerId');
     if (r.danger_id !== dangerId) throw new Refused('404', '审批记录不存在');
     const verifyDetail = (
-      db.prepare('SELECT user_id, check_time, verdict, opinion FROM approvals WHERE danger_id = ? ORDER BY id').all(dangerId) as {
+      sql(db, 'SELECT user_id, check_time, verdict, opinion FROM approvals WHERE danger_id = ? ORDER BY id').all(dangerId) as {
         user_id: number;
         check_time: number;
         verdict: number;
@@ -336,14 +333,14 @@ export const safetyHandlers: Record<string, Handler> = {
     const opinion = textOf(params, 'checkDesc', 2000);
     const cc = idList(params, 'cc');
     for (const id of cc) member(db, caller, id, '抄送人');
-    const d = db.prepare('SELECT record_id FROM dangers WHERE id = ?').get(dangerId) as { record_id: number } | undefined;
+    const d = sql(db, 'SELECT record_id FROM dangers WHERE id = ?').get(dangerId) as { record_id: number } | undefined;
     if (!d) throw new Refused('404', '审批记录不存在');
     const r = loadRecord(db, caller, d.record_id);
     if (caller.user.role !== 'manager') throw new Refused('403', '只有管理人员可以审批');
     if (r.status !== STATUS.toApprove) throw new Refused('409', '该记录当前不是待审批状态');
     const next = verdict === 0 ? STATUS.passed : STATUS.toRectify;
     db.transaction(() => {
-      db.prepare('INSERT INTO approvals (danger_id, user_id, check_time, verdict, opinion, cc) VALUES (?, ?, ?, ?, ?, ?)').run(
+      sql(db, 'INSERT INTO approvals (danger_id, user_id, check_time, verdict, opinion, cc) VALUES (?, ?, ?, ?, ?, ?)').run(
         dangerId,
         caller.user.id,
         Date.now(),
@@ -351,7 +348,7 @@ export const safetyHandlers: Record<string, Handler> = {
         opinion,
         cc.join(','),
       );
-      db.prepare('UPDATE records SET status = ? WHERE id = ?').run(next, r.id);
+      sql(db, 'UPDATE records SET status = ? WHERE id = ?').run(next, r.id);
       if (next === STATUS.toRectify && r.zg_uid !== null) notify(db, caller.orgId, [r.zg_uid], '审批不合格', '审批未通过，请重新整改', r.check_type);
       if (cc.length) notify(db, caller.orgId, cc, '审批通知', `${caller.user.name}完成了审批`, r.check_type);
     })();
