@@ -54,7 +54,7 @@ export async function realFetch(input: string | URL | Request, init: RequestInit
           ok: status >= 200 && status <= 299,
           statusText: res.statusMessage ?? '',
           url: url.toString(),
-          headers: new Headers(Object.entries(res.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : String(v ?? '')])),
+          headers: new Headers(Object.entries(res.headers).map(([k, v]): [string, string] => [k, Array.isArray(v) ? v.join(', ') : String(v ?? '')])),
           text: async () => text,
           json: async () => JSON.parse(text),
         };
