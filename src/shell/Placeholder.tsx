@@ -4,10 +4,14 @@ import { Header } from '../controls/Header';
 import { colors, common } from '../controls/theme';
 import { log } from '../platform/log';
 import type { ScreenProps } from './nav';
+import { STACK_ROUTES, stackOf } from './routes';
 
 /** Stands in for every route whose feature has no screen for it yet. */
 export function Placeholder({ navigation, route }: ScreenProps) {
-  const back = navigation.canGoBack?.() ? () => navigation.goBack() : undefined;
+  // the first screen of a drawer stack offers the drawer; any other screen goes back
+  const key = stackOf(route.name);
+  const first = key !== undefined && STACK_ROUTES[key][0] === route.name;
+  const back = !first && navigation.canGoBack?.() ? () => navigation.goBack() : undefined;
   return (
     <View style={common.screen} testID={`placeholder-${route.name}`}>
       <Header title={route.name} onBack={back} onMenu={back ? undefined : navigation.toggleDrawer} />

@@ -1,0 +1,35 @@
+import type { ComponentType } from 'react';
+import { render } from '@testing-library/react-native';
+import type { Nav, ScreenProps } from '../nav';
+
+export type FakeNav = { [K in keyof Required<Nav>]: jest.Mock };
+
+/** A navigator that records what the screen asks of it. */
+export function fakeNav(): FakeNav {
+  return {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    goBack: jest.fn(),
+    canGoBack: jest.fn(() => false),
+    addListener: jest.fn(() => () => undefined),
+    toggleDrawer: jest.fn(),
+  };
+}
+
+/** Renders one screen with a fake navigator and the given route. */
+export function renderScreen(Screen: ComponentType<ScreenProps<any>>, name: string, params?: object) {
+  const navigation = fakeNav();
+  const utils = render(<Screen navigation={navigation} route={{ key: `${name}-1`, name, params }} />);
+  return { navigation, ...utils };
+}
+
+/** A promise whose settling the test controls. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
