@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { deviceOperations, operations } from '../../src/service/operations';
+import { deviceOperations, deviceSecondNames, operations, secondNames } from '../../src/service/operations';
 import { resolveToken } from '../auth';
 import type { Db } from '../db';
 import { fail, ok, type Params } from '../envelope';
@@ -30,6 +30,10 @@ export function tableEntries(): Entry[] {
 export function routeKeys(): Map<string, string[]> {
   const m = new Map<string, string[]>();
   for (const e of tableEntries()) m.set(e.name, [`${e.verb} ${GATEWAY_PREFIX}${e.path}`]);
+  for (const [second, first] of [...Object.entries(secondNames), ...Object.entries(deviceSecondNames)]) {
+    const keys = m.get(first);
+    if (keys) m.set(second, keys);
+  }
   m.set('onFileUpload', ['POST /quorvel-file/upFile']);
   m.set('upFile', ['POST /quorvel-file/upFile']);
   m.set('regeo', ['GET /v3/geocode/regeo']);

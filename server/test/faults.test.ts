@@ -63,6 +63,12 @@ describe('fault injection, enabled', () => {
     await clear(s);
   });
 
+  test('a second name reaches the route of its first name', async () => {
+    assert.equal((await fault(s, { op: 'dangerList', status: 502, times: 1 })).json.code, '200');
+    const r = await fetch(`${s.base}/zuul/quorvel-security/checklog/listDangerAlram`, { method: 'POST', headers: { xtoken: token, 'Content-Type': 'application/json' }, body: '{}' });
+    assert.equal(r.status, 502);
+  });
+
   const bad: [string, Record<string, unknown>][] = [
     ['an unknown operation', { op: 'noSuchOp', status: 500 }],
     ['no operation', { status: 500 }],
