@@ -1,5 +1,14 @@
 import type { ScreenTable } from '../shell/nav';
+import { DangerList } from './hazard/dangerList';
+import { ListNew, NewDanger } from './hazard/hazardForms';
+import { ImportantList } from './majorAccount/importantList';
 
-const screens: ScreenTable = {};
+/** The major hazard sources and the major-account safety checks. */
+const screens: ScreenTable = {
+  dangerList: DangerList,
+  listNew: ListNew,
+  newDanger: NewDanger,
+  importantList: ImportantList,
+};
 
 export default screens;
