@@ -1,0 +1,271 @@
+/**
+ * Web figures of the app beside a floor: the same project built with an entry that shows only a
+ * navigation container with one empty screen (bench/floor). Prints figures and ratios; it never
+ * fails on a figure.
+ *
+ *   npm run bench                 # builds both exports, then measures
+ *   npm run bench -- --runs 7     # more runs per timing (median is printed)
+ *   npm run bench -- --no-build   # reuse dist-bench/ and dist-floor/
+ *
+ * (a) gzipped size of the initial JavaScript (the scripts index.html loads);
+ * (b) page load to an interactive login screen (consent accepted, "登录" enabled);
+ * (c) login tap to the home counters showing;
+ * (b) and (c) in headless Chromium with 4x CPU throttling, each beside the floor's time to its
+ * first screen in the same run.
+ */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import type { Browser, Locator, Page } from 'playwright-core';
+import {
+  ROOT,
+  USERS,
+  dismissAlertIfShown,
+  expectTestId,
+  launchBrowser,
+  loginButton,
+  loginInput,
+  newContext,
+  startBackend,
+} from '../e2e/harness';
+
+const GOAL = 1.3;
+const CPU_RATE = 4;
+const APP_OUT = path.join(ROOT, 'dist-bench');
+const FLOOR_OUT = path.join(ROOT, 'dist-floor');
+const USER = USERS.inspector.user;
+const PASSWORD = USERS.inspector.password;
+const WAIT = 30_000; // throttled pages are slow; still bounded
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+const RUNS = Math.max(1, Number(arg('--runs') ?? 5));
+const BUILD = !process.argv.includes('--no-build');
+
+function exportWeb(projectDir: string, outDir: string): void {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  execFileSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    timeout: 240_000,
+  });
+}
+
+/**
+ * The floor build: a temporary copy of the project's configuration whose package.json "main" is
+ * the floor entry, with node_modules linked; the repository itself is not touched.
+ */
+function buildFloor(): void {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'fernloom-floor-'));
+  try {
+    for (const f of fs.readdirSync(path.join(ROOT, 'bench', 'floor'))) {
+      fs.copyFileSync(path.join(ROOT, 'bench', 'floor', f), path.join(tmp, f));
+    }
+    for (const f of ['app.json', 'babel.config.js', 'tsconfig.json']) fs.copyFileSync(path.join(ROOT, f), path.join(tmp, f));
+    const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
+    pkg.main = 'index.ts';
+    fs.writeFileSync(path.join(tmp, 'package.json'), JSON.stringify(pkg, null, 2));
+    fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(tmp, 'node_modules'), 'dir');
+    // Metro follows the link to the real folder, which must then be watched.
+    fs.writeFileSync(
+      path.join(tmp, 'metro.config.js'),
+      `const { getDefaultConfig } = require('expo/metro-config');\n` +
+        `const config = getDefaultConfig(__dirname);\n` +
+        `config.watchFolders = [${JSON.stringify(fs.realpathSync(path.join(ROOT, 'node_modules')))}];\n` +
+        `module.exports = config;\n`,
+    );
+    exportWeb(tmp, FLOOR_OUT);
+  } finally {
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+/** The scripts index.html loads (not the chunks they load later), gzipped. */
+function initialJs(outDir: string): { files: string[]; raw: number; gzip: number } {
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  let raw = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const buf = fs.readFileSync(path.join(outDir, f.replace(/^\//, '')));
+    raw += buf.length;
+    gzip += zlib.gzipSync(buf, { level: 9 }).length;
+  }
+  return { files, raw, gzip };
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.css': 'text/css',
+};
+
+/** A plain static server for the floor build (it talks to no backend). */
+function serveStatic(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = http.createServer((req, res) => {
+    const rel = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let file = path.join(dir, path.normalize(rel).replace(/^(\.\.[/\\])+/, ''));
+    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({
+        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+        close: () => new Promise<void>((r) => server.close(() => r())),
+      }),
+    ),
+  );
+}
+
+async function throttledPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await newContext(browser);
+  context.setDefaultTimeout(WAIT);
+  context.setDefaultNavigationTimeout(WAIT);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  return { page, close: () => context.close() };
+}
+
+async function floorRun(browser: Browser, url: string): Promise<number> {
+  const { page, close } = await throttledPage(browser);
+  try {
+    const t0 = performance.now();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.getByTestId('floor-screen').waitFor({ state: 'attached', timeout: WAIT });
+    return performance.now() - t0;
+  } finally {
+    await close();
+  }
+}
+
+interface AppTimes {
+  consentShown: number;
+  loginReady: number;
+  home: number;
+}
+
+async function appRun(browser: Browser, url: string): Promise<AppTimes> {
+  const { page, close } = await throttledPage(browser);
+  try {
+    const t0 = performance.now();
+    await page.goto(url, { waitUntil: 'commit' });
+    await expectTestId(page, 'consent', WAIT);
+    const consentShown = performance.now() - t0;
+    await page.getByTestId('consent-confirm').click();
+    const button = loginButton(page, '登录');
+    await button.waitFor({ state: 'visible', timeout: WAIT });
+    await waitEnabled(page, button);
+    const loginReady = performance.now() - t0;
+
+    await (await loginInput(page, 'user')).fill(USER);
+    await (await loginInput(page, 'password')).fill(PASSWORD);
+    const t1 = performance.now();
+    await button.click();
+    await homeCounters(page);
+    const home = performance.now() - t1;
+    await dismissAlertIfShown(page, 500);
+    return { consentShown, loginReady, home };
+  } finally {
+    await close();
+  }
+}
+
+async function waitEnabled(page: Page, button: Locator): Promise<void> {
+  const until = Date.now() + WAIT;
+  while (Date.now() < until) {
+    const disabled = await button.evaluate((el) => {
+      const b = el.closest('[aria-disabled],[disabled],button') ?? el;
+      return b.getAttribute('aria-disabled') === 'true' || b.hasAttribute('disabled');
+    });
+    if (!disabled) return;
+    await page.waitForTimeout(16);
+  }
+  throw new Error('login button stayed disabled');
+}
+
+/** The home counters: the badges of the counted tiles. */
+async function homeCounters(page: Page): Promise<void> {
+  await page.locator('[data-testid^="home-badge-"]').first().waitFor({ state: 'visible', timeout: WAIT });
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+const verdict = (r: number) => (r <= GOAL ? 'within goal' : 'above goal');
+
+async function main(): Promise<void> {
+  if (BUILD) {
+    console.log('building the app export into dist-bench/ ...');
+    exportWeb(ROOT, APP_OUT);
+    console.log('building the floor export into dist-floor/ ...');
+    buildFloor();
+  }
+
+  const app = initialJs(APP_OUT);
+  const floor = initialJs(FLOOR_OUT);
+  console.log('\n(a) initial JavaScript, gzipped (level 9)');
+  console.log(`    app:   ${kb(app.gzip)} (raw ${kb(app.raw)}, ${app.files.length} script(s))`);
+  console.log(`    floor: ${kb(floor.gzip)} (raw ${kb(floor.raw)}, ${floor.files.length} script(s))`);
+  console.log(`    ratio app/floor: ${ratio(app.gzip, floor.gzip)}`);
+
+  const backend = await startBackend(APP_OUT);
+  const floorServer = await serveStatic(FLOOR_OUT);
+  const browser = await launchBrowser();
+  try {
+    const floorTimes: number[] = [];
+    const appTimes: AppTimes[] = [];
+    // Alternate the two so that machine noise falls on both alike; one warm-up of each first.
+    await floorRun(browser, floorServer.url);
+    await appRun(browser, backend.baseUrl).catch((e) => console.log(`    (warm-up failed: ${String(e).split('\n')[0]})`));
+    for (let i = 0; i < RUNS; i++) {
+      floorTimes.push(await floorRun(browser, floorServer.url));
+      try {
+        appTimes.push(await appRun(browser, backend.baseUrl));
+      } catch (e) {
+        console.log(`    app run ${i + 1} failed: ${String(e).split('\n')[0]}`);
+      }
+    }
+    const f = median(floorTimes);
+    console.log(`\ntimings: headless Chromium, CPU throttled ${CPU_RATE}x, median of ${RUNS} run(s), fresh context each`);
+    console.log(`    floor, load to first screen:               ${ms(f)}   (runs: ${floorTimes.map((x) => x.toFixed(0)).join(', ')})`);
+    if (appTimes.length) {
+      const consent = median(appTimes.map((t) => t.consentShown));
+      const b = median(appTimes.map((t) => t.loginReady));
+      const c = median(appTimes.map((t) => t.home));
+      console.log(`    app, load to consent notice:               ${ms(consent)}`);
+      console.log(`(b) app, load to interactive login screen:     ${ms(b)}   ratio to floor ${ratio(b, f)} (${verdict(b / f)})`);
+      console.log(`(c) app, login tap to home counters:           ${ms(c)}   ratio to floor ${ratio(c, f)} (${verdict(c / f)})`);
+    } else {
+      console.log('    app timings: no run completed (see the messages above)');
+    }
+    console.log(`\ngoal: (b) and (c) each at most ${GOAL}x the floor's time to its first screen`);
+  } finally {
+    await browser.close().catch(() => undefined);
+    await floorServer.close();
+    await backend.stop();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exitCode = 1;
+});

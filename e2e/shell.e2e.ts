@@ -1,0 +1,247 @@
+/**
+ * The shell in a browser against the development backend: consent and login, the home screen
+ * with its counters and organisation switch, the drawer, messages, reload, about and logout.
+ */
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import {
+  USERS,
+  callOperation,
+  dismissAlert,
+  drawerItem,
+  e2eTest,
+  expectHome,
+  expectTestId,
+  loginAs,
+  loginButton,
+  loginInput,
+  openApp,
+  openDrawer,
+  openDrawerEntry,
+  plain,
+  tokenFor,
+  e2eStack,
+  WAIT_MS,
+} from './harness';
+
+const stack = e2eStack();
+
+const ACTIVE_TINT = 'rgb(255, 114, 38)'; // #ff7226
+const INACTIVE_TINT = 'rgb(77, 58, 52)'; // #4d3a34
+
+/** The drawer entries in the order the drawer lists them, with the first screen of each. */
+const ENTRIES: { key: string; label: string; first: string }[] = [
+  { key: 'newMainView', label: '首页', first: 'mainView' },
+  { key: 'Labor', label: '劳务管理', first: 'NewHome' },
+  { key: 'quality', label: '质量管理', first: 'Daily' },
+  { key: 'safety', label: '安全管理', first: 'safety' },
+  { key: 'JobApp', label: '作业申请', first: 'JobApp' },
+  { key: 'myBigmem', label: '大客户管理', first: 'newBigMem' },
+  { key: 'device', label: '设备管理', first: 'deviceHome' },
+  { key: 'hotwork', label: '动火作业申请', first: 'movefire' },
+  { key: 'message', label: '我的消息', first: 'message' },
+  { key: 'logoutPage', label: '关于', first: 'logout' },
+];
+
+/** Testids by which the shell's own first screens are recognised. */
+const SHELL_SCREENS: Record<string, string> = { mainView: 'home-org-bar', message: 'message-screen', logout: 'about-screen' };
+
+/**
+ * Waits until the screen of `route` is the one shown: the shell's own screen, a feature's screen
+ * (any header other than `notTitle`) or the shared placeholder; never the error stand-in.
+ */
+async function expectRouteShown(page: Page, route: string, notTitle?: string): Promise<void> {
+  const own = SHELL_SCREENS[route];
+  if (own) {
+    await expectTestId(page, own, 3 * WAIT_MS);
+    return;
+  }
+  const placeholder = page.getByTestId(`placeholder-${route}`).filter({ visible: true });
+  const title = page.getByTestId('header-title').filter({ visible: true });
+  const until = Date.now() + 3 * WAIT_MS;
+  for (;;) {
+    if (await page.getByTestId(`screen-error-${route}`).isVisible()) throw new Error(`the screen ${route} failed while drawing`);
+    if (await placeholder.count()) {
+      if (process.env.E2E_VERBOSE) console.log(`${route}: placeholder`);
+      return;
+    }
+    const titles = await title.allInnerTexts();
+    const loading = await page.locator('[data-testid^="stack-loading-"]').filter({ visible: true }).count();
+    if (!loading && titles.length && titles.every((t) => t.trim() !== (notTitle ?? '')) && titles.some((t) => t.trim())) {
+      if (process.env.E2E_VERBOSE) console.log(`${route}: ${titles.join(' | ')}`);
+      return;
+    }
+    if (Date.now() > until) throw new Error(`the screen ${route} did not show (titles: ${titles.join(' | ')})`);
+    await page.waitForTimeout(100);
+  }
+}
+
+async function homeTitle(page: Page): Promise<string> {
+  return (await page.getByTestId('header-title').filter({ visible: true }).first().innerText()).trim();
+}
+
+e2eTest(stack, 'first start: consent gate, a refused login, then login as the inspector', async (page) => {
+  await openApp(page);
+  // The consent notice shows over the login screen; refusing leaves the button at "授权".
+  await expectTestId(page, 'consent', 3 * WAIT_MS);
+  await page.getByTestId('consent-cancel').click();
+  await page.getByTestId('consent').waitFor({ state: 'hidden' });
+  await loginButton(page, '授权').waitFor();
+  // "授权" asks again; "同意" turns the button into "登录".
+  await loginButton(page, '授权').click();
+  await expectTestId(page, 'consent');
+  await page.getByTestId('consent-confirm').click();
+  await loginButton(page, '登录').waitFor();
+
+  // A wrong password: the backend's message, nothing stored, the fields keep what was typed.
+  const wrong = await callOperation('getLogin', { code: USERS.inspector.user, password: 'not-the-password' });
+  assert.notEqual(String(wrong?.code), '100');
+  await (await loginInput(page, 'user')).fill(USERS.inspector.user);
+  await (await loginInput(page, 'password')).fill('not-the-password');
+  await loginButton(page, '登录').click();
+  assert.equal(await dismissAlert(page), String(wrong?.msg ?? ''));
+  assert.equal(await page.evaluate(() => window.localStorage.length), 0, 'nothing is stored after a refused login');
+  assert.equal(await (await loginInput(page, 'user')).inputValue(), USERS.inspector.user);
+  await expectTestId(page, 'login-screen');
+
+  // The right password opens the home screen, with the backend's message over it.
+  const right = await callOperation('getLogin', { code: USERS.inspector.user, password: USERS.inspector.password });
+  await (await loginInput(page, 'password')).fill(USERS.inspector.password);
+  await loginButton(page, '登录').click();
+  await expectHome(page);
+  assert.equal(await dismissAlert(page), String(right?.msg ?? ''));
+  assert.equal(await homeTitle(page), 'Quorvel软件科技有限公司');
+});
+
+e2eTest(stack, 'home: organisation and the counters of the three counted tiles', async (page) => {
+  await loginAs(page, 'inspector');
+  const token = await tokenFor(USERS.inspector.user, USERS.inspector.password);
+  const orgs = await callOperation('getAllorg', {}, token);
+  await page.getByTestId('home-org-name').filter({ hasText: String(orgs?.body?.login?.name) }).waitFor();
+
+  const counts = (await callOperation('getInfoNumber', {}, token))?.body ?? {};
+  const tiles: [string, string][] = [
+    ['quality', '质量管理'],
+    ['safety', '安全管理'],
+    ['hotwork', '动火作业申请'],
+  ];
+  assert.ok(tiles.some(([, k]) => counts[k] !== undefined && counts[k] !== 0), `the seed gives the inspector some counter: ${JSON.stringify(counts)}`);
+  // Counters arrive after the home screen opens: wait for the first badge the backend promises.
+  const first = tiles.find(([, k]) => counts[k] !== undefined && counts[k] !== 0)!;
+  await expectTestId(page, `home-badge-${first[0]}`);
+  for (const [tile, key] of tiles) {
+    const badge = page.getByTestId(`home-badge-${tile}`);
+    const v = counts[key];
+    if (v === undefined || v === null || v === 0) assert.equal(await badge.count(), 0, `${key}: no badge for ${JSON.stringify(v)}`);
+    else assert.equal((await badge.innerText()).trim(), String(v), key);
+  }
+  // The tiles without counters never show a badge.
+  for (const tile of ['Labor', 'JobApp', 'myBigmem', 'device']) assert.equal(await page.getByTestId(`home-badge-${tile}`).count(), 0, tile);
+});
+
+e2eTest(stack, 'home: switching organisation, and tapping the current one sends nothing', async (page) => {
+  await loginAs(page, 'inspector');
+  const token = await tokenFor(USERS.inspector.user, USERS.inspector.password);
+  const body = (await callOperation('getAllorg', {}, token))?.body;
+  const list: { id: number | string; name: string }[] = [body.login, ...(body.nologin ?? [])];
+
+  await page.getByTestId('home-org-bar').click();
+  await expectTestId(page, 'org-modal');
+  const rows = page.getByTestId('org-modal').locator('[data-testid^="org-row-"]');
+  await rows.first().waitFor();
+  assert.deepEqual((await rows.allInnerTexts()).map(plain), list.map((o) => o.name));
+
+  // The current organisation: the modal closes, nothing is asked.
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/auth/changeOrg')) asked.push(r.url());
+  });
+  await page.getByTestId(`org-row-${list[0].id}`).click();
+  await page.getByTestId('org-modal').waitFor({ state: 'hidden' });
+  assert.deepEqual(asked, []);
+
+  if (list.length < 2) return;
+  const other = list[1];
+  await page.getByTestId('home-org-bar').click();
+  await page.getByTestId(`org-row-${other.id}`).click();
+  const msg = await dismissAlert(page, 0, 2 * WAIT_MS);
+  assert.ok(msg.length > 0, 'the switch tells its message');
+  assert.equal(asked.length, 1);
+  await expectHome(page);
+  await page.getByTestId('home-org-name').filter({ hasText: other.name }).waitFor();
+  // The stored login now names the new organisation, and the backend answers for it.
+  const orgId = await page.evaluate(() => window.localStorage.getItem('orgId'));
+  assert.equal(orgId, String(other.id));
+  const newToken = await page.evaluate(() => window.localStorage.getItem('fernLoom.secure.userToken'));
+  const now = await callOperation('getAllorg', {}, newToken ?? '');
+  assert.equal(String(now?.body?.login?.id), String(other.id));
+});
+
+e2eTest(stack, 'drawer: "首页" active, and each of the ten entries opens its first screen', async (page) => {
+  await loginAs(page, 'inspector');
+  await openDrawer(page);
+  const labels = await page.locator('[data-testid^="drawer-"]').allInnerTexts();
+  assert.deepEqual(labels.map((t) => plain(t).replace(/^\? /, '')), ENTRIES.map((e) => e.label));
+  const tint = (key: string) =>
+    drawerItem(page, key).evaluate((el) => {
+      const label = [...el.querySelectorAll('*')].find((n) => n.childElementCount === 0 && (n.textContent ?? '').trim() !== '');
+      return getComputedStyle(label ?? el).color;
+    });
+  assert.equal(await tint('newMainView'), ACTIVE_TINT);
+  for (const e of ENTRIES.slice(1)) assert.equal(await tint(e.key), INACTIVE_TINT, e.key);
+  await openDrawerEntry(page, 'newMainView');
+
+  let prevTitle = await homeTitle(page);
+  for (const e of ENTRIES) {
+    await openDrawerEntry(page, e.key);
+    await expectRouteShown(page, e.first, e.key === 'newMainView' ? undefined : prevTitle);
+    prevTitle = await homeTitle(page).catch(() => '');
+  }
+  await openDrawer(page);
+  assert.equal(await tint('logoutPage'), ACTIVE_TINT);
+  assert.equal(await tint('newMainView'), INACTIVE_TINT);
+});
+
+e2eTest(stack, 'messages: numbered rows from the backend, and a row opens the screen it names', async (page) => {
+  await loginAs(page, 'inspector');
+  const token = await tokenFor(USERS.inspector.user, USERS.inspector.password);
+  const answer = await callOperation('getMessage', { checkType: 0, flag: 3, pageNum: 1, pageSize: 10 }, token);
+  const list: { title: string; menu: string; plat?: unknown }[] = answer?.body?.list ?? [];
+  assert.ok(list.length > 0, 'the seed gives the inspector messages');
+
+  await page.getByTestId('home-mail').click();
+  await expectTestId(page, 'message-screen', 2 * WAIT_MS);
+  await expectTestId(page, 'message-row-0');
+  for (let i = 0; i < Math.min(list.length, 3); i++) {
+    const t = (await page.getByTestId(`message-title-${i}`).innerText()).trim();
+    assert.equal(t.replace(/\s+/g, ' '), `${i + 1} : ${list[i].title}`.replace(/\s+/g, ' '));
+  }
+  const target = list.findIndex((m) => typeof m.menu === 'string' && m.menu !== '' && m.menu !== 'message');
+  assert.ok(target >= 0, 'a message names a screen');
+  await page.getByTestId(`message-row-${target}`).click();
+  await expectRouteShown(page, list[target].menu, '我的消息');
+});
+
+e2eTest(stack, 'a reload keeps the login; about, then logout returns to the consent notice', async (page) => {
+  await loginAs(page, 'inspector');
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await expectHome(page, 3 * WAIT_MS);
+  assert.equal(await page.getByTestId('consent').count(), 0, 'no consent notice for a stored login');
+
+  await openDrawerEntry(page, 'logoutPage');
+  await expectTestId(page, 'about-screen');
+  assert.equal((await page.getByTestId('about-version').innerText()).trim(), '当前版本:3.3');
+  await page.getByTestId('about-agreement').click();
+  await expectTestId(page, 'agreement-screen');
+  await page.getByTestId('header-back').filter({ visible: true }).first().click();
+  await expectTestId(page, 'about-screen');
+
+  await page.getByTestId('about-logout').click();
+  await expectTestId(page, 'consent', 2 * WAIT_MS);
+  await loginButton(page, '授权').waitFor();
+  assert.equal(await page.evaluate(() => window.localStorage.getItem('fernLoom.secure.userToken')), null);
+  // Starting again leads to the login screen too.
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await expectTestId(page, 'consent', 3 * WAIT_MS);
+  await expectTestId(page, 'login-screen');
+});
