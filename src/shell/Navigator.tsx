@@ -16,6 +16,14 @@ import shellScreens, { AuthLoadingScreen } from './shellScreens';
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type RealProps = { navigation: NavigationProp<ParamListBase>; route: ScreenProps['route'] };
 
+/** The icon font of this build no longer carries the brand glyphs; the hot-work entry draws the nearest one. */
+const GLYPH_STAND_IN: Record<string, IconName> = { adobe: 'fire' };
+
+function drawerGlyph(icon: string): IconName {
+  const map = MaterialCommunityIcons.glyphMap as Record<string, number>;
+  return (icon in map ? icon : (GLYPH_STAND_IN[icon] ?? 'circle-outline')) as IconName;
+}
+
 const Root = createNativeStackNavigator();
 const Stack = createNativeStackNavigator();
 const Drawer = createDrawerNavigator();
@@ -115,7 +123,7 @@ function SignedIn() {
             title: e.label,
             drawerLabel: e.label,
             drawerItemTestID: `drawer-${e.key}`,
-            drawerIcon: ({ color }) => <MaterialCommunityIcons name={e.icon as IconName} size={e.iconSize} color={color} />,
+            drawerIcon: ({ color }) => <MaterialCommunityIcons name={drawerGlyph(e.icon)} size={e.iconSize} color={color} />,
           }}
         />
       ))}
