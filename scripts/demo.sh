@@ -3,5 +3,5 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
-CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist >/dev/null
+CI=1 EXPO_OFFLINE=1 npx expo export --platform web --clear --output-dir dist >/dev/null
 exec npx tsx server/main.ts --serve-web dist

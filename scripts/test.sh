@@ -11,7 +11,7 @@ echo "== jest"; npx jest --ci
 if ls server/test/*.test.ts >/dev/null 2>&1; then
   echo "== server"; node --import tsx --test --test-concurrency=4 server/test/*.test.ts
 fi
-echo "== web export"; CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist >/dev/null
+echo "== web export"; CI=1 EXPO_OFFLINE=1 npx expo export --platform web --clear --output-dir dist >/dev/null
 if ls e2e/*.e2e.ts >/dev/null 2>&1; then
   bash scripts/ensure-chromium.sh
   echo "== browser"; node --import tsx --test --test-concurrency=1 e2e/*.e2e.ts
