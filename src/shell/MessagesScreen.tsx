@@ -6,7 +6,7 @@ import { colors, common } from '../controls/theme';
 import { log } from '../platform/log';
 import { apiService, type Message } from '../service';
 import type { ScreenProps } from './nav';
-import { isAuthRoute, isDrawerKey, stackOf } from './routes';
+import { isDrawerKey, stackOf } from './routes';
 
 /** Labels of the areas a message may come from; the value is compared as a number. */
 const PLAT_LABEL = new Map<unknown, string>([
@@ -17,8 +17,9 @@ const PLAT_LABEL = new Map<unknown, string>([
 
 const FILTER = { checkType: 0, flag: 3 };
 
+/** A message can open any screen of the signed-in part. */
 function isRegistered(name: unknown): name is string {
-  return typeof name === 'string' && name !== '' && (stackOf(name) !== undefined || isDrawerKey(name) || isAuthRoute(name));
+  return typeof name === 'string' && name !== '' && (stackOf(name) !== undefined || isDrawerKey(name));
 }
 
 /** The user's notices, page by page; a tap opens the screen the notice concerns. */

@@ -68,7 +68,7 @@ describe('opening a message', () => {
     expect(spy).toHaveBeenLastCalledWith(expect.objectContaining({ pageNum: 1 }));
   });
 
-  it.each(['proList', 'nosuchScreen', '', undefined])('a menu naming no registered route (%p) opens nothing and is logged', async (menu) => {
+  it.each(['proList', 'nosuchScreen', 'enter', '', undefined])('a menu naming no registered route (%p) opens nothing and is logged', async (menu) => {
     jest.spyOn(apiService, 'getMessage').mockResolvedValue(page(rows(1, 1, { menu }), 1));
     const { navigation } = await open();
     fireEvent.press(screen.getByTestId('message-row-0'));
