@@ -1,5 +1,16 @@
 import * as Notifications from 'expo-notifications';
 
+/** A notification scheduled on the phone itself. */
+export interface LocalNotification {
+  id?: number;
+  title: string;
+  subtitle?: string;
+  content: string;
+  badge?: number;
+  sound?: string;
+  extras?: Record<string, string>;
+}
+
 /** The push-notification client. */
 export const pushClient = {
   async registrationId(): Promise<string | null> {
@@ -22,10 +33,11 @@ export const pushClient = {
   async clearTags(): Promise<void> {
     // Tags live with the push provider's account, which this client does not hold; nothing is kept on the phone.
   },
-  async localNotification(title: string, body: string, delayMs: number): Promise<void> {
+  async localNotification(n: LocalNotification, delayMs: number): Promise<void> {
     try {
       await Notifications.scheduleNotificationAsync({
-        content: { title, body },
+        identifier: n.id === undefined ? undefined : String(n.id),
+        content: { title: n.title, subtitle: n.subtitle, body: n.content, badge: n.badge, sound: n.sound, data: n.extras },
         trigger: { type: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL, seconds: Math.max(1, delayMs / 1000) },
       });
     } catch {

@@ -1,4 +1,5 @@
 import { notice } from './notice';
+import type { LocalNotification } from './push';
 
 const REG_KEY = 'fernLoom.pushRegId';
 
@@ -26,7 +27,7 @@ export const pushClient = {
     void count;
   },
   async clearTags(): Promise<void> {},
-  async localNotification(title: string, body: string, delayMs: number): Promise<void> {
-    setTimeout(() => notice.toast(`${title} ${body}`.trim()), delayMs);
+  async localNotification(n: LocalNotification, delayMs: number): Promise<void> {
+    setTimeout(() => notice.toast(`${n.title} ${n.content}`.trim()), delayMs);
   },
 };

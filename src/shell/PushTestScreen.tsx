@@ -2,10 +2,19 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { common } from '../controls/theme';
 import { log } from '../platform/log';
-import { pushClient } from '../platform/push';
+import { pushClient, type LocalNotification } from '../platform/push';
 import type { ScreenProps } from './nav';
 
-export const TEST_NOTIFICATION = { title: '我是你', content: '亲爱的宝贝', delayMs: 3000 } as const;
+export const TEST_NOTIFICATION: LocalNotification = {
+  id: 8,
+  title: '我是你',
+  subtitle: 'subtitle',
+  content: '亲爱的宝贝',
+  badge: 1,
+  sound: 'fasdfa',
+  extras: { key1: 'value1', key2: 'value2' },
+};
+const TEST_DELAY_MS = 3000;
 
 /** Schedules a local test notification on each tap. */
 export function PushTestScreen(_props: ScreenProps) {
@@ -17,8 +26,7 @@ export function PushTestScreen(_props: ScreenProps) {
   }, []);
 
   const send = () => {
-    const { title, content, delayMs } = TEST_NOTIFICATION;
-    pushClient.localNotification(title, content, delayMs).catch((e: unknown) => log('本地通知失败', e instanceof Error ? e.message : String(e)));
+    pushClient.localNotification(TEST_NOTIFICATION, TEST_DELAY_MS).catch((e: unknown) => log('本地通知失败', e instanceof Error ? e.message : String(e)));
   };
 
   return (
