@@ -194,6 +194,8 @@ describe('listNew', () => {
     await failFirstWithFollowUp();
     type('item-remark-11', '支护变形');
     await tap('slot-11');
+    // a passed item shows its remark field too, and what is typed there is sent
+    type('item-remark-12', '已复核');
     await tap('notify-field');
     await tap('notify-check-p1');
     await tap('notify-confirm');
@@ -201,6 +203,15 @@ describe('listNew', () => {
     const req = lastRequest();
     expect(req).toMatchObject({ checkDesc: '北侧', zgUid: 'p1', expiryTime: '2030-01-02', cc: 'p1' });
     expect(req.sCheckNormalDetailItems[0]).toMatchObject({ testResult: '1', testUrl: 'ref-1', testRemark: '支护变形' });
+    expect(req.sCheckNormalDetailItems[1]).toMatchObject({ testResult: '0', testRemark: '已复核', fine: false, fineAmount: 0 });
+  });
+
+  it('opened without a check item (a message passes only refresh), shows no form and sends nothing', async () => {
+    render(<ListNew navigation={navigation} route={{ name: 'listNew', params: { refresh: jest.fn() } as any }} />);
+    await settle();
+    expect(apiService.qryProblem).not.toHaveBeenCalled();
+    expect(screen.getByTestId('form-empty')).toBeTruthy();
+    expect(screen.queryByTestId('submit')).toBeNull();
   });
 
   it.each([
