@@ -13,7 +13,6 @@
  * (b) and (c) in headless Chromium with 4x CPU throttling, each beside the floor's time to its
  * first screen in the same run.
  */
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -22,7 +21,9 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Browser, Locator, Page } from 'playwright-core';
 import {
+  PORT,
   ROOT,
+  exportWeb,
   USERS,
   dismissAlertIfShown,
   expectTestId,
@@ -47,16 +48,6 @@ function arg(name: string): string | undefined {
 }
 const RUNS = Math.max(1, Number(arg('--runs') ?? 5));
 const BUILD = !process.argv.includes('--no-build');
-
-function exportWeb(projectDir: string, outDir: string): void {
-  fs.rmSync(outDir, { recursive: true, force: true });
-  execFileSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    timeout: 240_000,
-  });
-}
 
 /**
  * The floor build: a temporary copy of the project's configuration whose package.json "main" is
@@ -215,7 +206,7 @@ const verdict = (r: number) => (r <= GOAL ? 'within goal' : 'above goal');
 async function main(): Promise<void> {
   if (BUILD) {
     console.log('building the app export into dist-bench/ ...');
-    exportWeb(ROOT, APP_OUT);
+    exportWeb(ROOT, APP_OUT, PORT);
     console.log('building the floor export into dist-floor/ ...');
     buildFloor();
   }

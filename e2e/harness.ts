@@ -16,7 +16,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { operations } from '../src/service/operations';
 
@@ -73,15 +73,67 @@ export async function newContext(browser: Browser): Promise<BrowserContext> {
 
 // ---------------------------------------------------------------- backend
 
-/** Resolves when nothing listens on host:port, rejects (clearly) when something does. */
-export function assertPortFree(port: number, host = HOST): Promise<void> {
-  return new Promise((resolve, reject) => {
+function portFree(port: number, host: string): Promise<NodeJS.ErrnoException | null> {
+  return new Promise((resolve) => {
     const srv = net.createServer();
-    srv.once('error', (e: NodeJS.ErrnoException) =>
-      reject(new Error(`Port ${host}:${port} is busy (${e.code}); the web build talks to it, so stop what listens there first.`)),
-    );
-    srv.listen(port, host, () => srv.close(() => resolve()));
+    srv.once('error', (e: NodeJS.ErrnoException) => resolve(e));
+    srv.listen(port, host, () => srv.close(() => resolve(null)));
   });
+}
+
+/**
+ * Resolves once nothing listens on host:port (waiting up to `waitMs` for a run that is just
+ * ending), rejects clearly when something still does.
+ */
+export async function assertPortFree(port: number, host = HOST, waitMs = Number(process.env.E2E_PORT_WAIT_MS ?? 10_000)): Promise<void> {
+  const until = Date.now() + waitMs;
+  for (;;) {
+    const err = await portFree(port, host);
+    if (!err) return;
+    if (Date.now() > until) {
+      throw new Error(
+        `Port ${host}:${port} is busy (${err.code}); the web build talks to it, so stop what listens there, ` +
+          'or run on another port with E2E_PORT=<port> (the harness then builds a matching web export).',
+      );
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+function mkdirp(dir: string): string {
+  fs.mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+/** `expo export --platform web` of `projectDir` into `outDir`; with a port, the build's settings point at it. */
+export function exportWeb(projectDir: string, outDir: string, port?: number): void {
+  const base = `http://${HOST}:${port}`;
+  const settings = port
+    ? { EXPO_PUBLIC_GATEWAY_BASE: `${base}/zuul`, EXPO_PUBLIC_FILE_SERVER_BASE: base, EXPO_PUBLIC_MAP_BASE: base }
+    : {};
+  fs.rmSync(outDir, { recursive: true, force: true });
+  execFileSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    // The bundler's cache does not key on the inlined EXPO_PUBLIC_* values: a build with other
+    // settings keeps a cache of its own (under TMPDIR).
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      ...settings,
+      ...(port && port !== 8080 ? { TMPDIR: mkdirp(path.join(ROOT, '.cache', `metro-${port}`)) } : {}),
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    timeout: 240_000,
+  });
+}
+
+/** The default web build (dist/) talks to port 8080; for another port a matching export is built. */
+export function webBuildFor(port: number): string {
+  if (port === 8080) return path.join(ROOT, 'dist');
+  const out = path.join(ROOT, `dist-e2e-${port}`);
+  exportWeb(ROOT, out, port);
+  return out;
 }
 
 function waitForHttp(url: string, ms: number, child: ChildProcess, output: () => string): Promise<void> {
@@ -127,7 +179,8 @@ export interface Backend {
  * Starts the development backend as a child process on PORT with a database in a new temporary
  * folder, serving `webDir` at /.
  */
-export async function startBackend(webDir = path.join(ROOT, 'dist')): Promise<Backend> {
+export async function startBackend(webDir?: string): Promise<Backend> {
+  webDir ??= webBuildFor(PORT);
   if (!fs.existsSync(path.join(webDir, 'index.html'))) {
     throw new Error(`${webDir}/index.html is missing: run "CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist" first.`);
   }
@@ -195,7 +248,7 @@ export function e2eStack(): Stack {
   before(async () => {
     backend = await startBackend();
     browser = await launchBrowser();
-  }, { timeout: 60_000 });
+  }, { timeout: 240_000 });
   after(async () => {
     await browser?.close().catch(() => undefined);
     await backend?.stop();
@@ -227,19 +280,28 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 /** Errors the page raised (uncaught exceptions and unhandled rejections). */
 export const pageErrors = new WeakMap<Page, string[]>();
 
+export interface CaseOptions {
+  timeoutMs?: number;
+  /** Page errors (uncaught exceptions, unhandled rejections) the case tolerates; by default none. */
+  allowPageErrors?: RegExp;
+}
+
 /**
- * One browser case: a fresh context and page at the app's address, a screenshot on failure,
- * and the context closed afterwards.
+ * One browser case: a fresh context and page, a screenshot on failure, the context closed
+ * afterwards. A case in which the page raised an uncaught error or an unhandled rejection fails.
  */
-export function e2eTest(stack: Stack, name: string, body: (page: Page) => Promise<void>, timeoutMs = 60_000): void {
-  test(name, { timeout: timeoutMs }, async () => {
+export function e2eTest(stack: Stack, name: string, body: (page: Page) => Promise<void>, opts: CaseOptions = {}): void {
+  test(name, { timeout: opts.timeoutMs ?? 60_000 }, async () => {
     const context = await newContext(stack.browser);
     const page = await context.newPage();
     const errors: string[] = [];
     pageErrors.set(page, errors);
-    page.on('pageerror', (e) => errors.push(String(e)));
+    page.on('pageerror', (e) => {
+      if (!opts.allowPageErrors?.test(String(e))) errors.push(e.stack ?? String(e));
+    });
     try {
       await body(page);
+      if (errors.length) throw new Error(`the page raised ${errors.length} error(s):\n${errors.join('\n')}`);
     } catch (e) {
       const shot = await screenshot(page, name);
       const extra = errors.length ? `\npage errors:\n${errors.join('\n')}` : '';
