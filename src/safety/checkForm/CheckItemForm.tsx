@@ -70,6 +70,10 @@ export interface CheckItemFormConfig<P extends object = Record<string, any>> {
   followUp?: 'whenFailed' | 'always';
   /** The people to notify show whatever the items say. */
   notifyAlways?: boolean;
+  /** Where the always-shown people to notify stand: after the top rows or at the bottom (default). */
+  notifyPlacement?: 'top' | 'bottom';
+  /** Write the request to the console before sending (default true). */
+  logRequest?: boolean;
   /** Earliest deadline: today (default) or a `DateText`. */
   deadlineEarliest?: 'today' | string;
   /** Run the position and address step (default true). */
@@ -209,7 +213,7 @@ function FormBody<P extends object>({ config, navigation, params }: CheckItemFor
       notifyAlways: !!config.notifyAlways,
     });
     const request = config.request(draft, params);
-    log('检查提交', request);
+    if (config.logRequest ?? true) log('检查提交', request);
     if (!config.send) return;
     const guard = config.guard ?? true;
     if (guard) {
@@ -235,9 +239,11 @@ function FormBody<P extends object>({ config, navigation, params }: CheckItemFor
 
   const setExtra = useCallback((key: string, value: unknown) => setExtras((e) => ({ ...e, [key]: value })), []);
   const Top = config.Top;
+  const notifyAtTop = !!config.notifyAlways && config.notifyPlacement === 'top';
   const header: ReactElement = (
     <View>
       {Top ? <Top params={params} position={position} setPosition={setPosition} extras={extras} setExtra={setExtra} setItems={setItems} /> : null}
+      {notifyAtTop ? <NotifyRow choice={choice} people={people} /> : null}
     </View>
   );
 
@@ -311,7 +317,7 @@ function FormBody<P extends object>({ config, navigation, params }: CheckItemFor
           />
         </View>
       ) : null}
-      {config.notifyAlways ? <NotifyRow choice={choice} people={people} /> : null}
+      {config.notifyAlways && !notifyAtTop ? <NotifyRow choice={choice} people={people} /> : null}
     </View>
   );
 

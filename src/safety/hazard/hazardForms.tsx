@@ -56,6 +56,7 @@ const hazardBase = {
   details: 'all',
   remarkPlaceholder: '请输入描述',
   notifyAlways: true,
+  notifyPlacement: 'top',
   deadlineEarliest: '2016-05-01',
   afterSave: 'back',
   send: (req) => apiService.addNormalCheck(req),
@@ -115,6 +116,7 @@ export const newDangerConfig: CheckItemFormConfig<object> = {
   ...hazardBase,
   items: { fixed: [] },
   tap: 'toggle',
+  logRequest: false,
   Top: NewDangerTop,
   request: (d) => {
     const { area, subject } = extrasOf(d);
