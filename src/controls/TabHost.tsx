@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { askOutcome, isOk, type ApiAnswer } from '../service';
 import type { Nav, ScreenProps } from '../shell/nav';
@@ -50,6 +50,19 @@ export function loadTabCounts(counters: TabCounter[], put: (key: string, total: 
   return Promise.all(runs).then(() => undefined);
 }
 
+/**
+ * A counted tab's first page and its count are the same request. The page hands its first
+ * answer to the host, which reads the count from it instead of asking a second time.
+ */
+type FirstPageOffer = (answer: Promise<ApiAnswer<any>>) => void;
+
+const FirstPageContext = createContext<FirstPageOffer | undefined>(undefined);
+
+/** For a tab page: offers the answer of its first page to the host's counter. */
+export function useFirstPageOffer(): FirstPageOffer | undefined {
+  return useContext(FirstPageContext);
+}
+
 /** Builds the `nai` of the pages from the host's screen props. */
 export function useHostNav({ navigation, route }: ScreenProps<any>): HostNav {
   const params = route.params;
@@ -71,11 +84,12 @@ interface HostBodyProps {
   title: string;
   tabs: TabSpec[];
   counts?: Record<string, number | undefined>;
+  offers?: Record<string, FirstPageOffer>;
   screen: ScreenProps<any>;
   testID: string;
 }
 
-function HostBody({ title, tabs, counts, screen, testID }: HostBodyProps) {
+function HostBody({ title, tabs, counts, offers, screen, testID }: HostBodyProps) {
   const nai = useHostNav(screen);
   const [current, setCurrent] = useState(0);
   return (
@@ -109,7 +123,9 @@ function HostBody({ title, tabs, counts, screen, testID }: HostBodyProps) {
         const Page = t.page;
         return (
           <View key={t.key} style={[styles.page, i !== current && styles.hidden]} testID={`tab-page-${t.key}`}>
-            <Page nai={nai} />
+            <FirstPageContext.Provider value={offers?.[t.key]}>
+              <Page nai={nai} />
+            </FirstPageContext.Provider>
           </View>
         );
       })}
@@ -149,16 +165,28 @@ export function CountedTabHost(config: CountedTabHostConfig): ComponentType<Scre
   const { title, tabs, countOrder, testID = 'tab-host' } = config;
   const byKey = new Map(tabs.map((t) => [t.key, t]));
   const order = countOrder ?? tabs.filter((t) => t.count).map((t) => t.key);
-  const counters: TabCounter[] = order.flatMap((key) => {
-    const fetch = byKey.get(key)?.count;
-    return fetch ? [{ key, fetch }] : [];
-  });
 
   function Host(props: ScreenProps<any>) {
     const [counts, setCounts] = useState<Record<string, number | undefined>>({});
     const alive = useRef(true);
+    // first-page answers the pages offered before the counts start (their effects run first)
+    const offered = useRef(new Map<string, Promise<ApiAnswer<any>>>());
+    const offers = useMemo(() => {
+      const o: Record<string, FirstPageOffer> = {};
+      for (const key of order) {
+        o[key] = (answer) => {
+          if (!offered.current.has(key)) offered.current.set(key, answer);
+        };
+      }
+      return o;
+    }, []);
     useEffect(() => {
       alive.current = true;
+      const counters: TabCounter[] = order.flatMap((key) => {
+        const fetch = byKey.get(key)?.count;
+        if (!fetch) return [];
+        return [{ key, fetch: () => offered.current.get(key) ?? fetch() }];
+      });
       void loadTabCounts(counters, (key, total) => {
         if (alive.current) setCounts((c) => ({ ...c, [key]: total }));
       });
@@ -166,7 +194,7 @@ export function CountedTabHost(config: CountedTabHostConfig): ComponentType<Scre
         alive.current = false;
       };
     }, []);
-    return <HostBody title={title} tabs={tabs} counts={counts} screen={props} testID={testID} />;
+    return <HostBody title={title} tabs={tabs} counts={counts} offers={offers} screen={props} testID={testID} />;
   }
   Host.displayName = `CountedTabHost(${title})`;
   return Host;

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PagedList, type PageRequest, type PagedListHandle } from '../../controls/PagedList';
 import { SelectField } from '../../controls/SelectField';
-import type { HostNav, TabPageProps } from '../../controls/TabHost';
+import { useFirstPageOffer, type HostNav, type TabPageProps } from '../../controls/TabHost';
 import { myTime, turnType } from '../../controls/texts';
 import { colors } from '../../controls/theme';
 import { log } from '../../platform/log';
@@ -124,15 +124,22 @@ export function CheckStatusList({ nai, config }: CheckStatusListProps) {
   const [selected, setSelected] = useState<FilterValue>(null);
   const selectedRef = useRef<FilterValue>(null);
   const listing = useRef<FilterValue>(null);
+  const offerFirstPage = useFirstPageOffer();
+  const firstOffered = useRef(false);
   const fetchPage = useCallback(async (q: PageRequest) => {
     const c = config;
     const pageNum = Number(q.pageNum ?? 1);
     // the filter belongs to the listing: taken with its first page, kept for the later ones
     if (pageNum === 1) listing.current = selectedRef.current;
-    const res = await c.request({ pageNum, pageSize: q.pageSize }, listing.current);
+    const call = c.request({ pageNum, pageSize: q.pageSize }, listing.current);
+    if (pageNum === 1 && !firstOffered.current && offerFirstPage) {
+      firstOffered.current = true;
+      offerFirstPage(call);
+    }
+    const res = await call;
     if (c.logAnswers) log(c.kind, res);
     return res;
-  }, [config]);
+  }, [config, offerFirstPage]);
 
   const open = (row: StatusRow, refresh: () => void) => {
     const p = detailParams(row, refresh, config);

@@ -47,7 +47,7 @@ beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('dangerList host', () => {
-  it('shows six tabs in order and counts three of them once, mine, review, rectify', async () => {
+  it('shows six tabs in order and counts three of them, each asked for once', async () => {
     backend({ 1: page([], 4), 2: page([], 0), 3: page([], 12) });
     await openHost();
     expect(['items', 'all', 'mine', 'rectify', 'review', 'approval'].map((k) => screen.getByTestId(`tab-${k}`).props.accessibilityState.selected)).toEqual([
@@ -55,8 +55,9 @@ describe('dangerList host', () => {
     ]);
     expect(screen.getByTestId('tab-items')).toHaveTextContent('检查项');
     expect(screen.getByTestId('tab-approval')).toHaveTextContent('审批');
-    const counts = logs.mock.calls.slice(-3).map((c) => c[0]);
-    expect(counts).toEqual([3, 2, 1].map((flag) => ({ checkType: 3, flag, pageNum: 1, pageSize: 10 })));
+    // each counted selection is asked for once: the tab's first page gives its count
+    const calls = logs.mock.calls.map((c) => c[0] as Record<string, unknown>);
+    for (const flag of [3, 2, 1]) expect(calls.filter((c) => c.flag === flag)).toEqual([{ checkType: 3, flag, pageNum: 1, pageSize: 10 }]);
     expect(screen.getByTestId('tab-mine-count')).toHaveTextContent('12');
     expect(screen.getByTestId('tab-review-count')).toHaveTextContent('0');
     expect(screen.getByTestId('tab-rectify-count')).toHaveTextContent('4');

@@ -55,14 +55,17 @@ describe('counted hosts', () => {
   ])('$host counts its tabs once, in order, with its own kind', async ({ host, checkType, flags, counted }) => {
     const { logs } = backend({ 1: page([], 4), 2: page([], 0), 3: page([], 12) });
     await openHost(host);
-    // the pages ask for their first page as they are created; the counts follow once the host is shown
-    const countCalls = logs.mock.calls.slice(-flags.length).map((c) => c[0]);
-    expect(countCalls).toEqual(flags.map((flag) => ({ checkType, flag, pageNum: 1, pageSize: 10 })));
-    expect(countCalls.map((c) => Object.keys(c!))).toEqual(flags.map(() => ['checkType', 'flag', 'pageNum', 'pageSize']));
+    // a counted tab's first page is its count: each selection is asked for once when the host opens
+    const calls = logs.mock.calls.map((c) => c[0] as Record<string, unknown>);
+    for (const flag of flags) {
+      const asked = calls.filter((c) => c.flag === flag);
+      expect(asked).toEqual([{ checkType, flag, pageNum: 1, pageSize: 10 }]);
+      expect(Object.keys(asked[0])).toEqual(['checkType', 'flag', 'pageNum', 'pageSize']);
+    }
     const totals: Record<string, string> = { mine: '12', review: '0', rectify: '4' };
     for (const key of counted) expect(screen.getByTestId(`tab-${key}-count`)).toHaveTextContent(totals[key]);
     expect(screen.queryByTestId('tab-all-count')).toBeNull();
-    // one count per tab plus one first page per record tab; switching tabs loads nothing
+    // switching tabs loads nothing
     const before = logs.mock.calls.length;
     fireEvent.press(screen.getByTestId('tab-rectify'));
     fireEvent.press(screen.getByTestId('tab-all'));
