@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
+  HOME_TITLE,
   USERS,
   callOperation,
   dismissAlert,
@@ -74,6 +75,14 @@ async function expectRouteShown(page: Page, route: string, notTitle?: string): P
     if (Date.now() > until) throw new Error(`the screen ${route} did not show (titles: ${titles.join(' | ')})`);
     await page.waitForTimeout(100);
   }
+}
+
+/** The colour of a drawer entry's label. */
+function tintOf(page: Page, key: string): Promise<string> {
+  return drawerItem(page, key).evaluate((el) => {
+    const label = [...el.querySelectorAll('*')].find((n) => n.childElementCount === 0 && /\p{Script=Han}/u.test(n.textContent ?? ''));
+    return getComputedStyle(label ?? el).color;
+  });
 }
 
 async function homeTitle(page: Page): Promise<string> {
@@ -182,11 +191,7 @@ e2eTest(stack, 'drawer: "首页" active, and each of the ten entries opens its f
   await openDrawer(page);
   const labels = await page.locator('[data-testid^="drawer-"]').allInnerTexts();
   assert.deepEqual(labels.map((t) => plain(t).replace(/^\? /, '')), ENTRIES.map((e) => e.label));
-  const tint = (key: string) =>
-    drawerItem(page, key).evaluate((el) => {
-      const label = [...el.querySelectorAll('*')].find((n) => n.childElementCount === 0 && (n.textContent ?? '').trim() !== '');
-      return getComputedStyle(label ?? el).color;
-    });
+  const tint = (key: string) => tintOf(page, key);
   assert.equal(await tint('newMainView'), ACTIVE_TINT);
   for (const e of ENTRIES.slice(1)) assert.equal(await tint(e.key), INACTIVE_TINT, e.key);
   await openDrawerEntry(page, 'newMainView');
@@ -195,11 +200,33 @@ e2eTest(stack, 'drawer: "首页" active, and each of the ten entries opens its f
   for (const e of ENTRIES) {
     await openDrawerEntry(page, e.key);
     await expectRouteShown(page, e.first, e.key === 'newMainView' ? undefined : prevTitle);
+    assert.equal(await drawerItem(page, e.key).getAttribute('aria-current'), 'page', `${e.key} is the entry shown`);
     prevTitle = await homeTitle(page).catch(() => '');
   }
   await openDrawer(page);
   assert.equal(await tint('logoutPage'), ACTIVE_TINT);
   assert.equal(await tint('newMainView'), INACTIVE_TINT);
+});
+
+e2eTest(stack, 'home: each of the seven tiles opens its drawer entry', async (page) => {
+  await loginAs(page, 'inspector');
+  const tiles = ['Labor', 'quality', 'safety', 'JobApp', 'myBigmem', 'device', 'hotwork'];
+  for (const key of tiles) {
+    await page.getByTestId(`home-tile-${key}`).click();
+    await expectRouteShown(page, ENTRIES.find((e) => e.key === key)!.first, HOME_TITLE);
+    assert.equal(await drawerItem(page, key).getAttribute('aria-current'), 'page', `${key} is the entry shown`);
+    await openDrawerEntry(page, 'newMainView');
+    await expectHome(page);
+  }
+});
+
+e2eTest(stack, 'an expired login shows the login screen once the home screen loads', async (page) => {
+  await loginAs(page, 'inspector');
+  await page.evaluate(() => window.localStorage.setItem('fernLoom.secure.userToken', 'expired-token'));
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  // A stored token opens the signed-in part; its organisation load fails and sends the user to sign in.
+  await expectTestId(page, 'consent', 3 * WAIT_MS);
+  await expectTestId(page, 'login-screen');
 });
 
 e2eTest(stack, 'messages: numbered rows from the backend, and a row opens the screen it names', async (page) => {
