@@ -1,9 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { log } from '../platform/log';
 import { ask, isOk, type ApiAnswer } from '../service';
 import type { Nav } from '../shell/nav';
 import { Header } from './Header';
+import { TileGrid } from './TileGrid';
 import { colors } from './theme';
 
 export interface MenuTile {
@@ -37,11 +38,7 @@ export interface TileMenuScreenProps {
   children?: ReactNode;
 }
 
-/** A counter shows unless it is 0 or holds nothing (absent, null or the empty text). */
-export function badgeText(value: unknown): string | undefined {
-  if (value === 0 || value === undefined || value === null || value === '') return undefined;
-  return String(value);
-}
+export { badgeText } from './TileGrid';
 
 /** Reads the counter slots from an answer's body; a key the body lacks leaves its slot absent. */
 export function readCounters(body: unknown, slots: Record<string, string>): Record<string, unknown> {
@@ -84,28 +81,18 @@ export function TileMenuScreen({ navigation, title, banner, tiles, counters, onM
       <ScrollView>
         {banner ? <Image source={banner} style={{ width, height: 200 }} resizeMode="cover" testID="tile-banner" /> : null}
         {children}
-        <View style={styles.panel}>
-          {tiles.map((t) => {
-            const badge = t.badge ? badgeText(counts[t.badge]) : undefined;
-            return (
-              <Pressable
-                key={t.key}
-                style={[styles.tile, { width: width / 2 }]}
-                onPress={() => navigation.navigate(t.route, t.params)}
-                testID={`tile-${t.key}`}
-                accessibilityLabel={t.label}
-              >
-                <Image source={t.image} style={styles.image} />
-                <Text style={styles.label}>{t.label}</Text>
-                {badge !== undefined ? (
-                  <View style={styles.badge} testID={`tile-badge-${t.key}`}>
-                    <Text style={styles.badgeText}>{badge}</Text>
-                  </View>
-                ) : null}
-              </Pressable>
-            );
-          })}
-        </View>
+        <TileGrid
+          look="hub"
+          tiles={tiles.map((t) => ({
+            key: t.key,
+            label: t.label,
+            image: t.image,
+            onPress: () => navigation.navigate(t.route, t.params),
+            count: t.badge ? counts[t.badge] : undefined,
+            testID: `tile-${t.key}`,
+            badgeTestID: `tile-badge-${t.key}`,
+          }))}
+        />
       </ScrollView>
     </View>
   );
@@ -113,29 +100,4 @@ export function TileMenuScreen({ navigation, title, banner, tiles, counters, onM
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  panel: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#fff' },
-  tile: {
-    height: 80,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderRightWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e8e8e8',
-  },
-  image: { width: 50, height: 50, marginRight: 10 },
-  label: { width: 100, color: '#666', fontSize: 15 },
-  badge: {
-    position: 'absolute',
-    top: 6,
-    right: 6,
-    minWidth: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: '#52c41a',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 4,
-  },
-  badgeText: { color: '#fff', fontSize: 12 },
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Header } from '../controls/Header';
+import { TileGrid } from '../controls/TileGrid';
 import { colors, common } from '../controls/theme';
 import { log } from '../platform/log';
 import { onNetworkChange } from '../platform/network';
@@ -41,11 +42,6 @@ const NO_COUNTS: Counters = { 质量管理: '', 安全管理: '', 动火作业�
 const NETWORK_ALERT = '网络异常';
 const SWITCH_FAILED = '切换机构失败，请联系管理员。';
 
-/** A badge shows any delivered counter but the number 0; nothing is shown before the counters arrive. */
-export function badgeText(value: unknown): string | null {
-  if (value === undefined || value === null || value === '' || value === 0) return null;
-  return String(value);
-}
 
 /** The first screen of the signed-in part: organisation, feature tiles and their counters. */
 export function HomeScreen({ navigation }: ScreenProps) {
@@ -146,8 +142,6 @@ export function HomeScreen({ navigation }: ScreenProps) {
       });
   };
 
-  const tileWidth = width / 2;
-
   return (
     <View style={common.screen} testID="home-screen">
       <Header
@@ -167,27 +161,18 @@ export function HomeScreen({ navigation }: ScreenProps) {
           </Text>
           <MaterialCommunityIcons name="chevron-down" size={22} color="#fff" />
         </Pressable>
-        <View style={styles.tiles}>
-          {TILES.map((t) => {
-            const badge = t.counter ? badgeText(counts[t.counter]) : null;
-            return (
-              <Pressable
-                key={t.opens}
-                style={[styles.tile, { width: tileWidth }]}
-                onPress={() => navigation.navigate(t.opens, t.params)}
-                testID={`home-tile-${t.opens}`}
-              >
-                <Image source={t.image} style={styles.tileImage} />
-                <Text style={styles.tileLabel}>{t.label}</Text>
-                {badge !== null ? (
-                  <View style={styles.badge} testID={`home-badge-${t.opens}`}>
-                    <Text style={styles.badgeText}>{badge}</Text>
-                  </View>
-                ) : null}
-              </Pressable>
-            );
-          })}
-        </View>
+        <TileGrid
+          look="home"
+          tiles={TILES.map((t) => ({
+            key: t.opens,
+            label: t.label,
+            image: t.image,
+            onPress: () => navigation.navigate(t.opens, t.params),
+            count: t.counter ? counts[t.counter] : undefined,
+            testID: `home-tile-${t.opens}`,
+            badgeTestID: `home-badge-${t.opens}`,
+          }))}
+        />
       </ScrollView>
       <Modal visible={modalVisible} animationType="slide" onRequestClose={() => setModalVisible(false)}>
         <View style={common.screen} testID="org-modal">
@@ -211,31 +196,6 @@ export function HomeScreen({ navigation }: ScreenProps) {
 const styles = StyleSheet.create({
   orgBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 44, backgroundColor: colors.primaryDark },
   orgName: { color: '#fff', fontSize: 16, marginRight: 4 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#fff' },
-  tile: {
-    height: 80,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 20,
-    borderColor: colors.border,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderRightWidth: StyleSheet.hairlineWidth,
-  },
-  tileImage: { width: 50, height: 50 },
-  tileLabel: { marginLeft: 12, fontSize: 15, color: '#666' },
-  badge: {
-    position: 'absolute',
-    top: 6,
-    right: 8,
-    minWidth: 25,
-    height: 25,
-    borderRadius: 12.5,
-    backgroundColor: colors.success,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 4,
-  },
-  badgeText: { color: '#fff', fontSize: 12 },
   orgRow: {
     flexDirection: 'row',
     alignItems: 'center',

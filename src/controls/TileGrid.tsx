@@ -1,0 +1,73 @@
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { colors } from './theme';
+
+export interface GridTile {
+  key: string;
+  label: string;
+  image: ImageSourcePropType;
+  onPress: () => void;
+  /** The counter the badge shows; no badge for 0 or nothing. */
+  count?: unknown;
+  testID: string;
+  badgeTestID: string;
+}
+
+/** A counter shows unless it is 0 or holds nothing (absent, null or the empty text). */
+export function badgeText(value: unknown): string | undefined {
+  if (value === 0 || value === undefined || value === null || value === '') return undefined;
+  return String(value);
+}
+
+export type TileLook = 'home' | 'hub';
+
+/** Half-width icon tiles, two in a row, each with an optional counter badge. */
+export function TileGrid({ tiles, look }: { tiles: GridTile[]; look: TileLook }) {
+  const { width } = useWindowDimensions();
+  const s = looks[look];
+  return (
+    <View style={styles.panel}>
+      {tiles.map((t) => {
+        const badge = badgeText(t.count);
+        return (
+          <Pressable key={t.key} style={[styles.tile, s.tile, { width: width / 2 }]} onPress={t.onPress} testID={t.testID} accessibilityLabel={t.label}>
+            <Image source={t.image} style={styles.image} />
+            <Text style={[styles.label, s.label]}>{t.label}</Text>
+            {badge !== undefined ? (
+              <View style={[styles.badge, s.badge]} testID={t.badgeTestID}>
+                <Text style={styles.badgeText}>{badge}</Text>
+              </View>
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#fff' },
+  tile: {
+    height: 80,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+  },
+  image: { width: 50, height: 50 },
+  label: { fontSize: 15, color: '#666' },
+  badge: { position: 'absolute', top: 6, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  badgeText: { color: '#fff', fontSize: 12 },
+});
+
+const looks = {
+  home: StyleSheet.create({
+    tile: { paddingLeft: 20, borderColor: colors.border },
+    label: { marginLeft: 12 },
+    badge: { right: 8, minWidth: 25, height: 25, borderRadius: 12.5, backgroundColor: colors.success },
+  }),
+  hub: StyleSheet.create({
+    tile: { justifyContent: 'center', borderColor: '#e8e8e8' },
+    label: { marginLeft: 10, width: 100 },
+    badge: { right: 6, minWidth: 20, height: 20, borderRadius: 10, backgroundColor: '#52c41a' },
+  }),
+};
