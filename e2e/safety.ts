@@ -124,6 +124,33 @@ export async function personId(token: string, who: Role): Promise<number> {
   return Number(p.id);
 }
 
+export interface UserPage {
+  page: Page;
+  /** Closes the context; throws when the page raised an error meanwhile. */
+  close(): Promise<void>;
+}
+
+/** A new browser context signed in as `who`, kept open across steps (close it in a `finally`). */
+export async function signedIn(stack: Stack, who: Role): Promise<UserPage> {
+  const context = await newContext(stack.browser);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  pageErrors.set(page, errors);
+  page.on('pageerror', (e) => errors.push(e.stack ?? String(e)));
+  const close = async () => {
+    await context.close().catch(() => undefined);
+    if (errors.length) throw new Error(`the page of ${who} raised ${errors.length} error(s):\n${errors.join('\n')}`);
+  };
+  try {
+    await openApp(page);
+    await loginAs(page, who);
+  } catch (e) {
+    await context.close().catch(() => undefined);
+    throw e;
+  }
+  return { page, close };
+}
+
 /**
  * Runs `body` in a new browser context signed in as `who` (beside the case's own page); the
  * context is closed afterwards and a page error fails the step.
@@ -399,6 +426,27 @@ export async function openRecord(page: Page, row: Locator, screen: string): Prom
 
 // ---------------------------------------------------------------- answering a record
 
+/** The icon font's glyphs of a ticked and an empty check box (the boxes tell no ARIA state on web). */
+const GLYPH = { ticked: String.fromCodePoint(0xf0132), empty: String.fromCodePoint(0xf0131) };
+
+/** Whether the check box with this testID shows ticked. */
+export async function isTicked(page: Page, testId: string): Promise<boolean> {
+  const text = await visible(page, testId).innerText();
+  if (text.includes(GLYPH.ticked)) return true;
+  if (text.includes(GLYPH.empty)) return false;
+  throw new Error(`${testId} shows no check box: ${JSON.stringify(text)}`);
+}
+
+/** Ticks a check box unless it is ticked (boxes that flip on every tap), and waits until it shows ticked. */
+export async function tick(page: Page, testId: string): Promise<void> {
+  if (!(await isTicked(page, testId))) await click(page, testId);
+  const until = Date.now() + WAIT_MS;
+  while (!(await isTicked(page, testId))) {
+    if (Date.now() > until) throw new Error(`${testId} did not show ticked`);
+    await page.waitForTimeout(50);
+  }
+}
+
 export interface EntryAnswer {
   remark: string;
   /** Review: the item passes (default true). */
@@ -417,11 +465,7 @@ export async function answerRecord(page: Page, form: 'zgDetail' | 'fcDetail' | '
   assert.equal(await shown.count(), entries.length, `${form} answers ${entries.length} item(s)`);
   for (const [i, e] of entries.entries()) {
     const p = `${form}-entry-${i}`;
-    if (form !== 'zgDetail') {
-      const box = visible(page, `${p}-${e.pass === false ? 'fail' : 'pass'}`);
-      if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-      await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === 'true', `${p}-${e.pass === false ? 'fail' : 'pass'}`);
-    }
+    if (form !== 'zgDetail') await tick(page, `${p}-${e.pass === false ? 'fail' : 'pass'}`);
     await visible(page, `${p}-desc`).fill(e.remark);
     if (e.photo ?? true) await attachPhoto(page, `${p}-photo`);
   }
@@ -449,9 +493,7 @@ export async function sheetTitles(page: Page): Promise<string[]> {
 /** Approves (or refuses) the major-hazard record shown (`spDetail`); gives the alert's text (closed). */
 export async function approve(page: Page, opinion: string, pass = true): Promise<string> {
   await expectTestId(page, 'spDetail-approval');
-  const box = visible(page, pass ? 'spDetail-pass' : 'spDetail-fail');
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-  await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === 'true', pass ? 'spDetail-pass' : 'spDetail-fail');
+  await tick(page, pass ? 'spDetail-pass' : 'spDetail-fail');
   await visible(page, 'spDetail-opinion').fill(opinion);
   await click(page, 'spDetail-submit');
   return dismissAlert(page, 0, 2 * WAIT_MS);

@@ -283,9 +283,10 @@ export const safetyHandlers: Record<string, Handler> = {
     if (r.checker_id !== caller.user.id) throw new Refused('403', '只有该记录的检查人可以复查');
     if (r.status !== STATUS.toReview) throw new Refused('409', '该记录当前不是待复查状态');
     const copyTo = r.check_type === HAZARD ? member(db, caller, intOf(params, 'cc'), '抄送人') : null;
-    // every item that failed the check must now be answered as passed
-    const first = sql(db, 'SELECT id FROM sheets WHERE record_id = ? AND order_type = 0 ORDER BY id LIMIT 1').get(r.id) as { id: number };
-    const failedIds = (sql(db, 'SELECT item_id FROM sheet_items WHERE sheet_id = ? AND test_result = 1').all(first.id) as { item_id: number | null }[]).map(
+    // every item still failing must now be answered as passed: those that failed the latest
+    // judgement (the last review, else the check); items an earlier review passed stay passed
+    const judged = sql(db, 'SELECT id FROM sheets WHERE record_id = ? AND order_type IN (0, 2) ORDER BY id DESC LIMIT 1').get(r.id) as { id: number };
+    const failedIds = (sql(db, 'SELECT item_id FROM sheet_items WHERE sheet_id = ? AND test_result = 1').all(judged.id) as { item_id: number | null }[]).map(
       (x) => x.item_id,
     );
     const passes = (itemId: number | null) => items.some((i) => i.itemId === itemId && i.testResult === 0) && !items.some((i) => i.itemId === itemId && i.testResult === 1);

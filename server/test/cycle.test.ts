@@ -125,6 +125,22 @@ describe('periodic check cycle', () => {
     assert.equal((await counts('rectifier'))['日检'], before.rect['日检']);
   });
 
+  test('after a review that passes some items, the next round answers only the items still failing', async () => {
+    const { task, item, items } = await openTask(0);
+    const saved = await s.call('addNormalCheck', checkOf(0, item.checkItem, task.checkPart, items, [0, 1]), tok.inspector);
+    const id = saved.body.id as number;
+    const check = (await s.call('queryDetail', { id }, tok.inspector)).body.list[0];
+    assert.equal((await s.call('zhangZg', { id, sCheckNormalDetailItems: answerItems(check) }, tok.rectifier)).code, '200');
+    // the first item fails again, the second passes
+    assert.equal((await s.call('zhangFc', { id, sCheckNormalDetailItems: answerItems(check, (n) => (n === 0 ? '1' : '0')) }, tok.inspector)).code, '200');
+    assert.equal(await statusOf(id), 0);
+    const onlyFirst = answerItems(check).slice(0, 1);
+    assert.equal((await s.call('zhangZg', { id, sCheckNormalDetailItems: onlyFirst }, tok.rectifier)).code, '200');
+    const fc = await s.call('zhangFc', { id, sCheckNormalDetailItems: onlyFirst.map((i: object) => ({ ...i, testResult: '0' })) }, tok.inspector);
+    assert.equal(fc.code, '200', fc.msg);
+    assert.equal(await statusOf(id), 2, 'the item the first review passed stays passed');
+  });
+
   test('a check without failed items has no hazard (3) and needs no rectifier', async () => {
     const { task, item, items } = await openTask(1);
     const saved = await s.call('addNormalCheck', checkOf(1, item.checkItem, task.checkPart, items, []), tok.inspector);
