@@ -30,9 +30,12 @@ export const majorAccountTabs: Record<'all' | 'mine', StatusListConfig> = {
   },
 };
 
-/** "检查内容": the user's major-account tasks, of the `checkType` the host was opened with. */
+/**
+ * "检查内容": the user's major-account tasks, of the `checkType` the host was opened with. A
+ * message opens the host with no `checkType`; the host lists kind 2 only, so the tasks are of that kind.
+ */
 function TaskTab({ nai }: TabPageProps) {
-  return <CheckTaskList nai={nai} checkType={nai.getParam('checkType')} variant="majorAccount" />;
+  return <CheckTaskList nai={nai} checkType={nai.getParam('checkType') ?? MAJOR_ACCOUNT} variant="majorAccount" />;
 }
 
 /** The major-account safety checks: tasks, every record, one's own records. */

@@ -87,10 +87,12 @@ describe('importantList', () => {
     expect(screen.getByTestId('importantList-all-row-1-整改期限')).toHaveTextContent('2030-01-02 00:00:00');
   });
 
-  it('opened without a checkType, the record tabs list as usual and the task tab asks for nothing', async () => {
-    await openHost({});
-    expect(tasks).not.toHaveBeenCalled();
+  it('opened from a message (no checkType), every tab lists kind 2 and a task opens the form with kind 2', async () => {
+    const n = await openHost({ refresh: jest.fn() });
+    expect(tasks.mock.calls).toEqual([[{ checkType: 2, pageNum: 1, pageSize: 1000 }]]);
     expect(related).toHaveBeenCalledWith({ checkType: 2, pageNum: 1, pageSize: 10 });
     expect(logs).toHaveBeenCalledWith({ checkType: 2, flag: 3, pageNum: 1, pageSize: 10 });
+    fireEvent.press(screen.getByTestId('task-item-3-40'));
+    expect(n.navigate).toHaveBeenCalledWith('bigAddWork', expect.objectContaining({ typeId: 40, checkPart: 3, checkType: 2 }));
   });
 });
