@@ -106,6 +106,7 @@ function HostBody({ title, tabs, counts, offers, screen, testID }: HostBodyProps
               testID={`tab-${t.key}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: i === current }}
+              aria-selected={i === current}
             >
               <Text style={[styles.tabText, i === current && styles.tabTextOn]} numberOfLines={1}>
                 {t.label}

@@ -128,6 +128,8 @@ export function TreePicker<N extends PickerNode = PickerNode>({
               onPress={() => press(node)}
               testID={`${testID}-node-${String(node.id)}`}
               accessibilityState={parent ? { expanded: open, selected } : { selected }}
+              aria-expanded={parent ? open : undefined}
+              aria-selected={selected}
             >
               {parent ? <Icon open={open} icons={treeNodeStyle} /> : null}
               {parent && isShowTreeId ? <Text style={styles.id}>{String(node.id)}</Text> : null}

@@ -144,6 +144,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
           disabled={myBtn}
           accessibilityRole="button"
           accessibilityState={{ disabled: myBtn }}
+          aria-disabled={myBtn}
           testID="login-button"
         >
           <Text style={styles.buttonText}>{canUse ? '登录' : '授权'}</Text>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { CheckBox } from '../../controls/CheckBox';
+import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { CARD_APPROVAL, type CheckSheet } from '../../controls/CheckSheetCard';
 import { PersonMultiPicker, usePersonList } from '../../controls/PersonMultiPicker';
 import { myTime } from '../../controls/texts';
@@ -42,14 +42,6 @@ export function toggleChosen(chosen: Person[], person: Person): Person[] {
   return chosen.some((p) => String(p.id) === key) ? chosen.filter((p) => String(p.id) !== key) : [...chosen, person];
 }
 
-function Box({ on, label, onPress, testID }: { on: boolean; label: string; onPress: () => void; testID: string }) {
-  return (
-    <Pressable style={styles.box} onPress={onPress} testID={testID} accessibilityRole="checkbox" accessibilityState={{ checked: on }}>
-      <MaterialCommunityIcons name={on ? 'checkbox-marked' : 'checkbox-blank-outline'} size={20} color={colors.primary} />
-      <Text style={styles.boxText}>{label}</Text>
-    </Pressable>
-  );
-}
 
 function ApprovalSection({ answer, update }: AnswerSectionProps<ApprovalAnswer, SafetyApprovalLog[]>) {
   const { width } = useWindowDimensions();
@@ -60,8 +52,8 @@ function ApprovalSection({ answer, update }: AnswerSectionProps<ApprovalAnswer, 
     <View style={styles.section} testID="spDetail-approval">
       <View style={styles.verdict}>
         <Text style={styles.label}>审批结果</Text>
-        <Box on={answer.yornOne} label=" 合格" onPress={changeResult} testID="spDetail-pass" />
-        <Box on={!answer.yornOne} label=" 不合格" onPress={changeResult} testID="spDetail-fail" />
+        <CheckBox checked={answer.yornOne} label=" 合格" onPress={changeResult} testID="spDetail-pass" />
+        <CheckBox checked={!answer.yornOne} label=" 不合格" onPress={changeResult} testID="spDetail-fail" />
       </View>
       <TextInput
         style={[styles.area, { width: width * 0.9 }]}
@@ -138,8 +130,6 @@ const styles = StyleSheet.create({
   section: { backgroundColor: colors.card, marginHorizontal: 10, marginTop: 10, padding: 12, borderRadius: 6, alignItems: 'center' },
   verdict: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: 8 },
   label: { fontSize: 14, color: colors.text, marginRight: 8 },
-  box: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
-  boxText: { fontSize: 14, color: colors.text },
   area: { borderWidth: 1, borderColor: colors.border, borderRadius: 4, minHeight: 100, padding: 6, textAlignVertical: 'top', marginBottom: 8 },
   logTitle: { color: 'red', fontSize: 16, fontWeight: '600', marginBottom: 4 },
   line: { fontSize: 14, color: colors.text, marginTop: 2 },

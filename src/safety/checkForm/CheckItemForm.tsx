@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { CheckBox } from '../../controls/CheckBox';
 import { FlatList, Pressable, StyleSheet, Switch, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { DateField } from '../../controls/DateField';
 import { Header } from '../../controls/Header';
 import { PersonMultiPicker, usePersonChoice, usePersonList } from '../../controls/PersonMultiPicker';
@@ -350,6 +350,7 @@ function FormBody<P extends object>({ config, navigation, params }: CheckItemFor
         onPress={() => void submit()}
         testID="submit"
         accessibilityState={{ disabled: busy }}
+        aria-disabled={busy}
       >
         <Text style={styles.submitText}>{config.submitLabel ?? '提交'}</Text>
       </Pressable>
@@ -381,14 +382,6 @@ interface ItemBlockProps<P extends object> {
   updateItem: (id: FormItem['id'], change: (i: FormItem) => Partial<FormItem>) => void;
 }
 
-function Box({ ticked, label, onPress, testID }: { ticked: boolean; label: string; onPress: () => void; testID: string }) {
-  return (
-    <Pressable style={styles.box} onPress={onPress} testID={testID} accessibilityState={{ checked: ticked }}>
-      <MaterialCommunityIcons name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={22} color={colors.primary} />
-      <Text style={styles.boxText}>{label}</Text>
-    </Pressable>
-  );
-}
 
 function ItemBlock<P extends object>({ item, params, config, steps, detailsAll, unmarkedShown, onVerdict, updateItem }: ItemBlockProps<P>) {
   const { width } = useWindowDimensions();
@@ -402,8 +395,8 @@ function ItemBlock<P extends object>({ item, params, config, steps, detailsAll, 
       <Text style={styles.itemText}>{item.text}</Text>
       <View style={styles.row}>
         <Text style={styles.label}>检查结果</Text>
-        <Box ticked={item.verdict === 'pass'} label=" 合格" onPress={() => onVerdict(id, 'pass')} testID={`item-pass-${id}`} />
-        <Box ticked={failed} label=" 不合格" onPress={() => onVerdict(id, 'fail')} testID={`item-fail-${id}`} />
+        <CheckBox checked={item.verdict === 'pass'} label=" 合格" onPress={() => onVerdict(id, 'pass')} testID={`item-pass-${id}`} />
+        <CheckBox checked={failed} label=" 不合格" onPress={() => onVerdict(id, 'fail')} testID={`item-fail-${id}`} />
       </View>
       {unmarkedShown ? (
         <Text style={styles.warn} testID={`item-unmarked-${id}`}>
@@ -457,9 +450,9 @@ function ItemBlock<P extends object>({ item, params, config, steps, detailsAll, 
         <>
           <View style={styles.row}>
             <Text style={styles.label}>是否罚款</Text>
-            <Box ticked={item.fine} label=" 是" onPress={() => updateItem(id, () => ({ fine: true }))} testID={`item-fine-yes-${id}`} />
-            <Box
-              ticked={!item.fine}
+            <CheckBox checked={item.fine} label=" 是" onPress={() => updateItem(id, () => ({ fine: true }))} testID={`item-fine-yes-${id}`} />
+            <CheckBox
+              checked={!item.fine}
               label=" 否"
               onPress={() => updateItem(id, () => ({ fine: false, fineAmount: '', fineMsg: '' }))}
               testID={`item-fine-no-${id}`}
@@ -550,8 +543,6 @@ const styles = StyleSheet.create({
   inputLine: { backgroundColor: '#fff', marginHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border, paddingVertical: 6 },
   item: { backgroundColor: '#fff', marginTop: 10, paddingBottom: 8 },
   itemText: { fontSize: 15, color: colors.text, padding: 12, fontWeight: '500' },
-  box: { flexDirection: 'row', alignItems: 'center', marginRight: 16 },
-  boxText: { fontSize: 14, color: colors.text },
   area: {
     alignSelf: 'center',
     borderWidth: 1,

@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { CheckBox } from '../../controls/CheckBox';
 import { PhotoSlotButton } from '../../controls/PhotoSlotButton';
 import { usePersonList } from '../../controls/PersonMultiPicker';
 import { SelectField } from '../../controls/SelectField';
@@ -32,14 +32,6 @@ export interface ItemAnswerOptions {
   failureText: string;
 }
 
-function CheckBox({ on, label, onPress, testID }: { on: boolean; label: string; onPress: () => void; testID: string }) {
-  return (
-    <Pressable style={styles.box} onPress={onPress} testID={testID} accessibilityRole="checkbox" accessibilityState={{ checked: on }}>
-      <MaterialCommunityIcons name={on ? 'checkbox-marked' : 'checkbox-blank-outline'} size={20} color={colors.primary} />
-      <Text style={styles.boxText}>{label}</Text>
-    </Pressable>
-  );
-}
 
 function CopyToRow({ value, onChange, testID }: { value: string; onChange: (v: string) => void; testID: string }) {
   const people = usePersonList();
@@ -75,8 +67,8 @@ function makeSection(opts: ItemAnswerOptions) {
             {verdict ? (
               <View style={styles.verdict}>
                 <Text style={styles.verdictLabel}>复查结果</Text>
-                <CheckBox on={e.yorn} label=" 合格" onPress={() => change(e.key, { yorn: !e.yorn })} testID={`${testID}-entry-${i}-pass`} />
-                <CheckBox on={!e.yorn} label=" 不合格" onPress={() => change(e.key, { yorn: !e.yorn })} testID={`${testID}-entry-${i}-fail`} />
+                <CheckBox checked={e.yorn} label=" 合格" onPress={() => change(e.key, { yorn: !e.yorn })} testID={`${testID}-entry-${i}-pass`} />
+                <CheckBox checked={!e.yorn} label=" 不合格" onPress={() => change(e.key, { yorn: !e.yorn })} testID={`${testID}-entry-${i}-fail`} />
               </View>
             ) : null}
             <TextInput
@@ -122,8 +114,6 @@ const styles = StyleSheet.create({
   itemName: { alignSelf: 'flex-start', fontSize: 15, fontWeight: '500', color: colors.text, marginBottom: 6 },
   verdict: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: 6 },
   verdictLabel: { fontSize: 14, color: colors.text, marginRight: 8 },
-  box: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
-  boxText: { fontSize: 14, color: colors.text },
   area: { borderWidth: 1, borderColor: colors.border, borderRadius: 4, minHeight: 100, padding: 6, textAlignVertical: 'top' },
   copyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   copyLabel: { width: 70, fontSize: 14, color: colors.text },

@@ -197,6 +197,7 @@ export function RecordSheetsScreen<A, X>({ config, screen }: { config: RecordShe
           onPress={() => void onSubmit()}
           testID={`${testID}-submit`}
           accessibilityState={{ disabled: submitDisabled }}
+          aria-disabled={submitDisabled}
         >
           <Text style={common.buttonText}>提交</Text>
         </Pressable>
