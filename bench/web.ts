@@ -31,6 +31,7 @@ import {
   loginButton,
   loginInput,
   newContext,
+  screenshot,
   startBackend,
 } from '../e2e/harness';
 
@@ -169,6 +170,9 @@ async function appRun(browser: Browser, url: string): Promise<AppTimes> {
     const home = performance.now() - t1;
     await dismissAlertIfShown(page, 500);
     return { consentShown, loginReady, home };
+  } catch (e) {
+    const shot = await screenshot(page, 'bench-app-run');
+    throw new Error(`${firstLines(e)} (screenshot: ${shot})`);
   } finally {
     await close();
   }
@@ -190,6 +194,13 @@ async function waitEnabled(page: Page, button: Locator): Promise<void> {
 /** The home counters: the badges of the counted tiles. */
 async function homeCounters(page: Page): Promise<void> {
   await page.locator('[data-testid^="home-badge-"]').first().waitFor({ state: 'visible', timeout: WAIT });
+}
+
+/** The message of an error with its first call-log line (which names what was awaited). */
+function firstLines(e: unknown): string {
+  const lines = String(e instanceof Error ? e.message : e).split('\n');
+  const waited = lines.find((l) => l.includes('waiting for'));
+  return [lines[0], waited?.replace(/\u001b\[\d+m/g, '').trim()].filter(Boolean).join(' — ');
 }
 
 function median(xs: number[]): number {
@@ -226,13 +237,13 @@ async function main(): Promise<void> {
     const appTimes: AppTimes[] = [];
     // Alternate the two so that machine noise falls on both alike; one warm-up of each first.
     await floorRun(browser, floorServer.url);
-    await appRun(browser, backend.baseUrl).catch((e) => console.log(`    (warm-up failed: ${String(e).split('\n')[0]})`));
+    await appRun(browser, backend.baseUrl).catch((e) => console.log(`    (warm-up failed: ${firstLines(e)})`));
     for (let i = 0; i < RUNS; i++) {
       floorTimes.push(await floorRun(browser, floorServer.url));
       try {
         appTimes.push(await appRun(browser, backend.baseUrl));
       } catch (e) {
-        console.log(`    app run ${i + 1} failed: ${String(e).split('\n')[0]}`);
+        console.log(`    app run ${i + 1} failed: ${firstLines(e)}`);
       }
     }
     const f = median(floorTimes);

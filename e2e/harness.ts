@@ -121,18 +121,56 @@ export function exportWeb(projectDir: string, outDir: string, port?: number): vo
       CI: '1',
       EXPO_OFFLINE: '1',
       ...settings,
-      ...(port && port !== 8080 ? { TMPDIR: mkdirp(path.join(ROOT, '.cache', `metro-${port}`)) } : {}),
+      ...(port ? { TMPDIR: mkdirp(path.join(ROOT, '.cache', `metro-${port}`)) } : {}),
     },
     stdio: ['ignore', 'ignore', 'inherit'],
     timeout: 240_000,
   });
 }
 
-/** The default web build (dist/) talks to port 8080; for another port a matching export is built. */
+/**
+ * Whether the web build in `webDir` sends its backend calls to `port`: every gateway address
+ * its initial scripts hold (the inlined setting and the fallback) names that port.
+ */
+export function buildTalksTo(webDir: string, port: number): boolean {
+  const html = path.join(webDir, 'index.html');
+  if (!fs.existsSync(html)) return false;
+  const ports = new Set<string>();
+  for (const m of fs.readFileSync(html, 'utf8').matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
+    const file = path.join(webDir, m[1].replace(/^\//, ''));
+    if (!fs.existsSync(file)) return false;
+    for (const g of fs.readFileSync(file, 'utf8').matchAll(/\/\/[\w.-]+:(\d+)\/zuul/g)) ports.add(g[1]);
+  }
+  return ports.size === 1 && ports.has(String(port));
+}
+
+/** When the app's sources (src/, the entry and the project files) last changed. */
+function newestSource(): number {
+  let newest = 0;
+  const walk = (p: string) => {
+    const st = fs.statSync(p);
+    if (st.isDirectory()) for (const f of fs.readdirSync(p)) walk(path.join(p, f));
+    else newest = Math.max(newest, st.mtimeMs);
+  };
+  for (const f of ['src', 'index.ts', 'app.json', 'package.json', 'babel.config.js']) {
+    if (fs.existsSync(path.join(ROOT, f))) walk(path.join(ROOT, f));
+  }
+  return newest;
+}
+
+/**
+ * The web build to serve: dist/ when it talks to `port` (scripts/test.sh builds it with the
+ * default settings, port 8080), otherwise a build made here with settings for `port` and a
+ * bundler cache of its own (a shared cache can hand back settings inlined by another build).
+ */
 export function webBuildFor(port: number): string {
-  if (port === 8080) return path.join(ROOT, 'dist');
+  const dist = path.join(ROOT, 'dist');
+  if (buildTalksTo(dist, port)) return dist;
   const out = path.join(ROOT, `dist-e2e-${port}`);
+  if (buildTalksTo(out, port) && newestSource() < fs.statSync(path.join(out, 'index.html')).mtimeMs) return out;
+  if (fs.existsSync(path.join(dist, 'index.html'))) console.error(`# dist/ does not talk to ${HOST}:${port}; building ${path.basename(out)}/ for it`);
   exportWeb(ROOT, out, port);
+  if (!buildTalksTo(out, port)) throw new Error(`the web build in ${out} does not talk to ${HOST}:${port}`);
   return out;
 }
 
@@ -296,6 +334,11 @@ export function e2eTest(stack: Stack, name: string, body: (page: Page) => Promis
     const page = await context.newPage();
     const errors: string[] = [];
     pageErrors.set(page, errors);
+    if (process.env.E2E_VERBOSE) {
+      page.on('console', (m) => {
+        if (m.type() === 'error' || m.type() === 'warning') console.log(`[${name}] console.${m.type()}: ${m.text().slice(0, 300)}`);
+      });
+    }
     page.on('pageerror', (e) => {
       if (!opts.allowPageErrors?.test(String(e))) errors.push(e.stack ?? String(e));
     });
