@@ -453,12 +453,15 @@ export async function openRecord(page: Page, row: Locator, screen: string): Prom
 
 // ---------------------------------------------------------------- answering a record
 
-/** The icon font's glyphs of a ticked and an empty check box (the boxes tell no ARIA state on web). */
+/** The icon font's glyphs of a ticked and an empty check box, for boxes that tell no ARIA state. */
 const GLYPH = { ticked: String.fromCodePoint(0xf0132), empty: String.fromCodePoint(0xf0131) };
 
-/** Whether the check box with this testID shows ticked. */
+/** Whether the check box with this testID shows ticked: its `aria-checked`, else its icon. */
 export async function isTicked(page: Page, testId: string): Promise<boolean> {
-  const text = await visible(page, testId).innerText();
+  const box = visible(page, testId);
+  const aria = await box.getAttribute('aria-checked');
+  if (aria === 'true' || aria === 'false') return aria === 'true';
+  const text = await box.innerText();
   if (text.includes(GLYPH.ticked)) return true;
   if (text.includes(GLYPH.empty)) return false;
   throw new Error(`${testId} shows no check box: ${JSON.stringify(text)}`);
