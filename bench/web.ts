@@ -23,6 +23,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import {
   PORT,
   ROOT,
+  buildTalksTo,
   exportWeb,
   USERS,
   dismissAlertIfShown,
@@ -222,6 +223,7 @@ async function main(): Promise<void> {
     buildFloor();
   }
 
+  if (!buildTalksTo(APP_OUT, PORT)) console.log(`note: ${path.basename(APP_OUT)}/ does not talk to port ${PORT}; run without --no-build`);
   const app = initialJs(APP_OUT);
   const floor = initialJs(FLOOR_OUT);
   console.log('\n(a) initial JavaScript, gzipped (level 9)');
