@@ -5,7 +5,7 @@
  * A flow file calls `e2eStack()` once at its top level and writes its cases with `e2eTest`:
  *
  *   const stack = e2eStack();
- *   e2eTest(stack, 'logs in', async (page) => { await login(page, 'inspector', 'pass'); });
+ *   e2eTest(stack, 'logs in', async (page) => { await loginAs(page, 'inspector'); });
  *
  * Each case gets a new browser context (empty storage, geolocation granted and set), every wait
  * is bounded, a failing case leaves a screenshot in artifacts/e2e/<case>.png, and the backend and
