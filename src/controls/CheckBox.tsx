@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LazyIcon } from './LazyIcon';
 import { colors } from './theme';
 
 export interface CheckBoxProps {
@@ -14,7 +14,7 @@ export interface CheckBoxProps {
 export function CheckBox({ checked, label, onPress, testID, size = 20 }: CheckBoxProps) {
   return (
     <Pressable style={styles.box} onPress={onPress} testID={testID} role="checkbox" aria-checked={checked} accessibilityState={{ checked }}>
-      <MaterialCommunityIcons name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={size} color={colors.primary} />
+      <LazyIcon name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={size} color={colors.primary} />
       <Text style={styles.text}>{label}</Text>
     </Pressable>
   );

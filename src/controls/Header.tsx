@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LazyIcon } from './LazyIcon';
 import { colors } from './theme';
 
 export interface HeaderProps {
@@ -19,11 +19,11 @@ export function Header({ title, onBack, onMenu, right }: HeaderProps) {
       <View style={styles.side}>
         {onBack ? (
           <Pressable onPress={onBack} testID="header-back" accessibilityLabel="返回" hitSlop={10}>
-            <MaterialCommunityIcons name="chevron-left" size={28} color="#fff" />
+            <LazyIcon name="chevron-left" size={28} color="#fff" />
           </Pressable>
         ) : onMenu ? (
           <Pressable onPress={onMenu} testID="header-menu" accessibilityLabel="菜单" hitSlop={10}>
-            <MaterialCommunityIcons name="menu" size={24} color="#fff" />
+            <LazyIcon name="menu" size={24} color="#fff" />
           </Pressable>
         ) : null}
       </View>

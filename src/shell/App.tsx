@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NoticeHost } from '../platform/NoticeHost';
 import { isAndroid } from '../platform/os';
@@ -24,14 +23,12 @@ export default function App() {
 
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={{ flex: 1 }}>
-        <SafeAreaProvider>
-          <View style={{ flex: 1 }}>
-            <Navigator />
-            <NoticeHost />
-          </View>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
+      <SafeAreaProvider>
+        <View style={{ flex: 1 }}>
+          <Navigator />
+          <NoticeHost />
+        </View>
+      </SafeAreaProvider>
     </Provider>
   );
 }

@@ -1,0 +1,49 @@
+import { useMemo, type ComponentType, type ReactElement } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { ScreenProps, ScreenTable } from './nav';
+import { adaptNav } from './navAdapter';
+import { Placeholder, ScreenBoundary } from './Placeholder';
+import { SAME_SCREEN, type RouteName } from './routes';
+import { useOpenPart } from './switchContext';
+
+type RealProps = { navigation: NavigationProp<ParamListBase>; route: ScreenProps['route'] };
+
+const Stack = createNativeStackNavigator();
+
+export const noHeader = { headerShown: false } as const;
+
+/** Gives a screen the navigator it expects and keeps a failing screen contained. */
+export function routed(Screen: ComponentType<ScreenProps<any>>, ownRoutes: readonly string[]): (props: RealProps) => ReactElement {
+  function Routed({ navigation, route }: RealProps) {
+    const openPart = useOpenPart();
+    const nav = useMemo(() => adaptNav(navigation, ownRoutes, openPart), [navigation, openPart]);
+    return (
+      <ScreenBoundary route={route.name} onBack={nav.goBack}>
+        <Screen navigation={nav} route={route} />
+      </ScreenBoundary>
+    );
+  }
+  Routed.displayName = `Routed(${ownRoutes[0] ?? 'root'})`;
+  return Routed;
+}
+
+function screenFor(table: ScreenTable, name: RouteName): ComponentType<ScreenProps<any>> {
+  const alias = SAME_SCREEN[name];
+  return table[name] ?? (alias ? table[alias] : undefined) ?? Placeholder;
+}
+
+/** One stack per route list, each route with its table's screen or the placeholder. */
+export function makeStack(routes: readonly RouteName[], table: ScreenTable): ComponentType {
+  const screens = routes.map((name) => ({ name, component: routed(screenFor(table, name), routes) }));
+  function FeatureStack() {
+    return (
+      <Stack.Navigator initialRouteName={routes[0]} screenOptions={noHeader}>
+        {screens.map((s) => (
+          <Stack.Screen key={s.name} name={s.name} component={s.component} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  return FeatureStack;
+}
