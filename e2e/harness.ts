@@ -141,7 +141,9 @@ export function buildTalksTo(webDir: string, port: number): boolean {
     if (!fs.existsSync(file)) return false;
     for (const g of fs.readFileSync(file, 'utf8').matchAll(/\/\/[\w.-]+:(\d+)\/zuul/g)) ports.add(g[1]);
   }
-  return ports.size === 1 && ports.has(String(port));
+  // the settings keep their 8080 default beside a configured base: any other port is the configured one
+  const configured = [...ports].filter((p) => p !== '8080');
+  return port === 8080 ? configured.length === 0 && ports.has('8080') : configured.length === 1 && configured[0] === String(port);
 }
 
 /** When the app's sources (src/, the entry and the project files) last changed. */
