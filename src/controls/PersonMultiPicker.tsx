@@ -3,7 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { LazyIcon } from './LazyIcon';
 import { apiService, ask, isOk, type Person } from '../service';
 import { Header } from './Header';
-import { colors } from './theme';
+import { colors, formRow } from './theme';
 
 /**
  * The project's people (`getManagers` with the empty name). Resolves the list on "200",
@@ -127,8 +127,8 @@ export function PersonMultiPicker(props: PersonMultiPickerProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
-  label: { width: 100, fontSize: 14, color: colors.text },
+  row: formRow.row,
+  label: formRow.label,
   field: { flex: 1, alignItems: 'center', minHeight: 24, justifyContent: 'center' },
   placeholder: { color: '#bbb', fontSize: 14 },
   name: { color: '#000', fontSize: 14, textAlign: 'center' },

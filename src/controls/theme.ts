@@ -25,3 +25,18 @@ export const common = StyleSheet.create({
   buttonText: { color: '#fff', fontSize: 16 },
   empty: { textAlign: 'center', color: colors.textMuted, padding: 24 },
 });
+
+/** A form's labelled row: label on the left, the field or value beside it. */
+export const formRow = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  label: { width: 100, fontSize: 14, color: colors.text },
+  value: { flex: 1, fontSize: 14, color: colors.text },
+});

@@ -6,7 +6,7 @@ import { Header } from '../../controls/Header';
 import { PersonMultiPicker, usePersonChoice, usePersonList } from '../../controls/PersonMultiPicker';
 import { PhotoSlotButton } from '../../controls/PhotoSlotButton';
 import { SelectField } from '../../controls/SelectField';
-import { colors } from '../../controls/theme';
+import { colors, formRow } from '../../controls/theme';
 import { UPLOAD_FAILED, usePhotoSteps, type PhotoSteps } from '../../controls/photoSteps';
 import { log } from '../../platform/log';
 import { notice } from '../../platform/notice';
@@ -528,17 +528,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
   empty: { textAlign: 'center', color: colors.textMuted, padding: 24 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  label: { width: 100, fontSize: 14, color: colors.text },
-  value: { flex: 1, fontSize: 14, color: colors.text },
+  ...formRow,
   input: { flex: 1, fontSize: 14, paddingVertical: 4 },
   inputLine: { backgroundColor: '#fff', marginHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border, paddingVertical: 6 },
   item: { backgroundColor: '#fff', marginTop: 10, paddingBottom: 8 },

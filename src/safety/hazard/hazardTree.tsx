@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LazyIcon } from '../../controls/LazyIcon';
 import { recursion } from '../../controls/tree';
 import { TreePicker, standardTreeLook, type PickerNode, type TreeTap } from '../../controls/TreePicker';
-import { colors } from '../../controls/theme';
+import { colors, formRow } from '../../controls/theme';
 import { ask, isOk, type ApiAnswer, type TreeNode } from '../../service';
 
 /** A node chosen in a tree: what a form shows and sends. */
@@ -137,16 +137,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   ok: { backgroundColor: colors.success, paddingVertical: 14, alignItems: 'center' },
   okText: { color: '#fff', fontSize: 16 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  label: { width: 100, fontSize: 14, color: colors.text },
-  value: { flex: 1, fontSize: 14, color: colors.text },
+  ...formRow,
   placeholder: { flex: 1, fontSize: 14, color: '#999' },
 });

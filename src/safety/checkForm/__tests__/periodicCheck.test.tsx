@@ -6,30 +6,9 @@ import { TEXT_NEED_DEADLINE, TEXT_NEED_RECTIFIER, TEXT_UNMARKED } from '../check
 
 jest.mock('../../../platform/location', () => ({ getPositionFix: jest.fn(() => new Promise(() => {})) }));
 
-// the date field picks 2030-01-02 when tapped
-jest.mock('../../../controls/DateField', () => {
-  const { Pressable: P, Text: T } = jest.requireActual('react-native');
-  return {
-    DateField: ({ value, onChange, testID }: any) => (
-      <P testID={testID} onPress={() => onChange('2030-01-02')}>
-        <T>{value || '选择日期'}</T>
-      </P>
-    ),
-  };
-});
+jest.mock('../../../controls/DateField', () => jest.requireActual('../../../../test/formFakes').fakeDateField);
 
-// the photo slot hands over one pick per tap and shows the photo the form gives it
-jest.mock('../../../controls/PhotoSlotButton', () => {
-  const { Pressable: P, Text: T } = jest.requireActual('react-native');
-  let n = 0;
-  return {
-    PhotoSlotButton: ({ name, onFileUpload, photoUrl, testID }: any) => (
-      <P testID={testID} onPress={() => onFileUpload('2024-01-01 00:00:00', `/tmp/p${++n}.jpg`, name)}>
-        <T testID={`${testID}-shown`}>{photoUrl ?? ''}</T>
-      </P>
-    ),
-  };
-});
+jest.mock('../../../controls/PhotoSlotButton', () => jest.requireActual('../../../../test/formFakes').fakePhotoSlot);
 
 const TEMPLATES = [
   { id: 11, checkItems: '安全帽佩戴', itemScore: '0～5', deduct: 2 },

@@ -6,27 +6,9 @@ import { ListNew, NewDanger, type ListNewParams } from '../hazardForms';
 
 jest.mock('../../../platform/location', () => ({ getPositionFix: jest.fn(() => new Promise(() => {})) }));
 
-// the date field picks 2030-01-02 when tapped
-jest.mock('../../../controls/DateField', () => {
-  const { Pressable: P, Text: T } = jest.requireActual('react-native');
-  return {
-    DateField: ({ value, onChange, testID }: any) => (
-      <P testID={testID} onPress={() => onChange('2030-01-02')}>
-        <T>{value || '选择日期'}</T>
-      </P>
-    ),
-  };
-});
+jest.mock('../../../controls/DateField', () => jest.requireActual('../../../../test/formFakes').fakeDateField);
 
-// the photo slot hands over one pick per tap
-jest.mock('../../../controls/PhotoSlotButton', () => {
-  const { Pressable: P } = jest.requireActual('react-native');
-  return {
-    PhotoSlotButton: ({ name, onFileUpload }: any) => (
-      <P testID={`slot-${name}`} onPress={() => onFileUpload('2024-01-01 00:00:00', '/tmp/p.jpg', name)} />
-    ),
-  };
-});
+jest.mock('../../../controls/PhotoSlotButton', () => jest.requireActual('../../../../test/formFakes').fakePhotoSlot);
 
 const TEMPLATES = [
   { id: 11, checkItems: '基坑支护' },
@@ -193,7 +175,7 @@ describe('listNew', () => {
     type('position-input', '北侧');
     await failFirstWithFollowUp();
     type('item-remark-11', '支护变形');
-    await tap('slot-11');
+    await tap('item-photo-11');
     // a passed item shows its remark field too, and what is typed there is sent
     type('item-remark-12', '已复核');
     await tap('notify-field');
