@@ -6,4 +6,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@reduxjs/toolkit|immer|redux|react-redux|tslib))',
   ],
   cacheDirectory: '<rootDir>/.cache/jest',
+  // a cold cache transforms the whole signed-in part inside the first test that opens it
+  testTimeout: 30000,
 };
