@@ -16,7 +16,8 @@ export function loginIn(state: LoginInState = loginInitial, action: UnknownActio
     case 'LOGIN_IN_DONE':
       return { ...state, status: '登陆成功', isSuccess: true, user: (action.user as object | undefined) ?? null };
     case 'LOGIN_IN_ERROR':
-      return { ...state, status: '登录出错', isSuccess: true, user: null };
+      // an error is no success
+      return { ...state, status: '登录出错', isSuccess: false, user: null };
     default:
       return state;
   }
