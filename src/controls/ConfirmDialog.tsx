@@ -38,7 +38,7 @@ export function ConfirmDialog({ kind, visible, content, confirm, cancel, setReas
   if (!visible) return null;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={cancel}>
+    <Modal transparent visible animationType="none" onRequestClose={cancel}>
       <Pressable style={styles.layer} onPress={cancel} testID={`${testID}-layer`} accessible={false}>
         <View style={[styles.box, { height: look.height }]} testID={testID}>
           <View style={[styles.message, { height: look.message }]}>

@@ -8,6 +8,7 @@ import { notice } from '../platform/notice';
 import { pushClient } from '../platform/push';
 import { apiService, askOutcome, session, type LoginGrant } from '../service';
 import type { ScreenProps } from './nav';
+import { preloadSignedIn } from './signedInLoader';
 import { useLive } from './useLive';
 
 const banner = require('../resources/images/bannerone.png');
@@ -118,6 +119,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
               autoCorrect={false}
               value={userName ?? ''}
               onChangeText={setUserName}
+              onFocus={preloadSignedIn}
               testID="login-user"
             />
           </View>
@@ -133,6 +135,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
               secureTextEntry
               value={passWord ?? ''}
               onChangeText={setPassWord}
+              onFocus={preloadSignedIn}
               testID="login-password"
             />
           </View>

@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AUTH_ROUTES, type SwitchPart } from './routes';
 import { SwitchContext } from './switchContext';
 import authScreens, { AuthLoadingScreen } from './shellScreens';
+import { loadSignedIn } from './signedInLoader';
 import { makeStack, routed } from './stacks';
 
 const Root = createNativeStackNavigator();
@@ -13,7 +14,7 @@ const AuthStack = makeStack(AUTH_ROUTES, authScreens);
 const AuthLoading = routed(AuthLoadingScreen, []);
 
 // The drawer and its stacks are fetched only once the user is signed in, so the login opens fast.
-const SignedInPart = lazy(() => import('./SignedIn'));
+const SignedInPart = lazy(loadSignedIn);
 
 function SignedIn() {
   return (

@@ -1,8 +1,7 @@
 import { Suspense, lazy, type ComponentProps, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { LazyIcon } from '../controls/LazyIcon';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { DrawerRoot, createDrawerNavigator } from '../platform/drawer';
 import { log } from '../platform/log';
 import type { ScreenTable } from './nav';
 import { DRAWER_ENTRIES, DRAWER_TINT, STACK_ROUTES, type DrawerKey } from './routes';
@@ -72,7 +71,7 @@ const DRAWER_STACKS: Record<DrawerKey, ComponentType> = Object.fromEntries(
 /** The signed-in part: the side drawer of ten entries, each a stack. Loaded after the sign-in check. */
 export default function SignedIn() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <DrawerRoot>
       <Drawer.Navigator
         initialRouteName="newMainView"
         screenOptions={{
@@ -95,11 +94,10 @@ export default function SignedIn() {
           />
         ))}
       </Drawer.Navigator>
-    </GestureHandlerRootView>
+    </DrawerRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
