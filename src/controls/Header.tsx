@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { LazyIcon } from './LazyIcon';
+import { Icon } from './Icon';
 import { colors } from './theme';
 
 export interface HeaderProps {
@@ -19,11 +19,11 @@ export function Header({ title, onBack, onMenu, right }: HeaderProps) {
       <View style={styles.side}>
         {onBack ? (
           <Pressable onPress={onBack} testID="header-back" accessibilityLabel="返回" hitSlop={10}>
-            <LazyIcon name="chevron-left" size={28} color="#fff" />
+            <Icon name="chevron-left" size={28} color="#fff" />
           </Pressable>
         ) : onMenu ? (
           <Pressable onPress={onMenu} testID="header-menu" accessibilityLabel="菜单" hitSlop={10}>
-            <LazyIcon name="menu" size={24} color="#fff" />
+            <Icon name="menu" size={24} color="#fff" />
           </Pressable>
         ) : null}
       </View>

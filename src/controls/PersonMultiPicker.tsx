@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { LazyIcon } from './LazyIcon';
+import { Icon } from './Icon';
 import { apiService, ask, isOk, type Person } from '../service';
 import { Header } from './Header';
 import { colors, formRow } from './theme';
@@ -94,7 +94,7 @@ export function PersonMultiPicker(props: PersonMultiPickerProps) {
           ))
         )}
       </Pressable>
-      <LazyIcon name="chevron-right" size={22} color="#999" />
+      <Icon name="chevron-right" size={22} color="#999" />
       <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
         <View style={styles.modal} testID={`${tid}-modal`}>
           <Header title={title} onBack={onClose} />
@@ -105,7 +105,7 @@ export function PersonMultiPicker(props: PersonMultiPickerProps) {
             renderItem={({ item }) => (
               <View style={styles.person} testID={`${tid}-row-${item.id}`}>
                 <Pressable onPress={() => onToggle(item)} testID={`${tid}-check-${item.id}`} hitSlop={6}>
-                  <LazyIcon
+                  <Icon
                     name={ticked.has(String(item.id)) ? 'checkbox-marked' : 'checkbox-blank-outline'}
                     size={24}
                     color={colors.primary}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { LazyIcon } from './LazyIcon';
+import { Icon } from './Icon';
 import { colors } from './theme';
 
 export interface SelectOption {
@@ -32,7 +32,7 @@ export function SelectField({ options, value, onChange, title, placeholder, back
         <Text style={shown ? styles.value : styles.placeholder} numberOfLines={1}>
           {shown ?? placeholder}
         </Text>
-        <LazyIcon name="menu-down" size={20} color="#999" />
+        <Icon name="menu-down" size={20} color="#999" />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.shade}>

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { LazyIcon } from '../controls/LazyIcon';
+import { Icon } from '../controls/Icon';
 import { Header } from '../controls/Header';
 import { colors, common } from '../controls/theme';
 import { log } from '../platform/log';
@@ -41,7 +41,7 @@ export function AboutScreen({ navigation }: ScreenProps) {
         {ROWS.map((r) => (
           <Pressable key={r.opens} style={styles.row} onPress={() => navigation.navigate(r.opens)} testID={r.testID}>
             <Text style={styles.text}>{r.text}</Text>
-            <LazyIcon name="chevron-right" size={22} color={colors.textMuted} />
+            <Icon name="chevron-right" size={22} color={colors.textMuted} />
           </Pressable>
         ))}
       </View>

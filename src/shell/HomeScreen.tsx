@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
-import { LazyIcon } from '../controls/LazyIcon';
+import { Icon } from '../controls/Icon';
 import { Header } from '../controls/Header';
 import { TileGrid } from '../controls/TileGrid';
 import { colors, common } from '../controls/theme';
@@ -149,7 +149,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
         onMenu={navigation.toggleDrawer}
         right={
           <Pressable onPress={() => navigation.navigate('message')} testID="home-mail" accessibilityLabel="我的消息" hitSlop={10}>
-            <LazyIcon name="email-outline" size={24} color="#fff" />
+            <Icon name="email-outline" size={24} color="#fff" />
           </Pressable>
         }
       />
@@ -159,7 +159,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
           <Text style={styles.orgName} testID="home-org-name">
             {chosen?.name ?? ''}
           </Text>
-          <LazyIcon name="chevron-down" size={22} color="#fff" />
+          <Icon name="chevron-down" size={22} color="#fff" />
         </Pressable>
         <TileGrid
           look="home"
@@ -183,7 +183,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
             renderItem={({ item }) => (
               <Pressable style={styles.orgRow} onPress={() => onChooseRow(item)} testID={`org-row-${item.id}`}>
                 <Text style={styles.orgRowText}>{item.name}</Text>
-                <LazyIcon name="chevron-right" size={22} color={colors.textMuted} />
+                <Icon name="chevron-right" size={22} color={colors.textMuted} />
               </Pressable>
             )}
           />

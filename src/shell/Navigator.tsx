@@ -1,17 +1,14 @@
-import { Suspense, lazy, useState, type ComponentType } from 'react';
+import { Suspense, lazy, useMemo, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { AUTH_ROUTES, type SwitchPart } from './routes';
+import type { Nav } from './nav';
+import { AUTH_ROUTES, isSwitchPart, type SwitchPart } from './routes';
 import { SwitchContext } from './switchContext';
 import authScreens, { AuthLoadingScreen } from './shellScreens';
 import { loadSignedIn } from './signedInLoader';
-import { makeStack, routed } from './stacks';
-
-const Root = createNativeStackNavigator();
+import { makeStack } from './stacks';
 
 const AuthStack = makeStack(AUTH_ROUTES, authScreens);
-const AuthLoading = routed(AuthLoadingScreen, []);
 
 // The drawer and its stacks are fetched only once the user is signed in, so the login opens fast.
 const SignedInPart = lazy(loadSignedIn);
@@ -30,21 +27,39 @@ function SignedIn() {
   );
 }
 
-const PARTS: Record<SwitchPart, ComponentType<any>> = { AuthLoading, Auth: AuthStack, App: SignedIn };
+const PARTS: Record<Exclude<SwitchPart, 'AuthLoading'>, ComponentType> = { Auth: AuthStack, App: SignedIn };
+
+/** The sign-in check has no screens to navigate between: it only opens one of the other parts. */
+function SignInCheck({ openPart }: { openPart: (part: SwitchPart) => void }) {
+  const nav = useMemo<Nav>(
+    () => ({
+      navigate: (name) => {
+        if (isSwitchPart(name)) openPart(name);
+      },
+      goBack: () => undefined,
+    }),
+    [openPart],
+  );
+  return <AuthLoadingScreen navigation={nav} route={{ name: 'AuthLoading' }} />;
+}
 
 /**
  * The top-level switch: the sign-in check, the login stack and the signed-in drawer.
- * Opening a part closes every screen of the part shown before; the sign-in check is created anew each time.
+ * Opening a part closes every screen of the part shown before (its navigation container starts
+ * anew); the sign-in check is created anew each time.
  */
 export function Navigator() {
   const [part, setPart] = useState<SwitchPart>('AuthLoading');
+  const Part = part === 'AuthLoading' ? null : PARTS[part];
   return (
     <SwitchContext.Provider value={setPart}>
-      <NavigationContainer>
-        <Root.Navigator key={part} screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Root.Screen name={part} component={PARTS[part]} />
-        </Root.Navigator>
-      </NavigationContainer>
+      {Part ? (
+        <NavigationContainer key={part}>
+          <Part />
+        </NavigationContainer>
+      ) : (
+        <SignInCheck key={part} openPart={setPart} />
+      )}
     </SwitchContext.Provider>
   );
 }

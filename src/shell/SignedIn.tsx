@@ -1,6 +1,6 @@
-import { Suspense, lazy, type ComponentProps, type ComponentType } from 'react';
+import { Suspense, lazy, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { LazyIcon } from '../controls/LazyIcon';
+import { Icon, isIconName, type IconName } from '../controls/Icon';
 import { DrawerRoot, createDrawerNavigator } from '../platform/drawer';
 import { log } from '../platform/log';
 import type { ScreenTable } from './nav';
@@ -12,7 +12,6 @@ import { HomeScreen } from './HomeScreen';
 import { MessagesScreen } from './MessagesScreen';
 import { TextPageScreen } from './TextPageScreen';
 
-type IconName = ComponentProps<typeof LazyIcon>['name'];
 
 /** The shell's own screens of the signed-in part: home, messages and about. */
 const signedInScreens: ScreenTable = {
@@ -27,7 +26,7 @@ const signedInScreens: ScreenTable = {
 const GLYPH_STAND_IN: Record<string, IconName> = { adobe: 'fire' };
 
 function drawerGlyph(icon: string): IconName {
-  return GLYPH_STAND_IN[icon] ?? (icon as IconName);
+  return GLYPH_STAND_IN[icon] ?? (isIconName(icon) ? icon : 'circle-outline');
 }
 
 const Drawer = createDrawerNavigator();
@@ -89,7 +88,7 @@ export default function SignedIn() {
               title: e.label,
               drawerLabel: e.label,
               drawerItemTestID: `drawer-${e.key}`,
-              drawerIcon: ({ color }) => <LazyIcon name={drawerGlyph(e.icon)} size={e.iconSize} color={color} />,
+              drawerIcon: ({ color }) => <Icon name={drawerGlyph(e.icon)} size={e.iconSize} color={color} />,
             }}
           />
         ))}

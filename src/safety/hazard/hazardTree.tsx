@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { LazyIcon } from '../../controls/LazyIcon';
+import { Icon } from '../../controls/Icon';
 import { recursion } from '../../controls/tree';
 import { TreePicker, standardTreeLook, type PickerNode, type TreeTap } from '../../controls/TreePicker';
 import { colors, formRow } from '../../controls/theme';
@@ -66,7 +66,7 @@ export function TreeModal({ visible, title, tree, onLeaf, onClose, testID }: Tre
       <View style={styles.panel} testID={testID}>
         <View style={styles.bar}>
           <Pressable onPress={onClose} testID={`${testID}-back`} accessibilityLabel="返回" hitSlop={10} style={styles.side}>
-            <LazyIcon name="chevron-left" size={28} color="#fff" />
+            <Icon name="chevron-left" size={28} color="#fff" />
           </Pressable>
           <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`}>
             {title}
@@ -112,7 +112,7 @@ export function TreeChoiceRow({ label, placeholder, emptyTitle, tree, chosen, on
         <Text style={chosen ? styles.value : styles.placeholder} numberOfLines={1} testID={`${testID}-value`}>
           {chosen ? chosen.name : placeholder}
         </Text>
-        <LazyIcon name="chevron-right" size={20} color="#999" />
+        <Icon name="chevron-right" size={20} color="#999" />
       </Pressable>
       <TreeModal
         visible={open}
