@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { CheckBox } from '../../controls/CheckBox';
-import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { TextArea } from '../../controls/TextArea';
+import { StyleSheet, Text, View } from 'react-native';
 import { CARD_APPROVAL, type CheckSheet } from '../../controls/CheckSheetCard';
 import { PersonMultiPicker, usePersonList } from '../../controls/PersonMultiPicker';
 import { myTime } from '../../controls/texts';
@@ -44,7 +45,6 @@ export function toggleChosen(chosen: Person[], person: Person): Person[] {
 
 
 function ApprovalSection({ answer, update }: AnswerSectionProps<ApprovalAnswer, SafetyApprovalLog[]>) {
-  const { width } = useWindowDimensions();
   const people = usePersonList();
   const [noticeVisi, setNoticeVisi] = useState(false);
   const changeResult = () => update((a) => ({ ...a, yornOne: !a.yornOne }));
@@ -55,10 +55,7 @@ function ApprovalSection({ answer, update }: AnswerSectionProps<ApprovalAnswer, 
         <CheckBox checked={answer.yornOne} label=" 合格" onPress={changeResult} testID="spDetail-pass" />
         <CheckBox checked={!answer.yornOne} label=" 不合格" onPress={changeResult} testID="spDetail-fail" />
       </View>
-      <TextInput
-        style={[styles.area, { width: width * 0.9 }]}
-        multiline
-        numberOfLines={5}
+      <TextArea
         placeholder="请输入审批意见"
         value={answer.Desc}
         onChangeText={(Desc) => update((a) => ({ ...a, Desc }))}
@@ -130,7 +127,6 @@ const styles = StyleSheet.create({
   section: { backgroundColor: colors.card, marginHorizontal: 10, marginTop: 10, padding: 12, borderRadius: 6, alignItems: 'center' },
   verdict: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: 8 },
   label: { fontSize: 14, color: colors.text, marginRight: 8 },
-  area: { borderWidth: 1, borderColor: colors.border, borderRadius: 4, minHeight: 100, padding: 6, textAlignVertical: 'top', marginBottom: 8 },
   logTitle: { color: 'red', fontSize: 16, fontWeight: '600', marginBottom: 4 },
   line: { fontSize: 14, color: colors.text, marginTop: 2 },
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { CheckBox } from '../../controls/CheckBox';
-import { FlatList, Pressable, StyleSheet, Switch, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { TextArea } from '../../controls/TextArea';
+import { FlatList, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { DateField } from '../../controls/DateField';
 import { Header } from '../../controls/Header';
 import { PersonMultiPicker, usePersonChoice, usePersonList } from '../../controls/PersonMultiPicker';
@@ -384,7 +385,6 @@ interface ItemBlockProps<P extends object> {
 
 
 function ItemBlock<P extends object>({ item, params, config, steps, detailsAll, unmarkedShown, onVerdict, updateItem }: ItemBlockProps<P>) {
-  const { width } = useWindowDimensions();
   const id = item.id;
   const failed = item.verdict === 'fail';
   const details = detailsAll || failed;
@@ -405,10 +405,7 @@ function ItemBlock<P extends object>({ item, params, config, steps, detailsAll, 
       ) : null}
       {details ? (
         <>
-          <TextInput
-            style={[styles.area, { width: width * 0.9 }]}
-            multiline
-            numberOfLines={5}
+          <TextArea
             placeholder={config.remarkPlaceholder ?? '请输入不合格描述及整改要求'}
             value={item.remark}
             onChangeText={(remark) => updateItem(id, () => ({ remark }))}
@@ -467,10 +464,7 @@ function ItemBlock<P extends object>({ item, params, config, steps, detailsAll, 
                 onChangeText={(fineAmount) => updateItem(id, () => ({ fineAmount }))}
                 testID={`item-fine-amount-${id}`}
               />
-              <TextInput
-                style={[styles.area, { width: width * 0.9 }]}
-                multiline
-                numberOfLines={5}
+              <TextArea
                 placeholder="请输入罚款原因"
                 value={item.fineMsg}
                 onChangeText={(fineMsg) => updateItem(id, () => ({ fineMsg }))}

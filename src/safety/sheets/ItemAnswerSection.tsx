@@ -1,5 +1,6 @@
-import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { CheckBox } from '../../controls/CheckBox';
+import { TextArea } from '../../controls/TextArea';
 import { PhotoSlotButton } from '../../controls/PhotoSlotButton';
 import { usePersonList } from '../../controls/PersonMultiPicker';
 import { SelectField } from '../../controls/SelectField';
@@ -55,7 +56,6 @@ function CopyToRow({ value, onChange, testID }: { value: string; onChange: (v: s
 function makeSection(opts: ItemAnswerOptions) {
   const { testID, title, verdict, copyTo } = opts;
   function ItemAnswerSection({ answer, update, steps }: AnswerSectionProps<ItemAnswer>) {
-    const { width } = useWindowDimensions();
     const change = (key: string, patch: Partial<AnswerEntry>) =>
       update((a) => ({ ...a, entries: a.entries.map((e) => (e.key === key ? { ...e, ...patch } : e)) }));
     return (
@@ -71,10 +71,7 @@ function makeSection(opts: ItemAnswerOptions) {
                 <CheckBox checked={!e.yorn} label=" 不合格" onPress={() => change(e.key, { yorn: !e.yorn })} testID={`${testID}-entry-${i}-fail`} />
               </View>
             ) : null}
-            <TextInput
-              style={[styles.area, { width: width * 0.9 }]}
-              multiline
-              numberOfLines={5}
+            <TextArea
               placeholder="请输入描述"
               value={e.desc}
               onChangeText={(desc) => change(e.key, { desc })}
@@ -114,7 +111,6 @@ const styles = StyleSheet.create({
   itemName: { alignSelf: 'flex-start', fontSize: 15, fontWeight: '500', color: colors.text, marginBottom: 6 },
   verdict: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: 6 },
   verdictLabel: { fontSize: 14, color: colors.text, marginRight: 8 },
-  area: { borderWidth: 1, borderColor: colors.border, borderRadius: 4, minHeight: 100, padding: 6, textAlignVertical: 'top' },
   copyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   copyLabel: { width: 70, fontSize: 14, color: colors.text },
 });

@@ -1,0 +1,39 @@
+import { StyleSheet, TextInput, useWindowDimensions } from 'react-native';
+import { colors } from './theme';
+
+export interface TextAreaProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  testID: string;
+}
+
+/** A several-line text input across most of the screen: remarks, reasons, opinions. */
+export function TextArea({ value, onChangeText, placeholder, testID }: TextAreaProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <TextInput
+      style={[styles.area, { width: width * 0.9 }]}
+      multiline
+      numberOfLines={5}
+      placeholder={placeholder}
+      value={value}
+      onChangeText={onChangeText}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    alignSelf: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 4,
+    minHeight: 100,
+    textAlignVertical: 'top',
+    padding: 6,
+    marginVertical: 8,
+    backgroundColor: '#fff',
+  },
+});
