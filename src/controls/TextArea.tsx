@@ -6,16 +6,18 @@ export interface TextAreaProps {
   onChangeText: (text: string) => void;
   placeholder: string;
   testID: string;
+  /** Visible lines: 5 by default, 3 for a short note. */
+  lines?: 3 | 5;
 }
 
 /** A several-line text input across most of the screen: remarks, reasons, opinions. */
-export function TextArea({ value, onChangeText, placeholder, testID }: TextAreaProps) {
+export function TextArea({ value, onChangeText, placeholder, testID, lines = 5 }: TextAreaProps) {
   const { width } = useWindowDimensions();
   return (
     <TextInput
-      style={[styles.area, { width: width * 0.9 }]}
+      style={[styles.area, lines === 3 ? styles.short : { width: width * 0.9 }]}
       multiline
-      numberOfLines={5}
+      numberOfLines={lines}
       placeholder={placeholder}
       value={value}
       onChangeText={onChangeText}
@@ -36,4 +38,5 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     backgroundColor: '#fff',
   },
+  short: { alignSelf: 'stretch', minHeight: 70, height: 70, marginHorizontal: 12 },
 });

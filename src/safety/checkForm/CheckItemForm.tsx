@@ -281,10 +281,8 @@ function FormBody<P extends object>({ config, navigation, params }: CheckItemFor
                       testID="fine-amount"
                     />
                   </View>
-                  <TextInput
-                    style={[styles.area, { height: 70 }]}
-                    multiline
-                    numberOfLines={3}
+                  <TextArea
+                    lines={3}
                     placeholder="罚款说明"
                     value={fine.desc}
                     onChangeText={(desc) => setFine((f) => ({ ...f, desc }))}
@@ -527,17 +525,6 @@ const styles = StyleSheet.create({
   inputLine: { backgroundColor: '#fff', marginHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border, paddingVertical: 6 },
   item: { backgroundColor: '#fff', marginTop: 10, paddingBottom: 8 },
   itemText: { fontSize: 15, color: colors.text, padding: 12, fontWeight: '500' },
-  area: {
-    alignSelf: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 4,
-    minHeight: 100,
-    textAlignVertical: 'top',
-    padding: 6,
-    marginVertical: 8,
-    backgroundColor: '#fff',
-  },
   fineLabel: { marginLeft: 8, color: colors.text },
   warn: { color: colors.danger, fontSize: 13, paddingHorizontal: 12, paddingVertical: 4 },
   submit: { backgroundColor: colors.success, paddingVertical: 14, alignItems: 'center' },
