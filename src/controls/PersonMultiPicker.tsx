@@ -41,15 +41,24 @@ export interface PersonChoice {
   setModalVisible: (v: boolean) => void;
 }
 
+/** Ticks or unticks a person; a re-ticked person moves to the end. */
+export function toggleChosen(chosen: Person[], person: Person): Person[] {
+  const key = String(person.id);
+  return chosen.some((p) => String(p.id) === key) ? chosen.filter((p) => String(p.id) !== key) : [...chosen, person];
+}
+
+/** The people as the choices of a single-person picker, after "请选择". */
+export function personOptions(people: Person[]): { label: string; value: string }[] {
+  return [{ label: '请选择', value: '' }, ...people.map((p) => ({ label: p.name, value: String(p.id) }))];
+}
+
 /** The choice of people to notify; a re-ticked person moves to the end. */
 export function usePersonChoice(): PersonChoice {
   const [chosen, setChosen] = useState<Person[]>([]);
   const [visible, setModalVisible] = useState(false);
   const ref = useRef(chosen);
   const ClickBtn = useCallback((person: Person) => {
-    const key = String(person.id);
-    const ticked = ref.current.some((p) => String(p.id) === key);
-    ref.current = ticked ? ref.current.filter((p) => String(p.id) !== key) : [...ref.current, person];
+    ref.current = toggleChosen(ref.current, person);
     setChosen(ref.current);
   }, []);
   return { chosen, chosenIds: chosen.map((p) => p.id), ClickBtn, visible, setModalVisible };

@@ -3,7 +3,7 @@ import { CheckBox } from '../../controls/CheckBox';
 import { TextArea } from '../../controls/TextArea';
 import { StyleSheet, Text, View } from 'react-native';
 import { CARD_APPROVAL, type CheckSheet } from '../../controls/CheckSheetCard';
-import { PersonMultiPicker, usePersonList } from '../../controls/PersonMultiPicker';
+import { PersonMultiPicker, toggleChosen, usePersonList } from '../../controls/PersonMultiPicker';
 import { myTime } from '../../controls/texts';
 import { colors, common } from '../../controls/theme';
 import { apiService, type Person } from '../../service';
@@ -36,13 +36,6 @@ export function approvalRequest(params: RecordDetailParams, a: ApprovalAnswer) {
     cc: a.chosen.map((p) => p.id).join(','),
   };
 }
-
-/** Ticks or unticks a person; a re-ticked person moves to the end. */
-export function toggleChosen(chosen: Person[], person: Person): Person[] {
-  const key = String(person.id);
-  return chosen.some((p) => String(p.id) === key) ? chosen.filter((p) => String(p.id) !== key) : [...chosen, person];
-}
-
 
 function ApprovalSection({ answer, update }: AnswerSectionProps<ApprovalAnswer, SafetyApprovalLog[]>) {
   const people = usePersonList();

@@ -4,7 +4,7 @@ import { TextArea } from '../../controls/TextArea';
 import { FlatList, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { DateField } from '../../controls/DateField';
 import { Header } from '../../controls/Header';
-import { PersonMultiPicker, usePersonChoice, usePersonList } from '../../controls/PersonMultiPicker';
+import { PersonMultiPicker, personOptions, usePersonChoice, usePersonList } from '../../controls/PersonMultiPicker';
 import { PhotoSlotButton } from '../../controls/PhotoSlotButton';
 import { SelectField } from '../../controls/SelectField';
 import { colors, formRow } from '../../controls/theme';
@@ -248,10 +248,7 @@ function FormBody<P extends object>({ config, navigation, params }: CheckItemFor
     </View>
   );
 
-  const rectifierOptions = useMemo(
-    () => [{ label: '请选择', value: '' }, ...people.map((p) => ({ label: p.name, value: String(p.id) }))],
-    [people],
-  );
+  const rectifierOptions = useMemo(() => personOptions(people), [people]);
   const earliest = config.deadlineEarliest && config.deadlineEarliest !== 'today' ? config.deadlineEarliest : todayText();
 
   const footer: ReactElement = (

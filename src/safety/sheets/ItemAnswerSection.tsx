@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CheckBox } from '../../controls/CheckBox';
 import { TextArea } from '../../controls/TextArea';
 import { PhotoSlotButton } from '../../controls/PhotoSlotButton';
-import { usePersonList } from '../../controls/PersonMultiPicker';
+import { personOptions, usePersonList } from '../../controls/PersonMultiPicker';
 import { SelectField } from '../../controls/SelectField';
 import { colors } from '../../controls/theme';
 import type { ApiAnswer, ApiResponse } from '../../service';
@@ -33,10 +33,9 @@ export interface ItemAnswerOptions {
   failureText: string;
 }
 
-
 function CopyToRow({ value, onChange, testID }: { value: string; onChange: (v: string) => void; testID: string }) {
   const people = usePersonList();
-  const options = [{ label: '请选择', value: '' }, ...people.map((p) => ({ label: p.name, value: String(p.id) }))];
+  const options = personOptions(people);
   return (
     <View style={styles.copyRow}>
       <Text style={styles.copyLabel}>抄送人</Text>
