@@ -1,4 +1,4 @@
-import { Suspense, lazy, useMemo, useState, type ComponentType } from 'react';
+import { Suspense, lazy, useCallback, useMemo, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import type { Nav } from './nav';
@@ -45,20 +45,23 @@ function SignInCheck({ openPart }: { openPart: (part: SwitchPart) => void }) {
 
 /**
  * The top-level switch: the sign-in check, the login stack and the signed-in drawer.
- * Opening a part closes every screen of the part shown before (its navigation container starts
- * anew); the sign-in check is created anew each time.
+ * Opening a part closes every screen shown before and starts the part anew (its navigation
+ * container too), even when it is the part already shown: after an organisation switch the
+ * signed-in part reloads everything with the new organisation's token.
  */
 export function Navigator() {
-  const [part, setPart] = useState<SwitchPart>('AuthLoading');
-  const Part = part === 'AuthLoading' ? null : PARTS[part];
+  const [shown, setShown] = useState<{ part: SwitchPart; opening: number }>({ part: 'AuthLoading', opening: 0 });
+  const openPart = useCallback((part: SwitchPart) => setShown((s) => ({ part, opening: s.opening + 1 })), []);
+  const key = `${shown.part}-${shown.opening}`;
+  const Part = shown.part === 'AuthLoading' ? null : PARTS[shown.part];
   return (
-    <SwitchContext.Provider value={setPart}>
+    <SwitchContext.Provider value={openPart}>
       {Part ? (
-        <NavigationContainer key={part}>
+        <NavigationContainer key={key}>
           <Part />
         </NavigationContainer>
       ) : (
-        <SignInCheck key={part} openPart={setPart} />
+        <SignInCheck key={key} openPart={openPart} />
       )}
     </SwitchContext.Provider>
   );

@@ -54,3 +54,23 @@ it('opens a route of a stack not yet shown from a message, with the entry hub be
   await settle();
   await waitFor(() => expect(screen.getByTestId('placeholder-movefire')).toBeTruthy());
 });
+
+it('starts the signed-in part anew after an organisation switch, so home loads with the new token', async () => {
+  await session.write('userToken', 'old');
+  const orgs = jest.spyOn(apiService, 'getAllorg').mockResolvedValue({
+    code: '200',
+    body: { login: { id: 7, name: '一号项目' }, nologin: [{ id: 8, name: '二号项目' }] },
+  });
+  const counters = jest.spyOn(apiService, 'getInfoNumber');
+  jest.spyOn(apiService, 'changeOrg').mockResolvedValue({ code: '200', msg: '切换成功', body: { token: 'new', photoType: 3, orgId: 8 } });
+  render(<Navigator />);
+  await waitFor(() => expect(screen.getByTestId('home-screen')).toBeTruthy());
+  await settle();
+  expect(counters).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByTestId('home-org-bar'));
+  fireEvent.press(screen.getByTestId('org-row-8'));
+  await settle();
+  await waitFor(() => expect(counters).toHaveBeenCalledTimes(2));
+  expect(orgs).toHaveBeenCalledTimes(2);
+  expect(await session.read('userToken')).toBe('new');
+});
