@@ -107,10 +107,6 @@ export function stackOf(name: string): DrawerKey | undefined {
   return STACK_OF.get(name);
 }
 
-export function isAuthRoute(name: string): name is AuthRoute {
-  return (AUTH_ROUTES as readonly string[]).includes(name);
-}
-
 /** Every registered route, each once: the login stack's, then the drawer stacks' in drawer order. */
 export function allRoutes(): RouteName[] {
   return [...AUTH_ROUTES, ...DRAWER_KEYS.flatMap((k) => [...STACK_ROUTES[k]])];
