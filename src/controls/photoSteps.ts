@@ -7,6 +7,8 @@ import { apiService, askOutcome, isOk, settings, type PhotoRef } from '../servic
 export const LOCATE_FAILED = '定位失败！请确认手机是否允许访问您当前定位。';
 export const UPLOAD_OK = '上传图片成功！';
 export const UPLOAD_FAILED = '上传失败，请联系管理员。';
+/** A form is not sent while a photo it shows is still on its way to the file server. */
+export const UPLOADING = '图片正在上传，请稍候再提交';
 
 /** Where the form stands: both stay absent until the steps produce them. */
 export interface PositionState {

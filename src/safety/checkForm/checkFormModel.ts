@@ -1,3 +1,4 @@
+import { UPLOADING } from '../../controls/photoSteps';
 import type { ApiAnswer, ApiResponse, CheckItemTemplate, Params, PhotoRef } from '../../service';
 
 /** An item's verdict; unmarked until the user taps one of its boxes (unless the form starts items passed). */
@@ -140,7 +141,7 @@ export function makeDraft(s: FormSnapshot, photoRef: (id: string | number) => Ph
 export const TEXT_UNMARKED = '以下检查项尚未选择检查结果：';
 export const TEXT_NEED_RECTIFIER = '请选择整改责任人';
 export const TEXT_NEED_DEADLINE = '请选择整改结束时间';
-export const TEXT_UPLOADING = '图片正在上传，请稍候再提交';
+export const TEXT_UPLOADING = UPLOADING;
 
 export interface CheckRules {
   requireComplete: boolean;

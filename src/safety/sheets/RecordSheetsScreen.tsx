@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { CARD_FULL, CheckSheetCard, type CheckSheet, type SheetCardVariant } from '../../controls/CheckSheetCard';
 import { Header } from '../../controls/Header';
 import { PhotoViewerModal, usePhotoViewer } from '../../controls/PhotoViewerModal';
-import { usePhotoSteps, type PhotoSteps } from '../../controls/photoSteps';
+import { UPLOADING, usePhotoSteps, type PhotoSteps } from '../../controls/photoSteps';
 import { colors, common } from '../../controls/theme';
 import { log } from '../../platform/log';
 import { notice } from '../../platform/notice';
@@ -137,6 +137,10 @@ export function RecordSheetsScreen<A, X>({ config, screen }: { config: RecordShe
   const onSubmit = async () => {
     const a = config.answer;
     if (!a || busy.current || answer === undefined) return;
+    if (steps.uploading) {
+      notice.alert(UPLOADING);
+      return;
+    }
     busy.current = true;
     setMyBtn(true);
     const o = await askOutcome(Promise.resolve().then(() => a.send({ params, answer, steps })));

@@ -206,6 +206,25 @@ describe('the submit guard', () => {
     expect(screen.getByTestId('zgDetail-entry-0-desc').props.value).toBe('写了');
   });
 
+  it('sends nothing while a photo is still uploading, so the record carries the photo shown', async () => {
+    detailAnswer([CHECK]);
+    const send = jest.spyOn(apiService, 'zhangZg').mockResolvedValue({ code: '200', msg: '' } as any);
+    let uploaded!: (v: unknown) => void;
+    jest.spyOn(apiService, 'onFileUpload').mockReturnValueOnce(new Promise((r) => (uploaded = r)) as any);
+    await open(zgDetail, 'zgDetail', PARAMS);
+    const slot = screen.UNSAFE_getAllByType(PhotoSlotButton)[0];
+    act(() => {
+      void slot.props.onFileUpload('2024-03-02 10:00:00', 'file:///p.jpg', slot.props.name);
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('zgDetail-submit')));
+    expect(send).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith('图片正在上传，请稍候再提交');
+
+    await act(async () => uploaded({ code: '200', body: { name: 'c.jpg' } }));
+    await act(async () => fireEvent.press(screen.getByTestId('zgDetail-submit')));
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['zgDetail', zgDetail],
     ['fcDetail', fcDetail],
