@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { askOutcome, isOk, type ApiAnswer } from '../service';
-import type { Nav, ScreenProps } from '../shell/nav';
+import type { Nav, ScreenProps } from './nav';
 import { Header } from './Header';
 import { colors } from './theme';
 

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { log } from '../platform/log';
 import { ask, isOk, type ApiAnswer } from '../service';
-import type { Nav } from '../shell/nav';
+import type { Nav } from './nav';
 import { Header } from './Header';
 import { TileGrid } from './TileGrid';
 import { colors } from './theme';

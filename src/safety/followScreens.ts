@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../shell/nav';
+import type { ScreenTable } from '../controls/nav';
 import { spDetail } from './approval/spDetail';
 import { periodicHosts } from './lists/periodicLists';
 import { allDetail, fcDetail, wdDetail, zgDetail } from './sheets/sheetForms';

@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../shell/nav';
+import type { ScreenTable } from '../controls/nav';
 import { DangerList } from './hazard/dangerList';
 import { ListNew, NewDanger } from './hazard/hazardForms';
 import { ImportantList } from './majorAccount/importantList';

@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../shell/nav';
+import type { ScreenTable } from '../controls/nav';
 import PeriodicCheckForm from './checkForm/periodicCheck';
 import { NewImportant, NewPolling, NewTimePolling } from './checkForm/fixedListChecks';
 import SafetyHub from './hub/SafetyHub';

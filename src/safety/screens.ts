@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../shell/nav';
+import type { ScreenTable } from '../controls/nav';
 import recordScreens from './recordScreens';
 import followScreens from './followScreens';
 import hazardScreens from './hazardScreens';

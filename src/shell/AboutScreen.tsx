@@ -5,7 +5,7 @@ import { Header } from '../controls/Header';
 import { colors, common } from '../controls/theme';
 import { log } from '../platform/log';
 import { session } from '../service';
-import type { ScreenProps } from './nav';
+import type { ScreenProps } from '../controls/nav';
 
 export const VERSION_TEXT = '当前版本:3.3';
 

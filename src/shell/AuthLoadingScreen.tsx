@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { session } from '../service';
 import { log } from '../platform/log';
-import type { ScreenProps } from './nav';
+import type { ScreenProps } from '../controls/nav';
 
 /** The sign-in check: a stored token opens the signed-in part, otherwise the login stack. */
 export function AuthLoadingScreen({ navigation }: ScreenProps) {

@@ -10,9 +10,9 @@ import { notice } from '../platform/notice';
 import { isAndroid } from '../platform/os';
 import { pushClient } from '../platform/push';
 import { apiService, ask, askOutcome, isOk, session, type LoginGrant, type Organisation, type OrganisationList, type PendingCounts } from '../service';
-import type { ScreenProps } from './nav';
+import type { ScreenProps } from '../controls/nav';
 import type { DrawerKey } from './routes';
-import { useLive } from './useLive';
+import { useLive } from '../controls/useLive';
 
 const banner = require('../resources/images/bannerone.png');
 

@@ -7,9 +7,9 @@ import { log } from '../platform/log';
 import { notice } from '../platform/notice';
 import { pushClient } from '../platform/push';
 import { apiService, askOutcome, session, type LoginGrant } from '../service';
-import type { ScreenProps } from './nav';
+import type { ScreenProps } from '../controls/nav';
 import { preloadSignedIn } from './signedInLoader';
-import { useLive } from './useLive';
+import { useLive } from '../controls/useLive';
 
 const banner = require('../resources/images/bannerone.png');
 

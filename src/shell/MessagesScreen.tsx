@@ -5,7 +5,7 @@ import { PagedList, type RowContext } from '../controls/PagedList';
 import { colors, common } from '../controls/theme';
 import { log } from '../platform/log';
 import { apiService, type Message } from '../service';
-import type { ScreenProps } from './nav';
+import type { ScreenProps } from '../controls/nav';
 import { isDrawerKey, stackOf } from './routes';
 
 /** Labels of the areas a message may come from; the value is compared as a number. */

@@ -1,7 +1,7 @@
 import { Suspense, lazy, useCallback, useMemo, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import type { Nav } from './nav';
+import type { Nav } from '../controls/nav';
 import { AUTH_ROUTES, isSwitchPart, type SwitchPart } from './routes';
 import { SwitchContext } from './switchContext';
 import authScreens, { AuthLoadingScreen } from './shellScreens';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Header } from '../controls/Header';
 import { colors, common } from '../controls/theme';
 import { log } from '../platform/log';
-import type { ScreenProps } from './nav';
+import type { ScreenProps } from '../controls/nav';
 import { STACK_ROUTES, stackOf } from './routes';
 
 /** Stands in for every route whose feature has no screen for it yet. */

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { common } from '../controls/theme';
 import { log } from '../platform/log';
 import { pushClient, type LocalNotification } from '../platform/push';
-import type { ScreenProps } from './nav';
+import type { ScreenProps } from '../controls/nav';
 
 export const TEST_NOTIFICATION: LocalNotification = {
   id: 8,

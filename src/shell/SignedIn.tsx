@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Icon, isIconName, type IconName } from '../controls/Icon';
 import { DrawerRoot, createDrawerNavigator } from '../platform/drawer';
 import { log } from '../platform/log';
-import type { ScreenTable } from './nav';
+import type { ScreenTable } from '../controls/nav';
 import { DRAWER_ENTRIES, DRAWER_TINT, STACK_ROUTES, type DrawerKey } from './routes';
 import { FEATURE_LOADERS } from './featureLoaders';
 import { makeStack } from './stacks';

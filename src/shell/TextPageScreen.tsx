@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Header } from '../controls/Header';
 import { colors, common } from '../controls/theme';
-import type { ScreenProps } from './nav';
+import type { ScreenProps } from '../controls/nav';
 
 const MAKER: readonly string[] = [
   'Quorvel软件科技有限公司成立于2015年，是一家专注于建筑行业的互联网平台服务商，致力于用数字化手段帮助施工企业管好每一个工地。',

@@ -1,4 +1,4 @@
-import type { ScreenTable } from './nav';
+import type { ScreenTable } from '../controls/nav';
 import type { DrawerKey } from './routes';
 
 type Loader = () => Promise<ScreenTable>;

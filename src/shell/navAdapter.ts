@@ -1,6 +1,6 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { log } from '../platform/log';
-import type { Nav } from './nav';
+import type { Nav } from '../controls/nav';
 import { isDrawerKey, isSwitchPart, stackOf } from './routes';
 import type { OpenPart } from './switchContext';
 

@@ -1,4 +1,4 @@
-import type { ScreenTable } from './nav';
+import type { ScreenTable } from '../controls/nav';
 import { LoginScreen } from './LoginScreen';
 import { PushTestScreen } from './PushTestScreen';
 

@@ -1,7 +1,7 @@
 import { useMemo, type ComponentType, type ReactElement } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { ScreenProps, ScreenTable } from './nav';
+import type { ScreenProps, ScreenTable } from '../controls/nav';
 import { adaptNav } from './navAdapter';
 import { Placeholder, ScreenBoundary } from './Placeholder';
 import { SAME_SCREEN, type RouteName } from './routes';

@@ -12,7 +12,7 @@ import { UPLOAD_FAILED, usePhotoSteps, type PhotoSteps } from '../../controls/ph
 import { log } from '../../platform/log';
 import { notice } from '../../platform/notice';
 import { ask, isOk, type ApiAnswer, type Params } from '../../service';
-import type { ScreenProps } from '../../shell/nav';
+import type { ScreenProps } from '../../controls/nav';
 import {
   anyFailed,
   blockReason,

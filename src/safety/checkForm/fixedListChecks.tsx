@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { log } from '../../platform/log';
 import type { ApiAnswer } from '../../service';
-import type { ScreenProps } from '../../shell/nav';
+import type { ScreenProps } from '../../controls/nav';
 import { CheckItemForm, PositionRow, SelectRow, type CheckItemFormConfig, type TopRowsProps } from './CheckItemForm';
 import type { ItemSeed } from './checkFormModel';
 

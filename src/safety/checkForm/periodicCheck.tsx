@@ -1,5 +1,5 @@
 import { apiService } from '../../service';
-import type { ScreenProps } from '../../shell/nav';
+import type { ScreenProps } from '../../controls/nav';
 import { CheckItemForm, InfoRow, PositionRow, type CheckItemFormConfig, type TopRowsProps } from './CheckItemForm';
 import { isRangeScore, safetyCheck, scoreKeys, seedsFromTemplates } from './checkFormModel';
 

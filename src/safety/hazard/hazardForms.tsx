@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { apiService, ask, isOk } from '../../service';
-import type { ScreenProps } from '../../shell/nav';
+import type { ScreenProps } from '../../controls/nav';
 import { CheckItemForm, InfoRow, PositionRow, type CheckItemFormConfig, type TopRowsProps } from '../checkForm/CheckItemForm';
 import { fineKeys, safetyCheck, seedsFromTemplates, type CheckDraft } from '../checkForm/checkFormModel';
 import { TreeChoiceRow, useTree, type Chosen } from './hazardTree';

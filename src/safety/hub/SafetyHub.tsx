@@ -1,6 +1,6 @@
 import { TileMenuScreen, type MenuTile, type TileCounters } from '../../controls/TileMenuScreen';
 import { apiService } from '../../service';
-import type { ScreenProps } from '../../shell/nav';
+import type { ScreenProps } from '../../controls/nav';
 
 /** Counter slots of the hub and the keys of `getInnerNumber` (safety module) they read. */
 export const SAFETY_COUNTER_SLOTS: Record<string, string> = {

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { CountedTabHost, type CountedTabSpec, type TabPageProps } from '../../controls/TabHost';
 import { apiService } from '../../service';
-import type { ScreenProps } from '../../shell/nav';
+import type { ScreenProps } from '../../controls/nav';
 import { CheckTaskList } from '../tasks/CheckTaskList';
 import { statusTab, type FilterValue, type StatusFilterConfig, type StatusListConfig } from './CheckStatusList';
 

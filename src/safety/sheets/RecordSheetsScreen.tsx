@@ -8,7 +8,7 @@ import { colors, common } from '../../controls/theme';
 import { log } from '../../platform/log';
 import { notice } from '../../platform/notice';
 import { askOutcome, isOk, type ApiAnswer, type ApiResponse } from '../../service';
-import type { ScreenProps } from '../../shell/nav';
+import type { ScreenProps } from '../../controls/nav';
 import { hasId, photoList, type RecordDetailParams } from './sheetRecord';
 
 /** What a record load gives the screen: its sheets and whatever else the member reads. */

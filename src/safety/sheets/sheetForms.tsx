@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { CARD_FULL, CARD_REVIEW, CARD_STILL } from '../../controls/CheckSheetCard';
 import { apiService } from '../../service';
-import type { ScreenProps } from '../../shell/nav';
+import type { ScreenProps } from '../../controls/nav';
 import { itemAnswer } from './ItemAnswerSection';
 import { recordSheetsScreen, type AnswerConfig, type RecordSheetsConfig } from './RecordSheetsScreen';
 import {

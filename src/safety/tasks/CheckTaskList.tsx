@@ -3,7 +3,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { Header } from '../../controls/Header';
 import { colors } from '../../controls/theme';
 import { apiService, ask, isOk, type CheckTask, type CheckTaskItem } from '../../service';
-import type { Nav, ScreenProps } from '../../shell/nav';
+import type { Nav, ScreenProps } from '../../controls/nav';
 import type { TaskFormParams } from '../checkForm/periodicCheck';
 
 export const TASK_TODO = '#e53935';

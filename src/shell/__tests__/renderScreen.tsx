@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { render } from '@testing-library/react-native';
-import type { Nav, ScreenProps } from '../nav';
+import type { Nav, ScreenProps } from '../../controls/nav';
 
 export type FakeNav = { [K in keyof Required<Nav>]: jest.Mock };
 
