@@ -5,15 +5,21 @@ export interface GridTile {
   key: string;
   label: string;
   image: ImageSourcePropType;
-  onPress: () => void;
-  /** The counter the badge shows; no badge for 0 or nothing. */
+  /** Without it the tile is inert: it draws its pressed look and opens nothing. */
+  onPress?: () => void;
+  /** The counter the badge shows; no badge for 0 or nothing; `PENDING_BADGE` draws an empty badge. */
   count?: unknown;
   testID: string;
   badgeTestID: string;
 }
 
+/** A count not known yet (still loading, or its load failed): an empty badge where the Part wants one. */
+export const PENDING_BADGE = Symbol('pending badge');
+
 /** A counter shows unless it is 0 or holds nothing (absent, null or the empty text). */
 export function badgeText(value: unknown): string | undefined {
+  if (value === PENDING_BADGE) return '';
+  if (typeof value === 'object' || typeof value === 'function' || typeof value === 'symbol') return undefined;
   if (value === 0 || value === undefined || value === null || value === '') return undefined;
   return String(value);
 }
@@ -29,7 +35,10 @@ export function TileGrid({ tiles, look }: { tiles: GridTile[]; look: TileLook })
       {tiles.map((t) => {
         const badge = badgeText(t.count);
         return (
-          <Pressable key={t.key} style={[styles.tile, s.tile, { width: width / 2 }]} onPress={t.onPress} testID={t.testID} accessibilityLabel={t.label}>
+          <Pressable
+            key={t.key}
+            style={({ pressed }) => [styles.tile, s.tile, { width: width / 2 }, pressed && styles.pressed]}
+            onPress={t.onPress} testID={t.testID} accessibilityLabel={t.label}>
             <Image source={t.image} style={styles.image} />
             <Text style={[styles.label, s.label]}>{t.label}</Text>
             {badge !== undefined ? (
@@ -53,6 +62,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderRightWidth: StyleSheet.hairlineWidth,
   },
+  pressed: { opacity: 0.6 },
   image: { width: 50, height: 50 },
   label: { fontSize: 15, color: '#666' },
   badge: { position: 'absolute', top: 6, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },

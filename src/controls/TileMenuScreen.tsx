@@ -4,7 +4,7 @@ import { log } from '../platform/log';
 import { ask, isOk, type ApiAnswer } from '../service';
 import type { Nav } from './nav';
 import { Header } from './Header';
-import { TileGrid } from './TileGrid';
+import { PENDING_BADGE, TileGrid } from './TileGrid';
 import { colors } from './theme';
 
 export interface MenuTile {
@@ -12,7 +12,8 @@ export interface MenuTile {
   key: string;
   label: string;
   image: ImageSourcePropType;
-  route: string;
+  /** Without a route the tile is inert (pressed look, nothing opens). */
+  route?: string;
   params?: object;
   /** The counter slot whose value the tile's badge shows. */
   badge?: string;
@@ -23,22 +24,31 @@ export interface TileCounters {
   load: () => Promise<ApiAnswer<Record<string, unknown>>>;
   /** Counter slot → key of the answer's body. */
   slots: Record<string, string>;
+  /**
+   * What a badge shows before its count is known: nothing (default), or an empty badge while
+   * the load is out and, after a failure, for good.
+   */
+  unknown?: 'none' | 'empty';
 }
 
 export interface TileMenuScreenProps {
   navigation: Nav;
   title: string;
   banner?: ImageSourcePropType;
+  /** Height of the banner; 200 unless told. */
+  bannerHeight?: number;
   tiles: MenuTile[];
   counters?: TileCounters;
   /** The header's left button; opens or closes the drawer unless told otherwise. */
   onMenu?: () => void;
+  /** Draws a back arrow in place of the drawer button. */
+  onBack?: () => void;
   headerRight?: ReactNode;
   /** Shown between the banner and the tiles. */
   children?: ReactNode;
 }
 
-export { badgeText } from './TileGrid';
+export { badgeText, PENDING_BADGE } from './TileGrid';
 
 /** Reads the counter slots from an answer's body; a key the body lacks leaves its slot absent. */
 export function readCounters(body: unknown, slots: Record<string, string>): Record<string, unknown> {
@@ -56,9 +66,10 @@ function toggleDrawer(navigation: DrawerNav): void {
 }
 
 /** A hub of half-width icon tiles, each opening one route, some with a counter badge. */
-export function TileMenuScreen({ navigation, title, banner, tiles, counters, onMenu, headerRight, children }: TileMenuScreenProps) {
+export function TileMenuScreen(props: TileMenuScreenProps) {
+  const { navigation, title, banner, bannerHeight = 200, tiles, counters, onMenu, onBack, headerRight, children } = props;
   const { width } = useWindowDimensions();
-  const [counts, setCounts] = useState<Record<string, unknown>>({});
+  const [counts, setCounts] = useState<Record<string, unknown> | undefined>(counters?.unknown === 'empty' ? undefined : {});
 
   useEffect(() => {
     if (!counters) return;
@@ -66,7 +77,7 @@ export function TileMenuScreen({ navigation, title, banner, tiles, counters, onM
     void ask(counters.load()).then((res) => {
       if (!alive) return;
       if (res && isOk(res)) setCounts(readCounters(res.body, counters.slots));
-      else log('计数加载失败', res ?? '无应答');
+      else log('计数加载失败', res ? res.code : '无应答');
     });
     return () => {
       alive = false;
@@ -77,9 +88,14 @@ export function TileMenuScreen({ navigation, title, banner, tiles, counters, onM
 
   return (
     <View style={styles.screen}>
-      <Header title={title} onMenu={onMenu ?? (() => toggleDrawer(navigation as DrawerNav))} right={headerRight} />
+      <Header
+        title={title}
+        onBack={onBack}
+        onMenu={onMenu ?? (() => toggleDrawer(navigation as DrawerNav))}
+        right={headerRight}
+      />
       <ScrollView>
-        {banner ? <Image source={banner} style={{ width, height: 200 }} resizeMode="cover" testID="tile-banner" /> : null}
+        {banner ? <Image source={banner} style={{ width, height: bannerHeight }} resizeMode="cover" testID="tile-banner" /> : null}
         {children}
         <TileGrid
           look="hub"
@@ -87,8 +103,8 @@ export function TileMenuScreen({ navigation, title, banner, tiles, counters, onM
             key: t.key,
             label: t.label,
             image: t.image,
-            onPress: () => navigation.navigate(t.route, t.params),
-            count: t.badge ? counts[t.badge] : undefined,
+            onPress: t.route ? () => navigation.navigate(t.route as string, t.params) : undefined,
+            count: t.badge ? (counts ? counts[t.badge] : PENDING_BADGE) : undefined,
             testID: `tile-${t.key}`,
             badgeTestID: `tile-badge-${t.key}`,
           }))}
