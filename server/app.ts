@@ -7,8 +7,10 @@ import path from 'node:path';
 import { openDb, type Db } from './db';
 import { BadInput, Refused } from './envelope';
 import { registerFaults } from './faults';
+import { prepareDevices } from './routes/devices';
 import { MAX_PHOTO_BYTES, registerFiles } from './routes/files';
 import { GATEWAY_PREFIX, registerGateway, routeKeys } from './routes/gateway';
+import { keepPhotoFolder } from './routes/photoRef';
 import { seedIfEmpty, type SeedPasswords } from './seed';
 
 export interface ServerOptions {
@@ -30,6 +32,8 @@ export interface Server {
 /** Builds the development backend: gateway, file server and map service on one Fastify instance. */
 export async function buildServer(opts: ServerOptions): Promise<Server> {
   const db = openDb(opts.dbPath);
+  prepareDevices(db, opts.photoDir);
+  keepPhotoFolder(db, opts.photoDir);
   await seedIfEmpty(db, opts.passwords ?? {});
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024, trustProxy: false });

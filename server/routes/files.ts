@@ -9,7 +9,8 @@ import { fail, ok } from '../envelope';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 export const PHOTO_PREFIX = '/quorvel-file/photos/';
-const NAME_RE = /^[0-9a-f]{32}\.(jpg|png|gif|webp)$/;
+/** The names the file server gives the photos it stores. */
+export const NAME_RE = /^[0-9a-f]{32}\.(jpg|png|gif|webp)$/;
 const TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
 
 /** The extension the stored file gets, from its first bytes; anything unknown is kept as .jpg. */
@@ -25,6 +26,11 @@ function baseUrl(req: FastifyRequest): string {
   const host = req.headers.host ?? '127.0.0.1';
   const safe = /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? host : '127.0.0.1';
   return `${req.protocol}://${safe}`;
+}
+
+/** The address under which a stored photo is served. */
+export function photoAddress(req: FastifyRequest, name: string): string {
+  return `${baseUrl(req)}${PHOTO_PREFIX}${name}`;
 }
 
 export function registerFiles(app: FastifyInstance, db: Db, photoDir: string): void {
@@ -56,7 +62,7 @@ export function registerFiles(app: FastifyInstance, db: Db, photoDir: string): v
       return fail('400', '上传内容无法读取');
     }
     if (!stored) return fail('400', '请选择要上传的图片');
-    return ok({ name: `${baseUrl(req)}${PHOTO_PREFIX}${stored}`, lonlat: fields.lonlat ?? '', address: fields.address ?? '' }, '上传成功');
+    return ok({ name: photoAddress(req, stored), lonlat: fields.lonlat ?? '', address: fields.address ?? '' }, '上传成功');
   });
 
   app.get('/quorvel-file/photos/:name', async (req, reply) => {

@@ -123,7 +123,7 @@ describe('every operation of the table answers a well-formed envelope', () => {
     assert.equal(shapes.getContractor, 'array');
     const paged = await s.call('qryMoveAll', { flowStatus: -1, pageNum: 1, pageSize: 10 }, token);
     assert.deepEqual(paged.body, { list: [], pages: 0, total: 0 });
-    const device = await s.call('queryGeneral', { page: 1, pageSize: 10 }, token);
+    const device = await s.call('qhumDevice', { page: 1, pageSize: 10 }, token);
     assert.deepEqual(device.body, { list: [], pages: 0, total: 0 });
   });
 

@@ -22,8 +22,8 @@ function open(route: 'addGeneral' | 'addSwitch') {
   return { ...utils, refresh };
 }
 
-function type(values: Record<string, string>) {
-  for (const [key, text] of Object.entries(values)) fireEvent.changeText(screen.getByTestId(`input-${key}`), text);
+function type(values: Record<string, string | undefined>) {
+  for (const [key, text] of Object.entries(values)) fireEvent.changeText(screen.getByTestId(`input-${key}`), text ?? '');
 }
 
 async function pickPhoto() {
@@ -134,7 +134,7 @@ describe('the photo', () => {
     const upload = jest
       .spyOn(apiService, 'onFileUpload')
       .mockResolvedValueOnce({ code: '200', body: { name: 'ref-1' } })
-      .mockResolvedValueOnce({ code: '500', body: null });
+      .mockResolvedValueOnce({ code: '500', body: null } as any);
     const send = jest.spyOn(apiService.device, 'addSwitch').mockResolvedValue({ code: '200', msg: '' });
     open('addSwitch');
     await pickPhoto();
