@@ -22,8 +22,21 @@ async function openRegister(page: Page, hub: string, register: string): Promise<
   await expectTestId(page, 'device-heading-1', 2 * WAIT_MS);
 }
 
-async function fill(page: Page, values: Record<string, string>): Promise<void> {
+/**
+ * From the register list shown: "新增", the inputs, a photo when asked, "提交"; waits until the
+ * list shows the new record first. Gives the photo's address, or the empty text.
+ */
+async function addFromList(page: Page, values: Record<string, string>, withPhoto: boolean): Promise<string> {
+  await click(page, 'device-add');
+  await expectTestId(page, 'input-name');
   for (const [key, text] of Object.entries(values)) await visible(page, `input-${key}`).fill(text);
+  const photo = withPhoto ? await attachPhoto(page, 'device-photo') : '';
+  await click(page, 'device-submit');
+  assert.equal(await dismissAlert(page), '添加成功');
+  await page.waitForFunction((n) => document.querySelector('[data-testid="device-heading-1"]')?.textContent === `1 设备名称:${n}`, values.name, {
+    timeout: 2 * WAIT_MS,
+  });
+  return photo;
 }
 
 async function cardText(page: Page, n: number): Promise<string> {
@@ -34,14 +47,8 @@ e2eTest(stack, 'a new general device with its certificate photo lists first, wit
   const name = `电焊机-${Date.now()}`;
   await loginAs(page, 'inspector');
   await openRegister(page, 'generalDevice', 'generalInfo');
-  await click(page, 'device-add');
-  await expectTestId(page, 'input-name');
-  await fill(page, { name, no: 'E2E-01', typeNo: 'BX1-500', dutyer: '刘强', dutyPhone: '13911110001' });
-  const photo = await attachPhoto(page, 'device-photo');
+  const photo = await addFromList(page, { name, no: 'E2E-01', typeNo: 'BX1-500', dutyer: '刘强', dutyPhone: '13911110001' }, true);
   assert.match(photo, /\/quorvel-file\/photos\/[0-9a-f]{32}\.jpg$/);
-  await click(page, 'device-submit');
-  assert.equal(await dismissAlert(page), '添加成功');
-  await page.waitForFunction((n) => document.querySelector('[data-testid="device-heading-1"]')?.textContent === `1 设备名称:${n}`, name, { timeout: 2 * WAIT_MS });
   const picture = await expectTestId(page, 'device-picture-1');
   assert.equal(await picture.locator('img').first().getAttribute('src'), photo);
   assert.match(await cardText(page, 1), /退场时间:\s*暂无退场时间/);
@@ -51,12 +58,7 @@ e2eTest(stack, 'a new distribution box shows its person in charge and phone', as
   const name = `配电箱-${Date.now()}`;
   await loginAs(page, 'inspector');
   await openRegister(page, 'switchBox', 'switchInfo');
-  await click(page, 'device-add');
-  await expectTestId(page, 'input-name');
-  await fill(page, { name, no: 'PD-E2E', location: '钢筋加工场', userName: '周工', phone: '13700000000', idCardNumber: '110101199001011234' });
-  await click(page, 'device-submit');
-  assert.equal(await dismissAlert(page), '添加成功');
-  await page.waitForFunction((n) => document.querySelector('[data-testid="device-heading-1"]')?.textContent === `1 设备名称:${n}`, name, { timeout: 2 * WAIT_MS });
+  await addFromList(page, { name, no: 'PD-E2E', location: '钢筋加工场', userName: '周工', phone: '13700000000', idCardNumber: '110101199001011234' }, false);
   const card = await cardText(page, 1);
   assert.match(card, /负责人:\s*周工/);
   assert.match(card, /联系电话:\s*13700000000/);

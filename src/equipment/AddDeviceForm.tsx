@@ -22,15 +22,24 @@ export interface FormInput {
   key: string;
 }
 
-/** An add form, as data: its inputs and the request it builds from them and the photo. */
+/** An add form, as data: its inputs and the request it sends. */
 export interface AddDeviceConfig {
   title: string;
   inputs: FormInput[];
   operation: DeviceOperation;
-  request: (values: Record<string, string>, photo: PhotoRef) => Params;
+  /** The request's text keys, in the order they are sent, each an input's text. */
+  keys: string[];
+  /** The request key that carries the photo, sent last. */
+  photoKey: string;
 }
 
-const text = (values: Record<string, string>, key: string) => values[key] ?? '';
+/** The request of a form: every key as a text (empty when nothing was typed), then the photo. */
+export function buildRequest(config: AddDeviceConfig, values: Record<string, string>, photo: PhotoRef): Params {
+  const request: Params = {};
+  for (const key of config.keys) request[key] = values[key] ?? '';
+  request[config.photoKey] = photo;
+  return request;
+}
 
 /** The texts the form tells after a save: the backend's words where it has any. */
 export function savedText(res: ApiResponse): string {
@@ -40,56 +49,42 @@ export function refusedText(res: ApiResponse): string {
   return typeof res.body === 'string' && res.body !== '' ? res.body : SAVE_FAILED;
 }
 
+/** An input whose placeholder asks for its label unless told otherwise. */
+const input = (label: string, key: string, placeholder = `请输入${label}`): FormInput => ({ label, key, placeholder });
+
 export const ADD_FORMS: Record<string, AddDeviceConfig> = {
   addGeneral: {
     title: '添加一般设备',
     inputs: [
-      { label: '设备名称', placeholder: '请输入设备名称', key: 'name' },
-      { label: '设备编号', placeholder: '请输入设备编号', key: 'no' },
-      { label: '设备型号', placeholder: '请输入设备型号', key: 'typeNo' },
-      { label: '班组名称', placeholder: '请输入班组名称', key: 'teamName' },
-      { label: '位置', placeholder: '请输入位置', key: 'location' },
-      { label: '生产厂家', placeholder: '请输入生产厂家', key: 'produceCompany' },
-      { label: '合格证编号', placeholder: '请输入合格证编号', key: 'certificationNo' },
-      { label: '负责人', placeholder: '请输入负责人', key: 'dutyer' },
-      { label: '负责人电话', placeholder: '请输入负责人电话', key: 'dutyPhone' },
+      input('设备名称', 'name'),
+      input('设备编号', 'no'),
+      input('设备型号', 'typeNo'),
+      input('班组名称', 'teamName'),
+      input('位置', 'location'),
+      input('生产厂家', 'produceCompany'),
+      input('合格证编号', 'certificationNo'),
+      input('负责人', 'dutyer'),
+      input('负责人电话', 'dutyPhone'),
     ],
     operation: 'addGeneral',
-    request: (v, photo) => ({
-      name: text(v, 'name'),
-      no: text(v, 'no'),
-      typeNo: text(v, 'typeNo'),
-      certificationNo: text(v, 'certificationNo'),
-      produceCompany: text(v, 'produceCompany'),
-      teamName: text(v, 'teamName'),
-      location: text(v, 'location'),
-      dutyer: text(v, 'dutyer'),
-      dutyPhone: text(v, 'dutyPhone'),
-      certificationPic: photo,
-    }),
+    keys: ['name', 'no', 'typeNo', 'certificationNo', 'produceCompany', 'teamName', 'location', 'dutyer', 'dutyPhone'],
+    photoKey: 'certificationPic',
   },
   // A box has a person in charge with a phone and an ID number: each goes under its own key,
   // never into the general form's location or manufacturer.
   addSwitch: {
     title: '添加配电箱',
     inputs: [
-      { label: '电箱名称', placeholder: '请输入电箱名称', key: 'name' },
-      { label: '电箱编号', placeholder: '请输入电箱编号', key: 'no' },
-      { label: '区域/位置', placeholder: '区域/位置', key: 'location' },
-      { label: '工人姓名', placeholder: '请输入工人姓名', key: 'userName' },
-      { label: '联系电话', placeholder: '请输入联系电话', key: 'phone' },
-      { label: '身份证号码', placeholder: '请输入身份证号码', key: 'idCardNumber' },
+      input('电箱名称', 'name'),
+      input('电箱编号', 'no'),
+      input('区域/位置', 'location', '区域/位置'),
+      input('工人姓名', 'userName'),
+      input('联系电话', 'phone'),
+      input('身份证号码', 'idCardNumber'),
     ],
     operation: 'addSwitch',
-    request: (v, photo) => ({
-      name: text(v, 'name'),
-      no: text(v, 'no'),
-      location: text(v, 'location'),
-      userName: text(v, 'userName'),
-      phone: text(v, 'phone'),
-      idCardNumber: text(v, 'idCardNumber'),
-      picPath: photo,
-    }),
+    keys: ['name', 'no', 'location', 'userName', 'phone', 'idCardNumber'],
+    photoKey: 'picPath',
   },
 };
 
@@ -105,7 +100,7 @@ export function AddDeviceForm({ config, navigation, route }: ScreenProps<{ refre
       notice.alert(UPLOADING);
       return;
     }
-    const request = config.request(values, steps.photoRef(SLOT));
+    const request = buildRequest(config, values, steps.photoRef(SLOT));
     void guard.run(async () => {
       const o = await askOutcome(apiService.device[config.operation](request));
       log(config.title, o.kind === 'answer' ? o.res.code : o.kind);
@@ -124,16 +119,16 @@ export function AddDeviceForm({ config, navigation, route }: ScreenProps<{ refre
       <Header title={config.title} onBack={() => navigation.goBack()} />
       <ScrollView keyboardShouldPersistTaps="handled">
         {config.inputs.map(
-          (input): ReactElement => (
-            <View key={input.key} style={formRow.row}>
-              <Text style={formRow.label}>{input.label}</Text>
+          (field): ReactElement => (
+            <View key={field.key} style={formRow.row}>
+              <Text style={formRow.label}>{field.label}</Text>
               <TextInput
                 style={formRow.value}
-                placeholder={input.placeholder}
+                placeholder={field.placeholder}
                 autoCapitalize="none"
-                value={values[input.key] ?? ''}
-                onChangeText={(t) => setValues((v) => ({ ...v, [input.key]: t }))}
-                testID={`input-${input.key}`}
+                value={values[field.key] ?? ''}
+                onChangeText={(t) => setValues((v) => ({ ...v, [field.key]: t }))}
+                testID={`input-${field.key}`}
               />
             </View>
           ),
