@@ -11,6 +11,7 @@ import { prepareDevices } from './routes/devices';
 import { MAX_PHOTO_BYTES, registerFiles } from './routes/files';
 import { GATEWAY_PREFIX, registerGateway, routeKeys } from './routes/gateway';
 import { keepPhotoFolder } from './routes/photoRef';
+import { registerSimulator } from './routes/simulator';
 import { seedIfEmpty, type SeedPasswords } from './seed';
 
 export interface ServerOptions {
@@ -18,6 +19,8 @@ export interface ServerOptions {
   dbPath: string;
   photoDir: string;
   faults?: boolean;
+  /** Serves `/__clock`, which sets or advances the backend's clock (tests only). */
+  clock?: boolean;
   /** A built web app to serve at "/". */
   webDir?: string;
   passwords?: Partial<SeedPasswords>;
@@ -74,6 +77,7 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   registerFaults(app, routeKeys(), !!opts.faults);
   const ops = registerGateway(app, db);
   registerFiles(app, db, opts.photoDir);
+  registerSimulator(app, db, !!opts.clock);
   app.get('/__health', async () => ({ code: '200', msg: '', body: { implemented: ops.implemented.length, empty: ops.empty.length } }));
 
   if (opts.webDir) {

@@ -11,7 +11,7 @@ async function main(): Promise<void> {
     console.error('--serve-web needs a folder');
     process.exit(2);
   }
-  const { app } = await buildServer({ dbPath: s.dbPath, photoDir: s.photoDir, faults: s.faults, webDir, passwords: s.passwords, logger: false });
+  const { app } = await buildServer({ dbPath: s.dbPath, photoDir: s.photoDir, faults: s.faults, clock: s.clock, webDir, passwords: s.passwords, logger: false });
   const address = await app.listen({ port: s.port, host: s.host });
   console.log(`fernLoom backend listening on ${address} (gateway ${address}/zuul${s.faults ? ', fault injection on' : ''}${webDir ? `, web app from ${webDir}` : ''})`);
   const stop = () => {

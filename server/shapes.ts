@@ -31,8 +31,7 @@ const numberOps = [
 
 const pageOps = [
   'addqueryLogsByme', 'dataChart', 'getMessage', 'leaderWork', 'lookList', 
-  'qhumData', 'qhumDevice',
-  'qry4App', 'qry4App2', 'qry4AppS', 'qry4AppZ', 'qryElecConfig', 'qryHNTCollectData',
+  'qry4App', 'qry4App2', 'qry4AppS', 'qry4AppZ', 'qryHNTCollectData',
   'qryHNTCollectDataByDuty', 'qryItems', 'qryLog4App', 'qryMoveAll', 'qryMoveMy', 'qryMy4AppS',
   'qryMyCe', 'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob', 'qryProblem', 'qryRetifyLog4App',
   'qryRetifyLog4App2', 'qryZhiLog', 'qryZhiMy', 'queryCheckLogs2', 'queryDetail',

@@ -1,11 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
+import { clock, timeText } from '../clock';
 import { sql, type Db } from '../db';
-import { BadInput, fail, ok, page, paging, Refused, textOf, type Params } from '../envelope';
+import { ok, page, paging, Refused, textOf, type Params } from '../envelope';
 import type { Handler } from './context';
 import { photoAddress } from './files';
 import { issuedPhoto } from './photoRef';
+import { refusing } from './refusals';
+import { prepareSimulator } from './simulator';
 
 /** Registers: C general equipment, B distribution boxes, S special equipment. */
 type Kind = 'C' | 'B' | 'S';
@@ -77,9 +80,10 @@ export const SAMPLE_PICTURE = '0000000000000000000000000000000a.png';
 const SAMPLE_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAGAAAABACAIAAABqVuVZAAAAiElEQVR42u3asQkAIRBFQauwVa3J1kzk4gPtwFh2B14FkywLv8zv16WCABAgQIAAAUoHVNtOFSBAgAABig0U6XgDAgQIECBAgAABAgQIUAygPtZTAQIECBAgQIAAAQIECFAGIM8qIECAAAECBAgQIECAABlxWrkCAgQIUGYgAQIECBAgQICCdwAoUIkGudt/PwAAAABJRU5ErkJggg==';
 
-/** Creates the equipment tables and puts the sample picture in the photo folder. */
+/** Creates the equipment and simulator tables and puts the sample picture in the photo folder. */
 export function prepareDevices(db: Db, photoDir: string): void {
   db.exec(DEVICE_SCHEMA);
+  prepareSimulator(db);
   fs.mkdirSync(photoDir, { recursive: true });
   const file = path.join(photoDir, SAMPLE_PICTURE);
   if (!fs.existsSync(file)) fs.writeFileSync(file, Buffer.from(SAMPLE_PNG, 'base64'));
@@ -257,25 +261,6 @@ function photoOf(db: Db, req: FastifyRequest | undefined, p: Params, key: string
   return name;
 }
 
-/** The refusals of the add forms carry their text in `body`, which the forms show. */
-function refusingWithText(h: Handler): Handler {
-  return async (ctx) => {
-    try {
-      return await h(ctx);
-    } catch (e) {
-      if (e instanceof BadInput) return fail('400', e.message, e.message);
-      if (e instanceof Refused) return fail(e.code, e.message, e.message);
-      throw e;
-    }
-  };
-}
-
-/** Now as "YYYY-MM-DD HH:mm:ss" in local time, as the registers show times. */
-export function nowText(now = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`;
-}
-
 export const deviceHandlers: Record<string, Handler> = {
   ...Object.fromEntries(Object.entries(REGISTERS).map(([name, kind]) => [name, registerList(kind)])),
   ...Object.fromEntries(Object.entries(LOGS).map(([name, [kind, log]]) => [name, logList(kind, log)])),
@@ -310,7 +295,7 @@ export const deviceHandlers: Record<string, Handler> = {
     );
   },
 
-  addGeneral: refusingWithText(({ db, caller, params, req }) => {
+  addGeneral: refusing(({ db, caller, params, req }) => {
     const pic = photoOf(db, req, params, 'certificationPic');
     const { lastInsertRowid } = sql(
       db,
@@ -327,7 +312,7 @@ export const deviceHandlers: Record<string, Handler> = {
       field(params, 'location'),
       field(params, 'dutyer'),
       field(params, 'dutyPhone'),
-      nowText(),
+      timeText(clock.now()),
       pic,
       caller.user.id,
       Date.now(),
@@ -335,7 +320,7 @@ export const deviceHandlers: Record<string, Handler> = {
     return ok({ id: Number(lastInsertRowid) }, '添加成功');
   }),
 
-  addSwitch: refusingWithText(({ db, caller, params, req }) => {
+  addSwitch: refusing(({ db, caller, params, req }) => {
     const pic = photoOf(db, req, params, 'picPath');
     const idCard = textOf(params, 'idCardNumber', 30);
     const { lastInsertRowid } = sql(

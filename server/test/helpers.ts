@@ -32,9 +32,9 @@ export function query(params: Record<string, unknown>): string {
 }
 
 /** Starts the backend on a free port with a fresh database in a temporary folder. */
-export async function startServer(opts: { faults?: boolean } = {}): Promise<TestServer> {
+export async function startServer(opts: { faults?: boolean; clock?: boolean } = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'fernloom-test-'));
-  const server = await buildServer({ dbPath: path.join(dir, 'db.sqlite'), photoDir: path.join(dir, 'photos'), faults: opts.faults });
+  const server = await buildServer({ dbPath: path.join(dir, 'db.sqlite'), photoDir: path.join(dir, 'photos'), faults: opts.faults, clock: opts.clock });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const addr = server.app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;
