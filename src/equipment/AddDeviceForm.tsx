@@ -8,7 +8,7 @@ import { colors, common, formRow } from '../controls/theme';
 import { useSubmitGuard } from '../controls/useSubmitGuard';
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';
-import { apiService, askOutcome, isOk, type ApiResponse, type Params, type PhotoRef } from '../service';
+import { apiService, askOutcome, isOk, type ApiAnswer, type ApiResponse, type Params, type PhotoRef } from '../service';
 import type { DeviceOperation } from './DeviceList';
 
 export const ADDED = '添加成功';
@@ -22,6 +22,14 @@ export interface FormInput {
   key: string;
 }
 
+/** What a form tells after a save, by its outcome. */
+export interface SaveTexts {
+  saved: (res: ApiResponse) => string;
+  refused: (res: ApiResponse) => string;
+  /** No answer, or a failed request. */
+  noAnswer: string;
+}
+
 /** An add form, as data: its inputs and the request it sends. */
 export interface AddDeviceConfig {
   title: string;
@@ -29,24 +37,51 @@ export interface AddDeviceConfig {
   operation: DeviceOperation;
   /** The request's text keys, in the order they are sent, each an input's text. */
   keys: string[];
-  /** The request key that carries the photo, sent last. */
-  photoKey: string;
+  /** The request key that carries the form's one photo, sent last; a form without it has no photo. */
+  photoKey?: string;
+  texts: SaveTexts;
 }
 
 /** The request of a form: every key as a text (empty when nothing was typed), then the photo. */
 export function buildRequest(config: AddDeviceConfig, values: Record<string, string>, photo: PhotoRef): Params {
   const request: Params = {};
   for (const key of config.keys) request[key] = values[key] ?? '';
-  request[config.photoKey] = photo;
+  if (config.photoKey) request[config.photoKey] = photo;
   return request;
 }
 
-/** The texts the form tells after a save: the backend's words where it has any. */
-export function savedText(res: ApiResponse): string {
-  return typeof res.msg === 'string' && res.msg !== '' ? res.msg : ADDED;
-}
-export function refusedText(res: ApiResponse): string {
-  return typeof res.body === 'string' && res.body !== '' ? res.body : SAVE_FAILED;
+/** The answer's `msg` or `body` when it is a text that is not empty, else the fallback. */
+const said = (key: 'msg' | 'body', fallback: string) => (res: ApiResponse) => {
+  const v = res[key];
+  return typeof v === 'string' && v !== '' ? v : fallback;
+};
+
+/** The register forms: `msg` on success, `body` on a refusal. */
+const REGISTER_TEXTS: SaveTexts = { saved: said('msg', ADDED), refused: said('body', SAVE_FAILED), noAnswer: SAVE_FAILED };
+export const NET_FAILED = '提交失败，请检查网络后重试';
+/** The sensor form shows `msg` either way, the relay forms `body`. */
+export const MSG_TEXTS: SaveTexts = { saved: said('msg', ADDED), refused: said('msg', SAVE_FAILED), noAnswer: NET_FAILED };
+export const BODY_TEXTS: SaveTexts = { saved: said('body', ADDED), refused: said('body', SAVE_FAILED), noAnswer: NET_FAILED };
+
+/**
+ * The save step of the add forms: one request at a time; on success the outcome, the opener's
+ * `refresh` and back; otherwise the outcome, and the form stays as it is with "提交" working again.
+ */
+export function useSaveAndReturn(navigation: ScreenProps['navigation'], refresh: (() => void) | undefined, title: string, texts: SaveTexts) {
+  const guard = useSubmitGuard();
+  const save = (call: () => Promise<ApiAnswer<unknown>>) =>
+    guard.run(async () => {
+      const o = await askOutcome(Promise.resolve().then(call));
+      log(title, o.kind === 'answer' ? o.res.code : o.kind);
+      if (o.kind === 'answer' && isOk(o.res)) {
+        notice.alert(texts.saved(o.res));
+        refresh?.();
+        navigation.goBack();
+      } else {
+        notice.alert(o.kind === 'answer' ? texts.refused(o.res) : texts.noAnswer);
+      }
+    });
+  return { busy: guard.busy, save };
 }
 
 /** An input whose placeholder asks for its label unless told otherwise. */
@@ -69,6 +104,7 @@ export const ADD_FORMS: Record<string, AddDeviceConfig> = {
     operation: 'addGeneral',
     keys: ['name', 'no', 'typeNo', 'certificationNo', 'produceCompany', 'teamName', 'location', 'dutyer', 'dutyPhone'],
     photoKey: 'certificationPic',
+    texts: REGISTER_TEXTS,
   },
   // A box has a person in charge with a phone and an ID number: each goes under its own key,
   // never into the general form's location or manufacturer.
@@ -85,13 +121,30 @@ export const ADD_FORMS: Record<string, AddDeviceConfig> = {
     operation: 'addSwitch',
     keys: ['name', 'no', 'location', 'userName', 'phone', 'idCardNumber'],
     photoKey: 'picPath',
+    texts: REGISTER_TEXTS,
+  },
+  addHum: {
+    title: '添加温湿度设备',
+    inputs: [input('设备序列号', 'sn')],
+    operation: 'addHum',
+    keys: ['sn'],
+    texts: MSG_TEXTS,
+  },
+  // the relay's name is sent with its serial, so the list can show it
+  addRelay: {
+    title: '添加继电器设备',
+    inputs: [input('设备名称', 'name'), input('设备序列号', 'sn')],
+    operation: 'addRelay',
+    keys: ['sn', 'name'],
+    texts: BODY_TEXTS,
   },
 };
 
 /** An add form of the equipment area: inputs, one photo, "提交"; a save reloads the list and goes back. */
 export function AddDeviceForm({ config, navigation, route }: ScreenProps<{ refresh?: () => void }> & { config: AddDeviceConfig }) {
-  const steps = usePhotoSteps();
-  const guard = useSubmitGuard();
+  const photo = !!config.photoKey;
+  const steps = usePhotoSteps({ locate: photo });
+  const guard = useSaveAndReturn(navigation, route.params?.refresh, config.title, config.texts);
   const [values, setValues] = useState<Record<string, string>>({});
   const slot = steps.slots[SLOT];
 
@@ -101,17 +154,7 @@ export function AddDeviceForm({ config, navigation, route }: ScreenProps<{ refre
       return;
     }
     const request = buildRequest(config, values, steps.photoRef(SLOT));
-    void guard.run(async () => {
-      const o = await askOutcome(apiService.device[config.operation](request));
-      log(config.title, o.kind === 'answer' ? o.res.code : o.kind);
-      if (o.kind === 'answer' && isOk(o.res)) {
-        notice.alert(savedText(o.res));
-        route.params?.refresh?.();
-        navigation.goBack();
-      } else {
-        notice.alert(o.kind === 'answer' ? refusedText(o.res) : SAVE_FAILED);
-      }
-    });
+    void guard.save(() => apiService.device[config.operation](request));
   };
 
   return (
@@ -133,32 +176,37 @@ export function AddDeviceForm({ config, navigation, route }: ScreenProps<{ refre
             </View>
           ),
         )}
-        <View style={formRow.row}>
-          {/* drawn anew after a failed upload, so it shows the photo a save sends, or nothing */}
-          <PhotoSlotButton
-            key={`slot-${slot?.epoch ?? 0}`}
-            name={SLOT}
-            photos={[]}
-            photoUrl={slot?.kept?.ref}
-            onFileUpload={steps.uploadSlotPhoto}
-            testID="device-photo"
-          />
-          {slot?.failed ? (
-            <Text style={styles.warn} testID="device-photo-failed">
-              {UPLOAD_FAILED}
-            </Text>
-          ) : null}
-        </View>
+        {photo ? (
+          <View style={formRow.row}>
+            {/* drawn anew after a failed upload, so it shows the photo a save sends, or nothing */}
+            <PhotoSlotButton
+              key={`slot-${slot?.epoch ?? 0}`}
+              name={SLOT}
+              photos={[]}
+              photoUrl={slot?.kept?.ref}
+              onFileUpload={steps.uploadSlotPhoto}
+              testID="device-photo"
+            />
+            {slot?.failed ? (
+              <Text style={styles.warn} testID="device-photo-failed">
+                {UPLOAD_FAILED}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
       </ScrollView>
-      <Pressable
-        style={[common.button, guard.busy && common.buttonDisabled]}
-        disabled={guard.busy}
-        onPress={commitMyItem}
-        testID="device-submit"
-      >
-        <Text style={common.buttonText}>提交</Text>
-      </Pressable>
+      <SubmitButton busy={guard.busy} onPress={commitMyItem} />
     </View>
+  );
+}
+
+/** The full-width "提交" at the foot of a form, disabled while its save is out (or when told). */
+export function SubmitButton({ busy, disabled, onPress }: { busy: boolean; disabled?: boolean; onPress: () => void }) {
+  const off = busy || !!disabled;
+  return (
+    <Pressable style={[common.button, off && common.buttonDisabled]} disabled={off} onPress={onPress} testID="device-submit">
+      <Text style={common.buttonText}>提交</Text>
+    </Pressable>
   );
 }
 

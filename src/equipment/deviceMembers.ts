@@ -1,4 +1,6 @@
-import type { DeviceMember, FieldLine } from './DeviceList';
+import { createElement } from 'react';
+import type { DeviceMember, FieldLine, Shown } from './DeviceList';
+import { ActionSwipe, RelaySwitch, isOne, relayFrame } from './relayControls';
 
 /** A field line by label and key. */
 const f = (label: string, key: string, extra: Omit<FieldLine, 'label' | 'key'> = {}): FieldLine => ({ label, key, ...extra });
@@ -13,7 +15,7 @@ export const REGISTERS: Record<string, DeviceMember> = {
   generalInfo: {
     title: '设备信息',
     list: 'queryGeneral',
-    addRoute: 'addGeneral',
+    add: { route: 'addGeneral' },
     heading: DEVICE_NAME,
     lines: [
       f('设备编号:', 'no'),
@@ -32,7 +34,7 @@ export const REGISTERS: Record<string, DeviceMember> = {
   switchInfo: {
     title: '配电箱信息',
     list: 'qSwitchInfo',
-    addRoute: 'addSwitch',
+    add: { route: 'addSwitch' },
     heading: DEVICE_NAME,
     lines: [f('设备编号:', 'no'), f('负责人:', 'userName'), f('联系电话:', 'phone'), f('区域/位置:', 'location'), f('等级:', 'levelShow')],
   },
@@ -117,5 +119,65 @@ export const LOGS: Record<string, DeviceMember> = {
   specialFix: log('维修记录', 'qSpecialFix', [NO, f('设备型号:', 'typeNo'), LOCATION, ...REPAIR, USER, TIME]),
 };
 
+/** A sensor's connection: 1 (number or text) not connected, missing nothing, anything else running. */
+export const sensorStatus = (v: unknown): Shown => ({ text: isOne(v) ? '未连接' : v === undefined || v === null || v === '' ? '' : '运行中' });
+/** Two words for 1 and for anything else, each with its colour where it has one. */
+const oneOr = (one: Shown, other: Shown) => (v: unknown): Shown => (isOne(v) ? one : other);
+export const runStatus = oneOr({ text: '运行中', tone: 'good' }, { text: '停止运行', tone: 'bad' });
+export const switchState = oneOr({ text: '打开' }, { text: '关闭' });
+export const actionText = oneOr({ text: '打开', tone: 'good' }, { text: '关闭', tone: 'bad' });
+
+const DEVICE_ID = { label: ' 设备ID:', key: 'id' };
+const RELAY_NAME = { label: ' 名称:', key: 'name' };
+const SN = f('序列号:', 'sn');
+const relayId = (p: Record<string, unknown>) => (p.id === undefined || p.id === null || p.id === '' ? undefined : p.id);
+
+/** The sensor and relay lists, by route. */
+export const SIMULATED: Record<string, DeviceMember> = {
+  humDevice: {
+    title: '温湿度设备',
+    list: 'qhumDevice',
+    add: { route: 'addHum' },
+    heading: DEVICE_ID,
+    lines: [
+      SN,
+      f('出厂日期:', 'outDate', { format: 'dateTime', fallback: '暂无出厂日期' }),
+      f('连接状态:', 'status', { format: sensorStatus }),
+      f('最后一次:', 'lastConnectTime', { format: 'dateTime', fallback: '暂无最后一次连接时间' }),
+    ],
+  },
+  humData: {
+    title: '温湿度数据',
+    list: 'qhumData',
+    heading: DEVICE_ID,
+    lines: [SN, f('接收时间:', 'recTime', { format: 'dateTime', fallback: '暂无接收时间' }), f('温度:', 'temp'), f('湿度:', 'hum')],
+  },
+  relayDevice: {
+    title: '继电器设备',
+    list: 'qrelayDevice',
+    add: { route: 'addRelay' },
+    heading: RELAY_NAME,
+    lines: [SN, f('运行状态:', 'runStatus', { format: runStatus }), f('开关状态:', 'startStop', { format: switchState })],
+    cardExtra: (record, ctx) => createElement(RelaySwitch, { record, ctx }),
+    wrapRow: relayFrame,
+  },
+  relaySet: {
+    title: '继电器配置',
+    list: 'qrelaySet',
+    heading: RELAY_NAME,
+    lines: [SN],
+    onPress: (record, { navigation }) => navigation.navigate('setRelay', { id: record.id, name: record.name }),
+  },
+  // opened by a message, without a relay, it asks for nothing and offers no "新增"
+  setRelay: {
+    title: (p) => (typeof p.name === 'string' ? p.name : ''),
+    list: 'qryElecConfig',
+    query: (p) => (relayId(p) === undefined ? undefined : { devId: relayId(p) }),
+    add: { route: 'addSet', params: (p) => (relayId(p) === undefined ? undefined : { id: relayId(p) }) },
+    lines: [f('执行时间:', 'timeDisPlay'), f('执行动作:', 'action', { format: actionText })],
+    wrapRow: (card, record, ctx) => createElement(ActionSwipe, { card, record, ctx }),
+  },
+};
+
 /** Every list member of the equipment area, by route. */
-export const DEVICE_MEMBERS: Record<string, DeviceMember> = { ...REGISTERS, ...LOGS };
+export const DEVICE_MEMBERS: Record<string, DeviceMember> = { ...REGISTERS, ...LOGS, ...SIMULATED };

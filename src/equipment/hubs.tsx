@@ -32,7 +32,18 @@ function registerHub(title: string, register: [label: string, route: string], lo
   };
 }
 
-/** The equipment home and the three register hubs, by route. */
+/** A hub of two tiles, each a list. */
+function pairHub(title: string, first: [label: string, route: string], second: [label: string, route: string]): Hub {
+  return {
+    title,
+    tiles: [
+      { key: first[1], label: first[0], route: first[1], params: { checkType: 0 }, image: ICONS.jiancha },
+      { key: second[1], label: second[0], route: second[1], params: { checkType: 1 }, image: ICONS.suiji },
+    ],
+  };
+}
+
+/** The equipment home, the three register hubs and the sensor and relay hubs, by route. */
 export const HUBS: Record<string, Hub> = {
   deviceHome: {
     title: '设备管理',
@@ -49,6 +60,8 @@ export const HUBS: Record<string, Hub> = {
   generalDevice: registerHub('一般设备', ['设备信息', 'generalInfo'], ['generalReparis', 'generalMaintain', 'generalFix']),
   switchBox: registerHub('配电箱', ['配电箱信息', 'switchInfo'], ['switchReparis', 'switchMaintain', 'switchFix']),
   specialDevice: registerHub('特种设备', ['特种设备信息', 'specialInfo'], ['specialReparis', 'specialMaintain', 'specialFix']),
+  humiture: pairHub('温湿度设备管理', ['温湿度设备', 'humDevice'], ['温湿度数据', 'humData']),
+  relay: pairHub('继电器设备管理', ['继电器设备', 'relayDevice'], ['继电器配置', 'relaySet']),
 };
 
 /** A hub screen: its tiles under a header with the drawer button or a back arrow. */

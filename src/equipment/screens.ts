@@ -4,6 +4,7 @@ import { ADD_FORMS, AddDeviceForm } from './AddDeviceForm';
 import { DeviceList } from './DeviceList';
 import { DEVICE_MEMBERS } from './deviceMembers';
 import { HUBS, HubScreen } from './hubs';
+import { AddSetForm } from './AddSetForm';
 
 /** One screen per row of a table, each the same body given its row. */
 function screensOf<C>(table: Record<string, C>, Body: ComponentType<ScreenProps & { config: C; navigation: Nav }>): ScreenTable {
@@ -21,6 +22,7 @@ const screens: ScreenTable = {
   ...screensOf(HUBS, HubScreen),
   ...screensOf(DEVICE_MEMBERS, DeviceList),
   ...screensOf(ADD_FORMS, AddDeviceForm),
+  addSet: AddSetForm,
 };
 
 export default screens;

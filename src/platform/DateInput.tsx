@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 
-export type DateInputMode = 'date' | 'datetime';
+/** `time`: a time of day alone; the date of the value handed back is left to the caller. */
+export type DateInputMode = 'date' | 'datetime' | 'time';
 
 export interface DateInputProps {
   mode: DateInputMode;
@@ -29,6 +30,19 @@ export function DateInput({ mode, value, text, minimumDate, maximumDate, onPick,
 
   const openAndroid = () => {
     const start = startValue(value, minimumDate, maximumDate);
+    if (mode === 'time') {
+      DateTimePickerAndroid.open({
+        value: start,
+        mode: 'time',
+        is24Hour: true,
+        positiveButton: { label: '确定' },
+        negativeButton: { label: '取消' },
+        onChange: (e: DateTimePickerEvent, time?: Date) => {
+          if (e.type === 'set' && time) onPick(time);
+        },
+      });
+      return;
+    }
     DateTimePickerAndroid.open({
       value: start,
       mode: 'date',
@@ -61,7 +75,7 @@ export function DateInput({ mode, value, text, minimumDate, maximumDate, onPick,
 
   const open = () => {
     if (Platform.OS === 'android') openAndroid();
-    else setDraft(startValue(value, minimumDate, maximumDate));
+    else setDraft(mode === 'time' ? (value ?? new Date()) : startValue(value, minimumDate, maximumDate));
   };
 
   return (
@@ -95,8 +109,8 @@ export function DateInput({ mode, value, text, minimumDate, maximumDate, onPick,
                 mode={mode}
                 display="spinner"
                 locale="zh-CN"
-                minimumDate={minimumDate}
-                maximumDate={maximumDate}
+                minimumDate={mode === 'time' ? undefined : minimumDate}
+                maximumDate={mode === 'time' ? undefined : maximumDate}
                 onChange={(_e: DateTimePickerEvent, d?: Date) => {
                   if (d) setDraft(d);
                 }}
