@@ -24,6 +24,20 @@ function startValue(value: Date | null, min?: Date, max?: Date): Date {
   return now;
 }
 
+/** Android's time-of-day dialog, 24 hours. */
+function openAndroidTime(start: Date, onTime: (time: Date) => void): void {
+  DateTimePickerAndroid.open({
+    value: start,
+    mode: 'time',
+    is24Hour: true,
+    positiveButton: { label: '确定' },
+    negativeButton: { label: '取消' },
+    onChange: (e: DateTimePickerEvent, time?: Date) => {
+      if (e.type === 'set' && time) onTime(time);
+    },
+  });
+}
+
 /** The phone's date (or date and time) picker behind a tappable field. */
 export function DateInput({ mode, value, text, minimumDate, maximumDate, onPick, testID = 'date-input' }: DateInputProps) {
   const [draft, setDraft] = useState<Date | null>(null);
@@ -31,16 +45,7 @@ export function DateInput({ mode, value, text, minimumDate, maximumDate, onPick,
   const openAndroid = () => {
     const start = startValue(value, minimumDate, maximumDate);
     if (mode === 'time') {
-      DateTimePickerAndroid.open({
-        value: start,
-        mode: 'time',
-        is24Hour: true,
-        positiveButton: { label: '确定' },
-        negativeButton: { label: '取消' },
-        onChange: (e: DateTimePickerEvent, time?: Date) => {
-          if (e.type === 'set' && time) onPick(time);
-        },
-      });
+      openAndroidTime(start, onPick);
       return;
     }
     DateTimePickerAndroid.open({
@@ -56,18 +61,10 @@ export function DateInput({ mode, value, text, minimumDate, maximumDate, onPick,
           onPick(day);
           return;
         }
-        DateTimePickerAndroid.open({
-          value: day,
-          mode: 'time',
-          is24Hour: true,
-          positiveButton: { label: '确定' },
-          negativeButton: { label: '取消' },
-          onChange: (e2: DateTimePickerEvent, time?: Date) => {
-            if (e2.type !== 'set' || !time) return;
-            const out = new Date(day);
-            out.setHours(time.getHours(), time.getMinutes(), 0, 0);
-            onPick(out);
-          },
+        openAndroidTime(day, (time) => {
+          const out = new Date(day);
+          out.setHours(time.getHours(), time.getMinutes(), 0, 0);
+          onPick(out);
         });
       },
     });
