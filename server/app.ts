@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { openDb, type Db } from './db';
 import { BadInput, Refused } from './envelope';
+import { placeSeedPhotos } from './educationSeed';
 import { registerFaults } from './faults';
 import { MAX_PHOTO_BYTES, registerFiles } from './routes/files';
 import { GATEWAY_PREFIX, registerGateway, routeKeys } from './routes/gateway';
@@ -70,6 +71,7 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   registerFaults(app, routeKeys(), !!opts.faults);
   const ops = registerGateway(app, db);
   registerFiles(app, db, opts.photoDir);
+  placeSeedPhotos(opts.photoDir);
   app.get('/__health', async () => ({ code: '200', msg: '', body: { implemented: ops.implemented.length, empty: ops.empty.length } }));
 
   if (opts.webDir) {
