@@ -64,6 +64,17 @@ export function usePersonChoice(): PersonChoice {
   return { chosen, chosenIds: chosen.map((p) => p.id), ClickBtn, visible, setModalVisible };
 }
 
+/** The picker's props that come from a form's `usePersonChoice`. */
+export function choiceBindings(choice: PersonChoice): Pick<PersonMultiPickerProps, 'chosen' | 'onToggle' | 'visible' | 'onOpen' | 'onClose'> {
+  return {
+    chosen: choice.chosen,
+    onToggle: choice.ClickBtn,
+    visible: choice.visible,
+    onOpen: () => choice.setModalVisible(true),
+    onClose: () => choice.setModalVisible(false),
+  };
+}
+
 export interface PersonMultiPickerProps {
   people: Person[];
   chosen: Person[];

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { DateField } from '../../controls/DateField';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
-import { PersonMultiPicker, usePersonChoice } from '../../controls/PersonMultiPicker';
+import { PersonMultiPicker, choiceBindings, usePersonChoice } from '../../controls/PersonMultiPicker';
 import { PhotoSlotButton } from '../../controls/PhotoSlotButton';
 import { UPLOADING, usePhotoSteps } from '../../controls/photoSteps';
 import { TextArea } from '../../controls/TextArea';
@@ -105,11 +105,7 @@ export default function EducationForm({ navigation, route }: ScreenProps<{ eduTy
         <TextArea placeholder="请输入教育内容" value={texts.des} onChangeText={put('des')} testID="edu-des" />
         <PersonMultiPicker
           people={people}
-          chosen={choice.chosen}
-          onToggle={choice.ClickBtn}
-          visible={choice.visible}
-          onOpen={() => choice.setModalVisible(true)}
-          onClose={() => choice.setModalVisible(false)}
+          {...choiceBindings(choice)}
           label="受教育人"
           title="选择受教育人"
           placeholder="请选择受教育人"
@@ -130,28 +126,35 @@ export default function EducationForm({ navigation, route }: ScreenProps<{ eduTy
             />
           );
         })}
-        <Pressable
-          style={[styles.addPhoto, steps.uploading && styles.busy]}
-          disabled={steps.uploading}
-          onPress={onAddPhoto}
-          testID="edu-add-photo"
-          accessibilityState={{ disabled: steps.uploading }}
-          aria-disabled={steps.uploading}
-        >
-          <Text style={styles.addPhotoText}>添加图片</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.save, save.busy && styles.busy]}
-          disabled={save.busy}
-          onPress={onSave}
-          testID="edu-save"
-          accessibilityState={{ disabled: save.busy }}
-          aria-disabled={save.busy}
-        >
-          <Text style={styles.saveText}>保存</Text>
-        </Pressable>
+        <FormButton label="添加图片" busy={steps.uploading} onPress={onAddPhoto} style={styles.addPhoto} textStyle={styles.addPhotoText} testID="edu-add-photo" />
+        <FormButton label="保存" busy={save.busy} onPress={onSave} style={styles.save} textStyle={styles.saveText} testID="edu-save" />
       </ScrollView>
     </View>
+  );
+}
+
+interface FormButtonProps {
+  label: string;
+  /** Disabled, and drawn so, while true. */
+  busy: boolean;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+  testID: string;
+}
+
+function FormButton({ label, busy, onPress, style, textStyle, testID }: FormButtonProps) {
+  return (
+    <Pressable
+      style={[style, busy && styles.busy]}
+      disabled={busy}
+      onPress={onPress}
+      testID={testID}
+      accessibilityState={{ disabled: busy }}
+      aria-disabled={busy}
+    >
+      <Text style={textStyle}>{label}</Text>
+    </Pressable>
   );
 }
 
