@@ -22,9 +22,10 @@ import {
   failureText,
   missingPrompt,
   workersAsPeople,
+  type EducationDraft,
 } from './educationModel';
 
-type Texts = { dept: string; place: string; team: string; teacher: string; date: string; des: string };
+type Texts = Omit<EducationDraft, 'workers'>;
 
 /** The one-line inputs, top to bottom. */
 const INPUTS: { key: keyof Texts; label: string; placeholder: string }[] = [
