@@ -7,6 +7,7 @@ import path from 'node:path';
 import { openDb, type Db } from './db';
 import { BadInput, Refused } from './envelope';
 import { registerFaults } from './faults';
+import { ensureHotworkTables } from './hotwork';
 import { MAX_PHOTO_BYTES, registerFiles } from './routes/files';
 import { GATEWAY_PREFIX, registerGateway, routeKeys } from './routes/gateway';
 import { seedIfEmpty, type SeedPasswords } from './seed';
@@ -30,6 +31,7 @@ export interface Server {
 /** Builds the development backend: gateway, file server and map service on one Fastify instance. */
 export async function buildServer(opts: ServerOptions): Promise<Server> {
   const db = openDb(opts.dbPath);
+  ensureHotworkTables(db);
   await seedIfEmpty(db, opts.passwords ?? {});
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024, trustProxy: false });
