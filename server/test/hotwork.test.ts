@@ -213,7 +213,7 @@ describe('hot-work flow', () => {
     for (const [name, over] of cases) {
       const f = fields(over);
       refused(await s.call('dhzyFlowAdd', f, tok.inspector), '400');
-      assert.equal(s.db.prepare('SELECT COUNT(*) AS n FROM hw_permits WHERE part = ?').get(f.part ?? '').n, 0, name);
+      assert.equal((s.db.prepare('SELECT COUNT(*) AS n FROM hw_permits WHERE part = ?').get(f.part ?? '') as { n: number }).n, 0, name);
       refused(await s.call('dhzyFlowModify', { id: returned, ...f }, tok.inspector), '400');
     }
     assert.notEqual((await detail(returned)).part, '');

@@ -81,6 +81,7 @@ export function MoveDetail({ navigation, route }: ScreenProps<MoveDetailParams>)
 
   useEffect(() => {
     // starts the requests only: the state changes come with their answers
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
     void session.read('userId').then((u) => {
       if (live.current) setUserId(u);
