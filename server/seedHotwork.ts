@@ -1,4 +1,4 @@
-import type { Caller } from './auth';
+import { callerFor } from './auth';
 import type { Db } from './db';
 import { decide, ensureHotworkTables, filePermit, modifyPermit, submitPermit } from './hotwork';
 
@@ -32,16 +32,7 @@ export function seedHotwork(db: Db, orgId: number, ids: Record<string, number>):
     const step = Number(db.prepare('INSERT INTO hw_steps (org_id, seq, name) VALUES (?, ?, ?)').run(orgId, i + 1, name).lastInsertRowid);
     db.prepare('INSERT INTO hw_step_approvers (step_id, user_id) VALUES (?, ?)').run(step, ids[role]);
   });
-  const as = (role: string): Caller => {
-    const u = db.prepare('SELECT id, username, name, role, photo_type FROM users WHERE id = ?').get(ids[role]) as {
-      id: number;
-      username: string;
-      name: string;
-      role: string;
-      photo_type: number;
-    };
-    return { token: '', orgId, user: { id: u.id, username: u.username, name: u.name, role: u.role, photoType: u.photo_type } };
-  };
+  const as = (role: string) => callerFor(db, ids[role], orgId);
   const file = (role: string, part: string, day: number, w = 0) =>
     filePermit(db, as(role), { part, startTime: at(day, 8), endTime: at(day, 17), welderId: welders[w], guarderId: ids.rectifier });
 

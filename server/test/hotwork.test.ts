@@ -1,21 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startServer, type TestServer, type Answer } from './helpers';
+import { signInAll, startServer, type TestServer, type Answer } from './helpers';
 
 let s: TestServer;
-const tok: Record<string, string> = {};
-const uid: Record<string, number> = {};
+let tok: Record<string, string>;
+let uid: Record<string, number>;
 let welder: number;
 let otherOrgWelder: number;
 let outsider: number;
 
 before(async () => {
   s = await startServer();
-  for (const u of ['inspector', 'rectifier', 'reviewer', 'manager']) {
-    const l = await s.login(u);
-    tok[u] = l.token;
-    uid[u] = l.id;
-  }
+  ({ tok, uid } = await signInAll(s));
   welder = (s.db.prepare('SELECT id FROM hw_welders WHERE org_id = 1 ORDER BY id LIMIT 1').get() as { id: number }).id;
   otherOrgWelder = (s.db.prepare('SELECT id FROM hw_welders WHERE org_id = 2 ORDER BY id LIMIT 1').get() as { id: number }).id;
   outsider = Number(s.db.prepare("INSERT INTO users (username, name, role, salt, hash) VALUES ('outsider', '外单位', 'inspector', '', '')").run().lastInsertRowid);

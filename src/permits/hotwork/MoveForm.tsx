@@ -82,6 +82,11 @@ export const MOVE_MODES: Record<'addMove' | 'fixMove', MoveMode> = {
 
 const LATEST = '2040-06-01';
 
+const TIME_FIELDS: [string, 'startTime' | 'endTime', string, string][] = [
+  ['开始时间', 'startTime', '选择开始日期', 'move-start'],
+  ['结束时间', 'endTime', '选择结束日期', 'move-end'],
+];
+
 /** The choices of one drop-down: "请选择" first, then the loaded people; only "请选择" until they are in. */
 function useOptions(load: () => Promise<ApiAnswer<any>>, label: string, value: string): SelectOption[] {
   const live = useLive();
@@ -143,28 +148,20 @@ export function MoveForm({ mode, navigation, route }: ScreenProps<FixMoveParams>
             testID="move-part"
           />
         </View>
-        <DateField
-          label="开始时间"
-          mode="datetime"
-          value={draft.startTime}
-          onChange={put('startTime')}
-          minimumDate={earliest}
-          maximumDate={LATEST}
-          placeholder="选择开始日期"
-          style={formRow.row}
-          testID="move-start"
-        />
-        <DateField
-          label="结束时间"
-          mode="datetime"
-          value={draft.endTime}
-          onChange={put('endTime')}
-          minimumDate={earliest}
-          maximumDate={LATEST}
-          placeholder="选择结束日期"
-          style={formRow.row}
-          testID="move-end"
-        />
+        {TIME_FIELDS.map(([label, key, placeholder, testID]) => (
+          <DateField
+            key={key}
+            label={label}
+            mode="datetime"
+            value={draft[key]}
+            onChange={put(key)}
+            minimumDate={earliest}
+            maximumDate={LATEST}
+            placeholder={placeholder}
+            style={formRow.row}
+            testID={testID}
+          />
+        ))}
         <View style={formRow.row}>
           <Text style={formRow.label}>焊工</Text>
           <SelectField options={welders} value={draft.welder} onChange={put('welder')} title="选择焊工" placeholder="请选择焊工" testID="move-welder" />
