@@ -8,6 +8,7 @@ import { openDb, type Db } from './db';
 import { BadInput, Refused } from './envelope';
 import { placeSeedPhotos } from './educationSeed';
 import { registerFaults } from './faults';
+import { ensureHotworkTables } from './hotwork';
 import { MAX_PHOTO_BYTES, registerFiles } from './routes/files';
 import { GATEWAY_PREFIX, registerGateway, routeKeys } from './routes/gateway';
 import { seedIfEmpty, type SeedPasswords } from './seed';
@@ -31,6 +32,7 @@ export interface Server {
 /** Builds the development backend: gateway, file server and map service on one Fastify instance. */
 export async function buildServer(opts: ServerOptions): Promise<Server> {
   const db = openDb(opts.dbPath);
+  ensureHotworkTables(db);
   await seedIfEmpty(db, opts.passwords ?? {});
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024, trustProxy: false });
