@@ -6,11 +6,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { openDb, type Db } from './db';
 import { BadInput, Refused } from './envelope';
+import { placeSeedPhotos } from './educationSeed';
 import { registerFaults } from './faults';
+import { ensureHotworkTables } from './hotwork';
 import { prepareDevices } from './routes/devices';
 import { MAX_PHOTO_BYTES, registerFiles } from './routes/files';
 import { GATEWAY_PREFIX, registerGateway, routeKeys } from './routes/gateway';
-import { keepPhotoFolder } from './routes/photoRef';
 import { registerSimulator } from './routes/simulator';
 import { seedIfEmpty, type SeedPasswords } from './seed';
 
@@ -36,7 +37,7 @@ export interface Server {
 export async function buildServer(opts: ServerOptions): Promise<Server> {
   const db = openDb(opts.dbPath);
   prepareDevices(db, opts.photoDir);
-  keepPhotoFolder(db, opts.photoDir);
+  ensureHotworkTables(db);
   await seedIfEmpty(db, opts.passwords ?? {});
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024, trustProxy: false });
@@ -78,6 +79,7 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   const ops = registerGateway(app, db);
   registerFiles(app, db, opts.photoDir);
   registerSimulator(app, db, !!opts.clock);
+  placeSeedPhotos(opts.photoDir);
   app.get('/__health', async () => ({ code: '200', msg: '', body: { implemented: ops.implemented.length, empty: ops.empty.length } }));
 
   if (opts.webDir) {

@@ -5,8 +5,7 @@ import { clock, timeText } from '../clock';
 import { sql, type Db } from '../db';
 import { ok, page, paging, Refused, textOf, type Params } from '../envelope';
 import type { Handler } from './context';
-import { photoAddress } from './files';
-import { issuedPhoto } from './photoRef';
+import { isIssuedPhoto, photoAddress } from './files';
 import { refusing } from './refusals';
 import { prepareSimulator } from './simulator';
 
@@ -256,9 +255,9 @@ const field = (p: Params, key: string) => textOf(p, key, 100);
 function photoOf(db: Db, req: FastifyRequest | undefined, p: Params, key: string): string {
   const ref = textOf(p, key, 1000);
   if (ref === '') return '';
-  const name = issuedPhoto(db, req, ref);
-  if (!name) throw new Refused('400', '图片不是本系统上传的图片，请重新上传');
-  return name;
+  if (!isIssuedPhoto(db, ref, req)) throw new Refused('400', '图片不是本系统上传的图片，请重新上传');
+  // kept by its stored name: the list answers it under the address of the file server
+  return ref.slice(ref.lastIndexOf('/') + 1);
 }
 
 export const deviceHandlers: Record<string, Handler> = {

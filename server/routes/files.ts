@@ -9,8 +9,7 @@ import { fail, ok } from '../envelope';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 export const PHOTO_PREFIX = '/quorvel-file/photos/';
-/** The names the file server gives the photos it stores. */
-export const NAME_RE = /^[0-9a-f]{32}\.(jpg|png|gif|webp)$/;
+const NAME_RE = /^[0-9a-f]{32}\.(jpg|png|gif|webp)$/;
 const TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
 
 /** The extension the stored file gets, from its first bytes; anything unknown is kept as .jpg. */
@@ -33,8 +32,25 @@ export function photoAddress(req: FastifyRequest, name: string): string {
   return `${baseUrl(req)}${PHOTO_PREFIX}${name}`;
 }
 
+/** The photo folder of each server, by its database (several servers may run in one process). */
+const photoDirs = new WeakMap<Db, string>();
+
+/**
+ * Whether `ref` is an address this file server gave out: its own origin as the request
+ * reaches it, the photo path, and the name of a photo it keeps.
+ */
+export function isIssuedPhoto(db: Db, ref: string, req: FastifyRequest | undefined): boolean {
+  const dir = photoDirs.get(db);
+  if (!req || !dir) return false;
+  const prefix = `${baseUrl(req)}${PHOTO_PREFIX}`;
+  if (!ref.startsWith(prefix)) return false;
+  const name = ref.slice(prefix.length);
+  return NAME_RE.test(name) && fs.existsSync(path.join(dir, name));
+}
+
 export function registerFiles(app: FastifyInstance, db: Db, photoDir: string): void {
   fs.mkdirSync(photoDir, { recursive: true });
+  photoDirs.set(db, photoDir);
 
   app.post('/quorvel-file/upFile', async (req) => {
     const who = resolveToken(db, req.headers.xtoken);

@@ -7,13 +7,23 @@ import { emptyBody, shapeOf } from '../shapes';
 import { accountHandlers, publicHandlers } from './account';
 import type { Handler, PublicHandler } from './context';
 import { deviceHandlers } from './devices';
+import { educationHandlers } from './education';
+import { hotworkHandlers } from './hotwork';
 import { simulatorHandlers } from './simulator';
 import { lookupHandlers } from './lookups';
 import { safetyHandlers } from './safety';
 
 export const GATEWAY_PREFIX = '/zuul';
 
-const implemented: Partial<Record<string, Handler>> = { ...accountHandlers, ...lookupHandlers, ...safetyHandlers, ...deviceHandlers, ...simulatorHandlers };
+const implemented: Partial<Record<string, Handler>> = {
+  ...accountHandlers,
+  ...lookupHandlers,
+  ...safetyHandlers,
+  ...educationHandlers,
+  ...hotworkHandlers,
+  ...deviceHandlers,
+  ...simulatorHandlers,
+};
 
 interface Entry {
   name: string;
