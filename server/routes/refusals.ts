@@ -1,7 +1,7 @@
 import { BadInput, fail, Refused } from '../envelope';
 import type { Handler } from './context';
 
-/** Refusals carry their reason in `msg` and in `body`, which the equipment screens show. */
+/** Refusals carry their reason in `msg` and in `body`, which the screens of these areas show. */
 export function refusing(h: Handler): Handler {
   return async (ctx) => {
     try {
