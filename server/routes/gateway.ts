@@ -7,11 +7,12 @@ import { emptyBody, shapeOf } from '../shapes';
 import { accountHandlers, publicHandlers } from './account';
 import type { Handler, PublicHandler } from './context';
 import { lookupHandlers } from './lookups';
+import { measureHandlers } from './measure';
 import { safetyHandlers } from './safety';
 
 export const GATEWAY_PREFIX = '/zuul';
 
-const implemented: Partial<Record<string, Handler>> = { ...accountHandlers, ...lookupHandlers, ...safetyHandlers };
+const implemented: Partial<Record<string, Handler>> = { ...accountHandlers, ...lookupHandlers, ...safetyHandlers, ...measureHandlers };
 
 interface Entry {
   name: string;
