@@ -1,5 +1,6 @@
-import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, StyleSheet } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { settle, tap, type } from '../../../../test/screenSteps';
 import { notice } from '../../../platform/notice';
 import { apiService, type ApiAnswer } from '../../../service';
 import { Plaster, Plate, Wall, type FixedMeasureProps } from '../FixedMeasureForm';
@@ -33,13 +34,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const settle = () => act(async () => {});
-const tap = async (id: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(id));
-  });
-};
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const held = (id: string) => screen.getByTestId(id).props.value;
 const isRed = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color === '#e53935';
 const lastAdd = () => add.mock.calls[add.mock.calls.length - 1][0];
@@ -187,6 +181,19 @@ describe('area and component', () => {
     await pick('group-picker', 3);
     await tap('save');
     expect(lastAdd()).toMatchObject({ checkArea: 2, checkPart: '', dutyId: '' });
+  });
+
+  it('the area panel closes by the back key, and an empty tree says so', async () => {
+    (apiService.queryCheckPart as jest.Mock).mockResolvedValueOnce({ code: '500', body: null });
+    await open(1);
+    await tap('area-picker');
+    expect(screen.getByTestId('area-picker-modal-empty')).toHaveTextContent('暂无数据');
+    expect(screen.queryByTestId('area-picker-modal-ok')).toBeNull();
+    // the select fields hold modals of their own; the panel's is the shown one
+    const panel = screen.UNSAFE_getAllByType(Modal).filter((m) => m.props.visible && m.props.animationType === 'slide');
+    expect(panel).toHaveLength(1);
+    act(() => panel[0].props.onRequestClose());
+    expect(screen.queryByTestId('area-picker-modal')).toBeNull();
   });
 
   it('sends the party of the chosen component; "请选择" empties it again', async () => {
