@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { MEASURE_SCHEMA } from './measureSchema';
 
 export type Db = Database.Database;
 
@@ -165,6 +166,7 @@ export function openDb(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
   db.exec(SCHEMA);
+  db.exec(MEASURE_SCHEMA);
   return db;
 }
 

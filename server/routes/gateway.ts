@@ -11,6 +11,7 @@ import { educationHandlers } from './education';
 import { hotworkHandlers } from './hotwork';
 import { simulatorHandlers } from './simulator';
 import { lookupHandlers } from './lookups';
+import { measureHandlers } from './measure';
 import { safetyHandlers } from './safety';
 
 export const GATEWAY_PREFIX = '/zuul';
@@ -23,6 +24,7 @@ const implemented: Partial<Record<string, Handler>> = {
   ...hotworkHandlers,
   ...deviceHandlers,
   ...simulatorHandlers,
+  ...measureHandlers,
 };
 
 interface Entry {
