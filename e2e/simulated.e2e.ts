@@ -137,7 +137,7 @@ e2eTest(stack, 'a timed action swiped open is deleted after the question, with a
   await trash.click();
   await expectText(page, '是否确定删除');
   await byText(page, '确定').click();
-  const toast = await expectTestId(page, 'notice-toast');
-  assert.equal(plain(await toast.innerText()), '删除成功');
+  await expectTestId(page, 'top-toast-success');
+  assert.equal(plain(await (await expectTestId(page, 'top-toast-text')).innerText()), '删除成功');
   await expectText(page, '没有更多数据了');
 });

@@ -68,7 +68,8 @@ export function relayFrame(card: ReactElement): ReactElement {
 
 /**
  * A timed action's row: swiped to the left it offers the trash button, which asks "是否确定删除";
- * "确定" sends once, then the outcome shows as a toast, the question closes and the list reloads.
+ * "确定" sends once, then the outcome shows as a top toast (success or danger), the question closes
+ * and the list reloads.
  */
 export function ActionSwipe({ card, record, ctx }: { card: ReactElement; record: Record<string, unknown>; ctx: CardContext }) {
   const [asking, setAsking] = useState(false);
@@ -78,7 +79,9 @@ export function ActionSwipe({ card, record, ctx }: { card: ReactElement; record:
     void guard.run(async () => {
       const o = await askOutcome(apiService.device.delElecConfig({ id: record.id }));
       log('删除定时任务', o.kind === 'answer' ? o.res.code : o.kind);
-      notice.toast(o.kind === 'answer' ? bodyText(o.res) || (isOk(o.res) ? '' : DELETE_FAILED) : DELETE_FAILED);
+      const ok = o.kind === 'answer' && isOk(o.res);
+      const text = o.kind === 'answer' ? bodyText(o.res) || (ok ? '' : DELETE_FAILED) : DELETE_FAILED;
+      notice.toast(text, { kind: ok ? 'success' : 'danger', position: 'top' });
       setAsking(false);
       ctx.refresh();
     });

@@ -177,14 +177,14 @@ describe('the timed actions of a relay', () => {
   }
 
   it.each([
-    [{ code: '200', body: '删除成功' }, '删除成功'],
-    [{ code: '500', body: '不存在' }, '不存在'],
-    [{ code: '500', body: null }, '删除失败'],
-    [undefined, '删除失败'],
-  ])('a delete answered %j toasts %s, closes the question and reloads', async (answer, text) => {
+    [{ code: '200', body: '删除成功' }, '删除成功', 'success'],
+    [{ code: '500', body: '不存在' }, '不存在', 'danger'],
+    [{ code: '500', body: null }, '删除失败', 'danger'],
+    [undefined, '删除失败', 'danger'],
+  ])('a delete answered %j toasts %s (%s), closes the question and reloads', async (answer, text, kind) => {
     const { lists } = await deleteFirst(Promise.resolve(answer));
     await act(async () => fireEvent.press(screen.getByText('确定')));
-    expect(toast).toHaveBeenCalledWith(text);
+    expect(toast).toHaveBeenCalledWith(text, { kind, position: 'top' });
     expect(screen.queryByTestId('action-confirm-content')).toBeNull();
     expect(lists).toHaveBeenCalledTimes(2);
   });
