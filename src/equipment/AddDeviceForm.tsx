@@ -40,6 +40,15 @@ export interface AddDeviceConfig {
   /** The request key that carries the form's one photo, sent last; a form without it has no photo. */
   photoKey?: string;
   texts: SaveTexts;
+  /** `plain`: the sensor and relay forms' white header with a small title and a green "提交". */
+  look?: FormLook;
+}
+
+export type FormLook = 'bar' | 'plain';
+
+/** The header of an add form in its look. */
+export function FormHeader({ title, look = 'bar', onBack }: { title: string; look?: FormLook; onBack: () => void }) {
+  return look === 'plain' ? <Header title={title} look="plain" titleSize={14} onBack={onBack} /> : <Header title={title} onBack={onBack} />;
 }
 
 /** The request of a form: every key as a text (empty when nothing was typed), then the photo. */
@@ -129,6 +138,7 @@ export const ADD_FORMS: Record<string, AddDeviceConfig> = {
     operation: 'addHum',
     keys: ['sn'],
     texts: MSG_TEXTS,
+    look: 'plain',
   },
   // the relay's name is sent with its serial, so the list can show it
   addRelay: {
@@ -137,6 +147,7 @@ export const ADD_FORMS: Record<string, AddDeviceConfig> = {
     operation: 'addRelay',
     keys: ['sn', 'name'],
     texts: BODY_TEXTS,
+    look: 'plain',
   },
 };
 
@@ -159,7 +170,7 @@ export function AddDeviceForm({ config, navigation, route }: ScreenProps<{ refre
 
   return (
     <View style={common.screen}>
-      <Header title={config.title} onBack={() => navigation.goBack()} />
+      <FormHeader title={config.title} look={config.look} onBack={() => navigation.goBack()} />
       <ScrollView keyboardShouldPersistTaps="handled">
         {config.inputs.map(
           (field): ReactElement => (
@@ -195,16 +206,21 @@ export function AddDeviceForm({ config, navigation, route }: ScreenProps<{ refre
           </View>
         ) : null}
       </ScrollView>
-      <SubmitButton busy={guard.busy} onPress={commitMyItem} />
+      <SubmitButton busy={guard.busy} look={config.look} onPress={commitMyItem} />
     </View>
   );
 }
 
-/** The full-width "提交" at the foot of a form, disabled while its save is out (or when told). */
-export function SubmitButton({ busy, disabled, onPress }: { busy: boolean; disabled?: boolean; onPress: () => void }) {
+/** The full-width "提交" at the foot of a form (green in the plain look), disabled while its save is out (or when told). */
+export function SubmitButton({ busy, disabled, look = 'bar', onPress }: { busy: boolean; disabled?: boolean; look?: FormLook; onPress: () => void }) {
   const off = busy || !!disabled;
   return (
-    <Pressable style={[common.button, off && common.buttonDisabled]} disabled={off} onPress={onPress} testID="device-submit">
+    <Pressable
+      style={[common.button, look === 'plain' && styles.green, off && common.buttonDisabled]}
+      disabled={off}
+      onPress={onPress}
+      testID="device-submit"
+    >
       <Text style={common.buttonText}>提交</Text>
     </Pressable>
   );
@@ -212,4 +228,5 @@ export function SubmitButton({ busy, disabled, onPress }: { busy: boolean; disab
 
 const styles = StyleSheet.create({
   warn: { color: colors.danger, fontSize: 13, marginLeft: 8 },
+  green: { backgroundColor: colors.success },
 });

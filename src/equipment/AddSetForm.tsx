@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { DateField } from '../controls/DateField';
-import { Header } from '../controls/Header';
 import type { ScreenProps } from '../controls/nav';
 import { colors, common, formRow } from '../controls/theme';
 import { notice } from '../platform/notice';
 import { apiService } from '../service';
-import { BODY_TEXTS, SubmitButton, useSaveAndReturn } from './AddDeviceForm';
+import { BODY_TEXTS, FormHeader, SubmitButton, useSaveAndReturn } from './AddDeviceForm';
 
 export const NO_TIME = '执行时间不能为空';
 export const NO_RELAY = '未指定继电器';
@@ -31,21 +30,31 @@ export function AddSetForm({ navigation, route }: ScreenProps<{ id?: number | st
 
   return (
     <View style={common.screen}>
-      <Header title={TITLE} onBack={() => navigation.goBack()} />
+      <FormHeader title={TITLE} look="plain" onBack={() => navigation.goBack()} />
       {known ? null : (
         <Text style={styles.warn} testID="set-no-relay">
           {NO_RELAY}
         </Text>
       )}
       <View style={formRow.row}>
-        <DateField label="执行时间" mode="time" value={setTime} onChange={setSetTime} placeholder="选择时间" style={styles.time} testID="set-time" />
+        <DateField
+          label="执行时间"
+          mode="time"
+          value={setTime}
+          onChange={setSetTime}
+          placeholder="选择时间"
+          minimumDate="1990-06-01"
+          maximumDate="2040-06-01"
+          style={styles.time}
+          testID="set-time"
+        />
       </View>
       <View style={formRow.row}>
         <Text style={formRow.label}>执行动作</Text>
         <Switch value={on} onValueChange={setOn} testID="set-action" />
       </View>
       <View style={common.screen} />
-      <SubmitButton busy={save.busy} disabled={!known} onPress={commitMyItem} />
+      <SubmitButton busy={save.busy} disabled={!known} look="plain" onPress={commitMyItem} />
     </View>
   );
 }

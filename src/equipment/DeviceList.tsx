@@ -43,6 +43,8 @@ type RouteParams = Record<string, unknown>;
 export interface DeviceMember {
   /** The title, or how it is read from the screen's parameters. */
   title: string | ((params: RouteParams) => string);
+  /** The title's font size, when not the usual one. */
+  titleSize?: number;
   /** The `apiService.device` operation that lists the records. */
   list: DeviceOperation;
   /** The list's filter from the screen's parameters; without one the screen asks for nothing. */
@@ -162,6 +164,7 @@ export function DeviceList({ config: member, navigation, route }: { config: Devi
   const header = (
     <Header
       title={title}
+      titleSize={member.titleSize}
       onBack={() => navigation.goBack()}
       right={
         add ? (

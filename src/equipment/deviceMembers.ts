@@ -171,6 +171,7 @@ export const SIMULATED: Record<string, DeviceMember> = {
   // opened by a message, without a relay, it asks for nothing and offers no "新增"
   setRelay: {
     title: (p) => (typeof p.name === 'string' ? p.name : ''),
+    titleSize: 14,
     list: 'qryElecConfig',
     query: (p) => (relayId(p) === undefined ? undefined : { devId: relayId(p) }),
     add: { route: 'addSet', params: (p) => (relayId(p) === undefined ? undefined : { id: relayId(p) }) },

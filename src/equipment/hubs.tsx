@@ -14,6 +14,7 @@ export interface Hub {
   title: string;
   /** The first screen of the stack opens the drawer; the others go back. */
   drawer?: true;
+  titleSize?: number;
   tiles: MenuTile[];
 }
 
@@ -36,6 +37,7 @@ function registerHub(title: string, register: [label: string, route: string], lo
 function pairHub(title: string, first: [label: string, route: string], second: [label: string, route: string]): Hub {
   return {
     title,
+    titleSize: 14,
     tiles: [
       { key: first[1], label: first[0], route: first[1], params: { checkType: 0 }, image: ICONS.jiancha },
       { key: second[1], label: second[0], route: second[1], params: { checkType: 1 }, image: ICONS.suiji },
@@ -66,5 +68,13 @@ export const HUBS: Record<string, Hub> = {
 
 /** A hub screen: its tiles under a header with the drawer button or a back arrow. */
 export function HubScreen({ config: hub, navigation }: { config: Hub; navigation: Nav }) {
-  return <TileMenuScreen navigation={navigation} title={hub.title} tiles={hub.tiles} onBack={hub.drawer ? undefined : () => navigation.goBack()} />;
+  return (
+    <TileMenuScreen
+      navigation={navigation}
+      title={hub.title}
+      titleSize={hub.titleSize}
+      tiles={hub.tiles}
+      onBack={hub.drawer ? undefined : () => navigation.goBack()}
+    />
+  );
 }
