@@ -53,7 +53,7 @@ export interface ServerOptions {
 }
 
 export const DEFAULTS = {
-  busyWaitMs: 20,
+  busyWaitMs: 5,
   busyRetryMs: 1500,
   repeatWindowMs: 10_000,
   uploadBytesPerMinute: 60 * 1024 * 1024,

@@ -27,7 +27,7 @@ export async function retryBusy<T>(fn: () => T | Promise<T>, budgetMs: number): 
       if (!isBusy(e)) throw e;
       if (Date.now() >= until) throw new Refused(BUSY_CODE, BUSY_MSG);
       // a little randomness keeps racing writers from waking together
-      await pause(Math.min(5 + attempt * 5, 50) * (0.5 + Math.random()));
+      await pause(Math.min(10 * 2 ** attempt, 100) * (0.5 + Math.random()));
     }
   }
 }

@@ -148,7 +148,7 @@ CREATE TABLE IF NOT EXISTS messages (
  * another connection writes; `busyMs` is how long one statement may wait for a held write
  * lock inside the event loop before it gives up with SQLITE_BUSY (see `busy.ts`), so keep it short.
  */
-export function openDb(file: string, busyMs = 20): Db {
+export function openDb(file: string, busyMs = 5): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file, { timeout: busyMs });
   db.pragma('journal_mode = WAL');
