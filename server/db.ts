@@ -124,7 +124,8 @@ CREATE TABLE IF NOT EXISTS submits (
   record_id INTEGER NOT NULL,
   created INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS submits_user ON submits(user_id, fingerprint);
+CREATE INDEX IF NOT EXISTS submits_seen ON submits(user_id, fingerprint);
+CREATE INDEX IF NOT EXISTS submits_age ON submits(created);
 -- every photo address the file server has handed out
 CREATE TABLE IF NOT EXISTS photos (
   url TEXT PRIMARY KEY,

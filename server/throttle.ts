@@ -10,7 +10,7 @@ export interface LoginLimits {
   hashConcurrency: number;
 }
 
-export const DEFAULT_LOGIN_LIMITS: LoginLimits = { maxPerUser: 10, maxPerAddress: 30, windowMs: 10 * 60_000, hashConcurrency: 2 };
+export const DEFAULT_LOGIN_LIMITS: LoginLimits = { maxPerUser: 10, maxPerAddress: 30, windowMs: 10 * 60_000, hashConcurrency: 3 };
 
 /**
  * Runs at most `limit` tasks at once. Waiting tasks are queued per key and served key by key
