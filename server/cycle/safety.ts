@@ -7,6 +7,12 @@ export const CHECK_TYPES: number[] = Object.values(CHECK_TYPE);
 /** Sheets of a record, by `orderType`: the check, a rectification, a review. */
 export const SHEET = { check: 0, rectify: 1, review: 2 } as const;
 
+/** An item's `testResult`. */
+export const RESULT = { passed: 0, failed: 1 } as const;
+
+/** A manager's verdict (`orderType` of `addVerify`). */
+export const VERDICT = { approve: 0, refuse: 1 } as const;
+
 /** The screen each kind of check is followed in, named by the messages about it. */
 const MENU_OF: Record<number, string> = {
   [CHECK_TYPE.daily]: 'popList',

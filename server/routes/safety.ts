@@ -1,6 +1,6 @@
 import type { Caller } from '../auth';
 import { advance, countWaiting, fingerprint, notify, openRecord, waitingFor } from '../cycle/engine';
-import { CHECK_TYPE, CHECK_TYPES, SAFETY, SHEET } from '../cycle/safety';
+import { CHECK_TYPE, CHECK_TYPES, RESULT, SAFETY, SHEET, VERDICT } from '../cycle/safety';
 import { sql, type Db } from '../db';
 import { arrayOf, dateOf, idList, intOf, needInt, ok, oneOf, page, paging, type Params, Refused, textOf } from '../envelope';
 import type { Handler } from './context';
@@ -118,7 +118,7 @@ function readItems(params: Params, withResult: boolean): ItemIn[] {
     return {
       itemId: intOf(it, 'itemId') ?? null,
       itemName: textOf(it, 'itemName', 500),
-      testResult: withResult ? (oneOf(it, 'testResult', [0, 1]) as number) : null,
+      testResult: withResult ? (oneOf(it, 'testResult', Object.values(RESULT)) as number) : null,
       testUrl: textOf(it, 'testUrl', 1000),
       testRemark: textOf(it, 'testRemark', 2000),
       itemScore: score === undefined || score === null ? null : textOf(it, 'itemScore', 50),
@@ -178,7 +178,7 @@ function listPage(db: Db, where: string, args: unknown[], params: Params): Retur
 /** Item ids the record's failed items are judged by now: those that failed the latest review, else the check. */
 function stillFailing(db: Db, recordId: number): (number | null)[] {
   const judged = sql(db, 'SELECT id FROM sheets WHERE record_id = ? AND order_type IN (?, ?) ORDER BY id DESC LIMIT 1').get(recordId, SHEET.check, SHEET.review) as { id: number };
-  return (sql(db, 'SELECT item_id FROM sheet_items WHERE sheet_id = ? AND test_result = 1').all(judged.id) as { item_id: number | null }[]).map((x) => x.item_id);
+  return (sql(db, 'SELECT item_id FROM sheet_items WHERE sheet_id = ? AND test_result = ?').all(judged.id, RESULT.failed) as { item_id: number | null }[]).map((x) => x.item_id);
 }
 
 export const safetyHandlers: Record<string, Handler> = {
@@ -201,9 +201,9 @@ export const safetyHandlers: Record<string, Handler> = {
       if (i.itemId !== null && (subject === null || !ofTemplate.get(i.itemId, subject))) throw new Refused('400', '参数错误：itemId不是该检查项目的检查项');
     }
     checkPhotos(db, items);
-    const failed = items.some((i) => i.testResult === 1);
+    const failed = items.some((i) => i.testResult === RESULT.failed);
     if (failed && zgUid === null) throw new Refused('400', '存在不合格项，请选择整改责任人');
-    const fine = items.some((i) => i.testResult === 1 && i.fine) ? 1 : 0;
+    const fine = items.some((i) => i.testResult === RESULT.failed && i.fine) ? 1 : 0;
     const now = Date.now();
     const opened = openRecord(db, SAFETY, {
       caller,
@@ -273,7 +273,8 @@ export const safetyHandlers: Record<string, Handler> = {
     const r = loadRecord(db, caller, id);
     const copyTo = r.check_type === CHECK_TYPE.hazard ? member(db, caller, intOf(params, 'cc'), '抄送人') : null;
     // every item still failing must now be answered as passed; items an earlier review passed stay passed
-    const passes = (itemId: number | null) => items.some((i) => i.itemId === itemId && i.testResult === 0) && !items.some((i) => i.itemId === itemId && i.testResult === 1);
+    const answered = (itemId: number | null, result: number) => items.some((i) => i.itemId === itemId && i.testResult === result);
+    const passes = (itemId: number | null) => answered(itemId, RESULT.passed) && !answered(itemId, RESULT.failed);
     const { to } = advance(db, SAFETY, 'review', {
       caller,
       id,
@@ -315,7 +316,7 @@ export const safetyHandlers: Record<string, Handler> = {
 
   addVerify({ db, caller, params }) {
     const dangerId = needInt(params, 'id');
-    const verdict = oneOf(params, 'orderType', [0, 1]) as number;
+    const verdict = oneOf(params, 'orderType', Object.values(VERDICT)) as number;
     const opinion = textOf(params, 'checkDesc', 2000);
     const cc = idList(params, 'cc');
     for (const id of cc) member(db, caller, id, '抄送人');
@@ -324,7 +325,7 @@ export const safetyHandlers: Record<string, Handler> = {
     const { row, to } = advance(db, SAFETY, 'approve', {
       caller,
       id: d.record_id,
-      decide: () => (verdict === 0 ? 'passed' : 'toRectify'),
+      decide: () => (verdict === VERDICT.approve ? 'passed' : 'toRectify'),
       write(r) {
         sql(db, 'INSERT INTO approvals (danger_id, user_id, check_time, verdict, opinion, cc) VALUES (?, ?, ?, ?, ?, ?)').run(
           dangerId,
