@@ -10,6 +10,7 @@ import { sweepTokens } from './auth';
 import { BUSY_CODE, BUSY_MSG, isBusy } from './busy';
 import { openDb, type Db } from './db';
 import { BadInput, Refused } from './envelope';
+import { placeSeedPhotos } from './educationSeed';
 import { registerFaults } from './faults';
 import { MAX_PHOTO_BYTES, registerFiles } from './routes/files';
 import { GATEWAY_PREFIX, registerGateway, routeKeys } from './routes/gateway';
@@ -159,6 +160,7 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   registerFaults(app, routeKeys(), !!opts.faults);
   const ops = registerGateway(app, db, { busyRetryMs: o.busyRetryMs, settings: { repeatWindowMs: o.repeatWindowMs } });
   registerFiles(app, db, { photoDir: opts.photoDir, publicBase: () => o.publicBase ?? listeningBase(app), bytesPerMinute: o.uploadBytesPerMinute, busyRetryMs: o.busyRetryMs });
+  placeSeedPhotos(opts.photoDir);
   app.get('/__health', async () => ({ code: '200', msg: '', body: { implemented: ops.implemented.length, empty: ops.empty.length } }));
 
   if (opts.webDir) {

@@ -3,6 +3,7 @@ import { hashPassword } from './auth';
 import type { Db } from './db';
 import type { Params } from './envelope';
 import { safetyHandlers } from './routes/safety';
+import { seedEducation } from './educationSeed';
 
 export type Role = 'inspector' | 'rectifier' | 'reviewer' | 'manager';
 export type SeedPasswords = Record<Role, string>;
@@ -198,6 +199,7 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
       }
       MESSAGES.forEach(([title, content, plat, menu], i) => msg.run(o.id, title, content, plat, menu, Date.now() - (MESSAGES.length - i) * 3600000));
       seedRecords(db, o.id, ids, leaves, periodic, hazardLeaves);
+      seedEducation(db, o.id, ids.inspector);
     }
   })();
   return true;

@@ -30,7 +30,7 @@ const numberOps = [
 ];
 
 const pageOps = [
-  'addqueryLogsByme', 'dataChart', 'getMessage', 'leaderWork', 'lookList', 
+  'addqueryLogsByme', 'dataChart', 'getMessage', 'leaderWork',
   'qAssebleInfo', 'qSpecialFix', 'qSpecialInfo', 'qSpecialMaintain', 'qSpecialReparis',
   'qSwitchFix', 'qSwitchInfo', 'qSwitchMaintain', 'qSwitchReparis', 'qhumData', 'qhumDevice',
   'qry4App', 'qry4App2', 'qry4AppS', 'qry4AppZ', 'qryElecConfig', 'qryHNTCollectData',
@@ -38,7 +38,7 @@ const pageOps = [
   'qryMyCe', 'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob', 'qryProblem', 'qryRetifyLog4App',
   'qryRetifyLog4App2', 'qryZhiLog', 'qryZhiMy', 'queryCheckLogs2', 'queryDetail', 'queryFix',
   'queryGeneral', 'queryMaintain', 'queryRelated', 'queryReparis', 'quesChart', 'quesChartDetail',
-  'searchMem', 'searchSafeAllList', 'sjGetDetail', 'quesChartDetailOne', 'qryQTCollectData', 'qryMHCollectionData',
+  'searchSafeAllList', 'sjGetDetail', 'quesChartDetailOne', 'qryQTCollectData', 'qryMHCollectionData',
   'qryQTCollectDataByDuty', 'qryMHCollectDataByDuty',
 ];
 

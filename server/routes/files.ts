@@ -31,6 +31,11 @@ export interface FileOptions {
   busyRetryMs: number;
 }
 
+/** Whether `ref` is a photo address this file server handed out (to anyone). */
+export function isIssuedPhoto(db: Db, ref: string): boolean {
+  return !!sql(db, 'SELECT 1 FROM photos WHERE url = ?').get(ref);
+}
+
 /** Bytes each user has sent within the current minute. */
 class UploadBudget {
   private readonly used = new Map<number, { start: number; bytes: number }>();

@@ -4,6 +4,7 @@ import { CHECK_TYPE, CHECK_TYPES, RESULT, SAFETY, SHEET, VERDICT } from '../cycl
 import { sql, type Db } from '../db';
 import { arrayOf, dateOf, idList, intOf, needInt, ok, oneOf, page, paging, type Params, Refused, textOf } from '../envelope';
 import type { Handler } from './context';
+import { isIssuedPhoto } from './files';
 import { areaPath, endOfDay, isOrgMember, namesOf, todayText, userName } from './names';
 
 const STATUS = SAFETY.status;
@@ -133,7 +134,7 @@ function readItems(params: Params, withResult: boolean): ItemIn[] {
 /** A photo must be one this file server handed out; a record would otherwise show any address it is given. */
 function checkPhotos(db: Db, items: ItemIn[]): void {
   for (const i of items) {
-    if (i.testUrl !== '' && !sql(db, 'SELECT 1 FROM photos WHERE url = ?').get(i.testUrl)) throw new Refused('400', '参数错误：testUrl不是本服务器上传的图片');
+    if (i.testUrl !== '' && !isIssuedPhoto(db, i.testUrl)) throw new Refused('400', '参数错误：testUrl不是本服务器上传的图片');
   }
 }
 

@@ -119,6 +119,8 @@ describe('upload settings', () => {
   after(() => limited.close());
 
   test('addresses start with the configured public base; a user past the bytes of a minute is refused', async () => {
+    const stored = () => fs.readdirSync(path.join(limited.dir, 'photos')).length;
+    const before = stored();
     const first = await upload(JPEG, 'a.jpg', { server: limited, token: t });
     assert.equal(first.code, '200');
     assert.match(first.body!.name, /^http:\/\/photos\.example:9000\/quorvel-file\/photos\/[0-9a-f]{32}\.jpg$/);
@@ -126,7 +128,7 @@ describe('upload settings', () => {
     const over = await upload(JPEG, 'c.jpg', { server: limited, token: t });
     assert.equal(over.code, '429');
     assert.match(over.msg, /上传过于频繁/);
-    assert.equal(fs.readdirSync(path.join(limited.dir, 'photos')).length, 2);
+    assert.equal(stored(), before + 2);
     const other = (await limited.login('reviewer')).token;
     assert.equal((await upload(JPEG, 'd.jpg', { server: limited, token: other })).code, '200', 'the budget is per user');
   });

@@ -87,9 +87,10 @@ interface HostBodyProps {
   offers?: Record<string, FirstPageOffer>;
   screen: ScreenProps<any>;
   testID: string;
+  labelSize?: number;
 }
 
-function HostBody({ title, tabs, counts, offers, screen, testID }: HostBodyProps) {
+function HostBody({ title, tabs, counts, offers, screen, testID, labelSize }: HostBodyProps) {
   const nai = useHostNav(screen);
   const [current, setCurrent] = useState(0);
   return (
@@ -108,7 +109,7 @@ function HostBody({ title, tabs, counts, offers, screen, testID }: HostBodyProps
               accessibilityState={{ selected: i === current }}
               aria-selected={i === current}
             >
-              <Text style={[styles.tabText, i === current && styles.tabTextOn]} numberOfLines={1}>
+              <Text style={[styles.tabText, i === current && styles.tabTextOn, labelSize !== undefined && { fontSize: labelSize }]} numberOfLines={1}>
                 {t.label}
                 {count !== undefined ? (
                   <Text style={styles.count} testID={`tab-${t.key}-count`}>
@@ -138,6 +139,8 @@ export interface TabHostConfig {
   title: string;
   tabs: TabSpec[];
   testID?: string;
+  /** Font size of every tab label, the active one included (13 unless told otherwise). */
+  labelSize?: number;
 }
 
 /**
@@ -145,9 +148,9 @@ export interface TabHostConfig {
  * navigator as `nai`. It opens on its first tab and reloads nothing when the tab changes.
  */
 export function TabHost(config: TabHostConfig): ComponentType<ScreenProps<any>> {
-  const { title, tabs, testID = 'tab-host' } = config;
+  const { title, tabs, testID = 'tab-host', labelSize } = config;
   function Host(props: ScreenProps<any>) {
-    return <HostBody title={title} tabs={tabs} screen={props} testID={testID} />;
+    return <HostBody title={title} tabs={tabs} screen={props} testID={testID} labelSize={labelSize} />;
   }
   Host.displayName = `TabHost(${title})`;
   return Host;
