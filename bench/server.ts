@@ -10,6 +10,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { postRaw } from '../server/test/helpers';
 import { operations } from '../src/service/operations';
 
 const CLIENTS = 50;
@@ -92,28 +93,8 @@ async function getJson(url: string, token = ''): Promise<{ code?: string; body?:
 }
 
 /** A JSON POST sent from another loopback address (all of 127.0.0.0/8 is this machine), as another client would. */
-function postFrom(localAddress: string, url: string, body: unknown): Promise<{ code?: string; body?: any }> {
-  const text = JSON.stringify(body);
-  const u = new URL(url);
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      { host: u.hostname, port: u.port, path: u.pathname, method: 'POST', localAddress, agent: floodAgent, headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) } },
-      (res) => {
-        let out = '';
-        res.on('data', (d) => (out += d));
-        res.on('end', () => {
-          try {
-            resolve(JSON.parse(out));
-          } catch (e) {
-            reject(e);
-          }
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(text);
-  });
-}
+const postFrom = (localAddress: string, url: string, body: unknown) =>
+  postRaw(url, JSON.stringify(body), { localAddress, agent: floodAgent, headers: { 'Content-Type': 'application/json' } });
 const floodAgent = new http.Agent({ keepAlive: true, maxSockets: 100 });
 
 const LIST_CLIENTS = 10;

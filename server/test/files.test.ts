@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { startServer, type TestServer } from './helpers';
+import { postRaw, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
 let token: string;
@@ -65,19 +64,7 @@ describe('photo upload', () => {
     form.append('file', new Blob([new Uint8Array(JPEG)]), 'image.jpg');
     const req = new Request(`${s.base}/quorvel-file/upFile`, { method: 'POST', body: form });
     const body = Buffer.from(await req.arrayBuffer());
-    const url = new URL(`${s.base}/quorvel-file/upFile`);
-    const a = await new Promise<{ code: string; body: { name: string } }>((resolve, reject) => {
-      const r = http.request(
-        { host: url.hostname, port: url.port, path: url.pathname, method: 'POST', headers: { Host: 'attacker.example', xtoken: token, 'Content-Type': req.headers.get('content-type')!, 'Content-Length': body.length } },
-        (res) => {
-          let text = '';
-          res.on('data', (d) => (text += d));
-          res.on('end', () => resolve(JSON.parse(text)));
-        },
-      );
-      r.on('error', reject);
-      r.end(body);
-    });
+    const a = await postRaw(`${s.base}/quorvel-file/upFile`, body, { headers: { Host: 'attacker.example', xtoken: token, 'Content-Type': req.headers.get('content-type')! } });
     assert.equal(a.code, '200');
     assert.equal(new URL(a.body.name).origin, s.base);
   });

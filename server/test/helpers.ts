@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { deviceOperations, operations } from '../../src/service/operations';
@@ -43,6 +44,33 @@ export async function callAt(base: string, op: string, params: Record<string, un
       : await fetch(`${base}/zuul${o.path}`, { method: 'POST', headers, body: JSON.stringify(params) });
   if (res.status !== 200) throw new Error(`${op}: HTTP ${res.status}`);
   return (await res.json()) as Answer;
+}
+
+/**
+ * A POST through node:http, for what fetch cannot send: another `Host` header, another
+ * loopback source address (all of 127.0.0.0/8 is this machine, as a second client would be).
+ */
+export function postRaw(url: string, body: Buffer | string, opts: { headers?: Record<string, string | number>; localAddress?: string; agent?: http.Agent } = {}): Promise<Answer> {
+  const u = new URL(url);
+  const data = typeof body === 'string' ? Buffer.from(body) : body;
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: u.hostname, port: u.port, path: u.pathname, method: 'POST', localAddress: opts.localAddress, agent: opts.agent, headers: { 'Content-Length': data.length, ...opts.headers } },
+      (res) => {
+        let text = '';
+        res.on('data', (d) => (text += d));
+        res.on('end', () => {
+          try {
+            resolve(JSON.parse(text));
+          } catch (e) {
+            reject(e);
+          }
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(data);
+  });
 }
 
 /** Starts the backend as a process of its own on the given database file; answers its base address. */

@@ -1,28 +1,13 @@
 import assert from 'node:assert/strict';
-import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { DEFAULT_PASSWORD } from '../seed';
-import { startServer, type Answer, type TestServer } from './helpers';
+import { postRaw, startServer, type Answer, type TestServer } from './helpers';
 
 const login = (s: TestServer, code: string, password: string) => s.call('getLogin', { code, password });
 
 /** A login sent from another loopback address, as a second client machine would. */
-function loginFrom(s: TestServer, localAddress: string, code: string, password: string): Promise<Answer> {
-  const body = JSON.stringify({ code, password });
-  const url = new URL(`${s.base}/zuul/quorvel-auth/auth/login`);
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      { host: url.hostname, port: url.port, path: url.pathname, method: 'POST', localAddress, headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) } },
-      (res) => {
-        let text = '';
-        res.on('data', (d) => (text += d));
-        res.on('end', () => resolve(JSON.parse(text)));
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+const loginFrom = (s: TestServer, localAddress: string, code: string, password: string): Promise<Answer> =>
+  postRaw(`${s.base}/zuul/quorvel-auth/auth/login`, JSON.stringify({ code, password }), { localAddress, headers: { 'Content-Type': 'application/json' } });
 
 describe('failed logins are limited per user name and per client address', () => {
   let s: TestServer;
