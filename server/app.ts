@@ -12,6 +12,7 @@ import { openDb, type Db } from './db';
 import { BadInput, Refused } from './envelope';
 import { placeSeedPhotos } from './educationSeed';
 import { registerFaults } from './faults';
+import { ensureHotworkTables } from './hotwork';
 import { MAX_PHOTO_BYTES, registerFiles } from './routes/files';
 import { GATEWAY_PREFIX, registerGateway, routeKeys } from './routes/gateway';
 import { seedIfEmpty, type SeedPasswords } from './seed';
@@ -90,6 +91,7 @@ function listeningBase(app: FastifyInstance): string {
 export async function buildServer(opts: ServerOptions): Promise<Server> {
   const o = { ...DEFAULTS, ...Object.fromEntries(Object.entries(opts).filter(([, v]) => v !== undefined)) } as ServerOptions & typeof DEFAULTS;
   const db = openDb(opts.dbPath, o.busyWaitMs);
+  ensureHotworkTables(db);
   await seedIfEmpty(db, opts.passwords ?? {});
   sweepTokens(db);
 

@@ -8,12 +8,19 @@ import { emptyBody, shapeOf } from '../shapes';
 import { accountHandlers, publicHandlers } from './account';
 import type { Handler, HandlerSettings, PublicHandler } from './context';
 import { educationHandlers } from './education';
+import { hotworkHandlers } from './hotwork';
 import { lookupHandlers } from './lookups';
 import { safetyHandlers } from './safety';
 
 export const GATEWAY_PREFIX = '/zuul';
 
-const implemented: Partial<Record<string, Handler>> = { ...accountHandlers, ...lookupHandlers, ...safetyHandlers, ...educationHandlers };
+const implemented: Partial<Record<string, Handler>> = {
+  ...accountHandlers,
+  ...lookupHandlers,
+  ...safetyHandlers,
+  ...educationHandlers,
+  ...hotworkHandlers,
+};
 
 interface Entry {
   name: string;
