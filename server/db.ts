@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { MEASURE_SCHEMA } from './measureSchema';
 
 export type Db = Database.Database;
 
@@ -185,6 +186,7 @@ export function openDb(file: string, busyMs = 5): Db {
   db.pragma('foreign_keys = ON');
   db.pragma(`busy_timeout = ${Math.max(0, Math.trunc(busyMs))}`);
   db.exec(SCHEMA);
+  db.exec(MEASURE_SCHEMA);
   return db;
 }
 

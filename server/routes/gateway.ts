@@ -10,6 +10,7 @@ import type { Handler, HandlerSettings, PublicHandler } from './context';
 import { educationHandlers } from './education';
 import { hotworkHandlers } from './hotwork';
 import { lookupHandlers } from './lookups';
+import { measureHandlers } from './measure';
 import { safetyHandlers } from './safety';
 
 export const GATEWAY_PREFIX = '/zuul';
@@ -20,6 +21,7 @@ const implemented: Partial<Record<string, Handler>> = {
   ...safetyHandlers,
   ...educationHandlers,
   ...hotworkHandlers,
+  ...measureHandlers,
 };
 
 interface Entry {
