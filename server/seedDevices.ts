@@ -31,7 +31,7 @@ export function seedDevices(db: Db, orgId: number): void {
   const { site, general } = ORG_DATA[orgId] ?? { site: `机构${orgId}`, general: 2 };
   const dev = sql(
     db,
-    `INSERT INTO devices (org_id, kind, name, no, type_no, produce_company, certification_no, team_name, location, duty_name, duty_phone, id_card, level_show, in_time, out_time, pic_name, created)
+    `INSERT INTO devices (org_id, kind, name, no, type_no, produce_company, certification_no, team_name, location, duty_name, duty_phone, id_card, level_show, in_time, out_time, pic, created)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const add = (kind: string, v: Partial<Record<string, string | null>>): number =>

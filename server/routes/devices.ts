@@ -1,11 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyRequest } from 'fastify';
 import { clock, timeText } from '../clock';
 import { sql, type Db } from '../db';
 import { ok, page, paging, Refused, textOf, type Params } from '../envelope';
 import type { Handler } from './context';
-import { isIssuedPhoto, photoAddress } from './files';
+import { isIssuedPhoto, PHOTO_PREFIX } from './files';
 import { refusing } from './refusals';
 import { prepareSimulator } from './simulator';
 
@@ -33,8 +32,8 @@ CREATE TABLE IF NOT EXISTS devices (
   level_show TEXT NOT NULL DEFAULT '',
   in_time TEXT,
   out_time TEXT,
-  -- a photo of the file server, by its stored name
-  pic_name TEXT NOT NULL DEFAULT '',
+  -- a photo address the file server issued, or a seeded one relative to it
+  pic TEXT NOT NULL DEFAULT '',
   created_by INTEGER REFERENCES users(id),
   created INTEGER NOT NULL
 );
@@ -74,8 +73,10 @@ CREATE TABLE IF NOT EXISTS assemble_members (
 );
 `;
 
-/** The picture the seeded equipment shows, stored in the photo folder under this name. */
-export const SAMPLE_PICTURE = '0000000000000000000000000000000a.png';
+/** The picture the seeded equipment shows, put in the photo folder under this name. */
+const SAMPLE_NAME = '0000000000000000000000000000000a.png';
+/** Its address relative to the file server, which the app resolves against its file-server base. */
+export const SAMPLE_PICTURE = `${PHOTO_PREFIX}${SAMPLE_NAME}`;
 const SAMPLE_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAGAAAABACAIAAABqVuVZAAAAiElEQVR42u3asQkAIRBFQauwVa3J1kzk4gPtwFh2B14FkywLv8zv16WCABAgQIAAAUoHVNtOFSBAgAABig0U6XgDAgQIECBAgAABAgQIUAygPtZTAQIECBAgQIAAAQIECFAGIM8qIECAAAECBAgQIECAABlxWrkCAgQIUGYgAQIECBAgQICCdwAoUIkGudt/PwAAAABJRU5ErkJggg==';
 
@@ -84,7 +85,7 @@ export function prepareDevices(db: Db, photoDir: string): void {
   db.exec(DEVICE_SCHEMA);
   prepareSimulator(db);
   fs.mkdirSync(photoDir, { recursive: true });
-  const file = path.join(photoDir, SAMPLE_PICTURE);
+  const file = path.join(photoDir, SAMPLE_NAME);
   if (!fs.existsSync(file)) fs.writeFileSync(file, Buffer.from(SAMPLE_PNG, 'base64'));
 }
 
@@ -103,15 +104,15 @@ interface DeviceRow {
   level_show: string;
   in_time: string | null;
   out_time: string | null;
-  pic_name: string;
+  pic: string;
 }
 
 /** Keys whose value is null are left out, as the backend leaves out what it does not hold. */
 const present = (o: Record<string, unknown>) => Object.fromEntries(Object.entries(o).filter(([, v]) => v !== null));
 
 /** A register row as each register's screen reads it. */
-const REGISTER_ROW: Record<Kind, (d: DeviceRow, req?: FastifyRequest) => Record<string, unknown>> = {
-  C: (d, req) =>
+const REGISTER_ROW: Record<Kind, (d: DeviceRow) => Record<string, unknown>> = {
+  C: (d) =>
     present({
       id: d.id,
       name: d.name,
@@ -125,7 +126,7 @@ const REGISTER_ROW: Record<Kind, (d: DeviceRow, req?: FastifyRequest) => Record<
       dutyPhone: d.duty_phone,
       inTime: d.in_time,
       outTime: d.out_time,
-      picPath: d.pic_name && req ? photoAddress(req, d.pic_name) : null,
+      picPath: d.pic || null,
     }),
   B: (d) => ({ id: d.id, name: d.name, no: d.no, userName: d.duty_name, phone: d.duty_phone, location: d.location, levelShow: d.level_show }),
   S: (d) =>
@@ -217,7 +218,7 @@ const LOGS: Record<string, [Kind, LogKind]> = {
 };
 
 function registerList(kind: Kind): Handler {
-  return ({ db, caller, params, req }) => {
+  return ({ db, caller, params }) => {
     const pg = paging(params);
     const rows = sql(db, 'SELECT * FROM devices WHERE org_id = ? AND kind = ? ORDER BY id DESC LIMIT ? OFFSET ?').all(
       caller.orgId,
@@ -226,7 +227,7 @@ function registerList(kind: Kind): Handler {
       (pg.pageNum - 1) * pg.pageSize,
     ) as DeviceRow[];
     const { n } = sql(db, 'SELECT COUNT(*) AS n FROM devices WHERE org_id = ? AND kind = ?').get(caller.orgId, kind) as { n: number };
-    return ok(page(rows.map((d) => REGISTER_ROW[kind](d, req)), n, pg));
+    return ok(page(rows.map((d) => REGISTER_ROW[kind](d)), n, pg));
   };
 }
 
@@ -252,12 +253,11 @@ function logList(kind: Kind, log: LogKind): Handler {
 const field = (p: Params, key: string) => textOf(p, key, 100);
 
 /** A photo given to a record: none, or one this file server issued. */
-function photoOf(db: Db, req: FastifyRequest | undefined, p: Params, key: string): string {
+function photoOf(db: Db, p: Params, key: string): string {
   const ref = textOf(p, key, 1000);
   if (ref === '') return '';
-  if (!isIssuedPhoto(db, ref, req)) throw new Refused('400', '图片不是本系统上传的图片，请重新上传');
-  // kept by its stored name: the list answers it under the address of the file server
-  return ref.slice(ref.lastIndexOf('/') + 1);
+  if (!isIssuedPhoto(db, ref)) throw new Refused('400', '图片不是本系统上传的图片，请重新上传');
+  return ref;
 }
 
 export const deviceHandlers: Record<string, Handler> = {
@@ -294,11 +294,11 @@ export const deviceHandlers: Record<string, Handler> = {
     );
   },
 
-  addGeneral: refusing(({ db, caller, params, req }) => {
-    const pic = photoOf(db, req, params, 'certificationPic');
+  addGeneral: refusing(({ db, caller, params }) => {
+    const pic = photoOf(db, params, 'certificationPic');
     const { lastInsertRowid } = sql(
       db,
-      `INSERT INTO devices (org_id, kind, name, no, type_no, certification_no, produce_company, team_name, location, duty_name, duty_phone, in_time, pic_name, created_by, created)
+      `INSERT INTO devices (org_id, kind, name, no, type_no, certification_no, produce_company, team_name, location, duty_name, duty_phone, in_time, pic, created_by, created)
        VALUES (?, 'C', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       caller.orgId,
@@ -319,12 +319,12 @@ export const deviceHandlers: Record<string, Handler> = {
     return ok({ id: Number(lastInsertRowid) }, '添加成功');
   }),
 
-  addSwitch: refusing(({ db, caller, params, req }) => {
-    const pic = photoOf(db, req, params, 'picPath');
+  addSwitch: refusing(({ db, caller, params }) => {
+    const pic = photoOf(db, params, 'picPath');
     const idCard = textOf(params, 'idCardNumber', 30);
     const { lastInsertRowid } = sql(
       db,
-      `INSERT INTO devices (org_id, kind, name, no, location, duty_name, duty_phone, id_card, level_show, pic_name, created_by, created)
+      `INSERT INTO devices (org_id, kind, name, no, location, duty_name, duty_phone, id_card, level_show, pic, created_by, created)
        VALUES (?, 'B', ?, ?, ?, ?, ?, ?, '', ?, ?, ?)`,
     ).run(caller.orgId, field(params, 'name'), field(params, 'no'), field(params, 'location'), field(params, 'userName'), field(params, 'phone'), idCard, pic, caller.user.id, Date.now());
     return ok({ id: Number(lastInsertRowid) }, '添加成功');

@@ -1,6 +1,7 @@
 import { useRef, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Header } from '../controls/Header';
+import { photoAddress } from '../controls/photoAddress';
 import type { Nav } from '../controls/nav';
 import { FOOTER_END, PagedList, type PagedListHandle, type PageRequest } from '../controls/PagedList';
 import { myTime } from '../controls/texts';
@@ -102,11 +103,9 @@ export function headingText(member: DeviceMember, record: Record<string, unknown
   return `${index + 1}${member.heading.label}${absent(v) ? '' : String(v)}`;
 }
 
-/** The picture address a card shows, or nothing. */
+/** The picture address a card shows (a relative one resolved against the file server), or nothing. */
 export function pictureOf(member: DeviceMember, record: Record<string, unknown>): string | undefined {
-  if (!member.picture) return undefined;
-  const v = record[member.picture];
-  return typeof v === 'string' && v !== '' ? v : undefined;
+  return member.picture ? photoAddress(record[member.picture]) : undefined;
 }
 
 /** Wraps a list operation so that only the code and the row count reach the log (rows carry phone numbers). */
