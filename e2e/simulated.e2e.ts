@@ -95,7 +95,10 @@ e2eTest(
     await click(page, 'device-card-1');
     await expectText(page, name);
     await click(page, 'device-add');
-    await visible(page, 'set-time').fill(hhmmAhead(1));
+    const hhmm = hhmmAhead(1);
+    await visible(page, 'set-time').fill(hhmm);
+    // the field names the day the time of day falls on next
+    assert.match(plain(await (await expectTestId(page, 'set-time-text')).innerText()), new RegExp(`^\\d{4}-\\d{2}-\\d{2} ${hhmm}:00$`));
     await click(page, 'device-submit');
     assert.equal(await dismissAlert(page), '添加成功');
     await firstCardReads(page, /^1 执行时间:\s*\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00 执行动作:\s*关闭$/);

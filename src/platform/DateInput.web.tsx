@@ -27,9 +27,12 @@ function readInput(text: string): Date | null {
   return isNaN(d.getTime()) ? null : d;
 }
 
-/** The browser's own date (or date and time) input. */
-export function DateInput({ mode, value, minimumDate, maximumDate, onPick, testID = 'date-input' }: DateInputProps) {
-  return createElement('input', {
+/**
+ * The browser's own date (or date and time, or time) input. A time input shows the time of day
+ * alone, so the full text the form holds (the day it names) is written beside it.
+ */
+export function DateInput({ mode, value, text, minimumDate, maximumDate, onPick, testID = 'date-input' }: DateInputProps) {
+  const input = createElement('input', {
     type: mode === 'date' ? 'date' : mode === 'time' ? 'time' : 'datetime-local',
     value: inputText(value, mode),
     min: mode === 'time' ? undefined : inputText(minimumDate, mode) || undefined,
@@ -49,4 +52,11 @@ export function DateInput({ mode, value, minimumDate, maximumDate, onPick, testI
       backgroundColor: '#fff',
     },
   });
+  if (mode !== 'time' || !value) return input;
+  return createElement(
+    'div',
+    { style: { display: 'flex', alignItems: 'center', gap: 8 } },
+    input,
+    createElement('span', { 'data-testid': `${testID}-text`, style: { fontSize: 14, color: '#222' } }, text),
+  );
 }
