@@ -13,6 +13,8 @@ import { BadInput, Refused } from './envelope';
 import { placeSeedPhotos } from './educationSeed';
 import { registerFaults } from './faults';
 import { ensureHotworkTables } from './hotwork';
+import { ensureQualityTables } from './quality';
+import { DAILY } from './routes/quality';
 import { MAX_PHOTO_BYTES, registerFiles } from './routes/files';
 import { GATEWAY_PREFIX, registerGateway, routeKeys } from './routes/gateway';
 import { seedIfEmpty, type SeedPasswords } from './seed';
@@ -92,6 +94,7 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   const o = { ...DEFAULTS, ...Object.fromEntries(Object.entries(opts).filter(([, v]) => v !== undefined)) } as ServerOptions & typeof DEFAULTS;
   const db = openDb(opts.dbPath, o.busyWaitMs);
   ensureHotworkTables(db);
+  ensureQualityTables(db, DAILY);
   await seedIfEmpty(db, opts.passwords ?? {});
   sweepTokens(db);
 

@@ -11,6 +11,7 @@ import { educationHandlers } from './education';
 import { hotworkHandlers } from './hotwork';
 import { lookupHandlers } from './lookups';
 import { measureHandlers } from './measure';
+import { qualityHandlers } from './quality';
 import { safetyHandlers } from './safety';
 
 export const GATEWAY_PREFIX = '/zuul';
@@ -22,6 +23,7 @@ const implemented: Partial<Record<string, Handler>> = {
   ...educationHandlers,
   ...hotworkHandlers,
   ...measureHandlers,
+  ...qualityHandlers,
 };
 
 interface Entry {

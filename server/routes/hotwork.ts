@@ -1,6 +1,6 @@
 import type { Caller } from '../auth';
 import { sql, type Db } from '../db';
-import { BadInput, fail, intOf, needInt, ok, oneOf, page, paging, type Params, Refused, textOf } from '../envelope';
+import { intOf, needInt, ok, oneOf, page, paging, type Params, Refused, textOf } from '../envelope';
 import {
   FLOW,
   approversOf,
@@ -14,7 +14,7 @@ import {
   type PermitFields,
   type PermitRow,
 } from '../hotwork';
-import type { Handler } from './context';
+import { withReason, type Handler } from './context';
 import { isOrgMember, userName } from './names';
 
 const FLOW_NAME: Record<number, string> = { [FLOW.returned]: '已驳回', [FLOW.inApproval]: '审批中', [FLOW.approved]: '审批通过' };
@@ -106,19 +106,6 @@ function listPage(db: Db, where: string, args: unknown[], params: Params) {
   const total = (sql(db, `SELECT COUNT(*) AS n FROM hw_permits p WHERE ${w}`).get(...a) as { n: number }).n;
   const rows = sql(db, `SELECT p.* FROM hw_permits p WHERE ${w} ORDER BY p.id DESC LIMIT ? OFFSET ?`).all(...a, pg.pageSize, (pg.pageNum - 1) * pg.pageSize) as PermitRow[];
   return ok(page(rows.map((r) => rowOf(db, r)), total, pg));
-}
-
-/** The hot-work screens show a refusal's `body`: every refusal carries its reason there. */
-function withReason(h: Handler): Handler {
-  return async (ctx) => {
-    try {
-      return await h(ctx);
-    } catch (e) {
-      if (e instanceof Refused) return fail(e.code, e.message, e.message);
-      if (e instanceof BadInput) return fail('400', e.message, e.message);
-      throw e;
-    }
-  };
 }
 
 const handlers: Record<string, Handler> = {
