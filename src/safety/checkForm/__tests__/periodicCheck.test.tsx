@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { notice } from '../../../platform/notice';
 import { apiService } from '../../../service';
 import PeriodicCheckForm, { type TaskFormParams } from '../periodicCheck';
-import { TEXT_NEED_DEADLINE, TEXT_NEED_RECTIFIER, TEXT_UNMARKED } from '../checkFormModel';
+import { TEXT_NEED_DEADLINE, TEXT_NEED_RECTIFIER, TEXT_UNMARKED } from '../../../checks/form/model';
 
 jest.mock('../../../platform/location', () => ({ getPositionFix: jest.fn(() => new Promise(() => {})) }));
 
@@ -196,7 +196,7 @@ describe('periodic check form', () => {
     upload.mockResolvedValueOnce(undefined);
     await tap('item-photo-11');
     expect(screen.getByTestId('item-photo-11-shown')).toHaveTextContent('ref-1');
-    expect(screen.getByTestId('item-photo-failed-11')).toBeTruthy();
+    expect(screen.getByTestId('item-photo-11-failed')).toBeTruthy();
   });
 
   it.each([

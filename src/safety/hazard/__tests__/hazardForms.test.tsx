@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { notice } from '../../../platform/notice';
 import { apiService } from '../../../service';
-import { TEXT_NEED_DEADLINE, TEXT_NEED_RECTIFIER } from '../../checkForm/checkFormModel';
+import { TEXT_NEED_DEADLINE, TEXT_NEED_RECTIFIER } from '../../../checks/form/model';
 import { ListNew, NewDanger, type ListNewParams } from '../hazardForms';
 
 jest.mock('../../../platform/location', () => ({ getPositionFix: jest.fn(() => new Promise(() => {})) }));
