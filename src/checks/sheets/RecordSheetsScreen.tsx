@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { PhotoViewerModal, usePhotoViewer } from '../../controls/PhotoViewerModal';
@@ -11,7 +11,7 @@ import { log } from '../../platform/log';
 import { notice } from '../../platform/notice';
 import { askOutcome, isOk, type ApiAnswer, type ApiResponse } from '../../service';
 import { hasId, photoList, type RecordDetailParams, type Sheet } from './model';
-import { CARD_FULL, SheetCard, type SheetCardVariant } from './SheetCard';
+import { CARD_FULL, SheetRowView, sheetRows, type SheetCardVariant, type SheetRow } from './SheetCard';
 
 /** What a record load gives the screen: its sheets and whatever else the member reads. */
 export interface LoadedRecord<X = unknown> {
@@ -169,44 +169,51 @@ export function RecordSheetsScreen<A, X>({ config, screen }: { config: RecordShe
   const answerOpen = needsRecord ? state === 'loaded' : state === 'loaded' || state === 'failed';
   const submitDisabled = guard.busy || !answerOpen;
   const head = (config.headLines ?? paramHead)(params, record);
+  const rows = useMemo(() => sheetRows(record.sheets, !!config.renderCardBody), [record.sheets, config.renderCardBody]);
 
   return (
     <View style={common.screen} testID={testID}>
       <Header title={config.title ?? '查看详情'} onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={common.card}>
-          {head.map((l) => (
-            <Text key={l.key} style={styles.line} testID={`${testID}-${l.key}`}>
-              {l.text}
-            </Text>
-          ))}
-        </View>
-        {state === 'none' ? (
-          <Text style={common.empty} testID={`${testID}-no-record`}>
-            未指定记录
-          </Text>
-        ) : null}
-        {state === 'loading' ? <ActivityIndicator style={styles.spinner} color={checkColors.spinner} testID={`${testID}-loading`} /> : null}
-        {state === 'failed' ? (
-          <Pressable onPress={reload} testID={`${testID}-reload`} style={styles.reload}>
-            <Text style={styles.reloadText}>记录未能加载，点击重试</Text>
-          </Pressable>
-        ) : null}
-        {record.sheets.map((sheet, i) => (
-          <SheetCard
-            key={i}
-            sheet={sheet}
-            index={i}
-            variant={config.card ?? CARD_FULL}
-            onPhoto={config.viewer ? viewer.open : undefined}
-            renderBody={config.renderCardBody}
-          />
-        ))}
-        {config.renderAfterSheets?.(record)}
-        {Section && answer !== undefined && (answerOpen || state === 'failed') ? (
-          <Section answer={answer} update={update} steps={steps} record={record} loaded={state === 'loaded'} />
-        ) : null}
-      </ScrollView>
+      <FlatList<SheetRow>
+        data={rows}
+        keyExtractor={(r) => r.key}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
+        ListHeaderComponent={
+          <>
+            <View style={common.card}>
+              {head.map((l) => (
+                <Text key={l.key} style={styles.line} testID={`${testID}-${l.key}`}>
+                  {l.text}
+                </Text>
+              ))}
+            </View>
+            {state === 'none' ? (
+              <Text style={common.empty} testID={`${testID}-no-record`}>
+                未指定记录
+              </Text>
+            ) : null}
+            {state === 'loading' ? <ActivityIndicator style={styles.spinner} color={checkColors.spinner} testID={`${testID}-loading`} /> : null}
+            {state === 'failed' ? (
+              <Pressable onPress={reload} testID={`${testID}-reload`} style={styles.reload}>
+                <Text style={styles.reloadText}>记录未能加载，点击重试</Text>
+              </Pressable>
+            ) : null}
+          </>
+        }
+        renderItem={({ item }) => (
+          <SheetRowView row={item} variant={config.card ?? CARD_FULL} onPhoto={config.viewer ? viewer.open : undefined} renderBody={config.renderCardBody} />
+        )}
+        ListFooterComponent={
+          <>
+            {config.renderAfterSheets?.(record)}
+            {Section && answer !== undefined && (answerOpen || state === 'failed') ? (
+              <Section answer={answer} update={update} steps={steps} record={record} loaded={state === 'loaded'} />
+            ) : null}
+          </>
+        }
+      />
       {answerConfig ? (
         <Pressable
           style={[common.button, submitDisabled && common.buttonDisabled]}

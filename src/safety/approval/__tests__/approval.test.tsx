@@ -142,6 +142,18 @@ describe('approval screen', () => {
     expect(n.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('draws a record of 5000 items row by row: only the first rows are drawn when it opens', async () => {
+    const items = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, itemId: i + 1, itemName: `项${i + 1}`, testResult: 1 }));
+    jest.spyOn(apiService, 'queryShenDetail').mockResolvedValue({
+      code: '200',
+      body: { checkDetail: [{ orderType: 0, username: '王', checkTime: 0, sCheckNormalDetailItems: items }], verifyDetail: [] },
+    } as any);
+    await openApproval({ id: 5, dangerId: 55 });
+    expect(screen.getByTestId('sheet-card-0-item-0')).toHaveTextContent('项1', { exact: false });
+    expect(screen.queryAllByTestId(/^sheet-card-0-item-\d+$/).length).toBeLessThan(50);
+    expect(screen.getByTestId('spDetail-pass')).toBeTruthy();
+  });
+
   it('offers the verdict only once the record is in, and a later load keeps what was entered', async () => {
     let answer!: (v: unknown) => void;
     const load = jest.spyOn(apiService, 'queryShenDetail').mockReturnValueOnce(new Promise((r) => (answer = r)) as any);

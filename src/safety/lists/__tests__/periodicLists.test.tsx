@@ -114,6 +114,31 @@ describe('status cards and the route by tab', () => {
     });
   });
 
+  it('a fast second tap on a card opens nothing more; the card opens again once the list is shown again', async () => {
+    const rows = page([row()]);
+    backend({ 1: rows, 2: rows, 3: rows });
+    let focus = () => {};
+    const n = { ...nav(), addListener: jest.fn((_e: string, cb: () => void) => ((focus = cb), () => {})) };
+    await openHost('popList', n);
+    await act(async () => fireEvent.press(screen.getByTestId('tab-rectify')));
+    fireEvent.press(screen.getByTestId('popList-rectify-row-0'));
+    fireEvent.press(screen.getByTestId('popList-rectify-row-0'));
+    expect(n.push).toHaveBeenCalledTimes(1);
+    act(() => focus());
+    fireEvent.press(screen.getByTestId('popList-rectify-row-0'));
+    expect(n.push).toHaveBeenCalledTimes(2);
+  });
+
+  it('skips a null row and draws a value that is no text as empty', async () => {
+    backend({ 1: page([null, row({ cc: { names: ['甲'] }, checkUserName: 7, areaName: null })]), 2: page([]), 3: page([]) });
+    await openHost('popList');
+    await act(async () => fireEvent.press(screen.getByTestId('tab-rectify')));
+    expect(screen.queryByTestId('popList-rectify-row-1')).toBeNull();
+    expect(screen.getByTestId('popList-rectify-row-0-通知人')).toHaveTextContent('未选择通知人');
+    expect(screen.getByTestId('popList-rectify-row-0-检查人')).toHaveTextContent('7');
+    expect(screen.getByTestId('popList-rectify-row-0-place')).toHaveTextContent('三层东侧');
+  });
+
   it('shows the lines each tab asks for', async () => {
     const bare = row({ status: '2', expiryTime: undefined, cc: 'A,B' });
     backend({ 1: page([bare]), 3: page([row({ status: 2 })]), 2: page([]) });
