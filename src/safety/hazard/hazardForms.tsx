@@ -6,6 +6,7 @@ import { checkItemForm } from '../../checks/form/CheckItemForm';
 import { InfoRow, PositionRow, rowStyles } from '../../checks/form/rows';
 import type { CheckItemFormConfig, ItemRowsProps, TopRowsProps } from '../../checks/form/useCheckForm';
 import type { CheckDraft } from '../../checks/form/model';
+import { filled } from '../../controls/read';
 import { apiService, ask, isOk } from '../../service';
 import { HAZARD, fineKeys, safetyCheck, safetyFamily } from '../family';
 import { sendSafetyCheck } from '../checkForm/periodicCheck';
@@ -97,7 +98,7 @@ const hazardBase = {
 /** `listNew`: a check of the check item picked in the tree, with a chosen area and per-item fines. */
 export const listNewConfig: CheckItemFormConfig<ListNewParams> = {
   ...hazardBase,
-  hasParams: (p) => p.checkId !== undefined && p.checkId !== null && p.checkId !== '',
+  hasParams: (p) => filled(p.checkId),
   items: {
     // no page size: the backend's default page
     load: (p) => apiService.qryProblem({ typeId: p.checkId }),
