@@ -126,6 +126,7 @@ function OnceTaskList<T extends object, I>({
   return (
     <FlatList
       style={styles.list}
+      testID="task-list"
       data={tasks}
       keyExtractor={(t, i) => `${config.readTask(t, i).key}-${i}`}
       refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
