@@ -17,7 +17,6 @@ import {
   dismissAlertIfShown,
   expectHome,
   login,
-  newContext,
   openApp,
   screenshot,
   tokenFor,
@@ -26,7 +25,7 @@ import {
 
 const TASKS = 1000;
 const GOAL = 1.2;
-const CPU_RATE = 4;
+const CPU_RATE = 4; // as set by the throttled pages web.ts hands over
 const WAIT = 60_000;
 const BARE_OUT = path.join(ROOT, 'dist-taskfloor');
 
@@ -37,7 +36,11 @@ export interface TaskListPhase {
   /** Builds a bench entry folder into an output folder; absent with --no-build. */
   build?: (entryDir: string, outDir: string) => void;
   serveStatic: (dir: string) => Promise<{ url: string; close: () => Promise<void> }>;
+  /** A page in a fresh context with the CPU throttled as in the other phases. */
+  throttled: (browser: Browser) => Promise<{ page: Page; close: () => Promise<void> }>;
 }
+
+type Throttled = TaskListPhase['throttled'];
 
 /** 1000 areas, each a task of two daily categories, for the inspector in the organisation it signs in to. */
 function seedTasks(dataDir: string): number {
@@ -60,15 +63,6 @@ function seedTasks(dataDir: string): number {
   } finally {
     db.close();
   }
-}
-
-async function throttled(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await newContext(browser);
-  context.setDefaultTimeout(WAIT);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  return { page, close: () => context.close() };
 }
 
 /** Waits until an element matching `selector` is drawn and visible. */
@@ -112,7 +106,7 @@ interface Times {
   scroll: number;
 }
 
-async function appRun(browser: Browser, lastArea: number): Promise<Times> {
+async function appRun(throttled: Throttled, browser: Browser, lastArea: number): Promise<Times> {
   const { page, close } = await throttled(browser);
   try {
     await openApp(page);
@@ -136,7 +130,7 @@ async function appRun(browser: Browser, lastArea: number): Promise<Times> {
   }
 }
 
-async function bareRun(browser: Browser, url: string, token: string, lastArea: number): Promise<Times> {
+async function bareRun(throttled: Throttled, browser: Browser, url: string, token: string, lastArea: number): Promise<Times> {
   const { page, close } = await throttled(browser);
   try {
     await page.goto(`${url}/?gateway=${encodeURIComponent(`${BASE_URL}/zuul`)}&token=${encodeURIComponent(token)}`);
@@ -160,7 +154,7 @@ function median(xs: number[]): number {
 }
 
 /** Runs the phase and prints its figures. */
-export async function taskListPhase({ browser, backend, runs, build, serveStatic }: TaskListPhase): Promise<void> {
+export async function taskListPhase({ browser, backend, runs, build, serveStatic, throttled }: TaskListPhase): Promise<void> {
   if (build) {
     console.log('building the bare task page into dist-taskfloor/ ...');
     build('taskFloor', BARE_OUT);
@@ -172,12 +166,12 @@ export async function taskListPhase({ browser, backend, runs, build, serveStatic
     const app: Times[] = [];
     const floor: Times[] = [];
     // one warm-up of each, then alternate so that machine noise falls on both alike
-    await bareRun(browser, bare.url, token, lastArea);
-    await appRun(browser, lastArea).catch((e) => console.log(`    (warm-up failed: ${String(e).split('\n')[0]})`));
+    await bareRun(throttled, browser, bare.url, token, lastArea);
+    await appRun(throttled, browser, lastArea).catch((e) => console.log(`    (warm-up failed: ${String(e).split('\n')[0]})`));
     for (let i = 0; i < runs; i++) {
-      floor.push(await bareRun(browser, bare.url, token, lastArea));
+      floor.push(await bareRun(throttled, browser, bare.url, token, lastArea));
       try {
-        app.push(await appRun(browser, lastArea));
+        app.push(await appRun(throttled, browser, lastArea));
       } catch (e) {
         console.log(`    task list run ${i + 1} failed: ${String(e).split('\n')[0]}`);
       }

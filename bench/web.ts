@@ -263,7 +263,7 @@ async function main(): Promise<void> {
       console.log('    app timings: no run completed (see the messages above)');
     }
     console.log(`\ngoal: (b) and (c) each at most ${GOAL}x the floor's time to its first screen`);
-    await taskListPhase({ browser, backend, runs: RUNS, build: BUILD ? buildFloor : undefined, serveStatic });
+    await taskListPhase({ browser, backend, runs: RUNS, build: BUILD ? buildFloor : undefined, serveStatic, throttled: throttledPage });
   } finally {
     await browser.close().catch(() => undefined);
     await floorServer.close();
