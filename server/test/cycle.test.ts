@@ -1,18 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startServer, type TestServer } from './helpers';
+import { signInAll, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
-const tok: Record<string, string> = {};
-const uid: Record<string, number> = {};
+let tok: Record<string, string>;
+let uid: Record<string, number>;
 
 before(async () => {
   s = await startServer();
-  for (const u of ['inspector', 'rectifier', 'reviewer', 'manager']) {
-    const l = await s.login(u);
-    tok[u] = l.token;
-    uid[u] = l.id;
-  }
+  ({ tok, uid } = await signInAll(s));
 });
 after(() => s.close());
 

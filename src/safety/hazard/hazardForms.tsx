@@ -10,7 +10,7 @@ import { filled } from '../../controls/read';
 import { apiService, ask, isOk } from '../../service';
 import { HAZARD, fineKeys, safetyCheck, safetyFamily } from '../family';
 import { sendSafetyCheck } from '../checkForm/periodicCheck';
-import { TreeChoiceRow, useTree, type Chosen } from './hazardTree';
+import { TreeChoiceRow, useTree, type Chosen } from '../../controls/TreeModal';
 
 /** What a leaf of the check-item tree passes to `listNew`. */
 export interface ListNewParams {
