@@ -75,30 +75,27 @@ async function shown(page: Page, selector: string): Promise<void> {
  * inside the view; gives the time it took.
  */
 async function scrollToLast(page: Page, firstRow: string, lastRow: string): Promise<number> {
-  return page.evaluate(
-    ({ firstRow, lastRow, wait }) =>
-      new Promise<number>((resolve, reject) => {
-        const first = [...document.querySelectorAll(firstRow)].find((e) => (e as HTMLElement).offsetParent !== null);
-        let el = first?.parentElement ?? null;
-        while (el && !(el.scrollHeight > el.clientHeight && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
-        if (!el) return reject(new Error('no scrolling list'));
-        const box = el;
-        const t0 = performance.now();
-        const step = () => {
-          const last = document.querySelector(lastRow);
-          if (last) {
-            const r = last.getBoundingClientRect();
-            const v = box.getBoundingClientRect();
-            if (r.top < v.bottom && r.bottom > v.top) return resolve(performance.now() - t0);
-          }
-          if (performance.now() - t0 > wait) return reject(new Error('the last row did not show'));
-          box.scrollTop += box.clientHeight;
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-    { firstRow, lastRow, wait: WAIT },
-  );
+  // sent as text: the bundler that runs this file would wrap named functions in helpers the page lacks
+  const script = `new Promise((resolve, reject) => {
+    const first = [...document.querySelectorAll(${JSON.stringify(firstRow)})].find((e) => e.offsetParent !== null);
+    let box = first ? first.parentElement : null;
+    while (box && !(box.scrollHeight > box.clientHeight && /(auto|scroll)/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
+    if (!box) return reject(new Error('no scrolling list'));
+    const t0 = performance.now();
+    const step = () => {
+      const last = document.querySelector(${JSON.stringify(lastRow)});
+      if (last) {
+        const r = last.getBoundingClientRect();
+        const v = box.getBoundingClientRect();
+        if (r.top < v.bottom && r.bottom > v.top) return resolve(performance.now() - t0);
+      }
+      if (performance.now() - t0 > ${WAIT}) return reject(new Error('the last row did not show'));
+      box.scrollTop += box.clientHeight;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`;
+  return (await page.evaluate(script)) as number;
 }
 
 interface Times {
