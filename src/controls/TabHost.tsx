@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { askOutcome, isOk, type ApiAnswer } from '../service';
 import type { Nav, ScreenProps } from './nav';
@@ -96,6 +96,11 @@ export interface HostHeader {
   action?: HeaderAction;
 }
 
+/** A tab's page, drawn again only when its navigator changes: a count arriving redraws the labels alone. */
+const PageSlot = memo(function PageSlot({ Page, nai }: { Page: ComponentType<TabPageProps>; nai: HostNav }) {
+  return <Page nai={nai} />;
+});
+
 interface HostBodyProps {
   title: string;
   header?: HostHeader;
@@ -163,7 +168,7 @@ function HostBody({ title, header, tabs, counts, firstPages, screen, testID, lab
         return (
           <View key={t.key} style={[styles.page, i !== current && styles.hidden]} testID={`tab-page-${t.key}`}>
             <FirstPageContext.Provider value={firstPages?.[t.key]}>
-              <Page nai={nai} />
+              <PageSlot Page={Page} nai={nai} />
             </FirstPageContext.Provider>
           </View>
         );

@@ -128,7 +128,7 @@ function OnceTaskList<T extends object, I>({
       style={styles.list}
       testID="task-list"
       data={tasks}
-      keyExtractor={(t, i) => `${config.readTask(t, i).key}-${i}`}
+      keyExtractor={(_t, i) => String(i)}
       refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
       ListHeaderComponent={
         tasks.length === 0 ? (
