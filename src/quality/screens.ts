@@ -5,6 +5,17 @@ import { MainPoplist, NewPopList } from './daily/lists';
 import { NewAddwork } from './daily/newAddwork';
 import { NewAllDetail, NewFcDetail, NewZgDetail } from './daily/sheets';
 import Daily from './hub/Daily';
+import { AddDailyManagementRecord } from './keynode/AddDailyManagementRecord';
+import {
+  DailyManagement,
+  DailyManagementAll,
+  DailyManagementMy,
+  DailyManagementRecord,
+  DailyManagementRectification,
+  DailyManagementReview,
+} from './keynode/lists';
+import './keynode/params';
+import { DailyManagementAllD, DailyManagementRectifiD, DailyManagementReviewD } from './keynode/sheets';
 import measureScreens from './measure/screens';
 
 /** The screens of this feature, by route name; routes not listed here show the shared placeholder. */
@@ -19,6 +30,17 @@ const screens: ScreenTable = {
   newAllDetail: NewAllDetail,
   newZgDetail: NewZgDetail,
   newFcDetail: NewFcDetail,
+  // the key nodes: hub, type tree, lists, check form, detail, rectification and review
+  DailyManagement,
+  DailyManagementRecord,
+  DailyManagementAll,
+  DailyManagementMy,
+  DailyManagementRectification,
+  DailyManagementReview,
+  AddDailyManagementRecord,
+  DailyManagementAllD,
+  DailyManagementRectifiD,
+  DailyManagementReviewD,
 };
 
 export default screens;
