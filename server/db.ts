@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { LABOUR_SCHEMA } from './labourData';
 
 export type Db = Database.Database;
 
@@ -136,6 +137,7 @@ export function openDb(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
   db.exec(SCHEMA);
+  db.exec(LABOUR_SCHEMA);
   return db;
 }
 
