@@ -9,21 +9,18 @@ const arrayOps = [
   'getCheckList', 'getContractor', 'getGuarder',
   'getManagers', 'getProblemByTypeApp', 'getProblemByTypeApp2', 'getProblemByTypeApp3',
   'getProblemType4App', 'getProblemTypeByPart',
-  'getSecondLevelType', 'getTeammaster', 'getWelder', 'getWorkByTypes',
+  'getSecondLevelType', 'getTeammaster', 'getWelder',
   'getWorkermaster', 'qryComponentByArea', 'qryData4Line', 'qryData4Pie',
   'qryData4PieLevel2', 'qryData4PieLevel3', 'qryDataByArea4PC', 'qryDataByDay4App',
   'qryDataByDay4App2', 'qryDataByType14App', 'qryDataByType24App', 'qryDataByType34App',
   'qryGtype', 'qryItemList', 'qryLuup', 'qryMsection', 'qryPieDataByType14App',
   'qryPieDataByType24App', 'qryPieDataByType34App', 'qryProblem4App', 'queryCheckPart',
-  'queryPartList', 'selectCountsByContractor',
-  'selectWorkTypeByContional',
+  'queryPartList',
 ];
 
 const moreArrays: string[] = [];
 
-const numberOps = [
-  'selectBlacksByContractor',
-];
+const numberOps: string[] = [];
 
 const pageOps = [
   'addqueryLogsByme', 'dataChart', 'getMessage', 'leaderWork', 'lookList', 

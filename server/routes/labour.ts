@@ -1,5 +1,5 @@
 import { sql, type Db } from '../db';
-import { fail, intOf, ok, textOf, type Envelope, type Params } from '../envelope';
+import { fail, intOf, ok, oneOf, textOf, type Envelope, type Params } from '../envelope';
 import { chartDays, ensurePunchDays, localDay, parseDay, type DeviceKind } from '../labourData';
 import type { Ctx, Handler } from './context';
 
@@ -186,6 +186,42 @@ function teamPunches(kind: DeviceKind): Handler {
   };
 }
 
+const AGE_BANDS: [string, number, number][] = [
+  ['18-30岁', 0, 30],
+  ['31-40岁', 31, 40],
+  ['41-50岁', 41, 50],
+  ['51-60岁', 51, 60],
+  ['60岁以上', 61, 200],
+];
+
+function ageOn(birth: string, today: Date): number {
+  const [y, m, d] = birth.split('-').map(Number);
+  const had = today.getMonth() + 1 > m || (today.getMonth() + 1 === m && today.getDate() >= d);
+  return today.getFullYear() - y - (had ? 0 : 1);
+}
+
+/** The workers on the job, grouped three ways: by trade, by age band, by region. */
+const GROUPINGS: Record<number, (db: Db, orgId: number) => Record<string, unknown>[]> = {
+  0: (db, orgId) =>
+    sql(
+      db,
+      `SELECT t.name AS workTypeName, COUNT(*) AS countType FROM labour_workers w JOIN labour_trades t ON t.id = w.trade_id
+       WHERE w.org_id = ? AND w.wstatus = 0 GROUP BY t.id ORDER BY t.id`,
+    ).all(orgId) as Record<string, unknown>[],
+  1: (db, orgId) => {
+    const births = (sql(db, 'SELECT birth_date FROM labour_workers WHERE org_id = ? AND wstatus = 0').all(orgId) as { birth_date: string }[]).map((r) =>
+      ageOn(r.birth_date, new Date()),
+    );
+    return AGE_BANDS.map(([cname, lo, hi]) => ({ cname, countType: births.filter((a) => a >= lo && a <= hi).length })).filter((b) => b.countType > 0);
+  },
+  2: (db, orgId) =>
+    sql(db, 'SELECT region AS cname, COUNT(*) AS countType FROM labour_workers WHERE org_id = ? AND wstatus = 0 GROUP BY region ORDER BY countType DESC, region').all(
+      orgId,
+    ) as Record<string, unknown>[],
+};
+
+const clock = (ms: number | null) => (ms === null ? undefined : dateTimeText(ms).slice(11));
+
 export const labourHandlers: Record<string, Handler> = {
   /** The caller's organisation today; an `org` naming another organisation is refused. */
   getSummery({ db, caller, params }) {
@@ -219,6 +255,102 @@ export const labourHandlers: Record<string, Handler> = {
       'SELECT w.id, w.name AS workerName FROM labour_punches p JOIN labour_workers w ON w.id = p.worker_id WHERE w.org_id = ? AND p.day = ? ORDER BY w.id',
     ).all(caller.orgId, today);
     return ok(rows);
+  },
+
+  /** Each unit with its registered head count (its workers on the job). */
+  selectCountsByContractor({ db, caller }) {
+    const rows = sql(
+      db,
+      `SELECT u.id, u.name, u.phone, u.remark, u.created,
+              (SELECT COUNT(*) FROM labour_workers w WHERE w.unit_id = u.id AND w.wstatus = 0) AS n
+       FROM labour_units u WHERE u.org_id = ? ORDER BY u.sort, u.id`,
+    ).all(caller.orgId) as { id: number; name: string | null; phone: string; remark: string; created: number | null; n: number }[];
+    return ok(
+      rows.map((u) => ({
+        contractorId: u.id,
+        ...(u.name === null ? {} : { cname: u.name }),
+        countType: u.n,
+        ...(u.created === null ? {} : { createTime: u.created }),
+        phone: u.phone,
+        remark: u.remark,
+      })),
+    );
+  },
+
+  /** How many of the unit's workers are on the blacklist. */
+  selectBlacksByContractor({ db, caller, params }) {
+    const unit = unitOf(db, caller.orgId, { cid: params.contractorId });
+    if (isEnvelope(unit)) return unit;
+    return ok((sql(db, 'SELECT COUNT(*) AS n FROM labour_workers WHERE unit_id = ? AND blacklisted = 1').get(unit) as { n: number }).n);
+  },
+
+  /** The trades of the workers on site now (`num` 1) or who attended today (2), with their head counts. */
+  selectWorkTypeByContional({ db, caller, params }) {
+    const num = oneOf(params, 'num', [1, 2]) as 1 | 2;
+    const today = localDay();
+    ensurePunchDays(db, caller.orgId, [today]);
+    // on site now: punched in today and not out yet, or out later than now
+    const onSite = num === 1 ? 'AND (p.rest_time IS NULL OR p.rest_time > ?)' : '';
+    const rows = sql(
+      db,
+      `SELECT t.name AS workTypeName, COUNT(*) AS countType
+       FROM labour_punches p JOIN labour_workers w ON w.id = p.worker_id JOIN labour_trades t ON t.id = w.trade_id
+       WHERE p.day = ? AND w.org_id = ? ${onSite} GROUP BY t.id ORDER BY t.id`,
+    ).all(today, caller.orgId, ...(num === 1 ? [Date.now()] : []));
+    return ok(rows);
+  },
+
+  getWorkByTypes({ db, caller, params }) {
+    const groupby = oneOf(params, 'groupby', [0, 1, 2]) as number;
+    return ok(GROUPINGS[groupby](db, caller.orgId));
+  },
+
+  /**
+   * One worker of the caller's organisation whose full name or ID number is exactly the text.
+   * A name two workers share asks for the ID number. Names and numbers are not logged.
+   */
+  selectWorkerByName({ db, caller, params }) {
+    const text = textOf(params, 'workerName', 50).trim();
+    if (text === '') return fail('400', '请输入完整的姓名或身份证号码');
+    const found = sql(
+      db,
+      `SELECT w.id, w.name, w.gender, w.phone, w.id_number, w.entry_date, w.wstatus, u.name AS unit, t.name AS team, tr.name AS trade
+       FROM labour_workers w JOIN labour_units u ON u.id = w.unit_id JOIN labour_teams t ON t.id = w.team_id JOIN labour_trades tr ON tr.id = w.trade_id
+       WHERE w.org_id = ? AND (w.name = ? OR w.id_number = ?) LIMIT 2`,
+    ).all(caller.orgId, text, text.toUpperCase()) as {
+      id: number;
+      name: string;
+      gender: number;
+      phone: string;
+      id_number: string;
+      entry_date: string;
+      wstatus: number;
+      unit: string | null;
+      team: string;
+      trade: string;
+    }[];
+    if (found.length === 0) return fail('404', '未查询到该人员');
+    if (found.length > 1) return fail('409', '有多名同名人员，请输入身份证号码查询');
+    const w = found[0];
+    const today = localDay();
+    ensurePunchDays(db, caller.orgId, [today]);
+    const punch = sql(db, 'SELECT work_time, rest_time FROM labour_punches WHERE worker_id = ? AND day = ?').get(w.id, today) as
+      | { work_time: number | null; rest_time: number | null }
+      | undefined;
+    return ok({
+      workerName: w.name,
+      gender: w.gender,
+      phone: w.phone,
+      idCardName: '居民身份证',
+      idCardNumber: w.id_number,
+      cname: w.unit ?? '',
+      teamName: w.team,
+      workTypeName: w.trade,
+      entryTime: w.entry_date,
+      wstatus: w.wstatus,
+      strWorkTime: clock(punch?.work_time ?? null),
+      strRestTime: clock(punch?.rest_time ?? null),
+    });
   },
 
   getRateBySeven3: days('face'),

@@ -130,3 +130,80 @@ test('a day is made once: reading it again, or making it twice, changes none of 
   ensurePunchDays(s.db, 1, [future]);
   assert.equal((s.db.prepare('SELECT COUNT(*) AS n FROM labour_punches WHERE day = ?').get(future) as { n: number }).n, 0);
 });
+
+describe('units, trades and the workforce', () => {
+  test("the unit list carries a unit without workers, one without a name and one without a first day", async () => {
+    const a = await s.call('selectCountsByContractor', {}, token);
+    assert.equal(a.code, '200');
+    const units = a.body as Record<string, unknown>[];
+    assert.ok(units.some((u) => u.countType === 0));
+    assert.ok(units.some((u) => !('cname' in u)));
+    assert.ok(units.some((u) => !('createTime' in u)));
+    for (const u of units) for (const k of ['contractorId', 'countType', 'phone', 'remark']) assert.ok(k in u, k);
+    const black = await s.call('selectBlacksByContractor', { contractorId: units[0].contractorId }, token);
+    assert.equal(black.code, '200');
+    assert.equal(typeof black.body, 'number');
+  });
+
+  test('trades on site now and attended today; the workforce by trade, age band and region', async () => {
+    const onSite = await s.call('selectWorkTypeByContional', { num: 1 }, token);
+    const attended = await s.call('selectWorkTypeByContional', { num: 2 }, token);
+    assert.equal(onSite.code, '200');
+    const total = (rows: { countType: number }[]) => rows.reduce((n, r) => n + r.countType, 0);
+    assert.ok(total(onSite.body) <= total(attended.body));
+    for (const [groupby, label] of [[0, 'workTypeName'], [1, 'cname'], [2, 'cname']] as const) {
+      const a = await s.call('getWorkByTypes', { groupby }, token);
+      assert.equal(a.code, '200');
+      assert.ok(a.body.length > 0 && a.body.every((r: Record<string, unknown>) => typeof r[label] === 'string' && typeof r.countType === 'number'));
+    }
+  });
+
+  test('any other num or groupby, or a unit of another organisation, is refused with a msg', async () => {
+    for (const [op, params] of [
+      ['selectWorkTypeByContional', { num: 3 }],
+      ['selectWorkTypeByContional', {}],
+      ['getWorkByTypes', { groupby: 5 }],
+      ['selectBlacksByContractor', { contractorId: unit2 }],
+      ['selectBlacksByContractor', {}],
+    ] as const) {
+      const a = await s.call(op, params, token);
+      assert.notEqual(a.code, '200', `${op} ${JSON.stringify(params)}`);
+      assert.ok(a.msg);
+    }
+  });
+});
+
+describe('the person lookup', () => {
+  const worker = (org: number, where = '') =>
+    s.db
+      .prepare(`SELECT name, id_number FROM labour_workers w WHERE org_id = ? ${where} AND (SELECT COUNT(*) FROM labour_workers v WHERE v.org_id = w.org_id AND v.name = w.name) = 1 LIMIT 1`)
+      .get(org) as { name: string; id_number: string };
+
+  test('finds one worker by exact full name or ID number', async () => {
+    const w = worker(1);
+    for (const text of [w.name, w.id_number]) {
+      const a = await s.call('selectWorkerByName', { workerName: text }, token);
+      assert.equal(a.code, '200', text);
+      assert.equal(a.body.workerName, w.name);
+      assert.equal(a.body.idCardNumber, w.id_number);
+      for (const k of ['gender', 'phone', 'idCardName', 'cname', 'teamName', 'workTypeName', 'entryTime', 'wstatus']) assert.ok(k in a.body, k);
+    }
+  });
+
+  test('no partial match, a shared name, or a worker of another organisation is refused', async () => {
+    const w = worker(1);
+    const other = worker(2);
+    const cases: [string, string, RegExp][] = [
+      ['part of a name', w.name.slice(0, 1), /未查询到该人员/],
+      ['part of an ID number', w.id_number.slice(0, 10), /未查询到该人员/],
+      ['a name two workers share', '王建国', /身份证/],
+      ["another organisation's worker", other.id_number, /未查询到该人员/],
+      ['a pattern', '%', /未查询到该人员/],
+    ];
+    for (const [what, text, msg] of cases) {
+      const a = await s.call('selectWorkerByName', { workerName: text }, token);
+      assert.notEqual(a.code, '200', what);
+      assert.match(a.msg, msg, what);
+    }
+  });
+});

@@ -27,3 +27,19 @@ export interface ChartViewProps {
   height: number;
   testID?: string;
 }
+
+const LINE_BREAK = /<br\s*\/?>/gi;
+const breakLines = (v: unknown) => (typeof v === 'string' ? v.replace(LINE_BREAK, '\n') : v);
+
+/**
+ * The phone draws tooltips as rich text, where "<br/>" is no markup: the same option with its
+ * tooltip's line breaks written as new lines, for a text formatter and for what a function
+ * formatter gives.
+ */
+export function richTextTooltip(option: ChartOption): ChartOption {
+  const tooltip = option.tooltip;
+  if (!tooltip || Array.isArray(tooltip)) return option;
+  const f = tooltip.formatter as unknown;
+  const formatter = typeof f === 'function' ? (...args: unknown[]) => breakLines((f as (...a: unknown[]) => unknown)(...args)) : breakLines(f);
+  return { ...option, tooltip: { ...tooltip, renderMode: 'richText', formatter: formatter as never } };
+}

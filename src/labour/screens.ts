@@ -5,6 +5,10 @@ import { makeLaborBottomTab } from './dashboard/LaborBottomTab';
 import WorkersScreen from './dashboard/WorkersScreen';
 import { AttenType, NewHome } from './hubs';
 import InvestigatorsScreen from './lookup/InvestigatorsScreen';
+import { teamForms } from './lookup/teamForms';
+import { GroundDetail, InnerDetail, JobAnalysisScreen } from './trades/trades';
+import { DetailPageScreen, FindTeamScreen, ProjectNameScreen, TeamDetails } from './units/units';
+import { OnTheJobAnalysisScreen, workforcePages } from './workforce/workforce';
 
 /** The screens of this feature, by route name; routes not listed here show the shared placeholder. */
 const screens: ScreenTable = {
@@ -21,6 +25,16 @@ const screens: ScreenTable = {
   attendanceNum,
   banDetail,
   PresentationDetails,
+  FindTeamScreen,
+  TeamDetails,
+  DetailPageScreen,
+  ProjectNameScreen,
+  JobAnalysisScreen,
+  groundDetail: GroundDetail,
+  innerDetail: InnerDetail,
+  OnTheJobAnalysisScreen,
+  ...workforcePages,
+  ...teamForms,
 };
 
 export default screens;
