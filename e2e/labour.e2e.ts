@@ -1,7 +1,8 @@
 /**
- * Labour attendance in a browser: the entry tiles, the device choice, the dashboard, the
+ * Labour management in a browser: the entry tiles, the device choice, the dashboard, the
  * attendance chart down to the punch cards, the live figures by unit and team, the other device
- * kind, a message that opens the bottom tabs, and a login bundle without chart code.
+ * kind, a message that opens the bottom tabs, a login bundle without chart code; then the unit
+ * list, the trade analysis, the workforce pies and the person lookup.
  */
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -10,6 +11,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   PORT,
+  dismissAlert,
   USERS,
   WAIT_MS,
   byText,
@@ -123,4 +125,91 @@ test('the login bundle holds no chart code; the labour chunk does', () => {
   const js = path.join(dir, '_expo', 'static', 'js', 'web');
   const chunks = fs.readdirSync(js).filter((f) => !initial.includes(`_expo/static/js/web/${f}`));
   assert.ok(chunks.some((f) => chart.test(fs.readFileSync(path.join(js, f), 'utf8'))), 'a lazily loaded chunk draws the charts');
+});
+
+/** Waits until the pie of a workforce page has drawn a slice. */
+async function pieDrawn(page: Page, key: string): Promise<void> {
+  await page.waitForFunction(
+    (k) => [...document.querySelectorAll(`[data-testid="pie-chart-${k}"] svg path`)].some((p) => /A/.test(p.getAttribute('d') ?? '')),
+    key,
+    { timeout: 2 * WAIT_MS },
+  );
+}
+
+e2eTest(stack, 'units: "查队伍" → "详情" shows the blacklist count', async (page) => {
+  const token = await tokenFor(USERS.inspector.user, USERS.inspector.password);
+  const units = (await callOperation('selectCountsByContractor', {}, token))?.body as { contractorId: number }[];
+  const black = await callOperation('selectBlacksByContractor', { contractorId: units[0].contractorId }, token);
+  await openDashboard(page, '人脸设备');
+  await page.getByTestId('dash-tile-units').filter({ visible: true }).click();
+  await expectText(page, '查队伍');
+  await page.getByText('详情', { exact: true }).filter({ visible: true }).first().click();
+  await expectText(page, '黑名单人数');
+  const shown = page.getByTestId('unit-黑名单人数').filter({ visible: true });
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="unit-黑名单人数"]')].some((e) => (e.textContent ?? '') !== ''), undefined, {
+    timeout: WAIT_MS,
+  });
+  assert.equal((await shown.innerText()).trim(), String(black?.body));
+});
+
+e2eTest(stack, 'trades: "注册工种" → "查看" → "查看"', async (page) => {
+  await openDashboard(page, '微耕设备');
+  await page.getByTestId('dash-row-trades').filter({ visible: true }).click();
+  await expectText(page, '现场工种分析');
+  await page.getByText('查看', { exact: true }).filter({ visible: true }).nth(1).click();
+  await expectText(page, '工人工种分布情况');
+  await page.getByTestId('trade-row').filter({ visible: true }).first().waitFor();
+  await page.getByText('查看', { exact: true }).filter({ visible: true }).first().click();
+  await expectText(page, '出勤人数:');
+});
+
+e2eTest(stack, 'workforce: each tab draws its pie', async (page) => {
+  await openDashboard(page, '人脸设备');
+  await page.getByTestId('dash-tile-analysis').filter({ visible: true }).click();
+  await expectText(page, '在岗工人分析');
+  for (const [key, label] of [['TypeWork', '按工种'], ['AgeS', '按年龄'], ['Region', '按地区']]) {
+    await (await expectText(page, label)).click();
+    await pieDrawn(page, key);
+  }
+});
+
+e2eTest(stack, 'lookup: by name, by ID number, a not-found alert; the team line leads to "新增班组评价"', async (page) => {
+  const token = await tokenFor(USERS.inspector.user, USERS.inspector.password);
+  const today = ((await callOperation('getWorkers', {}, token))?.body ?? []) as { workerName: string }[];
+  let found: { workerName: string; idCardNumber: string } | undefined;
+  for (const w of today) {
+    const a = await callOperation('selectWorkerByName', { workerName: w.workerName }, token);
+    if (String(a?.code) === '200') {
+      found = a?.body;
+      break;
+    }
+  }
+  assert.ok(found, 'a worker with a name of their own');
+  await openDashboard(page, '人脸设备');
+  await page.getByTestId('dash-lookup').filter({ visible: true }).click();
+  await expectText(page, '查人员');
+  const input = page.getByTestId('lookup-input').filter({ visible: true });
+  for (const text of [found.workerName, found.idCardNumber]) {
+    await input.fill(text);
+    await page.getByTestId('lookup-search').filter({ visible: true }).click();
+    await expectText(page, `  证件编号:${found.idCardNumber}`.trim());
+  }
+  await input.fill('查无此人');
+  await page.getByTestId('lookup-search').filter({ visible: true }).click();
+  assert.match(await dismissAlert(page), /未查询到该人员/);
+  await input.fill(found.workerName);
+  await page.getByTestId('lookup-search').filter({ visible: true }).click();
+  await page.getByTestId('lookup-team').filter({ visible: true }).click();
+  await expectText(page, '班组信息');
+  await (await expectText(page, '新增班组评价')).click();
+  await expectText(page, '班组评价');
+});
+
+e2eTest(stack, 'a message opens the trade pie alone', async (page) => {
+  await loginAs(page, 'inspector');
+  await page.getByTestId('home-mail').click();
+  await expectTestId(page, 'message-screen', 2 * WAIT_MS);
+  await page.locator('[data-testid^="message-row-"]').filter({ visible: true }).filter({ hasText: '工种分布' }).first().click();
+  await pieDrawn(page, 'TypeWork');
+  assert.equal(await page.getByText('在岗工人分析').filter({ visible: true }).count(), 0, 'no host around the page');
 });

@@ -268,17 +268,18 @@ export function seedLabour(db: Db, orgId: number): void {
     });
   });
   const msg = db.prepare('INSERT INTO messages (org_id, user_id, title, content, plat, menu, created) VALUES (?, NULL, ?, ?, ?, ?, ?)');
+  // the list shows the newest first: the two most used come last
   const LABOUR_MESSAGES: [string, string, string][] = [
     ['人脸考勤汇总', '今日人脸设备考勤已汇总，请查看', 'FaceHome'],
-    ['劳务管理', '劳务看板与人员查询已更新', 'LaborBottomTab'],
     ['今日出勤人数', '今日出勤人数已统计', 'WorkersScreen'],
     ['考勤样例', '考勤详情页面样例', 'DetailPageScreen'],
     ['项目搜索', '按组织或项目名称搜索', 'ProjectNameScreen'],
-    ['工种分布', '在岗工人按工种分布已更新', 'TypeWork'],
     ['企业黑名单', '请核对拟加入企业黑名单的参建单位', 'Blacklist'],
     ['不良行为记录', '请记录本周发现的不良行为', 'Badbehavior'],
     ['奖励登记', '本月优秀工人奖励待登记', 'NewReward'],
     ['黑名单登记', '请登记拟加入黑名单的人员', 'JoinBlackList'],
+    ['工种分布', '在岗工人按工种分布已更新', 'TypeWork'],
+    ['劳务管理', '劳务看板与人员查询已更新', 'LaborBottomTab'],
   ];
-  LABOUR_MESSAGES.forEach(([title, content, menu], i) => msg.run(orgId, title, content, 3, menu, Date.now() - (20 + i) * 3600000));
+  LABOUR_MESSAGES.forEach(([title, content, menu], i) => msg.run(orgId, title, content, 3, menu, Date.now() - (40 - i) * 3600000));
 }
