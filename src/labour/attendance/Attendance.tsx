@@ -1,9 +1,9 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { colors, common } from '../../controls/theme';
 import { typeParam } from '../deviceKind';
-import { LoadedView } from '../LoadedView';
+import { LoadedList } from '../LoadedView';
 import { useLoadOnce } from '../useLoadOnce';
 import { figure, hasValue } from '../values';
 import { given, twinLoad } from './twin';
@@ -27,30 +27,27 @@ export default function Attendance({ navigation, route }: ScreenProps<P>) {
   return (
     <View style={common.screen}>
       <Header title="出勤率" onBack={navigation.goBack} />
-      <LoadedView loaded={loaded} none="未查询到数据....">
-        {(rows) => (
-          <FlatList
-            data={rows}
-            keyExtractor={(r, i) => (given(r.contractorId) ? String(r.contractorId) : `unit-${i}`)}
-            renderItem={({ item }) => (
-              <View style={styles.entry}>
-                <Text style={styles.date}>日期:{String(day)}</Text>
-                <Pressable onPress={() => open(item)} style={styles.block} testID="unit-block">
-                  <Text style={styles.name}>{String(item.name ?? '')}</Text>
-                  <View style={styles.columns}>
-                    {COLUMNS.map((c) => (
-                      <View key={c.label} style={styles.column}>
-                        <Text style={styles.label}>{c.label}</Text>
-                        <Text style={[styles.value, { color: c.color }]}>{c.value(item)}</Text>
-                      </View>
-                    ))}
+      <LoadedList
+        loaded={loaded}
+        none="未查询到数据...."
+        keyOf={(r, i) => (given(r.contractorId) ? String(r.contractorId) : `unit-${i}`)}
+        renderRow={(unit) => (
+          <View style={styles.entry}>
+            <Text style={styles.date}>日期:{String(day)}</Text>
+            <Pressable onPress={() => open(unit)} style={styles.block} testID="unit-block">
+              <Text style={styles.name}>{String(unit.name ?? '')}</Text>
+              <View style={styles.columns}>
+                {COLUMNS.map((c) => (
+                  <View key={c.label} style={styles.column}>
+                    <Text style={styles.label}>{c.label}</Text>
+                    <Text style={[styles.value, { color: c.color }]}>{c.value(unit)}</Text>
                   </View>
-                </Pressable>
+                ))}
               </View>
-            )}
-          />
+            </Pressable>
+          </View>
         )}
-      </LoadedView>
+      />
     </View>
   );
 }

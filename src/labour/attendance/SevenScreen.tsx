@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ChartView } from '../../controls/ChartView';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { colors, common } from '../../controls/theme';
 import { deviceKindOf, typeParam } from '../deviceKind';
-import { LoadedView } from '../LoadedView';
+import { LoadedList, RowButton } from '../LoadedView';
 import { useLoadOnce } from '../useLoadOnce';
 import { countText, dayRows, rateText, sevenOption, type DayRow } from '../values';
 import { twinLoad } from './twin';
@@ -27,25 +27,19 @@ export default function SevenScreen({ navigation, route }: ScreenProps<P>) {
       <Header title="最近1个月出勤率" onBack={navigation.goBack} />
       <ChartView option={option} width={width} height={height * 0.4} testID="seven-chart" />
       <View style={{ height: height * 0.5 }} testID="seven-days">
-        <LoadedView loaded={loaded}>
-          {(days) => (
-            <FlatList
-              data={days}
-              keyExtractor={(d, i) => `${countText(d.attendDate)}-${i}`}
-              renderItem={({ item }) => (
-                <View style={styles.row} testID="seven-day">
-                  <Text style={styles.day}>
-                    {countText(item.attendDate)} 出勤 : {countText(item.count)}
-                  </Text>
-                  <Text style={styles.rate}>出勤率{rateText(item.rate)}</Text>
-                  <Pressable onPress={() => open(item)} style={styles.button} accessibilityRole="button">
-                    <Text style={styles.buttonText}>详情</Text>
-                  </Pressable>
-                </View>
-              )}
-            />
+        <LoadedList
+          loaded={loaded}
+          keyOf={(d, i) => `${countText(d.attendDate)}-${i}`}
+          renderRow={(day) => (
+            <View style={styles.row} testID="seven-day">
+              <Text style={styles.day}>
+                {countText(day.attendDate)} 出勤 : {countText(day.count)}
+              </Text>
+              <Text style={styles.rate}>出勤率{rateText(day.rate)}</Text>
+              <RowButton label="详情" onPress={() => open(day)} />
+            </View>
           )}
-        </LoadedView>
+        />
       </View>
     </View>
   );
@@ -63,6 +57,4 @@ const styles = StyleSheet.create({
   },
   day: { flex: 1, fontSize: 14, color: colors.text },
   rate: { fontSize: 14, color: colors.primary, marginRight: 10 },
-  button: { backgroundColor: colors.primary, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 5 },
-  buttonText: { color: '#fff', fontSize: 13 },
 });

@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { colors, common } from '../../controls/theme';
 import type { Params } from '../../service';
 import { typeParam, type TwinRoute } from '../deviceKind';
-import { LoadedView } from '../LoadedView';
+import { LoadedList, RowButton } from '../LoadedView';
 import { useLoadOnce } from '../useLoadOnce';
 import { figure, type PunchRecord } from '../values';
 import { PunchCard } from './PunchCard';
@@ -41,30 +41,24 @@ function makeFigureList(cfg: FigureListConfig): ComponentType<ScreenProps<P>> {
     return (
       <View style={common.screen}>
         <Header title={cfg.title} onBack={navigation.goBack} />
-        <LoadedView loaded={loaded}>
-          {(rows) => (
-            <FlatList
-              data={rows}
-              keyExtractor={(r, i) => (given(r[cfg.key]) ? String(r[cfg.key]) : `row-${i}`)}
-              renderItem={({ item }) => (
-                <View style={styles.block} testID="figure-block">
-                  <View style={styles.head}>
-                    <Text style={styles.name}>{String(item.name ?? '')}</Text>
-                    <Pressable onPress={() => open(item)} style={styles.button} accessibilityRole="button">
-                      <Text style={styles.buttonText}>查看</Text>
-                    </Pressable>
-                  </View>
-                  {FIGURE_ROWS.map(([label, field]) => (
-                    <View key={field} style={styles.row}>
-                      <Text style={styles.label}>{label}</Text>
-                      <Text style={styles.value}>{figure(item[field])}</Text>
-                    </View>
-                  ))}
+        <LoadedList
+          loaded={loaded}
+          keyOf={(r, i) => (given(r[cfg.key]) ? String(r[cfg.key]) : `row-${i}`)}
+          renderRow={(row) => (
+            <View style={styles.block} testID="figure-block">
+              <View style={styles.head}>
+                <Text style={styles.name}>{String(row.name ?? '')}</Text>
+                <RowButton label="查看" onPress={() => open(row)} />
+              </View>
+              {FIGURE_ROWS.map(([label, field]) => (
+                <View key={field} style={styles.row}>
+                  <Text style={styles.label}>{label}</Text>
+                  <Text style={styles.value}>{figure(row[field])}</Text>
                 </View>
-              )}
-            />
+              ))}
+            </View>
           )}
-        </LoadedView>
+        />
       </View>
     );
   }
@@ -79,9 +73,7 @@ function makePunchList(cfg: ListConfig): ComponentType<ScreenProps<P>> {
     return (
       <View style={common.screen}>
         <Header title={cfg.title} onBack={navigation.goBack} />
-        <LoadedView loaded={loaded}>
-          {(rows) => <FlatList data={rows} keyExtractor={(_, i) => String(i)} renderItem={({ item }) => <PunchCard record={item} />} />}
-        </LoadedView>
+        <LoadedList loaded={loaded} keyOf={(_, i) => String(i)} renderRow={(rec) => <PunchCard record={rec} />} />
       </View>
     );
   }
@@ -121,8 +113,6 @@ const styles = StyleSheet.create({
   block: { backgroundColor: colors.card, marginHorizontal: 10, marginTop: 10, borderRadius: 6, padding: 12 },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 },
   name: { fontSize: 16, fontWeight: '600', color: colors.text, flex: 1 },
-  button: { backgroundColor: colors.primary, borderRadius: 4, paddingHorizontal: 14, paddingVertical: 6 },
-  buttonText: { color: '#fff', fontSize: 14 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   label: { fontSize: 14, color: colors.textMuted },
   value: { fontSize: 14, color: colors.text },

@@ -1,10 +1,10 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { colors, common } from '../../controls/theme';
 import { apiService } from '../../service';
 import { dashboardText, lengthOf } from '../dashboard/summary';
-import { LoadedView } from '../LoadedView';
+import { LoadedList, RowButton } from '../LoadedView';
 import { useLoadOnce } from '../useLoadOnce';
 
 /** The group of workers a trade list is about, sent as `num`. */
@@ -14,6 +14,7 @@ export const TRADE_SCOPES = [
 ] as const;
 
 type Scope = (typeof TRADE_SCOPES)[number];
+const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const scopeOf = (num: unknown): Scope | undefined => TRADE_SCOPES.find((s) => s.num === num || String(s.num) === num);
 
 const trades = (num: number) => () => apiService.selectWorkTypeByContional({ num });
@@ -25,9 +26,7 @@ function ScopeRow({ scope, count, onOpen }: { scope: Scope; count: string; onOpe
       <Text style={styles.text} testID={`scope-${scope.num}`}>
         {scope.label}: (共{count}个)
       </Text>
-      <Pressable onPress={onOpen} style={styles.button} accessibilityRole="button">
-        <Text style={styles.buttonText}>查看</Text>
-      </Pressable>
+      <RowButton label="查看" onPress={onOpen} />
     </View>
   );
 }
@@ -55,28 +54,18 @@ export function GroundDetail({ navigation, route }: ScreenProps<{ item?: unknown
   return (
     <View style={common.screen}>
       <Header title="工人工种分布情况" onBack={navigation.goBack} />
-      <LoadedView loaded={loaded}>
-        {(rows) => (
-          <FlatList
-            data={rows}
-            keyExtractor={(r, i) => `${String(r.workTypeName)}-${i}`}
-            renderItem={({ item }) => (
-              <View style={styles.row} testID="trade-row">
-                <Text style={styles.text}>
-                  {String(item.workTypeName ?? '')}: {item.countType === undefined || item.countType === null ? '' : String(item.countType)}
-                </Text>
-                <Pressable
-                  onPress={() => navigation.navigate('innerDetail', { workTypeName: item.workTypeName, countType: item.countType, num: scope?.num })}
-                  style={styles.button}
-                  accessibilityRole="button"
-                >
-                  <Text style={styles.buttonText}>查看</Text>
-                </Pressable>
-              </View>
-            )}
-          />
+      <LoadedList
+        loaded={loaded}
+        keyOf={(r, i) => `${String(r.workTypeName)}-${i}`}
+        renderRow={(trade) => (
+          <View style={styles.row} testID="trade-row">
+            <Text style={styles.text}>
+              {String(trade.workTypeName ?? '')}: {shown(trade.countType)}
+            </Text>
+            <RowButton label="查看" onPress={() => navigation.navigate('innerDetail', { workTypeName: trade.workTypeName, countType: trade.countType, num: scope?.num })} />
+          </View>
         )}
-      </LoadedView>
+      />
     </View>
   );
 }
@@ -87,11 +76,11 @@ export function InnerDetail({ navigation, route }: ScreenProps<{ workTypeName?: 
   const scope = scopeOf(p.num);
   return (
     <View style={common.screen}>
-      <Header title={p.workTypeName === undefined || p.workTypeName === null ? '' : String(p.workTypeName)} onBack={navigation.goBack} />
+      <Header title={shown(p.workTypeName)} onBack={navigation.goBack} />
       {scope ? (
         <View style={styles.row}>
           <Text style={styles.text}>{scope.figure}</Text>
-          <Text style={styles.text}>{p.countType === undefined || p.countType === null ? '' : String(p.countType)}</Text>
+          <Text style={styles.text}>{shown(p.countType)}</Text>
         </View>
       ) : (
         <Text style={common.empty}>暂无数据</Text>
@@ -112,6 +101,4 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   text: { fontSize: 15, color: colors.text },
-  button: { backgroundColor: colors.primary, borderRadius: 4, paddingHorizontal: 14, paddingVertical: 6 },
-  buttonText: { color: '#fff', fontSize: 14 },
 });

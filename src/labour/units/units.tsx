@@ -1,11 +1,11 @@
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useState } from 'react';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { myTime } from '../../controls/texts';
 import { colors, common } from '../../controls/theme';
 import { apiService } from '../../service';
-import { LoadedView } from '../LoadedView';
+import { LoadedList } from '../LoadedView';
 import { useLoadOnce } from '../useLoadOnce';
 import { hasValue } from '../values';
 
@@ -32,23 +32,20 @@ export function FindTeamScreen({ navigation }: ScreenProps) {
   return (
     <View style={common.screen}>
       <Header title="查队伍" onBack={navigation.goBack} />
-      <LoadedView loaded={loaded} none="暂无数据">
-        {(units) => (
-          <FlatList
-            data={units}
-            keyExtractor={(u, i) => (given(u.contractorId) ? String(u.contractorId) : `unit-${i}`)}
-            renderItem={({ item }) => (
-              <View style={styles.row} testID="unit-row">
-                <Text style={styles.name}>{given(item.cname) ? String(item.cname) : '暂无队伍名称'}</Text>
-                <Text style={styles.count}>{headCountText(item.countType)}</Text>
-                <Pressable onPress={() => open(item)} style={styles.link} accessibilityRole="button">
-                  <Text style={styles.linkText}>详情</Text>
-                </Pressable>
-              </View>
-            )}
-          />
+      <LoadedList
+        loaded={loaded}
+        none="暂无数据"
+        keyOf={(u, i) => (given(u.contractorId) ? String(u.contractorId) : `unit-${i}`)}
+        renderRow={(unit) => (
+          <View style={styles.row} testID="unit-row">
+            <Text style={styles.name}>{given(unit.cname) ? String(unit.cname) : '暂无队伍名称'}</Text>
+            <Text style={styles.count}>{headCountText(unit.countType)}</Text>
+            <Pressable onPress={() => open(unit)} style={styles.link} accessibilityRole="button">
+              <Text style={styles.linkText}>详情</Text>
+            </Pressable>
+          </View>
         )}
-      </LoadedView>
+      />
     </View>
   );
 }
@@ -135,7 +132,6 @@ export function ProjectNameScreen({ navigation }: ScreenProps) {
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   row: {
