@@ -6,13 +6,24 @@ import { fail, ok, type Params } from '../envelope';
 import { emptyBody, shapeOf } from '../shapes';
 import { accountHandlers, publicHandlers } from './account';
 import type { Handler, PublicHandler } from './context';
+import { educationHandlers } from './education';
+import { hotworkHandlers } from './hotwork';
 import { labourHandlers } from './labour';
 import { lookupHandlers } from './lookups';
+import { measureHandlers } from './measure';
 import { safetyHandlers } from './safety';
 
 export const GATEWAY_PREFIX = '/zuul';
 
-const implemented: Partial<Record<string, Handler>> = { ...accountHandlers, ...lookupHandlers, ...safetyHandlers, ...labourHandlers };
+const implemented: Partial<Record<string, Handler>> = {
+  ...accountHandlers,
+  ...lookupHandlers,
+  ...safetyHandlers,
+  ...educationHandlers,
+  ...hotworkHandlers,
+  ...measureHandlers,
+  ...labourHandlers,
+};
 
 interface Entry {
   name: string;

@@ -80,21 +80,50 @@ export function useHostNav({ navigation, route }: ScreenProps<any>): HostNav {
   }, [navigation, params]);
 }
 
+/** A text button at the right of a host's header; it gets the host's navigator. */
+export interface HeaderAction {
+  text: string;
+  onPress: (nai: HostNav) => void;
+  testID?: string;
+}
+
+/** What a host's header shows beside its title. */
+export interface HostHeader {
+  /** The back arrow (the default), or the drawer button of a drawer entry's first screen. */
+  leading?: 'back' | 'drawer';
+  action?: HeaderAction;
+}
+
 interface HostBodyProps {
   title: string;
+  header?: HostHeader;
   tabs: TabSpec[];
   counts?: Record<string, number | undefined>;
   offers?: Record<string, FirstPageOffer>;
   screen: ScreenProps<any>;
   testID: string;
+  labelSize?: number;
 }
 
-function HostBody({ title, tabs, counts, offers, screen, testID }: HostBodyProps) {
+function HostBody({ title, header, tabs, counts, offers, screen, testID, labelSize }: HostBodyProps) {
   const nai = useHostNav(screen);
   const [current, setCurrent] = useState(0);
+  const { navigation } = screen;
+  const action = header?.action;
   return (
     <View style={styles.screen} testID={testID}>
-      <Header title={title} onBack={() => screen.navigation.goBack()} />
+      <Header
+        title={title}
+        onBack={header?.leading === 'drawer' ? undefined : () => navigation.goBack()}
+        onMenu={header?.leading === 'drawer' ? () => navigation.toggleDrawer?.() : undefined}
+        right={
+          action ? (
+            <Pressable onPress={() => action.onPress(nai)} hitSlop={8} testID={action.testID ?? `${testID}-action`}>
+              <Text style={styles.action}>{action.text}</Text>
+            </Pressable>
+          ) : undefined
+        }
+      />
       <View style={styles.tabBar} testID={`${testID}-tabs`}>
         {tabs.map((t, i) => {
           const count = counts?.[t.key];
@@ -108,7 +137,7 @@ function HostBody({ title, tabs, counts, offers, screen, testID }: HostBodyProps
               accessibilityState={{ selected: i === current }}
               aria-selected={i === current}
             >
-              <Text style={[styles.tabText, i === current && styles.tabTextOn]} numberOfLines={1}>
+              <Text style={[styles.tabText, i === current && styles.tabTextOn, labelSize !== undefined && { fontSize: labelSize }]} numberOfLines={1}>
                 {t.label}
                 {count !== undefined ? (
                   <Text style={styles.count} testID={`tab-${t.key}-count`}>
@@ -136,8 +165,11 @@ function HostBody({ title, tabs, counts, offers, screen, testID }: HostBodyProps
 
 export interface TabHostConfig {
   title: string;
+  header?: HostHeader;
   tabs: TabSpec[];
   testID?: string;
+  /** Font size of every tab label, the active one included (13 unless told otherwise). */
+  labelSize?: number;
 }
 
 /**
@@ -145,9 +177,9 @@ export interface TabHostConfig {
  * navigator as `nai`. It opens on its first tab and reloads nothing when the tab changes.
  */
 export function TabHost(config: TabHostConfig): ComponentType<ScreenProps<any>> {
-  const { title, tabs, testID = 'tab-host' } = config;
+  const { title, header, tabs, testID = 'tab-host', labelSize } = config;
   function Host(props: ScreenProps<any>) {
-    return <HostBody title={title} tabs={tabs} screen={props} testID={testID} />;
+    return <HostBody title={title} header={header} tabs={tabs} screen={props} testID={testID} labelSize={labelSize} />;
   }
   Host.displayName = `TabHost(${title})`;
   return Host;
@@ -172,6 +204,7 @@ export function pageAsScreen(Page: ComponentType<TabPageProps>): ComponentType<S
 
 export interface CountedTabHostConfig {
   title: string;
+  header?: HostHeader;
   tabs: CountedTabSpec[];
   /** The order in which the counts are started (keys of counted tabs); the tab order when absent. */
   countOrder?: string[];
@@ -180,7 +213,7 @@ export interface CountedTabHostConfig {
 
 /** A `TabHost` that shows, in red after some labels, the totals of those tabs, loaded once when it opens. */
 export function CountedTabHost(config: CountedTabHostConfig): ComponentType<ScreenProps<any>> {
-  const { title, tabs, countOrder, testID = 'tab-host' } = config;
+  const { title, header, tabs, countOrder, testID = 'tab-host' } = config;
   const byKey = new Map(tabs.map((t) => [t.key, t]));
   const order = countOrder ?? tabs.filter((t) => t.count).map((t) => t.key);
 
@@ -212,7 +245,7 @@ export function CountedTabHost(config: CountedTabHostConfig): ComponentType<Scre
         alive.current = false;
       };
     }, []);
-    return <HostBody title={title} tabs={tabs} counts={counts} offers={offers} screen={props} testID={testID} />;
+    return <HostBody title={title} header={header} tabs={tabs} counts={counts} offers={offers} screen={props} testID={testID} />;
   }
   Host.displayName = `CountedTabHost(${title})`;
   return Host;
@@ -226,6 +259,7 @@ const styles = StyleSheet.create({
   tabText: { fontSize: 13, color: colors.text },
   tabTextOn: { color: colors.primary, fontWeight: '600' },
   count: { color: 'red', fontSize: 14 },
+  action: { color: '#fff', fontSize: 15 },
   page: { flex: 1 },
   hidden: { display: 'none' },
 });

@@ -1,4 +1,6 @@
-/** The phone shows alerts and toasts natively: nothing to host. */
-export function NoticeHost(): null {
-  return null;
+import { TopToast } from './TopToast';
+
+/** The phone shows alerts and short toasts natively; the placed toasts are drawn here. */
+export function NoticeHost() {
+  return <TopToast />;
 }

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { noticeBus, type NoticeEvent } from './noticeBus';
+import { TopToast } from './TopToast';
 
 type AlertEvent = Extract<NoticeEvent, { kind: 'alert' }>;
 type ToastEvent = Extract<NoticeEvent, { kind: 'toast' }>;
 
-/** Shows the app's alerts as a modal and its toasts as a short-lived strip. */
+/** Shows the app's alerts as a modal, its short toasts as a short-lived strip and its placed toasts at the top. */
 export function NoticeHost() {
   const [alerts, setAlerts] = useState<AlertEvent[]>([]);
   const [toast, setToast] = useState<ToastEvent | null>(null);
@@ -14,7 +15,7 @@ export function NoticeHost() {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const off = noticeBus.subscribe((e) => {
       if (e.kind === 'alert') setAlerts((a) => [...a, e]);
-      else {
+      else if (!e.options) {
         setToast(e);
         if (timer) clearTimeout(timer);
         timer = setTimeout(() => setToast(null), 2000);
@@ -56,6 +57,7 @@ export function NoticeHost() {
           <Text style={styles.toastText}>{toast.text}</Text>
         </View>
       ) : null}
+      <TopToast />
     </>
   );
 }
