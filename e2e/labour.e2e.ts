@@ -21,6 +21,7 @@ import {
   expectTestId,
   expectText,
   loginAs,
+  openMessage,
   screenshot,
   tokenFor,
   webBuildFor,
@@ -105,9 +106,7 @@ e2eTest(stack, "Weigeng devices show the other kind's figures", async (page) => 
 
 e2eTest(stack, 'a message opens the bottom tabs; the dashboard there leads on into the labour stack', async (page) => {
   await loginAs(page, 'inspector');
-  await page.getByTestId('home-mail').click();
-  await expectTestId(page, 'message-screen', 2 * WAIT_MS);
-  await page.locator('[data-testid^="message-row-"]').filter({ visible: true }).filter({ hasText: '劳务管理' }).first().click();
+  await openMessage(page, '劳务管理');
   await expectTestId(page, 'tab-lookupTab', 3 * WAIT_MS);
   await expectText(page, '查人员');
   await page.getByTestId('dash-row-rate').filter({ visible: true }).click();
@@ -207,9 +206,7 @@ e2eTest(stack, 'lookup: by name, by ID number, a not-found alert; the team line 
 
 e2eTest(stack, 'a message opens the trade pie alone', async (page) => {
   await loginAs(page, 'inspector');
-  await page.getByTestId('home-mail').click();
-  await expectTestId(page, 'message-screen', 2 * WAIT_MS);
-  await page.locator('[data-testid^="message-row-"]').filter({ visible: true }).filter({ hasText: '工种分布' }).first().click();
+  await openMessage(page, '工种分布');
   await pieDrawn(page, 'TypeWork');
   assert.equal(await page.getByText('在岗工人分析').filter({ visible: true }).count(), 0, 'no host around the page');
 });
