@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { PassThrough } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 import { chartDays, ensurePunchDays, localDay } from '../labourData';
 import { startServer, type TestServer } from './helpers';
@@ -204,6 +205,22 @@ describe('the person lookup', () => {
       const a = await s.call('selectWorkerByName', { workerName: text }, token);
       assert.notEqual(a.code, '200', what);
       assert.match(a.msg, msg, what);
+    }
+  });
+
+  test('neither the name nor the ID number reaches the log, found or not', async () => {
+    const stream = new PassThrough();
+    let text = '';
+    stream.on('data', (d) => (text += d));
+    const logged = await startServer({ log: { level: 'trace', stream } });
+    try {
+      const t = (await logged.login('inspector')).token;
+      const w = worker(1);
+      for (const workerName of [w.name, w.id_number, '王建国', '查无此人']) await logged.call('selectWorkerByName', { workerName }, t);
+      assert.ok(text.length > 0);
+      for (const secret of [w.name, w.id_number, '王建国', '查无此人']) assert.ok(!text.includes(secret), `${secret} was logged`);
+    } finally {
+      await logged.close();
     }
   });
 });
