@@ -6,6 +6,7 @@ import { seedLabour } from './labourData';
 import { safetyHandlers } from './routes/safety';
 import { seedEducation } from './educationSeed';
 import { seedHotwork } from './seedHotwork';
+import { seedDevices } from './seedDevices';
 import { seedMeasure } from './seedMeasure';
 
 export type Role = 'inspector' | 'rectifier' | 'reviewer' | 'manager';
@@ -203,6 +204,7 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
       seedLabour(db, o.id);
       MESSAGES.forEach(([title, content, plat, menu], i) => msg.run(o.id, title, content, plat, menu, Date.now() - (MESSAGES.length - i) * 3600000));
       seedRecords(db, o.id, ids, leaves, periodic, hazardLeaves);
+      seedDevices(db, o.id);
       seedEducation(db, o.id, ids.inspector);
       seedHotwork(db, o.id, ids);
       seedMeasure(db, o.id);
