@@ -11,6 +11,7 @@ import { deviceHandlers } from './devices';
 import { educationHandlers } from './education';
 import { hotworkHandlers } from './hotwork';
 import { keyNodeHandlers } from './keynode';
+import { labourHandlers } from './labour';
 import { lookupHandlers } from './lookups';
 import { measureHandlers } from './measure';
 import { qualityHandlers } from './quality';
@@ -30,6 +31,7 @@ const implemented: Partial<Record<string, Handler>> = {
   ...measureHandlers,
   ...qualityHandlers,
   ...keyNodeHandlers,
+  ...labourHandlers,
 };
 
 interface Entry {
