@@ -10,7 +10,7 @@ const arrayOps = [
   'getManagers', 'getProblemByTypeApp', 'getProblemByTypeApp2', 'getProblemByTypeApp3',
   'getProblemType4App', 'getProblemTypeByPart', 'getRateBySeven', 'getRateBySeven3',
   'getSecondLevelType', 'getTeammaster', 'getWorkByTypes', 'getWorkTypes',
-  'getWorkermaster', 'getWorkers', 'qryComponentByArea', 'qryData4Line', 'qryData4Pie',
+  'getWorkermaster', 'getWorkers', 'qryData4Line', 'qryData4Pie',
   'qryData4PieLevel2', 'qryData4PieLevel3', 'qryDataByArea4PC', 'qryDataByDay4App',
   'qryDataByDay4App2', 'qryDataByType14App', 'qryDataByType24App', 'qryDataByType34App',
   'qryGtype', 'qryItemList', 'qryLuup', 'qryMsection', 'qryPieDataByType14App',
@@ -31,13 +31,11 @@ const numberOps = [
 
 const pageOps = [
   'addqueryLogsByme', 'dataChart', 'getMessage', 'leaderWork',
-  'qAssebleInfo', 'qSpecialFix', 'qSpecialInfo', 'qSpecialMaintain', 'qSpecialReparis',
-  'qSwitchFix', 'qSwitchInfo', 'qSwitchMaintain', 'qSwitchReparis', 'qhumData', 'qhumDevice',
-  'qry4App', 'qry4App2', 'qry4AppS', 'qry4AppZ', 'qryElecConfig', 'qryHNTCollectData',
+  'qry4App', 'qry4App2', 'qry4AppS', 'qry4AppZ', 'qryHNTCollectData',
   'qryHNTCollectDataByDuty', 'qryItems', 'qryLog4App', 'qryMy4AppS',
   'qryMyCe', 'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob', 'qryProblem', 'qryRetifyLog4App',
-  'qryRetifyLog4App2', 'qryZhiLog', 'qryZhiMy', 'queryCheckLogs2', 'queryDetail', 'queryFix',
-  'queryGeneral', 'queryMaintain', 'queryRelated', 'queryReparis', 'quesChart', 'quesChartDetail',
+  'qryRetifyLog4App2', 'qryZhiLog', 'qryZhiMy', 'queryCheckLogs2', 'queryDetail',
+  'queryRelated', 'quesChart', 'quesChartDetail',
   'searchSafeAllList', 'sjGetDetail', 'quesChartDetailOne', 'qryQTCollectData', 'qryMHCollectionData',
   'qryQTCollectDataByDuty', 'qryMHCollectDataByDuty',
 ];
