@@ -11,7 +11,8 @@
  * (b) page load to an interactive login screen (consent accepted, "登录" enabled);
  * (c) login tap to the home counters showing;
  * (b) and (c) in headless Chromium with 4x CPU throttling, each beside the floor's time to its
- * first screen in the same run.
+ * first screen in the same run;
+ * then each further phase of PHASES, with the same browser and backend.
  */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -35,7 +36,6 @@ import {
   screenshot,
   startBackend,
 } from '../e2e/harness';
-import { taskListPhase } from './taskList';
 
 const GOAL = 1.3;
 const CPU_RATE = 4;
@@ -50,6 +50,38 @@ function arg(name: string): string | undefined {
   return i >= 0 ? process.argv[i + 1] : undefined;
 }
 const RUNS = Math.max(1, Number(arg('--runs') ?? 5));
+
+/** What a further phase gets: the browser and backend of this run, and the run's settings and figure helpers. */
+export interface PhaseContext {
+  browser: Browser;
+  baseUrl: string;
+  runs: number;
+  cpuRate: number;
+  goal: number;
+  median(xs: number[]): number;
+  ms(n: number): string;
+  ratio(a: number, b: number): string;
+  verdict(r: number): string;
+  /** The backend's data folder (its database file is e2e.sqlite), for a phase that seeds rows. */
+  dataDir: string;
+  /** Builds an entry folder under bench/ into an output folder; absent with --no-build. */
+  build?: (entryDir: string, outDir: string) => void;
+  /** Serves a static build on a free local port. */
+  serveStatic: (dir: string) => Promise<{ url: string; close: () => Promise<void> }>;
+  /** A page in a fresh context with the CPU throttled like the other timings. */
+  throttled: (browser: Browser) => Promise<{ page: Page; close: () => Promise<void> }>;
+}
+
+export interface BenchPhase {
+  title: string;
+  run(ctx: PhaseContext): Promise<void>;
+}
+
+/** Further phases, each in a module of its own under bench/. */
+const PHASES: (() => Promise<{ default: BenchPhase }>)[] = [
+  () => import('./sevenScreen'),
+  () => import('./taskList'),
+];
 const BUILD = !process.argv.includes('--no-build');
 
 /**
@@ -263,7 +295,26 @@ async function main(): Promise<void> {
       console.log('    app timings: no run completed (see the messages above)');
     }
     console.log(`\ngoal: (b) and (c) each at most ${GOAL}x the floor's time to its first screen`);
-    await taskListPhase({ browser, backend, runs: RUNS, build: BUILD ? buildFloor : undefined, serveStatic, throttled: throttledPage });
+    const ctx: PhaseContext = {
+      browser,
+      baseUrl: backend.baseUrl,
+      runs: RUNS,
+      cpuRate: CPU_RATE,
+      goal: GOAL,
+      median,
+      ms,
+      ratio,
+      verdict,
+      dataDir: backend.dataDir,
+      build: BUILD ? buildFloor : undefined,
+      serveStatic,
+      throttled: throttledPage,
+    };
+    for (const load of PHASES) {
+      const phase = (await load()).default;
+      console.log(`\n${phase.title}`);
+      await phase.run(ctx).catch((e) => console.log(`    phase failed: ${firstLines(e)}`));
+    }
   } finally {
     await browser.close().catch(() => undefined);
     await floorServer.close();
