@@ -55,6 +55,8 @@ function WebDrawerNavigator({ id, initialRouteName, children, screenOptions, scr
   const close = () => navigation.dispatch({ ...DrawerActions.closeDrawer(), target: state.key });
   const choose = (index: number) => {
     const route = state.routes[index];
+    // the entry hears that it was chosen, even when it is the one shown (as the phone's drawer tells it)
+    navigation.emit({ type: 'drawerItemPress', target: route.key });
     if (index !== state.index) navigation.dispatch({ ...CommonActions.navigate(route.name, undefined, { merge: true }), target: state.key });
     close();
   };

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { Icon } from '../controls/Icon';
 import { Header } from '../controls/Header';
 import { TileGrid } from '../controls/TileGrid';
@@ -9,7 +9,7 @@ import { onNetworkChange } from '../platform/network';
 import { notice } from '../platform/notice';
 import { isAndroid } from '../platform/os';
 import { pushClient } from '../platform/push';
-import { apiService, ask, askOutcome, isOk, session, type LoginGrant, type Organisation, type OrganisationList, type PendingCounts } from '../service';
+import { apiService, ask, askOutcome, grantOf, isOk, session, type LoginGrant, type Organisation, type OrganisationList, type PendingCounts } from '../service';
 import type { ScreenProps } from '../controls/nav';
 import type { DrawerKey } from './routes';
 import { useLive } from '../controls/useLive';
@@ -55,45 +55,40 @@ export function HomeScreen({ navigation }: ScreenProps) {
   const switching = useRef(false);
   const networkAlerted = useRef(false);
 
-  useEffect(() => {
-    // one alert per outage: the listener and a failed load may both notice it
-    const alertNetwork = () => {
-      if (networkAlerted.current) return;
-      networkAlerted.current = true;
-      notice.alert(NETWORK_ALERT);
-    };
+  const [refreshing, setRefreshing] = useState(false);
+  const offline = useRef(false);
 
-    const offNetwork = onNetworkChange((connected) => {
-      if (!connected) alertNetwork();
-      else networkAlerted.current = false;
-    });
+  // one alert per outage: the listener and a failed load may both notice it
+  const alertNetwork = useCallback(() => {
+    if (networkAlerted.current) return;
+    networkAlerted.current = true;
+    notice.alert(NETWORK_ALERT);
+  }, []);
 
+  /**
+   * Organisations and counters. Any answer but the current organisation means the login is no
+   * longer good (expired token, refused, no answer): back to the login. Only a missing network
+   * (no connection, or the time bound passed) keeps the user here, since the login may be fine.
+   */
+  const loadHome = useCallback(async () => {
     const loadOrganisations = async () => {
       const outcome = await askOutcome<OrganisationList>(apiService.getAllorg());
-      if (outcome.kind === 'failure') {
-        // no connection: the login may well be fine, so the user stays here
+      if (outcome.kind === 'failure' && outcome.offline) {
+        offline.current = true;
         alertNetwork();
         return;
       }
-      if (outcome.kind === 'nothing') {
-        log('机构列表没有应答');
-        return;
-      }
-      const body = outcome.res.body;
-      if (!isOk(outcome.res) || !body?.login) {
+      const body = outcome.kind === 'answer' ? outcome.res.body : undefined;
+      if (outcome.kind !== 'answer' || !isOk(outcome.res) || !body?.login) {
         navigation.navigate('Auth');
         return;
       }
+      offline.current = false;
       if (!live.current) return;
       const current = body.login;
       setListData([current, ...(Array.isArray(body.nologin) ? body.nologin : [])]);
       setChosen(current);
       chosenId.current = String(current.id);
-    };
-
-    const reportPushId = async () => {
-      const regId = await pushClient.registrationId();
-      if (regId) await ask(apiService.saveRtionId({ regId }));
     };
 
     const loadCounters = async () => {
@@ -103,23 +98,51 @@ export function HomeScreen({ navigation }: ScreenProps) {
       setCounts({ 质量管理: b['质量管理'], 安全管理: b['安全管理'], 动火作业申请: b['动火作业申请'] });
     };
 
-    void loadOrganisations();
+    await Promise.all([loadOrganisations(), loadCounters()]);
+  }, [navigation, live, alertNetwork]);
+
+  /** Loads again on the user's asking: a pull, or choosing "首页" again after the network failed. */
+  const reload = useCallback(async () => {
+    networkAlerted.current = false;
+    if (live.current) setRefreshing(true);
+    await loadHome();
+    if (live.current) setRefreshing(false);
+  }, [loadHome, live]);
+
+  useEffect(() => {
+    const offNetwork = onNetworkChange((connected) => {
+      if (!connected) alertNetwork();
+      else networkAlerted.current = false;
+    });
+
+    const reportPushId = async () => {
+      const regId = await pushClient.registrationId();
+      if (regId) await ask(apiService.saveRtionId({ regId }));
+    };
+
+    void loadHome();
     reportPushId().catch((e: unknown) => log('推送注册失败', e instanceof Error ? e.message : String(e)));
-    void loadCounters();
     if (!isAndroid) void pushClient.setBadge(0);
-    return offNetwork;
-  }, [navigation, live]);
+    const offChosen = navigation.addListener?.('drawerItemPress', () => {
+      if (offline.current) void reload();
+    });
+    return () => {
+      offNetwork();
+      offChosen?.();
+    };
+  }, [navigation, loadHome, reload, alertNetwork]);
 
   const switchTo = async (row: Organisation) => {
     const outcome = await askOutcome<LoginGrant>(apiService.changeOrg({ orgId: row.id }));
     if (outcome.kind === 'failure') return;
-    if (outcome.kind === 'nothing' || !isOk(outcome.res)) {
+    const g = outcome.kind === 'answer' && isOk(outcome.res) ? grantOf(outcome.res.body) : null;
+    if (outcome.kind !== 'answer' || !g) {
+      // a success that carries no usable token is a failure too: the old login stays
       notice.alert(SWITCH_FAILED);
       return;
     }
-    const g = outcome.res.body ?? ({} as LoginGrant);
     // userId stays: it names the user, who is the same in every organisation
-    await session.write('userToken', String(g.token ?? ''));
+    await session.write('userToken', g.token);
     await session.write('myType', String(g.photoType ?? ''));
     await session.write('orgId', String(g.orgId ?? ''));
     chosenId.current = String(row.id);
@@ -153,7 +176,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
           </Pressable>
         }
       />
-      <ScrollView>
+      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reload()} />} testID="home-scroll">
         <Image source={banner} style={{ width, height: 200 }} resizeMode="cover" testID="home-banner" />
         <Pressable style={styles.orgBar} onPress={() => setModalVisible(true)} testID="home-org-bar">
           <Text style={styles.orgName} testID="home-org-name">

@@ -6,7 +6,7 @@ import { colors, common } from '../controls/theme';
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';
 import { pushClient } from '../platform/push';
-import { apiService, askOutcome, session, type LoginGrant } from '../service';
+import { apiService, askOutcome, grantOf, session, type LoginGrant } from '../service';
 import type { ScreenProps } from '../controls/nav';
 import { preloadSignedIn } from './signedInLoader';
 import { useLive } from '../controls/useLive';
@@ -21,7 +21,7 @@ const MAINTENANCE = '系统正在维护，请稍后登录';
 
 /** Writes the login state, each key after the one before. */
 async function storeGrant(g: LoginGrant): Promise<void> {
-  await session.write('userToken', String(g.token ?? ''));
+  await session.write('userToken', g.token);
   await session.write('myType', String(g.photoType ?? ''));
   await session.write('userId', String(g.id ?? ''));
   await session.write('orgId', String(g.orgId ?? ''));
@@ -76,9 +76,17 @@ export function LoginScreen({ navigation }: ScreenProps) {
     }
     const res = outcome.res;
     if (String(res.code) === '100') {
+      const grant = grantOf(res.body);
+      if (!grant) {
+        // "success" without a usable token: storing it would only drop the user back here
+        log('登录应答没有可用的令牌');
+        release();
+        notice.alert(MAINTENANCE);
+        return;
+      }
       if (live.current) blurFields();
       try {
-        await storeGrant(res.body ?? ({} as LoginGrant));
+        await storeGrant(grant);
       } catch (e) {
         log('登录信息保存失败', e instanceof Error ? e.message : String(e));
         release();
