@@ -12,6 +12,7 @@ export const colors = {
   background: '#f4f5f7',
   card: '#fff',
   badge: '#f5222d',
+  spinner: '#73b9f6',
 };
 
 export const common = StyleSheet.create({

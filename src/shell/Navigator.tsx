@@ -1,5 +1,4 @@
-import { Suspense, lazy, useCallback, useMemo, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState, type ComponentType } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import type { Nav } from '../controls/nav';
 import { AUTH_ROUTES, isSwitchPart, type SwitchPart } from './routes';
@@ -7,25 +6,12 @@ import { SwitchContext } from './switchContext';
 import authScreens, { AuthLoadingScreen } from './shellScreens';
 import { loadSignedIn } from './signedInLoader';
 import { makeStack } from './stacks';
+import { onDemand } from './onDemand';
 
 const AuthStack = makeStack(AUTH_ROUTES, authScreens);
 
 // The drawer and its stacks are fetched only once the user is signed in, so the login opens fast.
-const SignedInPart = lazy(loadSignedIn);
-
-function SignedIn() {
-  return (
-    <Suspense
-      fallback={
-        <View style={styles.center} testID="signed-in-loading">
-          <ActivityIndicator size="large" color="#73b9f6" />
-        </View>
-      }
-    >
-      <SignedInPart />
-    </Suspense>
-  );
-}
+const SignedIn = onDemand(() => loadSignedIn().then((m) => m.default), { loading: 'signed-in-loading', failed: 'signed-in-load-failed' }, 'App');
 
 const PARTS: Record<Exclude<SwitchPart, 'AuthLoading'>, ComponentType> = { Auth: AuthStack, App: SignedIn };
 
@@ -66,7 +52,3 @@ export function Navigator() {
     </SwitchContext.Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

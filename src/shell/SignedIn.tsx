@@ -1,12 +1,11 @@
-import { Suspense, lazy, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { ComponentType } from 'react';
 import { Icon, isIconName, type IconName } from '../controls/Icon';
 import { DrawerRoot, createDrawerNavigator } from '../platform/drawer';
-import { log } from '../platform/log';
 import type { ScreenTable } from '../controls/nav';
 import { DRAWER_ENTRIES, DRAWER_TINT, STACK_ROUTES, type DrawerKey } from './routes';
 import { FEATURE_LOADERS } from './featureLoaders';
 import { makeStack } from './stacks';
+import { onDemand } from './onDemand';
 import { AboutScreen } from './AboutScreen';
 import { HomeScreen } from './HomeScreen';
 import { MessagesScreen } from './MessagesScreen';
@@ -31,33 +30,10 @@ function drawerGlyph(icon: string): IconName {
 
 const Drawer = createDrawerNavigator();
 
-function StackLoading({ drawerKey }: { drawerKey: string }) {
-  return (
-    <View style={styles.center} testID={`stack-loading-${drawerKey}`}>
-      <ActivityIndicator size="large" color="#73b9f6" />
-    </View>
-  );
-}
-
 /** A drawer stack whose feature code is fetched and run when the entry is first shown. */
 function lazyStack(key: DrawerKey, load: () => Promise<ScreenTable>): ComponentType {
   const routes = STACK_ROUTES[key];
-  const Lazy = lazy(() =>
-    load()
-      .catch((e: unknown) => {
-        log('功能模块加载失败:', key, e instanceof Error ? e.message : String(e));
-        return {} as ScreenTable;
-      })
-      .then((table) => ({ default: makeStack(routes, table) })),
-  );
-  function LazyStack() {
-    return (
-      <Suspense fallback={<StackLoading drawerKey={key} />}>
-        <Lazy />
-      </Suspense>
-    );
-  }
-  return LazyStack;
+  return onDemand(() => load().then((table) => makeStack(routes, table)), { loading: `stack-loading-${key}`, failed: `stack-load-failed-${key}` }, key);
 }
 
 const DRAWER_STACKS: Record<DrawerKey, ComponentType> = Object.fromEntries(
@@ -96,7 +72,3 @@ export default function SignedIn() {
     </DrawerRoot>
   );
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
