@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from './Icon';
-import { colors } from './theme';
+import { headerLooks, type HeaderLookName } from './theme';
 
 export interface HeaderProps {
   title: string;
@@ -10,24 +10,29 @@ export interface HeaderProps {
   /** Shows the drawer (menu) button when given. */
   onMenu?: () => void;
   right?: ReactNode;
+  /** The app's blue bar unless told otherwise. */
+  look?: HeaderLookName;
+  /** A title smaller than the usual one. */
+  titleSize?: number;
 }
 
 /** The header bar each screen draws for itself (the stacks share none). */
-export function Header({ title, onBack, onMenu, right }: HeaderProps) {
+export function Header({ title, onBack, onMenu, right, look = 'app', titleSize }: HeaderProps) {
+  const l = headerLooks[look];
   return (
-    <View style={styles.bar} testID="header">
+    <View style={[styles.bar, { backgroundColor: l.bar }]} testID="header">
       <View style={styles.side}>
         {onBack ? (
           <Pressable onPress={onBack} testID="header-back" accessibilityLabel="返回" hitSlop={10}>
-            <Icon name="chevron-left" size={28} color="#fff" />
+            <Icon name="chevron-left" size={l.iconSize} color={l.icon} />
           </Pressable>
         ) : onMenu ? (
           <Pressable onPress={onMenu} testID="header-menu" accessibilityLabel="菜单" hitSlop={10}>
-            <Icon name="menu" size={24} color="#fff" />
+            <Icon name="menu" size={24} color={l.icon} />
           </Pressable>
         ) : null}
       </View>
-      <Text style={styles.title} numberOfLines={1} testID="header-title">
+      <Text style={[styles.title, { color: l.title }, titleSize !== undefined && { fontSize: titleSize }]} numberOfLines={1} testID="header-title">
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>
@@ -36,8 +41,8 @@ export function Header({ title, onBack, onMenu, right }: HeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 50, backgroundColor: colors.primary, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  bar: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   side: { width: 64, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', color: '#fff', fontSize: 17, fontWeight: '600' },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600' },
 });

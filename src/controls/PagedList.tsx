@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { askOutcome, isOk, type ApiAnswer, type PageResult, type Params } from '../service';
-import { colors } from './theme';
+import { colors, listLook } from './theme';
 
 /** The query one page request sends: the list's filter, then the page keys. */
 export type PageRequest = Params & { pageSize: number; pageNum?: number; page?: number };
@@ -201,6 +201,10 @@ export interface PagedListProps<Row> extends PagedListOptions<Row> {
   header?: ReactElement | null;
   /** A line between two rows, on unless told otherwise. */
   separator?: boolean;
+  /** Drawn above the list once the first answer is in (a full-screen list's header bar): the first load shows only the spinner. */
+  above?: ReactElement | null;
+  /** The first-load spinner this far below the top instead of in the middle. */
+  loadingTop?: number;
   testID?: string;
   ref?: Ref<PagedListHandle>;
 }
@@ -211,7 +215,7 @@ export const FOOTER_FAILED = '加载失败，点击重试';
 
 /** A backend listing shown ten rows at a time, with pull-to-refresh and a footer. */
 export function PagedList<Row>(props: PagedListProps<Row>) {
-  const { renderItem, keyExtractor, emptyText = '暂无数据', header, separator = true, testID = 'paged-list', ref } = props;
+  const { renderItem, keyExtractor, emptyText = '暂无数据', header, separator = true, above, loadingTop, testID = 'paged-list', ref } = props;
   const state = usePagedList<Row>(props);
   const { rows, isLoading, footer, reloading, refresh, endReached, retry } = state;
 
@@ -219,8 +223,8 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
 
   if (isLoading) {
     return (
-      <View style={styles.loading} testID={`${testID}-loading`}>
-        <ActivityIndicator size="large" color="#73b9f6" />
+      <View style={[styles.loading, loadingTop !== undefined && { justifyContent: 'flex-start', paddingTop: loadingTop }]} testID={`${testID}-loading`}>
+        <ActivityIndicator size="large" color={listLook.spinner} />
       </View>
     );
   }
@@ -232,7 +236,8 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
   );
 
   const renderFooter = () => {
-    if (rows.length === 0) return null;
+    // a delivered listing without rows ends with the footer like any other; the other empty states are drawn instead of rows
+    if (rows.length === 0 && footer !== 'end') return null;
     switch (footer) {
       case 'end':
         return (
@@ -246,7 +251,7 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
       case 'loading':
         return (
           <View style={styles.footer} testID={`${testID}-footer-loading`}>
-            <ActivityIndicator size="small" color="#999999" />
+            <ActivityIndicator size="small" color={listLook.footerText} />
             <Text style={[styles.footerText, styles.gap]}>{FOOTER_LOADING}</Text>
           </View>
         );
@@ -262,10 +267,11 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
   };
 
   const renderEmpty = () => {
+    if (footer === 'end' && !reloading) return null;
     if (reloading) {
       return (
         <View style={styles.empty} testID={`${testID}-reloading`}>
-          <ActivityIndicator size="small" color="#73b9f6" />
+          <ActivityIndicator size="small" color={listLook.spinner} />
         </View>
       );
     }
@@ -285,7 +291,7 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
     );
   };
 
-  return (
+  const list = (
     <FlatList
       testID={testID}
       data={rows}
@@ -300,6 +306,13 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
       refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
     />
   );
+  if (!above) return list;
+  return (
+    <>
+      {above}
+      {list}
+    </>
+  );
 }
 
 function Separator() {
@@ -308,13 +321,13 @@ function Separator() {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  footer: { height: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 6 },
-  footerIdle: { height: 30 },
-  footerText: { color: '#999999', fontSize: 14 },
+  footer: { height: listLook.footerHeight, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 6 },
+  footerIdle: { height: listLook.footerHeight },
+  footerText: { color: listLook.footerText, fontSize: listLook.footerSize },
   failedText: { color: colors.danger, fontSize: 14 },
   gap: { marginLeft: 8 },
   link: { color: colors.primary, fontSize: 14, marginLeft: 12 },
   empty: { alignItems: 'center', padding: 24 },
   emptyText: { color: colors.textMuted, fontSize: 14, marginBottom: 8 },
-  separator: { height: 1, backgroundColor: '#999999' },
+  separator: { height: listLook.separatorHeight, backgroundColor: listLook.separator },
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { alertLook, tones } from '../controls/theme';
 import { noticeBus, type NoticeEvent } from './noticeBus';
 
 type AlertEvent = Extract<NoticeEvent, { kind: 'alert' }>;
@@ -7,6 +8,7 @@ type ToastEvent = Extract<NoticeEvent, { kind: 'toast' }>;
 
 /** Shows the app's alerts as a modal and its toasts as a short-lived strip. */
 export function NoticeHost() {
+  const { height } = useWindowDimensions();
   const [alerts, setAlerts] = useState<AlertEvent[]>([]);
   const [toast, setToast] = useState<ToastEvent | null>(null);
 
@@ -37,9 +39,12 @@ export function NoticeHost() {
       {current ? (
         <Modal transparent visible animationType="none" onRequestClose={() => close()}>
           <View style={styles.backdrop}>
-            <View style={styles.box} testID="notice-alert" accessibilityRole="alert">
-              <Text style={styles.title}>{current.title}</Text>
-              {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+            {/* at most most of the window high: a long text scrolls, the buttons stay on screen */}
+            <View style={[styles.box, { maxHeight: Math.floor(height * alertLook.maxHeightShare) }]} testID="notice-alert" accessibilityRole="alert">
+              <ScrollView style={styles.texts} testID="notice-texts">
+                <Text style={styles.title}>{current.title}</Text>
+                {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+              </ScrollView>
               <View style={styles.buttons}>
                 {current.buttons.map((b, i) => (
                   <Pressable key={i} onPress={() => close(b.onPress)} style={styles.button} testID={`notice-button-${i}`}>
@@ -61,21 +66,22 @@ export function NoticeHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: '#fff', borderRadius: 8, padding: 20, minWidth: 260, maxWidth: 340 },
-  title: { fontSize: 16, fontWeight: '600', color: '#222' },
-  message: { fontSize: 14, color: '#444', marginTop: 8 },
+  backdrop: { flex: 1, backgroundColor: tones.shade, alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: tones.white, borderRadius: 8, padding: 20, minWidth: 260, maxWidth: 340 },
+  texts: { flexGrow: 0, flexShrink: 1 },
+  title: { fontSize: 16, fontWeight: '600', color: alertLook.title },
+  message: { fontSize: 14, color: alertLook.message, marginTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingHorizontal: 12, paddingVertical: 6, marginLeft: 8 },
-  buttonText: { color: '#1677ff', fontSize: 15 },
+  buttonText: { color: alertLook.button, fontSize: 15 },
   toast: {
     position: 'absolute',
     bottom: 60,
     alignSelf: 'center',
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: tones.toast,
     borderRadius: 6,
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  toastText: { color: '#fff', fontSize: 14 },
+  toastText: { color: tones.white, fontSize: 14 },
 });

@@ -2,13 +2,14 @@ import type { ComponentType } from 'react';
 import { Icon, isIconName, type IconName } from '../controls/Icon';
 import { DrawerRoot, createDrawerNavigator } from '../platform/drawer';
 import type { ScreenTable } from '../controls/nav';
-import { DRAWER_ENTRIES, DRAWER_TINT, STACK_ROUTES, type DrawerKey } from './routes';
+import { DRAWER_ENTRIES, DRAWER_TINT, STACK_ROUTES, VISITING_ROUTES, type DrawerKey } from './routes';
 import { FEATURE_LOADERS } from './featureLoaders';
 import { makeStack } from './stacks';
 import { onDemand } from './onDemand';
 import { AboutScreen } from './AboutScreen';
 import { HomeScreen } from './HomeScreen';
 import { MessagesScreen } from './MessagesScreen';
+import { PushTestScreen } from './PushTestScreen';
 import { TextPageScreen } from './TextPageScreen';
 
 
@@ -19,6 +20,7 @@ const signedInScreens: ScreenTable = {
   logout: AboutScreen,
   infoMation: TextPageScreen,
   agreement: TextPageScreen,
+  relogin: PushTestScreen,
 };
 
 /** The icon font of this build no longer carries the brand glyphs; the hot-work entry draws the nearest one. */
@@ -39,7 +41,7 @@ function lazyStack(key: DrawerKey, load: () => Promise<ScreenTable>): ComponentT
 const DRAWER_STACKS: Record<DrawerKey, ComponentType> = Object.fromEntries(
   DRAWER_ENTRIES.map((e) => {
     const load = FEATURE_LOADERS[e.key];
-    return [e.key, load ? lazyStack(e.key, load) : makeStack(STACK_ROUTES[e.key], signedInScreens)];
+    return [e.key, load ? lazyStack(e.key, load) : makeStack([...STACK_ROUTES[e.key], ...(VISITING_ROUTES[e.key] ?? [])], signedInScreens)];
   }),
 ) as Record<DrawerKey, ComponentType>;
 
