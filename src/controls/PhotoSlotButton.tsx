@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, Modal, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { log } from '../platform/log';
-import { pickPhoto, type PhotoOrigin } from '../platform/photoPicker';
+import { notice } from '../platform/notice';
+import { REFUSED, pickPhoto, type PhotoOrigin } from '../platform/photoPicker';
 import { session } from '../service';
 import { toDateTimeText } from './DateField';
 
@@ -29,6 +30,12 @@ export function photoSources(myType: string | null | undefined): PhotoOrigin[] {
 }
 
 const SOURCE_TEXT: Record<PhotoOrigin, string> = { camera: '相机', library: '图片库' };
+
+/** Told when the phone refuses the access, instead of a tap that does nothing. */
+export const REFUSED_TEXT: Record<PhotoOrigin, string> = {
+  camera: '无法使用相机，请在手机设置中允许本应用使用相机。',
+  library: '无法打开图片库，请在手机设置中允许本应用访问照片。',
+};
 
 /** The path handed to the upload: as picked on Android, without its first "file://" elsewhere. */
 function uploadPath(uri: string): string {
@@ -58,11 +65,15 @@ export function PhotoSlotButton({ style, name, onFileUpload, photoUrl, testID = 
 
   const choose = async (origin: PhotoOrigin) => {
     setChoosing(false);
-    let picked: { uri: string } | null;
+    let picked: Awaited<ReturnType<typeof pickPhoto>>;
     try {
       picked = await pickPhoto(origin);
     } catch (e) {
       log('选择图片出错', e instanceof Error ? e.message : String(e));
+      return;
+    }
+    if (picked === REFUSED) {
+      notice.alert(REFUSED_TEXT[origin]);
       return;
     }
     if (!picked) {

@@ -16,16 +16,30 @@ const OPTIONS: ImagePicker.ImagePickerOptions = {
 
 const MAX_SIDE = 600;
 
-/** Opens the camera or the library; resolves null when the user cancels. At most 600×600, quality 0.8. */
-export async function pickPhoto(origin: PhotoOrigin): Promise<PickedPhoto | null> {
+/** The phone refused access to the camera or the photos. */
+export const REFUSED = 'refused';
+
+/** A refusal as the picker reports it when it is opened without the permission. */
+function isPermissionError(e: unknown): boolean {
+  return /permission/i.test(e instanceof Error ? e.message : String(e));
+}
+
+/**
+ * Opens the camera or the library; resolves null when the user cancels and `REFUSED` when the
+ * phone does not allow the access. At most 600×600, quality 0.8.
+ */
+export async function pickPhoto(origin: PhotoOrigin): Promise<PickedPhoto | null | typeof REFUSED> {
   if (origin === 'camera') {
     const perm = await ImagePicker.requestCameraPermissionsAsync();
-    if (!perm.granted) return null;
+    if (!perm.granted) return REFUSED;
   }
-  const result =
-    origin === 'camera'
-      ? await ImagePicker.launchCameraAsync(OPTIONS)
-      : await ImagePicker.launchImageLibraryAsync(OPTIONS);
+  let result: ImagePicker.ImagePickerResult;
+  try {
+    result = origin === 'camera' ? await ImagePicker.launchCameraAsync(OPTIONS) : await ImagePicker.launchImageLibraryAsync(OPTIONS);
+  } catch (e) {
+    if (isPermissionError(e)) return REFUSED;
+    throw e;
+  }
   if (result.canceled || !result.assets?.length) return null;
   const asset = result.assets[0];
   return { uri: await limitSize(asset.uri, asset.width, asset.height) };
