@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { Icon } from '../controls/Icon';
 import { Header } from '../controls/Header';
@@ -58,19 +58,22 @@ export function HomeScreen({ navigation }: ScreenProps) {
   const [refreshing, setRefreshing] = useState(false);
   const offline = useRef(false);
 
-  // one alert per outage: the listener and a failed load may both notice it
-  const alertNetwork = useCallback(() => {
-    if (networkAlerted.current) return;
-    networkAlerted.current = true;
-    notice.alert(NETWORK_ALERT);
-  }, []);
+  // set by the opening effect: loads home again on the user's asking
+  const reloadRef = useRef<() => Promise<void>>(async () => undefined);
 
-  /**
-   * Organisations and counters. Any answer but the current organisation means the login is no
-   * longer good (expired token, refused, no answer): back to the login. Only a missing network
-   * (no connection, or the time bound passed) keeps the user here, since the login may be fine.
-   */
-  const loadHome = useCallback(async () => {
+  useEffect(() => {
+    // one alert per outage: the listener and a failed load may both notice it
+    const alertNetwork = () => {
+      if (networkAlerted.current) return;
+      networkAlerted.current = true;
+      notice.alert(NETWORK_ALERT);
+    };
+
+    /**
+     * Any answer but the current organisation means the login is no longer good (expired
+     * token, refused, no answer): back to the login. Only a missing network (no connection,
+     * or the time bound passed) keeps the user here, since the login may well be fine.
+     */
     const loadOrganisations = async () => {
       const outcome = await askOutcome<OrganisationList>(apiService.getAllorg());
       if (outcome.kind === 'failure' && outcome.offline) {
@@ -98,18 +101,16 @@ export function HomeScreen({ navigation }: ScreenProps) {
       setCounts({ 质量管理: b['质量管理'], 安全管理: b['安全管理'], 动火作业申请: b['动火作业申请'] });
     };
 
-    await Promise.all([loadOrganisations(), loadCounters()]);
-  }, [navigation, live, alertNetwork]);
+    const loadHome = () => Promise.all([loadOrganisations(), loadCounters()]);
 
-  /** Loads again on the user's asking: a pull, or choosing "首页" again after the network failed. */
-  const reload = useCallback(async () => {
-    networkAlerted.current = false;
-    if (live.current) setRefreshing(true);
-    await loadHome();
-    if (live.current) setRefreshing(false);
-  }, [loadHome, live]);
+    // a pull, or choosing "首页" again after the network failed
+    reloadRef.current = async () => {
+      networkAlerted.current = false;
+      if (live.current) setRefreshing(true);
+      await loadHome();
+      if (live.current) setRefreshing(false);
+    };
 
-  useEffect(() => {
     const offNetwork = onNetworkChange((connected) => {
       if (!connected) alertNetwork();
       else networkAlerted.current = false;
@@ -124,13 +125,13 @@ export function HomeScreen({ navigation }: ScreenProps) {
     reportPushId().catch((e: unknown) => log('推送注册失败', e instanceof Error ? e.message : String(e)));
     if (!isAndroid) void pushClient.setBadge(0);
     const offChosen = navigation.addListener?.('drawerItemPress', () => {
-      if (offline.current) void reload();
+      if (offline.current) void reloadRef.current();
     });
     return () => {
       offNetwork();
       offChosen?.();
     };
-  }, [navigation, loadHome, reload, alertNetwork]);
+  }, [navigation, live]);
 
   const switchTo = async (row: Organisation) => {
     const outcome = await askOutcome<LoginGrant>(apiService.changeOrg({ orgId: row.id }));
@@ -176,7 +177,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
           </Pressable>
         }
       />
-      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reload()} />} testID="home-scroll">
+      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reloadRef.current()} />} testID="home-scroll">
         <Image source={banner} style={{ width, height: 200 }} resizeMode="cover" testID="home-banner" />
         <Pressable style={styles.orgBar} onPress={() => setModalVisible(true)} testID="home-org-bar">
           <Text style={styles.orgName} testID="home-org-name">

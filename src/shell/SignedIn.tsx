@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { HeaderGlyphContext, type HeaderGlyph as Glyph } from '../controls/Header';
 import { Icon, isIconName, type IconName } from '../controls/Icon';
 import { DrawerRoot, createDrawerNavigator } from '../platform/drawer';
 import type { ScreenTable } from '../controls/nav';
@@ -32,6 +33,9 @@ function drawerGlyph(icon: string): IconName {
 
 const Drawer = createDrawerNavigator();
 
+/** The headers of the signed-in part draw their glyphs with the icon font. */
+const headerGlyph: Glyph = (props) => <Icon {...props} />;
+
 /** A drawer stack whose feature code is fetched and run when the entry is first shown. */
 function lazyStack(key: DrawerKey, load: () => Promise<ScreenTable>): ComponentType {
   const routes = STACK_ROUTES[key];
@@ -48,29 +52,31 @@ const DRAWER_STACKS: Record<DrawerKey, ComponentType> = Object.fromEntries(
 /** The signed-in part: the side drawer of ten entries, each a stack. Loaded after the sign-in check. */
 export default function SignedIn() {
   return (
-    <DrawerRoot>
-      <Drawer.Navigator
-        initialRouteName="newMainView"
-        screenOptions={{
-          headerShown: false,
-          drawerActiveTintColor: DRAWER_TINT.active,
-          drawerInactiveTintColor: DRAWER_TINT.inactive,
-        }}
-      >
-        {DRAWER_ENTRIES.map((e) => (
-          <Drawer.Screen
-            key={e.key}
-            name={e.key}
-            component={DRAWER_STACKS[e.key]}
-            options={{
-              title: e.label,
-              drawerLabel: e.label,
-              drawerItemTestID: `drawer-${e.key}`,
-              drawerIcon: ({ color }) => <Icon name={drawerGlyph(e.icon)} size={e.iconSize} color={color} />,
-            }}
-          />
-        ))}
-      </Drawer.Navigator>
-    </DrawerRoot>
+    <HeaderGlyphContext.Provider value={headerGlyph}>
+      <DrawerRoot>
+        <Drawer.Navigator
+          initialRouteName="newMainView"
+          screenOptions={{
+            headerShown: false,
+            drawerActiveTintColor: DRAWER_TINT.active,
+            drawerInactiveTintColor: DRAWER_TINT.inactive,
+          }}
+        >
+          {DRAWER_ENTRIES.map((e) => (
+            <Drawer.Screen
+              key={e.key}
+              name={e.key}
+              component={DRAWER_STACKS[e.key]}
+              options={{
+                title: e.label,
+                drawerLabel: e.label,
+                drawerItemTestID: `drawer-${e.key}`,
+                drawerIcon: ({ color }) => <Icon name={drawerGlyph(e.icon)} size={e.iconSize} color={color} />,
+              }}
+            />
+          ))}
+        </Drawer.Navigator>
+      </DrawerRoot>
+    </HeaderGlyphContext.Provider>
   );
 }

@@ -24,7 +24,8 @@ describe('code fetched on demand', () => {
   });
 
   it('fetches once for every later showing', async () => {
-    const load = jest.fn(async () => () => <Text>ready</Text>);
+    const Ready = () => <Text>ready</Text>;
+    const load = jest.fn(async () => Ready);
     const Shown = onDemand(load, ids, 'part');
     const first = render(<Shown />);
     await act(async () => undefined);
