@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { PhotoRef } from '../service';
 import { myTime, turnOk, turnOrder, turnOrderMem } from './texts';
-import { colors } from './theme';
+import { colors, tones } from './theme';
 
 /** One answered item of a sheet as the backend sends it. */
 export interface SheetItem {
@@ -129,10 +129,10 @@ export function CheckSheetCard({ sheet, index, variant = CARD_FULL, onPhoto, ren
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.card, borderRadius: 6, marginHorizontal: 10, marginTop: 10, padding: 12 },
-  title: { color: 'red', fontSize: 16, fontWeight: '600', marginBottom: 6 },
+  title: { color: tones.red, fontSize: 16, fontWeight: '600', marginBottom: 6 },
   line: { fontSize: 14, color: colors.text, marginTop: 4 },
   item: { borderWidth: 1, borderColor: colors.border, borderRadius: 4, padding: 8, marginTop: 8 },
   itemName: { fontSize: 15, color: colors.text, fontWeight: '500' },
-  photo: { marginTop: 8, alignSelf: 'center', backgroundColor: '#eee' },
+  photo: { marginTop: 8, alignSelf: 'center', backgroundColor: tones.photoBlank },
   still: { width: 300, height: 300 },
 });

@@ -5,6 +5,7 @@ import { notice } from '../platform/notice';
 import { REFUSED, pickPhoto, type PhotoOrigin } from '../platform/photoPicker';
 import { session } from '../service';
 import { toDateTimeText } from './DateField';
+import { colors, tones } from './theme';
 
 export type SlotName = string | number;
 
@@ -121,10 +122,10 @@ export function PhotoSlotButton({ style, name, onFileUpload, photoUrl, testID = 
 const styles = StyleSheet.create({
   slot: { padding: 5, alignItems: 'center', justifyContent: 'center' },
   placeholder: { width: 80, height: 80 },
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', alignItems: 'center' },
-  sheet: { width: 260, backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden' },
-  title: { fontSize: 16, color: '#333', textAlign: 'center', paddingVertical: 14 },
-  option: { paddingVertical: 12, alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#cccccc' },
-  optionText: { fontSize: 16, color: '#1677ff' },
-  cancelText: { fontSize: 16, color: '#777' },
+  layer: { flex: 1, backgroundColor: tones.shade, justifyContent: 'center', alignItems: 'center' },
+  sheet: { width: 260, backgroundColor: tones.white, borderRadius: 8, overflow: 'hidden' },
+  title: { fontSize: 16, color: tones.dark, textAlign: 'center', paddingVertical: 14 },
+  option: { paddingVertical: 12, alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderColor: tones.line },
+  optionText: { fontSize: 16, color: colors.primary },
+  cancelText: { fontSize: 16, color: colors.textMuted },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { askOutcome, isOk, type ApiAnswer } from '../service';
 import type { Nav, ScreenProps } from './nav';
 import { Header } from './Header';
-import { colors } from './theme';
+import { colors, tabCountColour, tabLooks, type TabLookName } from './theme';
 
 /**
  * The navigator a host hands its tab pages as `nai`: the host's own navigator, which also
@@ -82,6 +82,7 @@ export function useHostNav({ navigation, route }: ScreenProps<any>): HostNav {
 
 interface HostBodyProps {
   title: string;
+  look: TabLookName;
   tabs: TabSpec[];
   counts?: Record<string, number | undefined>;
   offers?: Record<string, FirstPageOffer>;
@@ -89,12 +90,13 @@ interface HostBodyProps {
   testID: string;
 }
 
-function HostBody({ title, tabs, counts, offers, screen, testID }: HostBodyProps) {
+function HostBody({ title, look, tabs, counts, offers, screen, testID }: HostBodyProps) {
+  const l = tabLooks[look];
   const nai = useHostNav(screen);
   const [current, setCurrent] = useState(0);
   return (
     <View style={styles.screen} testID={testID}>
-      <Header title={title} onBack={() => screen.navigation.goBack()} />
+      <Header title={title} onBack={() => screen.navigation.goBack()} look={l.header} />
       <View style={styles.tabBar} testID={`${testID}-tabs`}>
         {tabs.map((t, i) => {
           const count = counts?.[t.key];
@@ -108,10 +110,10 @@ function HostBody({ title, tabs, counts, offers, screen, testID }: HostBodyProps
               accessibilityState={{ selected: i === current }}
               aria-selected={i === current}
             >
-              <Text style={[styles.tabText, i === current && styles.tabTextOn]} numberOfLines={1}>
+              <Text style={[styles.tabText, { fontSize: i === current ? l.chosenLabel : l.label }, i === current && styles.tabTextOn]} numberOfLines={1}>
                 {t.label}
                 {count !== undefined ? (
-                  <Text style={styles.count} testID={`tab-${t.key}-count`}>
+                  <Text style={[styles.count, { fontSize: l.count }]} testID={`tab-${t.key}-count`}>
                     {String(count)}
                   </Text>
                 ) : null}
@@ -136,6 +138,8 @@ function HostBody({ title, tabs, counts, offers, screen, testID }: HostBodyProps
 
 export interface TabHostConfig {
   title: string;
+  /** Label and header sizes; the periodic check hosts' unless told otherwise. */
+  look?: TabLookName;
   tabs: TabSpec[];
   testID?: string;
 }
@@ -145,9 +149,9 @@ export interface TabHostConfig {
  * navigator as `nai`. It opens on its first tab and reloads nothing when the tab changes.
  */
 export function TabHost(config: TabHostConfig): ComponentType<ScreenProps<any>> {
-  const { title, tabs, testID = 'tab-host' } = config;
+  const { title, tabs, look = 'standard', testID = 'tab-host' } = config;
   function Host(props: ScreenProps<any>) {
-    return <HostBody title={title} tabs={tabs} screen={props} testID={testID} />;
+    return <HostBody title={title} look={look} tabs={tabs} screen={props} testID={testID} />;
   }
   Host.displayName = `TabHost(${title})`;
   return Host;
@@ -155,6 +159,8 @@ export function TabHost(config: TabHostConfig): ComponentType<ScreenProps<any>> 
 
 export interface CountedTabHostConfig {
   title: string;
+  /** Label, count and header sizes; the periodic check hosts' unless told otherwise. */
+  look?: TabLookName;
   tabs: CountedTabSpec[];
   /** The order in which the counts are started (keys of counted tabs); the tab order when absent. */
   countOrder?: string[];
@@ -163,7 +169,7 @@ export interface CountedTabHostConfig {
 
 /** A `TabHost` that shows, in red after some labels, the totals of those tabs, loaded once when it opens. */
 export function CountedTabHost(config: CountedTabHostConfig): ComponentType<ScreenProps<any>> {
-  const { title, tabs, countOrder, testID = 'tab-host' } = config;
+  const { title, tabs, countOrder, look = 'standard', testID = 'tab-host' } = config;
   const byKey = new Map(tabs.map((t) => [t.key, t]));
   const order = countOrder ?? tabs.filter((t) => t.count).map((t) => t.key);
 
@@ -195,7 +201,7 @@ export function CountedTabHost(config: CountedTabHostConfig): ComponentType<Scre
         alive.current = false;
       };
     }, []);
-    return <HostBody title={title} tabs={tabs} counts={counts} offers={offers} screen={props} testID={testID} />;
+    return <HostBody title={title} look={look} tabs={tabs} counts={counts} offers={offers} screen={props} testID={testID} />;
   }
   Host.displayName = `CountedTabHost(${title})`;
   return Host;
@@ -206,9 +212,9 @@ const styles = StyleSheet.create({
   tabBar: { flexDirection: 'row', backgroundColor: colors.card, borderBottomWidth: 1, borderBottomColor: colors.border },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabOn: { borderBottomColor: colors.primary },
-  tabText: { fontSize: 13, color: colors.text },
+  tabText: { color: colors.text },
   tabTextOn: { color: colors.primary, fontWeight: '600' },
-  count: { color: 'red', fontSize: 14 },
+  count: { color: tabCountColour },
   page: { flex: 1 },
   hidden: { display: 'none' },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { breadthFirstRecursion, findPath, type TreeRoute } from './tree';
+import { tones, treeLook } from './theme';
 
 /** A node as the picker reads it; `children` missing or empty makes a leaf. */
 export interface PickerNode {
@@ -50,8 +51,8 @@ export interface TreePickerProps<N extends PickerNode = PickerNode> {
 export const standardTreeLook: Pick<TreePickerProps, 'isOpen' | 'isShowTreeId' | 'itemStyle' | 'selectedItemStyle' | 'treeNodeStyle'> = {
   isOpen: true,
   isShowTreeId: false,
-  itemStyle: { fontSize: 12, color: '#995962' },
-  selectedItemStyle: { backgroudColor: '#f7edca', fontSize: 16, color: '#171e99' },
+  itemStyle: { fontSize: treeLook.item.fontSize, color: treeLook.item.color },
+  selectedItemStyle: { backgroudColor: treeLook.selected.background, fontSize: treeLook.selected.fontSize, color: treeLook.selected.color },
   treeNodeStyle: {
     openIcon: require('../resources/down-circle.png'),
     closeIcon: require('../resources/right-circle.png'),
@@ -120,7 +121,7 @@ export function TreePicker<N extends PickerNode = PickerNode>({
         const open = parent && nodesStatus.get(node.id) === true;
         const selected = currentNode !== null && currentNode.id === node.id;
         const look = selected ? selectedItemStyle : itemStyle;
-        const background = selected ? (selectedItemStyle?.backgroudColor ?? '#FFEDCE') : (itemStyle?.backgroudColor ?? '#fff');
+        const background = selected ? (selectedItemStyle?.backgroudColor ?? treeLook.selectedDefault) : (itemStyle?.backgroudColor ?? tones.white);
         return (
           <View key={`${String(node.id)}-${i}`}>
             <Pressable
@@ -157,11 +158,11 @@ function Icon({ open, icons }: { open: boolean; icons?: TreeNodeIcons }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: tones.white },
   top: { paddingHorizontal: 15, paddingVertical: 5 },
   nested: { paddingLeft: 15 },
   bar: { height: 30, marginBottom: 2, flexDirection: 'row', alignItems: 'center' },
-  icon: { width: 18, height: 18 },
+  icon: { width: treeLook.icon, height: treeLook.icon },
   id: { fontSize: 14, marginLeft: 4 },
   name: { marginLeft: 5 },
   triangleDown: {
@@ -173,7 +174,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 10,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
-    borderTopColor: '#000',
+    borderTopColor: treeLook.guide,
   },
   triangleRight: {
     width: 0,
@@ -184,6 +185,6 @@ const styles = StyleSheet.create({
     borderLeftWidth: 10,
     borderTopColor: 'transparent',
     borderBottomColor: 'transparent',
-    borderLeftColor: '#000',
+    borderLeftColor: treeLook.guide,
   },
 });

@@ -37,6 +37,8 @@ export const tones = {
   grey: '#999999',
   placeholder: '#bbb',
   photoBlank: '#eee',
+  /** Red of status headers and of counts after tab labels. */
+  red: 'red',
 } as const;
 
 /**
@@ -66,8 +68,20 @@ export const dialogLook = {
   inputWidth: 200,
 } as const;
 
-/** Alerts on the web: at most this share of the window high, the message scrolling inside. */
-export const alertLook = { maxHeightShare: 0.8, title: '#222', message: '#444', button: colors.primary } as const;
+/** Alerts and toasts on the web: an alert at most this share of the window high, its text scrolling inside. */
+export const noticeLook = {
+  maxHeightShare: 0.8,
+  backdrop: tones.shade,
+  box: tones.white,
+  title: '#222',
+  message: '#444',
+  button: colors.primary,
+  toast: tones.toast,
+  toastText: tones.white,
+} as const;
+
+/** Date fields and their picker sheet. */
+export const dateInputLook = { line: tones.line, text: colors.text, placeholder: tones.grey, shade: tones.shade, sheet: tones.white, button: colors.primary } as const;
 
 /** The paged lists: spinners, footers and the line between rows. */
 export const listLook = {
@@ -93,7 +107,6 @@ export const tileLook = {
   badgeText: tones.white,
   hubBadgeSize: 20,
   homeBadgeSize: 25,
-  bannerHeight: 200,
 } as const;
 
 /**
@@ -108,7 +121,7 @@ export const tabLooks = {
   majorAccount: { label: 12, chosenLabel: 14, count: 14, header: 'plain' },
 } as const satisfies Record<string, { label: number; chosenLabel: number; count: number; header: HeaderLookName }>;
 export type TabLookName = keyof typeof tabLooks;
-export const tabCountColour = colors.danger;
+export const tabCountColour = tones.red;
 
 /** Every tree picker: small reddish rows, the chosen row large and dark blue on pale yellow. */
 export const treeLook = {
@@ -121,7 +134,7 @@ export const treeLook = {
 } as const;
 
 /** The drawer's labels and icons. */
-export const drawerLook = { active: '#ff7226', inactive: '#4d3a34', fallback: tones.dark, focused: 'rgba(255,114,38,0.12)', backdrop: 'rgba(0,0,0,0.5)' } as const;
+export const drawerLook = { active: '#ff7226', inactive: '#4d3a34', focused: 'rgba(255,114,38,0.12)', backdrop: 'rgba(0,0,0,0.5)', panel: tones.white } as const;
 
 /** The messages list. */
 export const messageLook = { index: colors.danger, plat: tones.dark, platSize: 12, titleSize: 14 } as const;

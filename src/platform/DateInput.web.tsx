@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import type { DateInputMode, DateInputProps } from './DateInput';
+import type { DateInputLook, DateInputMode, DateInputProps } from './DateInput';
 
-export type { DateInputMode, DateInputProps };
+export type { DateInputLook, DateInputMode, DateInputProps };
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -21,7 +21,7 @@ function readInput(text: string): Date | null {
 }
 
 /** The browser's own date (or date and time) input. */
-export function DateInput({ mode, value, minimumDate, maximumDate, onPick, testID = 'date-input' }: DateInputProps) {
+export function DateInput({ mode, value, minimumDate, maximumDate, onPick, look, testID = 'date-input' }: DateInputProps) {
   return createElement('input', {
     type: mode === 'date' ? 'date' : 'datetime-local',
     value: inputText(value, mode),
@@ -36,10 +36,10 @@ export function DateInput({ mode, value, minimumDate, maximumDate, onPick, testI
     style: {
       fontSize: 14,
       padding: 6,
-      border: '1px solid #cccccc',
+      border: `1px solid ${look.line}`,
       borderRadius: 4,
-      color: '#222',
-      backgroundColor: '#fff',
+      color: look.text,
+      backgroundColor: look.sheet,
     },
   });
 }

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { noticeLook } from '../controls/theme';
 import { NoticeHost } from '../platform/NoticeHost';
 import { isAndroid } from '../platform/os';
 import { pushClient } from '../platform/push';
@@ -26,7 +27,7 @@ export default function App() {
       <SafeAreaProvider>
         <View style={{ flex: 1 }}>
           <Navigator />
-          <NoticeHost />
+          <NoticeHost look={noticeLook} />
         </View>
       </SafeAreaProvider>
     </Provider>

@@ -3,7 +3,7 @@ import { FlatList, Image, Modal, Pressable, RefreshControl, ScrollView, StyleShe
 import { Icon } from '../controls/Icon';
 import { Header } from '../controls/Header';
 import { TileGrid } from '../controls/TileGrid';
-import { colors, common } from '../controls/theme';
+import { colors, common, tones } from '../controls/theme';
 import { log } from '../platform/log';
 import { onNetworkChange } from '../platform/network';
 import { notice } from '../platform/notice';
@@ -173,7 +173,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
         onMenu={navigation.toggleDrawer}
         right={
           <Pressable onPress={() => navigation.navigate('message')} testID="home-mail" accessibilityLabel="我的消息" hitSlop={10}>
-            <Icon name="email-outline" size={24} color="#fff" />
+            <Icon name="email-outline" size={24} color={tones.white} />
           </Pressable>
         }
       />
@@ -183,7 +183,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
           <Text style={styles.orgName} testID="home-org-name">
             {chosen?.name ?? ''}
           </Text>
-          <Icon name="chevron-down" size={22} color="#fff" />
+          <Icon name="chevron-down" size={22} color={tones.white} />
         </Pressable>
         <TileGrid
           look="home"
@@ -219,14 +219,14 @@ export function HomeScreen({ navigation }: ScreenProps) {
 
 const styles = StyleSheet.create({
   orgBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 44, backgroundColor: colors.primaryDark },
-  orgName: { color: '#fff', fontSize: 16, marginRight: 4 },
+  orgName: { color: tones.white, fontSize: 16, marginRight: 4 },
   orgRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     height: 50,
     paddingHorizontal: 15,
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { ConfirmDialog } from '../controls/ConfirmDialog';
 import { Header } from '../controls/Header';
-import { colors, common } from '../controls/theme';
+import { colors, common, tones } from '../controls/theme';
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';
 import { pushClient } from '../platform/push';
@@ -181,12 +181,12 @@ export function LoginScreen({ navigation }: ScreenProps) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  form: { backgroundColor: '#fff', marginTop: 10 },
+  form: { backgroundColor: colors.card, marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'center', height: 50, paddingHorizontal: 15 },
   label: { width: 70, fontSize: 15, color: colors.text },
   input: { flex: 1, fontSize: 15, height: 44, color: colors.text },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc', marginLeft: 15 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: tones.line, marginLeft: 15 },
   button: { borderRadius: 4, paddingVertical: 12, alignItems: 'center', marginHorizontal: 15, marginTop: 30 },
   disabled: { opacity: 0.6 },
-  buttonText: { color: '#fff', fontSize: 16 },
+  buttonText: { color: tones.white, fontSize: 16 },
 });

@@ -1,9 +1,10 @@
 import type { ComponentType } from 'react';
 import { HeaderGlyphContext, type HeaderGlyph as Glyph } from '../controls/Header';
 import { Icon, isIconName, type IconName } from '../controls/Icon';
+import { drawerLook } from '../controls/theme';
 import { DrawerRoot, createDrawerNavigator } from '../platform/drawer';
 import type { ScreenTable } from '../controls/nav';
-import { DRAWER_ENTRIES, DRAWER_TINT, STACK_ROUTES, VISITING_ROUTES, type DrawerKey } from './routes';
+import { DRAWER_ENTRIES, STACK_ROUTES, VISITING_ROUTES, type DrawerKey } from './routes';
 import { FEATURE_LOADERS } from './featureLoaders';
 import { makeStack } from './stacks';
 import { onDemand } from './onDemand';
@@ -58,8 +59,11 @@ export default function SignedIn() {
           initialRouteName="newMainView"
           screenOptions={{
             headerShown: false,
-            drawerActiveTintColor: DRAWER_TINT.active,
-            drawerInactiveTintColor: DRAWER_TINT.inactive,
+            drawerActiveTintColor: drawerLook.active,
+            drawerInactiveTintColor: drawerLook.inactive,
+            drawerActiveBackgroundColor: drawerLook.focused,
+            overlayColor: drawerLook.backdrop,
+            drawerStyle: { backgroundColor: drawerLook.panel },
           }}
         >
           {DRAWER_ENTRIES.map((e) => (
