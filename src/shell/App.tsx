@@ -6,6 +6,7 @@ import { noticeLook } from '../controls/theme';
 import { NoticeHost } from '../platform/NoticeHost';
 import { isAndroid } from '../platform/os';
 import { pushClient } from '../platform/push';
+import { initialSafeArea } from '../platform/safeArea';
 import { splash } from '../platform/splash';
 import { Navigator } from './Navigator';
 import { store } from './store';
@@ -24,7 +25,7 @@ export default function App() {
 
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeArea}>
         <View style={{ flex: 1 }}>
           <Navigator />
           <NoticeHost look={noticeLook} />
