@@ -23,6 +23,8 @@ const KINDS: Record<ConfirmDialogKind, { height: number; message: number; left: 
   reason: { height: 150, message: 75, left: '取消', right: '确定' },
 };
 
+const keepTap = () => undefined;
+
 /** The two-button question; it never hides itself: its owner sets `visible`. */
 export function ConfirmDialog({ kind, visible, content, confirm, cancel, setReason, testID = 'confirm-dialog' }: ConfirmDialogProps) {
   const look = KINDS[kind] ?? KINDS.confirm;
@@ -51,8 +53,8 @@ export function ConfirmDialog({ kind, visible, content, confirm, cancel, setReas
           </ScrollView>
           {kind === 'reason' ? (
             <View style={styles.inputRow}>
-              {/* only the input itself keeps its taps; the rest of the row cancels */}
-              <View style={styles.inputBox} onStartShouldSetResponder={() => true}>
+              {/* only the input itself keeps its taps (a press here does nothing, so it never reaches the layer); the rest of the row cancels */}
+              <Pressable style={styles.inputBox} onPress={keepTap} accessible={false} testID={`${testID}-reason-box`}>
                 <TextInput
                   style={styles.input}
                   placeholder="驳回理由"
@@ -61,7 +63,7 @@ export function ConfirmDialog({ kind, visible, content, confirm, cancel, setReas
                   onChangeText={(t) => setReason?.(t)}
                   testID={`${testID}-reason`}
                 />
-              </View>
+              </Pressable>
             </View>
           ) : null}
           <View style={styles.buttons}>
