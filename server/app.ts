@@ -6,7 +6,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { openDb, type Db } from './db';
 import { BadInput, Refused } from './envelope';
+import { placeSeedPhotos } from './educationSeed';
 import { registerFaults } from './faults';
+import { ensureHotworkTables } from './hotwork';
 import { MAX_PHOTO_BYTES, registerFiles } from './routes/files';
 import { GATEWAY_PREFIX, registerGateway, routeKeys } from './routes/gateway';
 import { seedIfEmpty, type SeedPasswords } from './seed';
@@ -30,6 +32,7 @@ export interface Server {
 /** Builds the development backend: gateway, file server and map service on one Fastify instance. */
 export async function buildServer(opts: ServerOptions): Promise<Server> {
   const db = openDb(opts.dbPath);
+  ensureHotworkTables(db);
   await seedIfEmpty(db, opts.passwords ?? {});
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024, trustProxy: false });
@@ -70,6 +73,7 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   registerFaults(app, routeKeys(), !!opts.faults);
   const ops = registerGateway(app, db);
   registerFiles(app, db, opts.photoDir);
+  placeSeedPhotos(opts.photoDir);
   app.get('/__health', async () => ({ code: '200', msg: '', body: { implemented: ops.implemented.length, empty: ops.empty.length } }));
 
   if (opts.webDir) {

@@ -69,6 +69,12 @@ export function revokeToken(db: Db, token: string): void {
   sql(db, 'DELETE FROM tokens WHERE token = ?').run(token);
 }
 
+/** A caller acting in `orgId` without a token: the seed's steps run through the same handlers as the app's. */
+export function callerFor(db: Db, userId: number, orgId: number): Caller {
+  const u = sql(db, 'SELECT id, username, name, role, photo_type FROM users WHERE id = ?').get(userId) as Pick<UserRow, 'id' | 'username' | 'name' | 'role' | 'photo_type'>;
+  return { token: '', orgId, user: { id: u.id, username: u.username, name: u.name, role: u.role, photoType: u.photo_type } };
+}
+
 export type TokenCheck = { ok: true; caller: Caller } | { ok: false; msg: string };
 
 /** Resolves the `xtoken` header to its user and organisation. */

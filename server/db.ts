@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { MEASURE_SCHEMA } from './measureSchema';
 
 export type Db = Database.Database;
 
@@ -116,6 +117,35 @@ CREATE TABLE IF NOT EXISTS approvals (
   opinion TEXT NOT NULL DEFAULT '',
   cc TEXT NOT NULL DEFAULT ''
 );
+-- safety education: the workers who can be educated where no labour data exists, the records
+-- and the workers each record names (name as the record was made)
+CREATE TABLE IF NOT EXISTS edu_workers (
+  id INTEGER PRIMARY KEY,
+  org_id INTEGER NOT NULL REFERENCES orgs(id),
+  name TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS educations (
+  id INTEGER PRIMARY KEY,
+  org_id INTEGER NOT NULL REFERENCES orgs(id),
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  edu_type INTEGER NOT NULL,
+  teacher TEXT NOT NULL,
+  adu_address TEXT NOT NULL,
+  adu_team TEXT NOT NULL,
+  dept TEXT NOT NULL,
+  edu_date TEXT NOT NULL,
+  des TEXT NOT NULL DEFAULT '',
+  photos TEXT NOT NULL DEFAULT '',
+  created INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS educations_org ON educations(org_id, edu_type, edu_date);
+CREATE TABLE IF NOT EXISTS education_workers (
+  education_id INTEGER NOT NULL REFERENCES educations(id),
+  seq INTEGER NOT NULL,
+  worker_id INTEGER NOT NULL,
+  worker_name TEXT NOT NULL,
+  PRIMARY KEY (education_id, seq)
+);
 CREATE TABLE IF NOT EXISTS messages (
   id INTEGER PRIMARY KEY,
   org_id INTEGER NOT NULL REFERENCES orgs(id),
@@ -136,6 +166,7 @@ export function openDb(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
   db.exec(SCHEMA);
+  db.exec(MEASURE_SCHEMA);
   return db;
 }
 

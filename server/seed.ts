@@ -1,8 +1,11 @@
 import type { Caller } from './auth';
-import { hashPassword } from './auth';
+import { callerFor, hashPassword } from './auth';
 import type { Db } from './db';
 import type { Params } from './envelope';
 import { safetyHandlers } from './routes/safety';
+import { seedEducation } from './educationSeed';
+import { seedHotwork } from './seedHotwork';
+import { seedMeasure } from './seedMeasure';
 
 export type Role = 'inspector' | 'rectifier' | 'reviewer' | 'manager';
 export type SeedPasswords = Record<Role, string>;
@@ -198,6 +201,9 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
       }
       MESSAGES.forEach(([title, content, plat, menu], i) => msg.run(o.id, title, content, plat, menu, Date.now() - (MESSAGES.length - i) * 3600000));
       seedRecords(db, o.id, ids, leaves, periodic, hazardLeaves);
+      seedEducation(db, o.id, ids.inspector);
+      seedHotwork(db, o.id, ids);
+      seedMeasure(db, o.id);
     }
   })();
   return true;
@@ -205,16 +211,7 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
 
 /** A few records in every state, made through the same steps the app uses. */
 function seedRecords(db: Db, orgId: number, ids: Record<string, number>, leaves: number[], periodic: number[], hazardLeaves: number[]): void {
-  const as = (role: Role): Caller => {
-    const u = db.prepare('SELECT id, username, name, role, photo_type FROM users WHERE id = ?').get(ids[role]) as {
-      id: number;
-      username: string;
-      name: string;
-      role: string;
-      photo_type: number;
-    };
-    return { token: '', orgId, user: { id: u.id, username: u.username, name: u.name, role: u.role, photoType: u.photo_type } };
-  };
+  const as = (role: Role): Caller => callerFor(db, ids[role], orgId);
   const run = (name: string, role: Role, params: Params) => must(safetyHandlers[name]({ db, caller: as(role), params }));
   const itemsOf = (category: number) =>
     db.prepare('SELECT id, text, item_score, deduct FROM problem_items WHERE category_id = ? ORDER BY sort, id').all(category) as {

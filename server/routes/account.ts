@@ -2,6 +2,7 @@ import { sql, type Db } from '../db';
 import { checkLogin, firstOrg, isMember, issueToken, revokeToken } from '../auth';
 import { fail, needInt, ok, oneOf, page, paging, Refused, textOf } from '../envelope';
 import type { Handler, PublicHandler } from './context';
+import { waitingCount } from '../hotwork';
 import { pendingCounts } from './safety';
 
 const orgOf = (db: Db, id: number) => sql(db, 'SELECT id, name FROM orgs WHERE id = ?').get(id) as { id: number; name: string };
@@ -57,13 +58,13 @@ export const accountHandlers: Record<string, Handler> = {
   getInfoNumber({ db, caller }) {
     const safety = pendingCounts(db, caller);
     const sum = Object.values(safety).reduce((a, b) => a + b, 0);
-    return ok({ 质量管理: 0, 动火作业申请: 0, 安全管理: sum });
+    return ok({ 质量管理: 0, 动火作业申请: waitingCount(db, caller), 安全管理: sum });
   },
 
   getInnerNumber({ db, caller, params }) {
     const flag = oneOf(params, 'flag', [1, 2, 5]);
     if (flag === 1) return ok(pendingCounts(db, caller));
     if (flag === 2) return ok({ 日检: 0, 新增巡检: 0, 关键节点: 0 });
-    return ok({ 动火作业申请: 0 });
+    return ok({ 动火作业申请: waitingCount(db, caller) });
   },
 };

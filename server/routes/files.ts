@@ -27,8 +27,25 @@ function baseUrl(req: FastifyRequest): string {
   return `${req.protocol}://${safe}`;
 }
 
+/** The photo folder of each server, by its database (several servers may run in one process). */
+const photoDirs = new WeakMap<Db, string>();
+
+/**
+ * Whether `ref` is an address this file server gave out: its own origin as the request
+ * reaches it, the photo path, and the name of a photo it keeps.
+ */
+export function isIssuedPhoto(db: Db, ref: string, req: FastifyRequest | undefined): boolean {
+  const dir = photoDirs.get(db);
+  if (!req || !dir) return false;
+  const prefix = `${baseUrl(req)}${PHOTO_PREFIX}`;
+  if (!ref.startsWith(prefix)) return false;
+  const name = ref.slice(prefix.length);
+  return NAME_RE.test(name) && fs.existsSync(path.join(dir, name));
+}
+
 export function registerFiles(app: FastifyInstance, db: Db, photoDir: string): void {
   fs.mkdirSync(photoDir, { recursive: true });
+  photoDirs.set(db, photoDir);
 
   app.post('/quorvel-file/upFile', async (req) => {
     const who = resolveToken(db, req.headers.xtoken);

@@ -6,12 +6,22 @@ import { fail, ok, type Params } from '../envelope';
 import { emptyBody, shapeOf } from '../shapes';
 import { accountHandlers, publicHandlers } from './account';
 import type { Handler, PublicHandler } from './context';
+import { educationHandlers } from './education';
+import { hotworkHandlers } from './hotwork';
 import { lookupHandlers } from './lookups';
+import { measureHandlers } from './measure';
 import { safetyHandlers } from './safety';
 
 export const GATEWAY_PREFIX = '/zuul';
 
-const implemented: Partial<Record<string, Handler>> = { ...accountHandlers, ...lookupHandlers, ...safetyHandlers };
+const implemented: Partial<Record<string, Handler>> = {
+  ...accountHandlers,
+  ...lookupHandlers,
+  ...safetyHandlers,
+  ...educationHandlers,
+  ...hotworkHandlers,
+  ...measureHandlers,
+};
 
 interface Entry {
   name: string;

@@ -1,18 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startServer, type TestServer } from './helpers';
+import { signInAll, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
-const tok: Record<string, string> = {};
-const uid: Record<string, number> = {};
+let tok: Record<string, string>;
+let uid: Record<string, number>;
 
 before(async () => {
   s = await startServer();
-  for (const u of ['inspector', 'rectifier', 'reviewer', 'manager']) {
-    const l = await s.login(u);
-    tok[u] = l.token;
-    uid[u] = l.id;
-  }
+  ({ tok, uid } = await signInAll(s));
 });
 after(() => s.close());
 
@@ -251,7 +247,7 @@ describe('sign-in, organisations and messages', () => {
 
     const msgs = (await s.call('getMessage', { checkType: 0, flag: 3, pageNum: 1, pageSize: 10 }, tok.inspector)).body;
     assert.ok(msgs.total > 0);
-    for (const m of msgs.list) assert.ok(['popList', 'safety', 'zhouPopList', 'timePopList', 'dangerList', 'importantList', 'Daily', 'movefire'].includes(m.menu), m.menu);
+    for (const m of msgs.list) assert.ok(['popList', 'safety', 'zhouPopList', 'timePopList', 'dangerList', 'importantList', 'Daily', 'movefire', 'Plate', 'Wall', 'Plaster', 'PrincipleThreeLine', 'Backfill', 'Waterproof'].includes(m.menu), m.menu);
     assert.equal((await s.call('saveRtionId', { regId: 'reg-1' }, tok.inspector)).code, '200');
   });
 });

@@ -31,6 +31,18 @@ export function query(params: Record<string, unknown>): string {
   return parts.length ? `?${parts.join('&')}` : '';
 }
 
+/** Signs in each seeded user: their tokens and user ids by user name. */
+export async function signInAll(s: Pick<TestServer, 'login'>): Promise<{ tok: Record<string, string>; uid: Record<string, number> }> {
+  const tok: Record<string, string> = {};
+  const uid: Record<string, number> = {};
+  for (const u of ['inspector', 'rectifier', 'reviewer', 'manager']) {
+    const l = await s.login(u);
+    tok[u] = l.token;
+    uid[u] = l.id;
+  }
+  return { tok, uid };
+}
+
 /** Starts the backend on a free port with a fresh database in a temporary folder. */
 export async function startServer(opts: { faults?: boolean } = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'fernloom-test-'));

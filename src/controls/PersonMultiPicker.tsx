@@ -64,6 +64,17 @@ export function usePersonChoice(): PersonChoice {
   return { chosen, chosenIds: chosen.map((p) => p.id), ClickBtn, visible, setModalVisible };
 }
 
+/** The picker's props that come from a form's `usePersonChoice`. */
+export function choiceBindings(choice: PersonChoice): Pick<PersonMultiPickerProps, 'chosen' | 'onToggle' | 'visible' | 'onOpen' | 'onClose'> {
+  return {
+    chosen: choice.chosen,
+    onToggle: choice.ClickBtn,
+    visible: choice.visible,
+    onOpen: () => choice.setModalVisible(true),
+    onClose: () => choice.setModalVisible(false),
+  };
+}
+
 export interface PersonMultiPickerProps {
   people: Person[];
   chosen: Person[];
@@ -77,6 +88,8 @@ export interface PersonMultiPickerProps {
   title?: string;
   /** Text while nobody is chosen, "请选择通知人" unless told otherwise. */
   placeholder?: string;
+  /** Shown in the list when it has nobody; nothing unless told. */
+  emptyText?: string;
   /** Prefix of every testID, "notify" unless told otherwise. */
   testID?: string;
 }
@@ -111,6 +124,13 @@ export function PersonMultiPicker(props: PersonMultiPickerProps) {
             style={styles.list}
             data={people}
             keyExtractor={(p) => String(p.id)}
+            ListEmptyComponent={
+              props.emptyText ? (
+                <Text style={styles.emptyText} testID={`${tid}-empty`}>
+                  {props.emptyText}
+                </Text>
+              ) : null
+            }
             renderItem={({ item }) => (
               <View style={styles.person} testID={`${tid}-row-${item.id}`}>
                 <Pressable onPress={() => onToggle(item)} testID={`${tid}-check-${item.id}`} hitSlop={6}>
@@ -145,6 +165,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   person: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
   personName: { marginLeft: 10, fontSize: 15, color: colors.text },
+  emptyText: { textAlign: 'center', color: colors.textMuted, padding: 24 },
   confirm: { backgroundColor: colors.success, paddingVertical: 14, alignItems: 'center' },
   confirmText: { color: tones.white, fontSize: 16 },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { askOutcome, isOk, type ApiAnswer } from '../service';
 import type { Nav, ScreenProps } from './nav';
 import { Header } from './Header';
-import { colors, tabCountColour, tabLooks, type TabLookName } from './theme';
+import { colors, tabCountColour, tabLooks, tones, type TabLookName } from './theme';
 
 /**
  * The navigator a host hands its tab pages as `nai`: the host's own navigator, which also
@@ -80,23 +80,54 @@ export function useHostNav({ navigation, route }: ScreenProps<any>): HostNav {
   }, [navigation, params]);
 }
 
+/** A text button at the right of a host's header; it gets the host's navigator. */
+export interface HeaderAction {
+  text: string;
+  onPress: (nai: HostNav) => void;
+  testID?: string;
+}
+
+/** What a host's header shows beside its title. */
+export interface HostHeader {
+  /** The back arrow (the default), or the drawer button of a drawer entry's first screen. */
+  leading?: 'back' | 'drawer';
+  action?: HeaderAction;
+}
+
 interface HostBodyProps {
   title: string;
   look: TabLookName;
+  header?: HostHeader;
   tabs: TabSpec[];
   counts?: Record<string, number | undefined>;
   offers?: Record<string, FirstPageOffer>;
   screen: ScreenProps<any>;
   testID: string;
+  labelSize?: number;
 }
 
-function HostBody({ title, look, tabs, counts, offers, screen, testID }: HostBodyProps) {
-  const l = tabLooks[look];
+function HostBody({ title, look, header, tabs, counts, offers, screen, testID, labelSize }: HostBodyProps) {
+  // a label size of the host's own stands for both the label and the chosen one
+  const l = labelSize === undefined ? tabLooks[look] : { ...tabLooks[look], label: labelSize, chosenLabel: labelSize };
   const nai = useHostNav(screen);
   const [current, setCurrent] = useState(0);
+  const { navigation } = screen;
+  const action = header?.action;
   return (
     <View style={styles.screen} testID={testID}>
-      <Header title={title} onBack={() => screen.navigation.goBack()} look={l.header} />
+      <Header
+        title={title}
+        look={l.header}
+        onBack={header?.leading === 'drawer' ? undefined : () => navigation.goBack()}
+        onMenu={header?.leading === 'drawer' ? () => navigation.toggleDrawer?.() : undefined}
+        right={
+          action ? (
+            <Pressable onPress={() => action.onPress(nai)} hitSlop={8} testID={action.testID ?? `${testID}-action`}>
+              <Text style={styles.action}>{action.text}</Text>
+            </Pressable>
+          ) : undefined
+        }
+      />
       <View style={styles.tabBar} testID={`${testID}-tabs`}>
         {tabs.map((t, i) => {
           const count = counts?.[t.key];
@@ -140,8 +171,11 @@ export interface TabHostConfig {
   title: string;
   /** Label and header sizes; the periodic check hosts' unless told otherwise. */
   look?: TabLookName;
+  header?: HostHeader;
   tabs: TabSpec[];
   testID?: string;
+  /** Font size of every tab label, the active one included (13 unless told otherwise). */
+  labelSize?: number;
 }
 
 /**
@@ -149,9 +183,9 @@ export interface TabHostConfig {
  * navigator as `nai`. It opens on its first tab and reloads nothing when the tab changes.
  */
 export function TabHost(config: TabHostConfig): ComponentType<ScreenProps<any>> {
-  const { title, tabs, look = 'standard', testID = 'tab-host' } = config;
+  const { title, look = 'standard', header, tabs, testID = 'tab-host', labelSize } = config;
   function Host(props: ScreenProps<any>) {
-    return <HostBody title={title} look={look} tabs={tabs} screen={props} testID={testID} />;
+    return <HostBody title={title} look={look} header={header} tabs={tabs} screen={props} testID={testID} labelSize={labelSize} />;
   }
   Host.displayName = `TabHost(${title})`;
   return Host;
@@ -161,6 +195,7 @@ export interface CountedTabHostConfig {
   title: string;
   /** Label, count and header sizes; the periodic check hosts' unless told otherwise. */
   look?: TabLookName;
+  header?: HostHeader;
   tabs: CountedTabSpec[];
   /** The order in which the counts are started (keys of counted tabs); the tab order when absent. */
   countOrder?: string[];
@@ -169,7 +204,7 @@ export interface CountedTabHostConfig {
 
 /** A `TabHost` that shows, in red after some labels, the totals of those tabs, loaded once when it opens. */
 export function CountedTabHost(config: CountedTabHostConfig): ComponentType<ScreenProps<any>> {
-  const { title, tabs, countOrder, look = 'standard', testID = 'tab-host' } = config;
+  const { title, look = 'standard', header, tabs, countOrder, testID = 'tab-host' } = config;
   const byKey = new Map(tabs.map((t) => [t.key, t]));
   const order = countOrder ?? tabs.filter((t) => t.count).map((t) => t.key);
 
@@ -201,7 +236,7 @@ export function CountedTabHost(config: CountedTabHostConfig): ComponentType<Scre
         alive.current = false;
       };
     }, []);
-    return <HostBody title={title} look={look} tabs={tabs} counts={counts} offers={offers} screen={props} testID={testID} />;
+    return <HostBody title={title} look={look} header={header} tabs={tabs} counts={counts} offers={offers} screen={props} testID={testID} />;
   }
   Host.displayName = `CountedTabHost(${title})`;
   return Host;
@@ -215,6 +250,7 @@ const styles = StyleSheet.create({
   tabText: { color: colors.text },
   tabTextOn: { color: colors.primary, fontWeight: '600' },
   count: { color: tabCountColour },
+  action: { color: tones.white, fontSize: 15 },
   page: { flex: 1 },
   hidden: { display: 'none' },
 });

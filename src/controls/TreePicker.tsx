@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { breadthFirstRecursion, findPath, type TreeRoute } from './tree';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, type ListRenderItemInfo } from 'react-native';
+import { breadthFirstRecursion, findPath, visibleRows, type TreeRoute, type TreeRow } from './tree';
 import { tones, treeLook } from './theme';
 
 /** A node as the picker reads it; `children` missing or empty makes a leaf. */
@@ -61,6 +61,12 @@ export const standardTreeLook: Pick<TreePickerProps, 'isOpen' | 'isShowTreeId' |
 
 type OpenMap = Map<unknown, boolean>;
 
+/** A bar is 30 high with 2 below it; each level is indented 15 more than the one above. */
+const BAR_HEIGHT = 30;
+const ROW_HEIGHT = BAR_HEIGHT + 2;
+const TOP_INSET = 5;
+const INDENT = 15;
+
 function initialOpen(data: PickerNode[], isOpen: boolean, openIds: unknown[]): OpenMap {
   const map: OpenMap = new Map();
   if (isOpen) {
@@ -73,7 +79,11 @@ function initialOpen(data: PickerNode[], isOpen: boolean, openIds: unknown[]): O
 
 const isParent = (n: PickerNode) => Array.isArray(n.children) && n.children.length > 0;
 
-/** A collapsible tree; which nodes start open is settled once, from the tree held at creation. */
+/**
+ * A collapsible tree; which nodes start open is settled once, from the tree held at creation.
+ * The rows are a virtualised list of the nodes under open parents, so a tree of thousands of
+ * nodes draws only the screenful in view.
+ */
 export function TreePicker<N extends PickerNode = PickerNode>({
   data,
   isOpen = false,
@@ -99,7 +109,9 @@ export function TreePicker<N extends PickerNode = PickerNode>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tap]);
 
-  const press = (node: N) => {
+  // one press handler for every drawn row, new only with a new tree
+  const press = useCallback(
+    (node: PickerNode) => {
     const path = findPath<PickerNode>(data, node.id);
     const routes: TreeRoute[] = path.map((n) => ({ id: n.id, name: n.name, parentId: n.parentId }));
     const leaf = !isParent(node);
@@ -111,44 +123,86 @@ export function TreePicker<N extends PickerNode = PickerNode>({
       });
     }
     setCurrentNode({ id: node.id });
-    setTap((old) => ({ seq: (old?.seq ?? 0) + 1, leaf, arg: { item: node, routes } }));
-  };
+    setTap((old) => ({ seq: (old?.seq ?? 0) + 1, leaf, arg: { item: node as N, routes } }));
+    },
+    [data],
+  );
 
-  const renderList = (nodes: N[] | null | undefined, depth: number) => (
-    <View style={depth === 0 ? styles.top : styles.nested}>
-      {(nodes ?? []).filter(Boolean).map((node, i) => {
-        const parent = isParent(node);
-        const open = parent && nodesStatus.get(node.id) === true;
-        const selected = currentNode !== null && currentNode.id === node.id;
-        const look = selected ? selectedItemStyle : itemStyle;
-        const background = selected ? (selectedItemStyle?.backgroudColor ?? treeLook.selectedDefault) : (itemStyle?.backgroudColor ?? tones.white);
-        return (
-          <View key={`${String(node.id)}-${i}`}>
-            <Pressable
-              style={[styles.bar, { backgroundColor: background }]}
-              onPress={() => press(node)}
-              testID={`${testID}-node-${String(node.id)}`}
-              accessibilityState={parent ? { expanded: open, selected } : { selected }}
-              aria-expanded={parent ? open : undefined}
-              aria-selected={selected}
-            >
-              {parent ? <Icon open={open} icons={treeNodeStyle} /> : null}
-              {parent && isShowTreeId ? <Text style={styles.id}>{String(node.id)}</Text> : null}
-              <Text style={[styles.name, { fontSize: look?.fontSize, color: look?.color }]}>{node.name}</Text>
-            </Pressable>
-            {open ? renderList(node.children as N[], depth + 1) : null}
-          </View>
-        );
-      })}
-    </View>
+  // only the rows under open parents exist; the list draws the ones near the screen
+  const rows = useMemo(() => visibleRows<PickerNode>(data, (n) => nodesStatus.get(n.id) === true), [data, nodesStatus]);
+  const selectedId = currentNode?.id;
+  const hasSelection = currentNode !== null;
+
+  const renderItem = ({ item: row }: ListRenderItemInfo<TreeRow<PickerNode>>) => (
+    <TreeRowView
+      row={row}
+      selected={hasSelection && selectedId === row.node.id}
+      isShowTreeId={isShowTreeId}
+      itemStyle={itemStyle}
+      selectedItemStyle={selectedItemStyle}
+      treeNodeStyle={treeNodeStyle}
+      onPress={press}
+      testID={testID}
+    />
   );
 
   return (
-    <ScrollView style={styles.fill} testID={testID}>
-      {renderList(data, 0)}
-    </ScrollView>
+    <FlatList
+      style={styles.fill}
+      contentContainerStyle={styles.top}
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={(row) => row.key}
+      getItemLayout={(_rows, index) => ({ length: ROW_HEIGHT, offset: TOP_INSET + ROW_HEIGHT * index, index })}
+      extraData={selectedId}
+      initialNumToRender={24}
+      maxToRenderPerBatch={24}
+      windowSize={7}
+      testID={testID}
+    />
   );
 }
+
+interface TreeRowViewProps {
+  row: TreeRow<PickerNode>;
+  selected: boolean;
+  isShowTreeId: boolean;
+  itemStyle: TreeRowStyle;
+  selectedItemStyle?: TreeRowStyle;
+  treeNodeStyle?: TreeNodeIcons;
+  onPress: (node: PickerNode) => void;
+  testID: string;
+}
+
+/** One bar; redrawn only when its own node, open flag or highlight changes. */
+const TreeRowView = memo(function TreeRowView({
+  row,
+  selected,
+  isShowTreeId,
+  itemStyle,
+  selectedItemStyle,
+  treeNodeStyle,
+  onPress,
+  testID,
+}: TreeRowViewProps) {
+  const { node, parent, open, depth } = row;
+  const look = selected ? selectedItemStyle : itemStyle;
+  const background = selected ? (selectedItemStyle?.backgroudColor ?? treeLook.selectedDefault) : (itemStyle?.backgroudColor ?? tones.white);
+  return (
+    <Pressable
+      style={[styles.bar, { backgroundColor: background, marginLeft: INDENT * depth }]}
+      onPress={() => onPress(node)}
+      testID={`${testID}-node-${String(node.id)}`}
+      accessibilityState={parent ? { expanded: open, selected } : { selected }}
+      aria-expanded={parent ? open : undefined}
+      aria-selected={selected}
+    >
+      {parent ? <Icon open={open} icons={treeNodeStyle} /> : null}
+      {parent && isShowTreeId ? <Text style={styles.id}>{String(node.id)}</Text> : null}
+      <Text style={[styles.name, { fontSize: look?.fontSize, color: look?.color }]}>{node.name}</Text>
+    </Pressable>
+  );
+});
 
 function Icon({ open, icons }: { open: boolean; icons?: TreeNodeIcons }) {
   if (icons?.openIcon && icons?.closeIcon) {
@@ -159,9 +213,8 @@ function Icon({ open, icons }: { open: boolean; icons?: TreeNodeIcons }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: tones.white },
-  top: { paddingHorizontal: 15, paddingVertical: 5 },
-  nested: { paddingLeft: 15 },
-  bar: { height: 30, marginBottom: 2, flexDirection: 'row', alignItems: 'center' },
+  top: { paddingHorizontal: 15, paddingVertical: TOP_INSET },
+  bar: { height: BAR_HEIGHT, marginBottom: ROW_HEIGHT - BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   icon: { width: treeLook.icon, height: treeLook.icon },
   id: { fontSize: 14, marginLeft: 4 },
   name: { marginLeft: 5 },

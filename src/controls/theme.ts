@@ -78,6 +78,7 @@ export const noticeLook = {
   button: colors.primary,
   toast: tones.toast,
   toastText: tones.white,
+  topToast: { success: { backgroundColor: colors.success, fontSize: 14 }, danger: { backgroundColor: colors.danger, fontSize: 14 }, text: tones.white },
 } as const;
 
 /** Date fields and their picker sheet. */

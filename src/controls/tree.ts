@@ -56,3 +56,42 @@ export function findPath<N extends { id: unknown; children?: N[] | null }>(nodes
   walk(nodes);
   return path;
 }
+
+/** One drawn row of a tree: a node at its depth, with its key by position. */
+export interface TreeRow<N> {
+  node: N;
+  depth: number;
+  parent: boolean;
+  open: boolean;
+  key: string;
+}
+
+/**
+ * The rows a tree shows, top to bottom: every node whose ancestors are all open. A closed
+ * node's subtree is never walked, so a large tree costs only what is shown. Walked with an
+ * explicit stack so a deep tree cannot exhaust the call stack.
+ */
+export function visibleRows<N extends { id: unknown; children?: N[] | null }>(
+  nodes: N[] | null | undefined,
+  isOpen: (node: N) => boolean,
+): TreeRow<N>[] {
+  const rows: TreeRow<N>[] = [];
+  const stack: { list: N[]; at: number; depth: number; key: string }[] = [];
+  if (Array.isArray(nodes)) stack.push({ list: nodes, at: 0, depth: 0, key: '' });
+  while (stack.length) {
+    const top = stack[stack.length - 1];
+    if (top.at >= top.list.length) {
+      stack.pop();
+      continue;
+    }
+    const i = top.at++;
+    const node = top.list[i];
+    if (!node) continue;
+    const parent = Array.isArray(node.children) && node.children.length > 0;
+    const open = parent && isOpen(node);
+    const key = `${top.key}${i}`;
+    rows.push({ node, depth: top.depth, parent, open, key });
+    if (open) stack.push({ list: node.children as N[], at: 0, depth: top.depth + 1, key: `${key}.` });
+  }
+  return rows;
+}

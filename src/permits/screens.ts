@@ -1,6 +1,14 @@
 import type { ScreenTable } from '../controls/nav';
+import { AddMove, FixMove } from './hotwork/MoveForm';
+import { MoveDetail } from './hotwork/moveDetail';
+import { Movefire } from './hotwork/movefire';
 
 /** The screens of this feature, by route name; routes not listed here show the shared placeholder. */
-const screens: ScreenTable = {};
+const screens: ScreenTable = {
+  movefire: Movefire,
+  addMove: AddMove,
+  fixMove: FixMove,
+  moveDetail: MoveDetail,
+};
 
 export default screens;

@@ -1,6 +1,7 @@
 import type { NoticeLook } from './noticeBus';
+import { TopToast } from './TopToast';
 
-/** The phone shows alerts and toasts natively: nothing to host. */
-export function NoticeHost(_props: { look: NoticeLook }): null {
-  return null;
+/** The phone shows alerts and short toasts natively; the placed toasts are drawn here. */
+export function NoticeHost({ look }: { look: NoticeLook }) {
+  return <TopToast look={look.topToast} />;
 }

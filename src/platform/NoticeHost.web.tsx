@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { noticeBus, type NoticeEvent, type NoticeLook } from './noticeBus';
+import { TopToast } from './TopToast';
 
 type AlertEvent = Extract<NoticeEvent, { kind: 'alert' }>;
 type ToastEvent = Extract<NoticeEvent, { kind: 'toast' }>;
 
-/** Shows the app's alerts as a modal and its toasts as a short-lived strip. */
+/** Shows the app's alerts as a modal, its short toasts as a short-lived strip and its placed toasts at the top. */
 export function NoticeHost({ look }: { look: NoticeLook }) {
   const { height } = useWindowDimensions();
   const [alerts, setAlerts] = useState<AlertEvent[]>([]);
@@ -15,7 +16,7 @@ export function NoticeHost({ look }: { look: NoticeLook }) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const off = noticeBus.subscribe((e) => {
       if (e.kind === 'alert') setAlerts((a) => [...a, e]);
-      else {
+      else if (!e.options) {
         setToast(e);
         if (timer) clearTimeout(timer);
         timer = setTimeout(() => setToast(null), 2000);
@@ -60,6 +61,7 @@ export function NoticeHost({ look }: { look: NoticeLook }) {
           <Text style={[styles.toastText, { color: look.toastText }]}>{toast.text}</Text>
         </View>
       ) : null}
+      <TopToast look={look.topToast} />
     </>
   );
 }

@@ -2,8 +2,16 @@ import type { ScreenTable } from '../controls/nav';
 import recordScreens from './recordScreens';
 import followScreens from './followScreens';
 import hazardScreens from './hazardScreens';
+import EducationForm from './education/education';
+import { EducationList } from './education/educationList';
 
 /** The screens of the safety stack, by route name. */
-const screens: ScreenTable = { ...recordScreens, ...followScreens, ...hazardScreens };
+const screens: ScreenTable = {
+  ...recordScreens,
+  ...followScreens,
+  ...hazardScreens,
+  education: EducationForm,
+  educationList: EducationList,
+};
 
 export default screens;

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { TreeNode } from '../../service';
-import { recursion } from '../tree';
+import { recursion, visibleRows } from '../tree';
 import { TreePicker, standardTreeLook, type PickerNode } from '../TreePicker';
 
 const backendTree = (): TreeNode[] => [
@@ -94,5 +94,43 @@ describe('TreePicker', () => {
     render(picker(recursion(backendTree()), { isOpen: true, onClickLeaf }));
     fireEvent.press(screen.getByTestId('tree-node-12'));
     expect(onClickLeaf).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** 50 buildings × 10 floors × 9 parts: 5000 nodes. */
+function largeTree(): PickerNode[] {
+  return Array.from({ length: 50 }, (_b, b) => ({
+    id: `b${b}`,
+    name: `${b}号楼`,
+    children: Array.from({ length: 10 }, (_f, f) => ({
+      id: `b${b}f${f}`,
+      name: `${f}层`,
+      children: Array.from({ length: 9 }, (_p, p) => ({ id: `b${b}f${f}p${p}`, name: `${p}区`, children: [] })),
+    })),
+  }));
+}
+
+describe('a large tree', () => {
+  it('walks no closed branch', () => {
+    const asked: unknown[] = [];
+    const rows = visibleRows(largeTree(), (n) => {
+      asked.push(n.id);
+      return n.id === 'b1';
+    });
+    expect(rows).toHaveLength(50 + 10);
+    expect(rows.slice(1, 3).map((r) => [r.node.id, r.depth, r.open])).toEqual([
+      ['b1', 0, true],
+      ['b1f0', 1, false],
+    ]);
+    expect(asked).toHaveLength(60); // only the parents that are drawn were asked
+  });
+
+  it('fully open, draws a screenful rather than all 5000 rows, and still folds a branch', () => {
+    render(picker(largeTree(), { isOpen: true }));
+    const drawn = shownNames().length;
+    expect(drawn).toBeGreaterThan(10);
+    expect(drawn).toBeLessThan(60);
+    fireEvent.press(screen.getByTestId('tree-node-b0'));
+    expect(shownNames().slice(0, 3)).toEqual(['0号楼', '1号楼', '0层']);
   });
 });

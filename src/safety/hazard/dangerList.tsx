@@ -6,7 +6,7 @@ import { ApprovalList } from '../approval/approvalList';
 import { statusTab, type StatusListConfig } from '../lists/CheckStatusList';
 import { flagQuery, periodicTab } from '../lists/periodicLists';
 import { HAZARD, type ListNewParams } from './hazardForms';
-import { asPickerNodes, useTree } from './hazardTree';
+import { asPickerNodes, useTree } from '../../controls/TreeModal';
 
 /** The status texts of one's own hazard records: those of every record, and 6 "待审批". */
 export function hazardMineStatus(status: unknown): string {

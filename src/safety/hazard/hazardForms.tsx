@@ -3,7 +3,7 @@ import { apiService, ask, isOk } from '../../service';
 import type { ScreenProps } from '../../controls/nav';
 import { CheckItemForm, InfoRow, PositionRow, type CheckItemFormConfig, type TopRowsProps } from '../checkForm/CheckItemForm';
 import { fineKeys, safetyCheck, seedsFromTemplates, type CheckDraft } from '../checkForm/checkFormModel';
-import { TreeChoiceRow, useTree, type Chosen } from './hazardTree';
+import { TreeChoiceRow, useTree, type Chosen } from '../../controls/TreeModal';
 
 /** `SafetyCheckKind` of the major hazard sources. */
 export const HAZARD = 3;

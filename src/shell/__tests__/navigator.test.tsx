@@ -49,10 +49,11 @@ it('opens a route of a stack not yet shown from a message, with the entry hub be
   await waitFor(() => expect(screen.getByTestId('message-row-0')).toBeTruthy());
   fireEvent.press(screen.getByTestId('message-row-0'));
   await settle();
-  await waitFor(() => expect(screen.getByTestId('placeholder-moveDetail')).toBeTruthy());
+  // opened without an id, the detail offers only "返回"
+  await waitFor(() => expect(screen.getByTestId('moveDetail-back')).toBeTruthy());
   fireEvent.press(screen.getByTestId('header-back'));
   await settle();
-  await waitFor(() => expect(screen.getByTestId('placeholder-movefire')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('movefire-tabs')).toBeTruthy());
 });
 
 it('starts the signed-in part anew after an organisation switch, so home loads with the new token', async () => {

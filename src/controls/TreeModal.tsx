@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from '../../controls/Icon';
-import { recursion } from '../../controls/tree';
-import { TreePicker, standardTreeLook, type PickerNode, type TreeTap } from '../../controls/TreePicker';
-import { colors, formRow } from '../../controls/theme';
-import { ask, isOk, type ApiAnswer, type TreeNode } from '../../service';
+import { ask, isOk, type ApiAnswer, type TreeNode } from '../service';
+import { Icon } from './Icon';
+import { recursion } from './tree';
+import { useLive } from './useLive';
+import { TreePicker, standardTreeLook, type PickerNode, type TreeTap } from './TreePicker';
+import { colors, formRow } from './theme';
 
 /** A node chosen in a tree: what a form shows and sends. */
 export interface Chosen {
@@ -25,14 +26,11 @@ export async function loadTree(call: () => Promise<ApiAnswer<unknown>>): Promise
 /** Loads a tree once, when the component that holds it is created. */
 export function useTree(call: () => Promise<ApiAnswer<unknown>>): TreeNode[] {
   const [tree, setTree] = useState<TreeNode[]>([]);
+  const live = useLive();
   useEffect(() => {
-    let alive = true;
     void loadTree(call).then((t) => {
-      if (alive) setTree(t);
+      if (live.current) setTree(t);
     });
-    return () => {
-      alive = false;
-    };
     // loaded once per creation
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -45,24 +43,56 @@ export function chosenOf(tap: TreeTap): Chosen {
   return { id: tap.item.id, name: String(tap.item.name ?? '') };
 }
 
+/** How a tree panel behaves; each form picks one of the modes below or states its own. */
+export interface TreeModalMode {
+  /** Which taps choose: leaves only, or any node (a parent after it has opened or closed). */
+  choose: 'leaf' | 'any';
+  /** What a choice does to the panel. */
+  afterChoice: 'close' | 'stay';
+  /** The phone's back key. */
+  backKey: 'closes' | 'ignored';
+  /** The footer: "确定", which closes the panel, or nothing. */
+  footer: 'ok' | 'none';
+  /** Shown in place of an empty tree; nothing when absent. */
+  emptyText?: string;
+}
+
+/** A leaf chooses and closes the panel; the back arrow and "确定" close it, the back key does not. */
+export const leafChoiceMode: TreeModalMode = { choose: 'leaf', afterChoice: 'close', backKey: 'ignored', footer: 'ok' };
+
+/** Every tap chooses and the panel stays open; the back arrow and the back key close it. */
+export const browseChoiceMode: TreeModalMode = {
+  choose: 'any',
+  afterChoice: 'stay',
+  backKey: 'closes',
+  footer: 'none',
+  emptyText: '暂无数据',
+};
+
 interface TreeModalProps {
   visible: boolean;
   title: string;
   tree: TreeNode[];
-  onLeaf: (node: Chosen) => void;
+  onChoose: (node: Chosen) => void;
   onClose: () => void;
-  /** testIDs: `<id>` (the panel), `<id>-back`, `<id>-ok`, the picker `<id>-tree` with nodes `<id>-tree-node-<node id>`. */
+  mode?: TreeModalMode;
+  /** testIDs: `<id>` (the panel), `<id>-back`, `<id>-ok`, `<id>-empty`, the picker `<id>-tree` with nodes `<id>-tree-node-<node id>`. */
   testID: string;
 }
 
 /**
  * A full-screen sliding panel over a tree. The picker is created anew each time the panel
- * opens, so it shows every node open. The back arrow and "确定" close it; the system back key does not.
+ * opens, so it shows every node open. The back arrow always closes it; the rest is the mode's.
  */
-export function TreeModal({ visible, title, tree, onLeaf, onClose, testID }: TreeModalProps) {
+export function TreeModal({ visible, title, tree, onChoose, onClose, mode = leafChoiceMode, testID }: TreeModalProps) {
   if (!visible) return null;
+  const choose = (tap: TreeTap) => {
+    if (mode.afterChoice === 'close') onClose();
+    onChoose(chosenOf(tap));
+  };
+  const empty = tree.length === 0 && mode.emptyText !== undefined;
   return (
-    <Modal visible animationType="slide" onRequestClose={() => undefined}>
+    <Modal visible animationType="slide" onRequestClose={mode.backKey === 'closes' ? onClose : () => undefined}>
       <View style={styles.panel} testID={testID}>
         <View style={styles.bar}>
           <Pressable onPress={onClose} testID={`${testID}-back`} accessibilityLabel="返回" hitSlop={10} style={styles.side}>
@@ -74,16 +104,25 @@ export function TreeModal({ visible, title, tree, onLeaf, onClose, testID }: Tre
           <View style={styles.side} />
         </View>
         <View style={styles.body}>
-          <TreePicker
-            data={asPickerNodes(tree)}
-            {...standardTreeLook}
-            onClickLeaf={(tap) => onLeaf(chosenOf(tap))}
-            testID={`${testID}-tree`}
-          />
+          {empty ? (
+            <Text style={styles.empty} testID={`${testID}-empty`}>
+              {mode.emptyText}
+            </Text>
+          ) : (
+            <TreePicker
+              data={asPickerNodes(tree)}
+              {...standardTreeLook}
+              onClick={mode.choose === 'any' ? choose : undefined}
+              onClickLeaf={mode.choose === 'leaf' ? choose : undefined}
+              testID={`${testID}-tree`}
+            />
+          )}
         </View>
-        <Pressable style={styles.ok} onPress={onClose} testID={`${testID}-ok`}>
-          <Text style={styles.okText}>确定</Text>
-        </Pressable>
+        {mode.footer === 'ok' ? (
+          <Pressable style={styles.ok} onPress={onClose} testID={`${testID}-ok`}>
+            <Text style={styles.okText}>确定</Text>
+          </Pressable>
+        ) : null}
       </View>
     </Modal>
   );
@@ -98,12 +137,13 @@ interface TreeChoiceRowProps {
   tree: TreeNode[];
   chosen: Chosen | undefined;
   onChoose: (node: Chosen) => void;
+  mode?: TreeModalMode;
   /** The row is `<id>`, its panel `<id>-modal`. */
   testID: string;
 }
 
 /** A form row that shows a choice made in a tree and opens the tree's panel when tapped. */
-export function TreeChoiceRow({ label, placeholder, emptyTitle, tree, chosen, onChoose, testID }: TreeChoiceRowProps) {
+export function TreeChoiceRow({ label, placeholder, emptyTitle, tree, chosen, onChoose, mode, testID }: TreeChoiceRowProps) {
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -118,11 +158,9 @@ export function TreeChoiceRow({ label, placeholder, emptyTitle, tree, chosen, on
         visible={open}
         title={chosen ? chosen.name : emptyTitle}
         tree={tree}
-        onLeaf={(node) => {
-          setOpen(false);
-          onChoose(node);
-        }}
+        onChoose={onChoose}
         onClose={() => setOpen(false)}
+        mode={mode}
         testID={`${testID}-modal`}
       />
     </>
@@ -139,4 +177,5 @@ const styles = StyleSheet.create({
   okText: { color: '#fff', fontSize: 16 },
   ...formRow,
   placeholder: { flex: 1, fontSize: 14, color: '#999' },
+  empty: { textAlign: 'center', color: colors.textMuted, padding: 24 },
 });

@@ -1,0 +1,54 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { sql, type Db } from './db';
+import { insertEducation, orgWorkers } from './routes/education';
+import { PHOTO_PREFIX } from './routes/files';
+import { todayText } from './routes/names';
+
+const here = path.dirname(new URL(import.meta.url).pathname);
+const SEED_PHOTO_DIR = path.join(here, 'seedPhotos');
+
+/** The demo photos of the seeded records, kept beside this file and served like uploads. */
+const PHOTOS = ['5e0d1c0a7b3f4e2a9c6d8b1f0a2e3c4d.png', '7a1b2c3d4e5f60718293a4b5c6d7e8f9.png', 'c0ffee00aa11bb22cc33dd44ee55ff66.png'];
+
+/** Puts the seeded records' photos into the photo folder when they are not there yet. */
+export function placeSeedPhotos(photoDir: string): void {
+  for (const name of PHOTOS) {
+    const to = path.join(photoDir, name);
+    if (!fs.existsSync(to)) fs.copyFileSync(path.join(SEED_PHOTO_DIR, name), to);
+  }
+}
+
+const WORKERS = ['刘建国', '陈小军', '杨德华', '黄志强', '周大伟', '吴海涛'];
+
+/** Relative addresses: the app resolves them against its file-server base. */
+const ref = (i: number) => `${PHOTO_PREFIX}${PHOTOS[i]}`;
+const daysAgo = (n: number) => todayText(new Date(Date.now() - n * 86400000));
+
+/** The workers where no labour data exists, and records of every kind of education. */
+export function seedEducation(db: Db, orgId: number, userId: number): void {
+  const add = sql(db, 'INSERT INTO edu_workers (org_id, name) VALUES (?, ?)');
+  for (const name of WORKERS) add.run(orgId, name);
+  const w = orgWorkers(db, orgId);
+  const records = [
+    // no workers
+    { eduType: 3, teacher: '王班长', dept: '安全部', date: daysAgo(1), des: '班前讲话：高处作业必须系挂安全带', photos: [], workers: [] },
+    // no teacher, no department
+    { eduType: 2, teacher: '', dept: '', date: daysAgo(2), des: '分包单位进场安全教育', photos: [], workers: w.slice(0, 2) },
+    // with photos
+    { eduType: 1, teacher: '赵经理', dept: '项目部', date: daysAgo(4), des: '公司、项目、班组三级安全教育', photos: [ref(0), ref(1)], workers: w.slice(1, 4) },
+    { eduType: 5, teacher: '张检查', dept: '安全部', date: daysAgo(6), des: '临时用电日常安全教育', photos: [], workers: w.slice(3, 5) },
+    // older, with an empty entry between two photos
+    { eduType: 4, teacher: '李工', dept: '技术部', date: daysAgo(40), des: '脚手架搭设安全技术交底', photos: [ref(2), '', ref(0)], workers: w.slice(0, 1) },
+  ];
+  for (const r of records) {
+    insertEducation(db, orgId, userId, {
+      eduType: r.eduType,
+      texts: { teacher: r.teacher, dept: r.dept, aduAddress: '项目部会议室', aduTeam: '木工班组' },
+      date: r.date,
+      des: r.des,
+      photos: r.photos,
+      workers: r.workers,
+    });
+  }
+}

@@ -1,0 +1,196 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { DateField } from '../../controls/DateField';
+import { Header } from '../../controls/Header';
+import type { ScreenProps } from '../../controls/nav';
+import { SelectField, type SelectOption } from '../../controls/SelectField';
+import { myTime } from '../../controls/texts';
+import { colors, common, formRow } from '../../controls/theme';
+import { useLive } from '../../controls/useLive';
+import { useSubmitGuard } from '../../controls/useSubmitGuard';
+import { log } from '../../platform/log';
+import { notice } from '../../platform/notice';
+import { apiService, ask, isOk, type ApiAnswer, type Params } from '../../service';
+import { bodyOr, END_BEFORE_START, timesInOrder, type HotWorkPermit } from './hotworkRules';
+
+/** What `fixMove` is opened with; `addMove` takes nothing. */
+export interface FixMoveParams {
+  id?: number | string;
+  value?: HotWorkPermit;
+  refresh?: () => void;
+}
+
+/** The form as the user fills it; `part` stays absent until the place field is typed into. */
+export interface MoveDraft {
+  part?: string;
+  startTime: string;
+  endTime: string;
+  welder: string;
+  guarder: string;
+}
+
+export interface MoveMode {
+  title: string;
+  button: string;
+  initial: (p: FixMoveParams) => MoveDraft;
+  send: (request: Params) => Promise<ApiAnswer<any>>;
+  /** The request: the permit's `id` (modify only) in front of the form's keys. */
+  request: (d: MoveDraft, p: FixMoveParams) => Params;
+  okText: string;
+  failText: string;
+  /** Makes the opener reload after a save. */
+  refreshes: boolean;
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const formKeys = (d: MoveDraft): Params => ({
+  ...(d.part !== undefined ? { part: d.part } : {}),
+  startTime: d.startTime,
+  endTime: d.endTime,
+  welder: d.welder,
+  guarder: d.guarder,
+});
+
+export const MOVE_MODES: Record<'addMove' | 'fixMove', MoveMode> = {
+  addMove: {
+    title: '添加申请记录',
+    button: '提交',
+    initial: () => ({ startTime: '', endTime: '', welder: '', guarder: '' }),
+    send: (r) => apiService.dhzyFlowAdd(r),
+    request: (d) => formKeys(d),
+    okText: '添加成功',
+    failText: '添加失败，请联系管理员。',
+    refreshes: false,
+  },
+  fixMove: {
+    title: '修改申请记录',
+    button: '修改',
+    initial: ({ value }) => ({
+      part: text(value?.part),
+      startTime: myTime(value?.startTime),
+      endTime: myTime(value?.endTime),
+      welder: text(value?.welder),
+      guarder: text(value?.guarder),
+    }),
+    send: (r) => apiService.dhzyFlowModify(r),
+    request: (d, p) => ({ id: p.id, ...formKeys(d) }),
+    okText: '修改成功',
+    failText: '修改失败，请联系管理员。',
+    refreshes: true,
+  },
+};
+
+const LATEST = '2040-06-01';
+
+const TIME_FIELDS: [string, 'startTime' | 'endTime', string, string][] = [
+  ['开始时间', 'startTime', '选择开始日期', 'move-start'],
+  ['结束时间', 'endTime', '选择结束日期', 'move-end'],
+];
+
+/** The choices of one drop-down: "请选择" first, then the loaded people; only "请选择" until they are in. */
+function useOptions(load: () => Promise<ApiAnswer<any>>, label: string, value: string): SelectOption[] {
+  const live = useLive();
+  const [options, setOptions] = useState<SelectOption[]>([]);
+  useEffect(() => {
+    void ask(load()).then((res) => {
+      if (live.current && isOk(res) && Array.isArray(res?.body)) {
+        setOptions(res.body.map((o: Record<string, unknown>) => ({ label: text(o[label]), value: text(o[value]) })));
+      }
+    });
+    // loaded once, when the form opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return [{ label: '请选择', value: '' }, ...options];
+}
+
+/** Files a hot-work permit (`addMove`) or changes a returned one (`fixMove`). */
+export function MoveForm({ mode, navigation, route }: ScreenProps<FixMoveParams> & { mode: MoveMode }) {
+  const params = route.params ?? {};
+  const live = useLive();
+  const guard = useSubmitGuard();
+  const [draft, setDraft] = useState<MoveDraft>(() => mode.initial(params));
+  // nothing earlier than the moment the form is drawn
+  const [earliest] = useState(() => new Date());
+  const welders = useOptions(() => apiService.getWelder({ name: '' }), 'name', 'id');
+  const guarders = useOptions(() => apiService.getGuarder({ usrName: '' }), 'usrName', 'usr');
+  const put = (key: keyof MoveDraft) => (value: string) => setDraft((d) => ({ ...d, [key]: value }));
+
+  const submit = () =>
+    guard.run(async () => {
+      if (!timesInOrder(draft.startTime, draft.endTime)) {
+        notice.alert(END_BEFORE_START);
+        return;
+      }
+      const res = await ask(mode.send(mode.request(draft, params)));
+      log(res);
+      if (isOk(res)) {
+        notice.alert(bodyOr(res, mode.okText));
+        if (mode.refreshes) params.refresh?.();
+        if (live.current) navigation.goBack();
+        return;
+      }
+      // the form keeps every value, so the user can send it again
+      notice.alert(bodyOr(res, mode.failText));
+    });
+
+  return (
+    <View style={common.screen} testID="move-form">
+      <Header title={mode.title} onBack={() => navigation.goBack()} />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={formRow.row}>
+          <Text style={formRow.label}>动火部位</Text>
+          <TextInput
+            style={[formRow.value, styles.input]}
+            placeholder="请输入动火部位"
+            autoCapitalize="none"
+            value={draft.part ?? ''}
+            onChangeText={put('part')}
+            testID="move-part"
+          />
+        </View>
+        {TIME_FIELDS.map(([label, key, placeholder, testID]) => (
+          <DateField
+            key={key}
+            label={label}
+            mode="datetime"
+            value={draft[key]}
+            onChange={put(key)}
+            minimumDate={earliest}
+            maximumDate={LATEST}
+            placeholder={placeholder}
+            style={formRow.row}
+            testID={testID}
+          />
+        ))}
+        <View style={formRow.row}>
+          <Text style={formRow.label}>焊工</Text>
+          <SelectField options={welders} value={draft.welder} onChange={put('welder')} title="选择焊工" placeholder="请选择焊工" testID="move-welder" />
+        </View>
+        <View style={formRow.row}>
+          <Text style={formRow.label}>监护人</Text>
+          <SelectField options={guarders} value={draft.guarder} onChange={put('guarder')} title="选择监护人" placeholder="请选择监护人" testID="move-guarder" />
+        </View>
+        <Pressable
+          style={[common.button, guard.busy && common.buttonDisabled]}
+          disabled={guard.busy}
+          onPress={() => void submit()}
+          testID="move-submit"
+        >
+          <Text style={common.buttonText}>{mode.button}</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+export function AddMove(props: ScreenProps<FixMoveParams>) {
+  return <MoveForm mode={MOVE_MODES.addMove} {...props} />;
+}
+
+export function FixMove(props: ScreenProps<FixMoveParams>) {
+  return <MoveForm mode={MOVE_MODES.fixMove} {...props} />;
+}
+
+const styles = StyleSheet.create({
+  input: { paddingVertical: 4, color: colors.text },
+});

@@ -1,0 +1,172 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { DateField } from '../../controls/DateField';
+import { Header } from '../../controls/Header';
+import type { ScreenProps } from '../../controls/nav';
+import { PersonMultiPicker, choiceBindings, usePersonChoice } from '../../controls/PersonMultiPicker';
+import { PhotoSlotButton } from '../../controls/PhotoSlotButton';
+import { UPLOADING, usePhotoSteps } from '../../controls/photoSteps';
+import { TextArea } from '../../controls/TextArea';
+import { colors, formRow } from '../../controls/theme';
+import { useLive } from '../../controls/useLive';
+import { useSubmitGuard } from '../../controls/useSubmitGuard';
+import { notice } from '../../platform/notice';
+import { apiService, ask, isOk, type Person } from '../../service';
+import {
+  TEXT_ADDED,
+  TEXT_SLOTS_FULL,
+  addSlot,
+  eduDateBounds,
+  eduTypeText,
+  educationRecord,
+  failureText,
+  missingPrompt,
+  workersAsPeople,
+  type EducationDraft,
+} from './educationModel';
+
+type Texts = Omit<EducationDraft, 'workers'>;
+
+/** The one-line inputs, top to bottom. */
+const INPUTS: { key: keyof Texts; label: string; placeholder: string }[] = [
+  { key: 'dept', label: '主讲部门', placeholder: '请输入主讲部门' },
+  { key: 'place', label: '教育地点', placeholder: '请输入教育地点' },
+  { key: 'team', label: '参加班组', placeholder: '请输入参加班组' },
+  { key: 'teacher', label: '主讲人', placeholder: '请输入主讲人' },
+];
+
+/** "新增教育记录": one safety education that has taken place, with its workers and photos. */
+export default function EducationForm({ navigation, route }: ScreenProps<{ eduType?: unknown }>) {
+  const eduType = route.params?.eduType;
+  const live = useLive();
+  const [people, setPeople] = useState<Person[]>([]);
+
+  // the workers first, then the position step (started by the photo steps), without waiting
+  useEffect(() => {
+    void ask(apiService.searchMem({})).then((res) => {
+      if (live.current && res && isOk(res)) setPeople(workersAsPeople((res.body as { list?: unknown } | undefined)?.list));
+    });
+  }, [live]);
+  const steps = usePhotoSteps();
+  const choice = usePersonChoice();
+  const save = useSubmitGuard();
+  const [texts, setTexts] = useState<Texts>({ dept: '', place: '', team: '', teacher: '', date: '', des: '' });
+  const [slots, setSlots] = useState<number[]>([1]);
+  const [bounds] = useState(() => eduDateBounds());
+
+  const put = (key: keyof Texts) => (value: string) => setTexts((t) => ({ ...t, [key]: value }));
+
+  const onAddPhoto = () => {
+    const next = addSlot(slots);
+    if (next) setSlots(next);
+    else notice.alert(TEXT_SLOTS_FULL);
+  };
+
+  const onSave = () =>
+    void save.run(async () => {
+      const draft = { ...texts, workers: choice.chosen };
+      const prompt = missingPrompt(draft);
+      if (prompt) return notice.alert(prompt);
+      if (steps.uploading) return notice.alert(UPLOADING);
+      const res = await ask(apiService.addEdu(educationRecord(eduType, draft, slots.map(steps.photoRef))));
+      if (!res || !live.current) return;
+      if (isOk(res)) {
+        notice.alert(TEXT_ADDED);
+        navigation.goBack();
+      } else {
+        notice.alert(failureText(res));
+      }
+    });
+
+  return (
+    <View style={styles.screen} testID="education">
+      <Header title="新增教育记录" onBack={() => navigation.goBack()} />
+      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.row}>
+          <Text style={styles.label}>教育类型</Text>
+          <Text style={styles.value} testID="edu-type">
+            {eduTypeText(eduType)}
+          </Text>
+        </View>
+        {INPUTS.map(({ key, label, placeholder }) => (
+          <View style={styles.row} key={key}>
+            <Text style={styles.label}>{label}</Text>
+            <TextInput style={styles.input} placeholder={placeholder} value={texts[key]} onChangeText={put(key)} testID={`edu-${key}`} />
+          </View>
+        ))}
+        <DateField
+          label="教育日期"
+          value={texts.date}
+          onChange={put('date')}
+          minimumDate={bounds.min}
+          maximumDate={bounds.max}
+          style={styles.row}
+          testID="edu-date"
+        />
+        <TextArea placeholder="请输入教育内容" value={texts.des} onChangeText={put('des')} testID="edu-des" />
+        <PersonMultiPicker
+          people={people}
+          {...choiceBindings(choice)}
+          label="受教育人"
+          title="选择受教育人"
+          placeholder="请选择受教育人"
+          emptyText="未录入劳务人员"
+          testID="workers"
+        />
+        {slots.map((n) => {
+          const slot = steps.slots[String(n)];
+          return (
+            // drawn anew after a failed upload, so it shows the photo the record carries, or nothing
+            <PhotoSlotButton
+              key={`${n}-${slot?.epoch ?? 0}`}
+              name={n}
+              photos={[]}
+              photoUrl={slot?.kept?.ref}
+              onFileUpload={steps.uploadSlotPhoto}
+              testID={`edu-photo-${n}`}
+            />
+          );
+        })}
+        <FormButton label="添加图片" busy={steps.uploading} onPress={onAddPhoto} style={styles.addPhoto} textStyle={styles.addPhotoText} testID="edu-add-photo" />
+        <FormButton label="保存" busy={save.busy} onPress={onSave} style={styles.save} textStyle={styles.saveText} testID="edu-save" />
+      </ScrollView>
+    </View>
+  );
+}
+
+interface FormButtonProps {
+  label: string;
+  /** Disabled, and drawn so, while true. */
+  busy: boolean;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+  testID: string;
+}
+
+function FormButton({ label, busy, onPress, style, textStyle, testID }: FormButtonProps) {
+  return (
+    <Pressable
+      style={[style, busy && styles.busy]}
+      disabled={busy}
+      onPress={onPress}
+      testID={testID}
+      accessibilityState={{ disabled: busy }}
+      aria-disabled={busy}
+    >
+      <Text style={textStyle}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  ...formRow,
+  input: { flex: 1, fontSize: 14, paddingVertical: 4 },
+  addPhoto: { alignSelf: 'center', backgroundColor: colors.primary, borderRadius: 4, paddingVertical: 8, paddingHorizontal: 24, marginVertical: 10 },
+  addPhotoText: { color: '#fff', fontSize: 14 },
+  save: { backgroundColor: colors.success, paddingVertical: 14, alignItems: 'center', marginTop: 10 },
+  saveText: { color: '#fff', fontSize: 16 },
+  busy: { opacity: 0.5 },
+});
