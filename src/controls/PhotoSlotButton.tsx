@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Modal, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';
-import { REFUSED, pickPhoto, type PhotoOrigin } from '../platform/photoPicker';
+import { REFUSED, pickPhoto, preparePicker, type PhotoOrigin } from '../platform/photoPicker';
 import { session } from '../service';
 import { toDateTimeText } from './DateField';
 import { colors, tones } from './theme';
@@ -52,6 +52,7 @@ export function PhotoSlotButton({ style, name, onFileUpload, photoUrl, testID = 
 
   // the allowed sources are read once, when the slot is created
   useEffect(() => {
+    preparePicker();
     let live = true;
     session
       .read('myType')

@@ -1,5 +1,18 @@
-import * as ImagePicker from 'expo-image-picker';
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+import type * as ImagePickerModule from 'expo-image-picker';
+
+// The picker and the resizer are fetched with the first pick: on the web their code would
+// otherwise load, with the controls every feature shares, before the login shows.
+const picker = () => import('expo-image-picker');
+const resizer = () => import('expo-image-manipulator');
+
+/**
+ * Starts fetching the picker when a slot shows, so a tap opens it at once: a browser opens its
+ * file chooser only close to the tap that asked for it.
+ */
+export function preparePicker(): void {
+  picker().catch(() => undefined);
+  resizer().catch(() => undefined);
+}
 
 export type PhotoOrigin = 'camera' | 'library';
 
@@ -8,7 +21,7 @@ export interface PickedPhoto {
   uri: string;
 }
 
-const OPTIONS: ImagePicker.ImagePickerOptions = {
+const OPTIONS: ImagePickerModule.ImagePickerOptions = {
   mediaTypes: ['images'],
   quality: 0.8,
   allowsEditing: false,
@@ -29,11 +42,12 @@ function isPermissionError(e: unknown): boolean {
  * phone does not allow the access. At most 600×600, quality 0.8.
  */
 export async function pickPhoto(origin: PhotoOrigin): Promise<PickedPhoto | null | typeof REFUSED> {
+  const ImagePicker = await picker();
   if (origin === 'camera') {
     const perm = await ImagePicker.requestCameraPermissionsAsync();
     if (!perm.granted) return REFUSED;
   }
-  let result: ImagePicker.ImagePickerResult;
+  let result: ImagePickerModule.ImagePickerResult;
   try {
     result = origin === 'camera' ? await ImagePicker.launchCameraAsync(OPTIONS) : await ImagePicker.launchImageLibraryAsync(OPTIONS);
   } catch (e) {
@@ -49,6 +63,7 @@ async function limitSize(uri: string, width: number, height: number): Promise<st
   if (!width || !height || (width <= MAX_SIDE && height <= MAX_SIDE)) return uri;
   const scale = MAX_SIDE / Math.max(width, height);
   try {
+    const { manipulateAsync, SaveFormat } = await resizer();
     const out = await manipulateAsync(
       uri,
       [{ resize: { width: Math.round(width * scale), height: Math.round(height * scale) } }],

@@ -4,7 +4,7 @@ import { pickPhoto } from '../../platform/photoPicker';
 import { session } from '../../service';
 import { PhotoSlotButton } from '../PhotoSlotButton';
 
-jest.mock('../../platform/photoPicker', () => ({ pickPhoto: jest.fn(), REFUSED: 'refused' }));
+jest.mock('../../platform/photoPicker', () => ({ pickPhoto: jest.fn(), preparePicker: jest.fn(), REFUSED: 'refused' }));
 const picker = pickPhoto as jest.MockedFunction<typeof pickPhoto>;
 
 async function showSlot(myType: string | null, name: string | number = 7) {
