@@ -137,21 +137,20 @@ async function throttledPage(browser: Browser): Promise<{ page: Page; close: () 
  * notice enter the page, when the tap on "同意" begins, and when "登录" is enabled after it. The
  * harness's own waiting (polling for an element, a click's checks before it taps) is not in them.
  */
-function recordInPage(): void {
-  const w = window as unknown as { __bench: Record<string, number> };
-  w.__bench = {};
-  const mark = (k: string) => {
-    if (!(k in w.__bench)) w.__bench[k] = performance.now();
-  };
+// (a text, not a function: the TypeScript runner wraps named functions in a helper the page lacks)
+const recordInPage = `(() => {
+  const marks = {};
+  window.__bench = marks;
+  const mark = (k) => { if (!(k in marks)) marks[k] = performance.now(); };
   new MutationObserver(() => {
     if (document.querySelector('[data-testid="floor-screen"]')) mark('floor');
     if (document.querySelector('[data-testid="consent"]')) mark('consent');
-    if (w.__bench.tap === undefined) return;
+    if (marks.tap === undefined) return;
     const b = document.querySelector('[data-testid="login-button"]');
-    if (b && (b.textContent ?? '').includes('登录') && b.getAttribute('aria-disabled') !== 'true') mark('ready');
+    if (b && (b.textContent || '').includes('登录') && b.getAttribute('aria-disabled') !== 'true') mark('ready');
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   window.addEventListener('pointerdown', () => mark('tap'), true);
-}
+})();`;
 
 const inPage = (page: Page): Promise<Record<string, number>> => page.evaluate(() => (window as unknown as { __bench: Record<string, number> }).__bench);
 
@@ -164,7 +163,7 @@ interface FloorTimes {
 async function floorRun(browser: Browser, url: string): Promise<FloorTimes> {
   const { page, close } = await throttledPage(browser);
   try {
-    await page.addInitScript(recordInPage);
+    await page.addInitScript({ content: recordInPage });
     const t0 = performance.now();
     await page.goto(url, { waitUntil: 'commit' });
     await page.getByTestId('floor-screen').waitFor({ state: 'attached', timeout: WAIT });
@@ -186,7 +185,7 @@ interface AppTimes {
 async function appRun(browser: Browser, url: string): Promise<AppTimes> {
   const { page, close } = await throttledPage(browser);
   try {
-    await page.addInitScript(recordInPage);
+    await page.addInitScript({ content: recordInPage });
     const t0 = performance.now();
     await page.goto(url, { waitUntil: 'commit' });
     await expectTestId(page, 'consent', WAIT);
