@@ -24,17 +24,17 @@ export interface HeaderProps {
   /** Shows the drawer (menu) button when given. */
   onMenu?: () => void;
   right?: ReactNode;
-  /** The app's blue bar unless told otherwise. */
+  /** The app's blue bar unless told otherwise; `plain`: a white bar with dark text. */
   look?: HeaderLookName;
-  /** A title smaller than the usual one. */
+  /** The title's font size; 17 unless told. */
   titleSize?: number;
 }
 
 /** The header bar each screen draws for itself (the stacks share none). */
-export function Header({ title, onBack, onMenu, right, look = 'app', titleSize }: HeaderProps) {
+export function Header({ title, onBack, onMenu, right, look = 'bar', titleSize }: HeaderProps) {
   const l = headerLooks[look];
   return (
-    <View style={[styles.bar, { backgroundColor: l.bar }]} testID="header">
+    <View style={[styles.bar, { backgroundColor: l.bar }, l.border !== undefined && { borderBottomWidth: StyleSheet.hairlineWidth, borderColor: l.border }]} testID="header">
       <View style={styles.side}>
         {onBack ? (
           <Pressable onPress={onBack} testID="header-back" accessibilityLabel="返回" hitSlop={10}>

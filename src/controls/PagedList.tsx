@@ -199,10 +199,10 @@ export interface PagedListProps<Row> extends PagedListOptions<Row> {
   emptyText?: string;
   /** Drawn above the rows (a filter bar, a summary). */
   header?: ReactElement | null;
+  /** Drawn over the list, outside its scrolling, once the loading view is gone (a screen's header bar). */
+  above?: ReactElement | null;
   /** A line between two rows, on unless told otherwise. */
   separator?: boolean;
-  /** Drawn above the list once the first answer is in (a full-screen list's header bar): the first load shows only the spinner. */
-  above?: ReactElement | null;
   /** The first-load spinner this far below the top instead of in the middle. */
   loadingTop?: number;
   testID?: string;
@@ -215,7 +215,7 @@ export const FOOTER_FAILED = '加载失败，点击重试';
 
 /** A backend listing shown ten rows at a time, with pull-to-refresh and a footer. */
 export function PagedList<Row>(props: PagedListProps<Row>) {
-  const { renderItem, keyExtractor, emptyText = '暂无数据', header, separator = true, above, loadingTop, testID = 'paged-list', ref } = props;
+  const { renderItem, keyExtractor, emptyText = '暂无数据', header, above, separator = true, loadingTop, testID = 'paged-list', ref } = props;
   const state = usePagedList<Row>(props);
   const { rows, isLoading, footer, reloading, refresh, endReached, retry } = state;
 
@@ -308,10 +308,10 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
   );
   if (!above) return list;
   return (
-    <>
+    <View style={styles.framed}>
       {above}
       {list}
-    </>
+    </View>
   );
 }
 
@@ -320,6 +320,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
+  framed: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   footer: { height: listLook.footerHeight, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 6 },
   footerIdle: { height: listLook.footerHeight },

@@ -96,7 +96,7 @@ export function TreeModal({ visible, title, tree, onChoose, onClose, mode = leaf
       <View style={styles.panel} testID={testID}>
         <View style={styles.bar}>
           <Pressable onPress={onClose} testID={`${testID}-back`} accessibilityLabel="返回" hitSlop={10} style={styles.side}>
-            <Icon name="chevron-left" size={headerLooks.app.iconSize} color={headerLooks.app.icon} />
+            <Icon name="chevron-left" size={headerLooks.bar.iconSize} color={headerLooks.bar.icon} />
           </Pressable>
           <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`}>
             {title}
@@ -169,9 +169,9 @@ export function TreeChoiceRow({ label, placeholder, emptyTitle, tree, chosen, on
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: tones.white },
-  bar: { height: 50, backgroundColor: headerLooks.app.bar, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  bar: { height: 50, backgroundColor: headerLooks.bar.bar, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   side: { width: 64 },
-  title: { flex: 1, textAlign: 'center', color: headerLooks.app.title, fontSize: 17, fontWeight: '600' },
+  title: { flex: 1, textAlign: 'center', color: headerLooks.bar.title, fontSize: 17, fontWeight: '600' },
   body: { flex: 1 },
   ok: { backgroundColor: colors.success, paddingVertical: 14, alignItems: 'center' },
   okText: { color: tones.white, fontSize: 16 },

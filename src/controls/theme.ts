@@ -42,14 +42,15 @@ export const tones = {
 } as const;
 
 /**
- * Header bars. `app`: the app's blue bar with white icons and title (every screen unless told
- * otherwise). `plain`: a light bar with a blue back arrow of size 30 and a dark title (the
- * major-account host).
+ * Header bars. `bar`: the app's blue bar with white icons and title (every screen unless told
+ * otherwise). `plain`: a white bar with dark icons and title over a thin line. `blueBack`: a
+ * white bar with a blue back arrow of size 30 and a dark title (the major-account host).
  */
-export const headerLooks = {
-  app: { bar: '#7db8ec', icon: tones.white, iconSize: 28, title: tones.white },
-  plain: { bar: tones.white, icon: '#7db8ec', iconSize: 30, title: '#333' },
-} as const;
+export const headerLooks: Record<'bar' | 'plain' | 'blueBack', { bar: string; icon: string; iconSize: number; title: string; border?: string }> = {
+  bar: { bar: '#7db8ec', icon: tones.white, iconSize: 28, title: tones.white },
+  plain: { bar: tones.white, icon: colors.text, iconSize: 28, title: colors.text, border: colors.border },
+  blueBack: { bar: tones.white, icon: '#7db8ec', iconSize: 30, title: '#333', border: colors.border },
+};
 export type HeaderLookName = keyof typeof headerLooks;
 
 /** The two-button dialog. */
@@ -114,12 +115,12 @@ export const tileLook = {
  * Tab hosts: the label sizes (the chosen tab's too), the size of a count shown in red after a
  * label, and the header. `standard` is the periodic check hosts', `hazard` the major hazard
  * host's (label and count both 12), `majorAccount` the major-account host's (labels 12, the
- * chosen one 14, on a plain header).
+ * chosen one 14, under a white header with a blue back arrow).
  */
 export const tabLooks = {
-  standard: { label: 13, chosenLabel: 13, count: 14, header: 'app' },
-  hazard: { label: 12, chosenLabel: 12, count: 12, header: 'app' },
-  majorAccount: { label: 12, chosenLabel: 14, count: 14, header: 'plain' },
+  standard: { label: 13, chosenLabel: 13, count: 14, header: 'bar' },
+  hazard: { label: 12, chosenLabel: 12, count: 12, header: 'bar' },
+  majorAccount: { label: 12, chosenLabel: 14, count: 14, header: 'blueBack' },
 } as const satisfies Record<string, { label: number; chosenLabel: number; count: number; header: HeaderLookName }>;
 export type TabLookName = keyof typeof tabLooks;
 export const tabCountColour = tones.red;

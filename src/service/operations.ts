@@ -242,6 +242,8 @@ export const deviceOperations = {
   qryElecConfig: op('POST', '/quorvel-device/devElec/qryElecConfig'),
   // writes and switching
   addGeneral: write('POST', '/quorvel-device/aCdev'),
+  // a distribution box: {name, no, location, userName, phone, idCardNumber, picPath}
+  addSwitch: write('POST', '/quorvel-device/aBdev'),
   addHum: write('POST', '/quorvel-device/devMqtt/addDevMqtt'),
   addRelay: write('POST', '/quorvel-device/devElec/addElecDev'),
   openDevice: write('GET', '/quorvel-device/devElec/startElecDev'),
