@@ -10,6 +10,7 @@ import type { Handler, HandlerSettings, PublicHandler } from './context';
 import { deviceHandlers } from './devices';
 import { educationHandlers } from './education';
 import { hotworkHandlers } from './hotwork';
+import { labourHandlers } from './labour';
 import { lookupHandlers } from './lookups';
 import { measureHandlers } from './measure';
 import { safetyHandlers } from './safety';
@@ -26,6 +27,7 @@ const implemented: Partial<Record<string, Handler>> = {
   ...deviceHandlers,
   ...simulatorHandlers,
   ...measureHandlers,
+  ...labourHandlers,
 };
 
 interface Entry {
