@@ -6,6 +6,7 @@ import { REFUSED, pickPhoto, preparePicker, type PhotoOrigin } from '../platform
 import { session } from '../service';
 import { toDateTimeText } from './DateField';
 import { colors, tones } from './theme';
+import { useLive } from './useLive';
 
 export type SlotName = string | number;
 
@@ -51,19 +52,16 @@ export function PhotoSlotButton({ style, name, onFileUpload, photoUrl, testID = 
   const { width } = useWindowDimensions();
 
   // the allowed sources are read once, when the slot is created
+  const live = useLive();
   useEffect(() => {
     preparePicker();
-    let live = true;
     session
       .read('myType')
       .then((t) => {
-        if (live) setSources(photoSources(t));
+        if (live.current) setSources(photoSources(t));
       })
       .catch((e: unknown) => log('读取myType失败', e instanceof Error ? e.message : String(e)));
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [live]);
 
   const choose = async (origin: PhotoOrigin) => {
     setChoosing(false);

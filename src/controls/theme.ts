@@ -85,13 +85,10 @@ export const noticeLook = {
 /** Date fields and their picker sheet. */
 export const dateInputLook = { line: tones.line, text: colors.text, placeholder: tones.grey, shade: tones.shade, sheet: tones.white, button: colors.primary } as const;
 
-/** The paged lists: spinners, footers and the line between rows. */
+/** The paged lists' sizes: footers and the line between rows (their colours are the check screens'). */
 export const listLook = {
-  spinner: '#73b9f6',
-  footerText: tones.grey,
   footerSize: 14,
   footerHeight: 30,
-  separator: tones.grey,
   separatorHeight: 1,
 } as const;
 
@@ -123,7 +120,6 @@ export const tabLooks = {
   majorAccount: { label: 12, chosenLabel: 14, count: 14, header: 'blueBack' },
 } as const satisfies Record<string, { label: number; chosenLabel: number; count: number; header: HeaderLookName }>;
 export type TabLookName = keyof typeof tabLooks;
-export const tabCountColour = tones.red;
 
 /** Every tree picker: small reddish rows, the chosen row large and dark blue on pale yellow. */
 export const treeLook = {
@@ -167,3 +163,21 @@ export const formRow = StyleSheet.create({
   label: { width: 100, fontSize: 14, color: colors.text },
   value: { flex: 1, fontSize: 14, color: colors.text },
 });
+
+// ---- check-cycle screens (lists, forms, sheets, tasks) ----
+export const checkColors = {
+  /** Text on a filled button. */
+  onButton: '#fff',
+  /** Status headers, sheet titles and counts: plain red. */
+  status: 'red',
+  /** A task category still to be checked. */
+  taskTodo: '#e53935',
+  /** A task category done. */
+  taskDone: '#2e7d32',
+  /** The first-load spinner. */
+  spinner: '#73b9f6',
+  /** Footer texts and the line between two rows. */
+  muted: '#999999',
+  /** The place of a photo while it loads. */
+  photoBack: '#eee',
+};

@@ -7,10 +7,10 @@ function setting(value: string | undefined, fallback: string): string {
   return (v || fallback).replace(/\/+$/, '');
 }
 
-/** A whole number of milliseconds, or the fallback when the value is missing or not a positive number. */
+/** A whole number of milliseconds, or the fallback when the value is absent or not one. */
 function millis(value: string | undefined, fallback: number): number {
   const n = Number((value ?? '').trim());
-  return Number.isInteger(n) && n > 0 ? n : fallback;
+  return (value ?? '').trim() !== '' && Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
 export const settings = {
@@ -28,4 +28,6 @@ export const settings = {
    * and the user's retry makes a second record.
    */
   saveTimeoutMs: millis(process.env.EXPO_PUBLIC_SAVE_TIMEOUT_MS, 15000),
+  /** How long a photo upload may take before it counts as failed, in milliseconds. */
+  uploadTimeoutMs: millis(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 30_000),
 };

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Header } from '../controls/Header';
-import { colors, common, listLook } from '../controls/theme';
+import { checkColors, colors, common } from '../controls/theme';
 import { useLive } from '../controls/useLive';
 import { log } from '../platform/log';
 
@@ -76,7 +76,7 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
     }
     return (
       <View style={styles.center} testID={ids.loading}>
-        <ActivityIndicator size="large" color={listLook.spinner} />
+        <ActivityIndicator size="large" color={checkColors.spinner} />
       </View>
     );
   }
