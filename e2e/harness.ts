@@ -240,6 +240,7 @@ export async function startBackend(webDir?: string): Promise<Backend> {
         FERNLOOM_DB: dbFile,
         FERNLOOM_PHOTOS: path.join(dataDir, 'photos'),
         FERNLOOM_FAULTS: '0',
+        FERNLOOM_CLOCK: '1',
         ...Object.fromEntries(Object.entries(USERS).map(([role, u]) => [`FERNLOOM_PASSWORD_${role.toUpperCase()}`, u.password])),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -559,4 +560,22 @@ export async function tokenFor(user: string, password: string): Promise<string> 
   const a = await callOperation('getLogin', { code: user, password });
   if (String(a?.code) !== '100') throw new Error(`login of ${user} failed: ${JSON.stringify(a)}`);
   return String(a?.body?.token);
+}
+
+/**
+ * From the home screen, opens the message list and taps the message with this title, scrolling
+ * the list (which loads further pages at its end) until that message shows.
+ */
+export async function openMessage(page: Page, title: string): Promise<void> {
+  await page.getByTestId('home-mail').click();
+  await expectTestId(page, 'message-screen', 2 * WAIT_MS);
+  await expectTestId(page, 'message-row-0');
+  const row = page.locator('[data-testid^="message-row-"]').filter({ visible: true }).filter({ hasText: title }).first();
+  const list = page.getByTestId('message-list').filter({ visible: true }).first();
+  for (let i = 0; i < 20 && !(await row.count()); i++) {
+    await list.hover();
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(250);
+  }
+  await row.click();
 }

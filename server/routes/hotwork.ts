@@ -16,6 +16,7 @@ import {
 } from '../hotwork';
 import { withReason, type Handler } from './context';
 import { isOrgMember, userName } from './names';
+import { refusing } from './refusals';
 
 const FLOW_NAME: Record<number, string> = { [FLOW.returned]: '已驳回', [FLOW.inApproval]: '审批中', [FLOW.approved]: '审批通过' };
 
@@ -161,4 +162,4 @@ const handlers: Record<string, Handler> = {
   },
 };
 
-export const hotworkHandlers: Record<string, Handler> = Object.fromEntries(Object.entries(handlers).map(([k, h]) => [k, withReason(h)]));
+export const hotworkHandlers: Record<string, Handler> = Object.fromEntries(Object.entries(handlers).map(([k, h]) => [k, refusing(h)]));
