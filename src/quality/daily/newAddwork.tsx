@@ -3,7 +3,7 @@ import { InfoRow, PositionRow } from '../../checks/form/rows';
 import { checkItemForm } from '../../checks/form/CheckItemForm';
 import type { TopRowsProps } from '../../checks/form/useCheckForm';
 import { filled, textOf } from '../../controls/read';
-import { apiService } from '../../service';
+import { apiService, type Params } from '../../service';
 import { answered, qualityCheck } from '../family';
 import { RecordFineRows } from '../FineRows';
 import type { TaskFormParams } from '../routeParams';
@@ -28,7 +28,7 @@ export const NewAddwork = checkItemForm<TaskFormParams>({
   Top,
   followUp: { Rows: RecordFineRows },
   request: (d, p) => qualityCheck({ area: p.checkPart, item: p.typeId }, d),
-  send: answered(apiService.addCheckLog),
+  send: answered((req: Params) => apiService.addCheckLog(req)),
   texts: bodyTexts('检查成功', '检查反馈失败，请联系管理员。'),
   afterSave: 'back',
 });

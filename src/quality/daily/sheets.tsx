@@ -3,7 +3,7 @@ import { itemAnswer } from '../../checks/sheets/ItemAnswerSection';
 import type { RecordDetailParams } from '../../checks/sheets/model';
 import { recordSheetsScreen } from '../../checks/sheets/RecordSheetsScreen';
 import { CARD_STILL } from '../../checks/sheets/SheetCard';
-import { apiService, type ApiResponse } from '../../service';
+import { apiService, type ApiResponse, type Params } from '../../service';
 import { answered, DAILY_DETAIL_VIEW, DAILY_KEYS, dailyFamily, qualityHeadLines, readQualitySheets } from '../family';
 
 /** The answer's `body` text, else the form's fixed text. */
@@ -21,7 +21,7 @@ export const NewAllDetail = recordSheetsScreen({
 });
 
 const loadRecord = (p: RecordDetailParams) => apiService.getFuZhengDetail({ id: p.id });
-const addReCheckLog = answered(apiService.addReCheckLog);
+const addReCheckLog = answered((req: Params) => apiService.addReCheckLog(req));
 
 /** The rectification: the rectifier answers the items still failed, each with a description and a photo. */
 export const NewZgDetail = recordSheetsScreen({
