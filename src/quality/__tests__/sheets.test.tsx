@@ -137,7 +137,7 @@ describe('the rectification and the review', () => {
   });
 
   it('"提交" stays disabled until the record has loaded, and after a failed load', async () => {
-    let answer: (a: unknown) => void = () => {};
+    let answer: (a: any) => void = () => {};
     jest.spyOn(apiService, 'getFuZhengDetail').mockImplementation(() => new Promise((r) => (answer = r)));
     await open(NewZgDetail, 'newZgDetail', { id: 5, zgUid: 21 });
     const disabled = () => screen.getByTestId('newZgDetail-submit').props.accessibilityState.disabled;
