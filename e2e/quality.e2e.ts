@@ -7,8 +7,8 @@ import assert from 'node:assert/strict';
 import { e2eStack, e2eTest, expectTestId, loginAs } from './harness';
 import { dateFromToday, fillCheck, formItemIds, sendCheck } from './pages/checkForm';
 import { signedIn, TEXT, visible } from './pages/common';
-import { answerDaily, dailyBadge, openDailyRecord, openDailyTab, openQualityHub } from './pages/quality';
-import { sheetTitles } from './pages/sheets';
+import { dailyBadge, openDailyRecord, openDailyTab, openQualityHub } from './pages/quality';
+import { answerRecord, sheetTitles } from './pages/sheets';
 
 const stack = e2eStack();
 
@@ -39,14 +39,14 @@ e2eTest(
         assert.equal(await dailyBadge(r), r0 + 1, `round ${n}: the rectifier has it to rectify`);
         await openDailyTab(r, 'rectify');
         await openDailyRecord(r, 'rectify', position, 'newZgDetail');
-        assert.equal(await answerDaily(r, 'newZgDetail', [{ remark: `第${n}次整改完毕` }]), TEXT.rectified);
+        assert.equal(await answerRecord(r, 'newZgDetail', [{ remark: `第${n}次整改完毕` }]), TEXT.rectified);
         await expectTestId(r, 'tab-page-rectify');
 
         await openQualityHub(inspector);
         assert.equal(await dailyBadge(inspector), i0 + 1, `round ${n}: the inspector has it to review`);
         await openDailyTab(inspector, 'review');
         await openDailyRecord(inspector, 'review', position, 'newFcDetail');
-        assert.equal(await answerDaily(inspector, 'newFcDetail', [{ remark: n === 1 ? '仍不合格' : '复查合格', pass: n > 1 }]), TEXT.reviewed);
+        assert.equal(await answerRecord(inspector, 'newFcDetail', [{ remark: n === 1 ? '仍不合格' : '复查合格', pass: n > 1 }]), TEXT.reviewed);
         await expectTestId(inspector, 'tab-page-review');
       };
       await round(1);

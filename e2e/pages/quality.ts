@@ -1,9 +1,7 @@
 /** The quality hub, the daily-inspection host and its record screens. */
-import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { dismissAlert, expectHome, expectTestId, WAIT_MS } from '../harness';
-import { attachPhoto, click, visible } from './common';
-import { tick } from './sheets';
+import { expectHome, expectTestId, WAIT_MS } from '../harness';
+import { click, visible } from './common';
 
 /** Reloads the app (the home screen and the hub load their counters once, when created) and opens the quality hub. */
 export async function openQualityHub(page: Page): Promise<void> {
@@ -47,23 +45,4 @@ export async function openDailyRecord(page: Page, tab: string, position: string,
   await row.click();
   await expectTestId(page, screen, 2 * WAIT_MS);
   await expectTestId(page, 'sheet-card-0', 2 * WAIT_MS);
-}
-
-/**
- * Answers the open rectification (`newZgDetail`) or review (`newFcDetail`): a description and
- * a photo per entry, in the review a verdict; sends it and gives the alert's text (closed).
- */
-export async function answerDaily(page: Page, form: 'newZgDetail' | 'newFcDetail', entries: { remark: string; pass?: boolean }[]): Promise<string> {
-  await expectTestId(page, `${form}-answers`);
-  const shown = page.locator(`[data-testid^="${form}-entry-"][data-testid$="-desc"]`).filter({ visible: true });
-  await shown.first().waitFor();
-  assert.equal(await shown.count(), entries.length, `${form} answers ${entries.length} item(s)`);
-  for (const [i, e] of entries.entries()) {
-    const p = `${form}-entry-${i}`;
-    if (form === 'newFcDetail') await tick(page, `${p}-${e.pass === false ? 'fail' : 'pass'}`);
-    await visible(page, `${p}-desc`).fill(e.remark);
-    await attachPhoto(page, `${p}-photo`);
-  }
-  await click(page, `${form}-submit`);
-  return dismissAlert(page, 0, 2 * WAIT_MS);
 }
