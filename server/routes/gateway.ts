@@ -13,6 +13,7 @@ import { hotworkHandlers } from './hotwork';
 import { labourHandlers } from './labour';
 import { lookupHandlers } from './lookups';
 import { measureHandlers } from './measure';
+import { qualityHandlers } from './quality';
 import { safetyHandlers } from './safety';
 import { simulatorHandlers } from './simulator';
 
@@ -27,6 +28,7 @@ const implemented: Partial<Record<string, Handler>> = {
   ...deviceHandlers,
   ...simulatorHandlers,
   ...measureHandlers,
+  ...qualityHandlers,
   ...labourHandlers,
 };
 
