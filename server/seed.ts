@@ -209,8 +209,8 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
       seedDevices(db, o.id);
       seedEducation(db, o.id, ids.inspector);
       seedHotwork(db, o.id, ids);
-      seedMeasure(db, o.id);
       seedQuality(db, o.id, ids, leaves);
+      seedMeasure(db, o.id);
       seedKeyNode(db, o.id, ids, leaves);
     }
   })();

@@ -6,6 +6,7 @@ import { apiService } from '../../service';
 import { AddDailyManagementRecord } from '../keynode/AddDailyManagementRecord';
 import { DailyManagement, DailyManagementRecord, DailyManagementReview, KEY_NODE_TABS, keyNodeTab } from '../keynode/lists';
 import screens from '../screens';
+import { tap, type } from '../../../test/screenSteps';
 
 jest.mock('../../platform/location', () => ({ getPositionFix: jest.fn(() => new Promise(() => {})) }));
 jest.mock('../../controls/DateField', () => jest.requireActual('../../../test/formFakes').fakeDateField);
@@ -38,11 +39,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const tap = async (id: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(id));
-  });
-};
 
 describe('the key-node record lists', () => {
   it.each([
@@ -155,7 +151,6 @@ describe('the key-node check form', () => {
     render(<AddDailyManagementRecord navigation={navigation} route={{ name: 'AddDailyManagementRecord', params }} />);
     await act(async () => {});
   }
-  const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 
   it('sends the key-node check: the area from the tree, a passing item\'s remark and photo, moneydes and an empty itemType', async () => {
     await open();

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { notice } from '../../platform/notice';
 import { apiService } from '../../service';
 import { DailyManagementAllD, DailyManagementRectifiD, DailyManagementReviewD } from '../keynode/sheets';
+import { tap } from '../../../test/screenSteps';
 
 jest.mock('../../platform/location', () => ({ getPositionFix: jest.fn(() => new Promise(() => {})) }));
 jest.mock('../../controls/PhotoSlotButton', () => jest.requireActual('../../../test/formFakes').fakePhotoSlot);
@@ -31,11 +32,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const tap = async (id: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(id));
-  });
-};
 type Screen = typeof DailyManagementAllD;
 async function open(Screen: Screen, name: string, record: unknown, params: Record<string, unknown> | undefined = { id: 5, zgUid: 21, refresh: jest.fn() }) {
   const load = jest.spyOn(apiService, 'getLogs').mockResolvedValue({ code: '200', body: record });
