@@ -1,6 +1,6 @@
 import type { RecordListConfig, StatusFilterConfig } from '../../checks/lists/RecordList';
 import { TaskList, type TaskListConfig } from '../../checks/tasks/TaskList';
-import { CountedTabHost, tabPageRoute, type TabPageProps } from '../../controls/TabHost';
+import { tabPageRoute, type TabPageProps } from '../../controls/TabHost';
 import { apiService, type CheckTask, type CheckTaskItem } from '../../service';
 import { CARD_LINES, qualityCard, readQualityTask, ROW_PARAMS, type QualityRow, type QualityTab } from '../family';
 import { qualityPages, type QualityTabRow } from '../recordTabs';
@@ -59,15 +59,10 @@ function TasksPage({ nai }: TabPageProps) {
   return <TaskList nai={nai} config={DAILY_TASKS} />;
 }
 
-const { pages, counted } = qualityPages(TAB_ROWS, dailyTab);
+const { pages, host } = qualityPages(TAB_ROWS, dailyTab);
 
-/** The host `newPopList`: the tasks, every record, one's own, and those waiting for one's rectification or review. */
-export const NewPopList = CountedTabHost({
-  title: '每日巡检列表',
-  tabs: [{ key: 'tasks', label: '我的任务', page: TasksPage }, { key: 'all', label: '全部', page: pages.all }, counted('mine'), counted('rectify'), counted('review')],
-  countOrder: ['mine', 'review', 'rectify'],
-  testID: 'daily-host',
-});
+/** The host `newPopList`: the tasks, then the record pages. */
+export const NewPopList = host('每日巡检列表', { key: 'tasks', label: '我的任务', page: TasksPage }, 'daily-host');
 
 /** The page "我的" on its own, as a message opens it. */
 export const MainPoplist = tabPageRoute(pages.mine);

@@ -1,6 +1,6 @@
 import { areaTreePage } from '../../checks/AreaTreeScreen';
 import type { RecordListConfig, StatusFilterConfig } from '../../checks/lists/RecordList';
-import { CountedTabHost, tabPageRoute } from '../../controls/TabHost';
+import { tabPageRoute } from '../../controls/TabHost';
 import { apiService } from '../../service';
 import { qualityCard, type QualityCardLines, type QualityRow, type QualityTab } from '../family';
 import { qualityPages, type QualityTabRow } from '../recordTabs';
@@ -66,15 +66,10 @@ export const TypeTreePage = areaTreePage({
   testID: 'keynode-types',
 });
 
-const { pages, counted } = qualityPages(KEY_NODE_TABS, keyNodeTab);
+const { pages, host } = qualityPages(KEY_NODE_TABS, keyNodeTab);
 
-/** The hub `DailyManagement`: the types to check, every record, one's own, and those waiting for one's rectification or review. */
-export const DailyManagement = CountedTabHost({
-  title: '关键节点',
-  tabs: [{ key: 'types', label: '检查内容', page: TypeTreePage }, { key: 'all', label: '全部', page: pages.all }, counted('mine'), counted('rectify'), counted('review')],
-  countOrder: ['mine', 'review', 'rectify'],
-  testID: 'keynode-host',
-});
+/** The hub `DailyManagement`: the types to check, then the record pages. */
+export const DailyManagement = host('关键节点', { key: 'types', label: '检查内容', page: TypeTreePage }, 'keynode-host');
 
 /** The pages on their own, as a message opens them. */
 export const DailyManagementRecord = tabPageRoute(TypeTreePage);
