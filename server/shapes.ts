@@ -7,7 +7,7 @@ export type EmptyShape = 'page' | 'array' | 'number' | 'object';
 
 const arrayOps = [
   'getCheckList', 'getContractor', 'getContractors',
-  'getManagers', 'getProblemByTypeApp', 'getProblemByTypeApp2', 'getProblemByTypeApp3',
+  'getManagers', 'getProblemByTypeApp2', 'getProblemByTypeApp3',
   'getProblemType4App', 'getProblemTypeByPart', 'getRateBySeven', 'getRateBySeven3',
   'getSecondLevelType', 'getTeammaster', 'getWorkByTypes', 'getWorkTypes',
   'getWorkermaster', 'getWorkers', 'qryData4Line', 'qryData4Pie',
@@ -31,11 +31,10 @@ const numberOps = [
 
 const pageOps = [
   'addqueryLogsByme', 'dataChart', 'getMessage', 'leaderWork',
-  'qry4App', 'qry4App2', 'qry4AppS', 'qry4AppZ', 'qryHNTCollectData',
-  'qryHNTCollectDataByDuty', 'qryItems', 'qryLog4App', 'qryMy4AppS',
-  'qryMyCe', 'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob', 'qryProblem', 'qryRetifyLog4App',
-  'qryRetifyLog4App2', 'qryZhiLog', 'qryZhiMy', 'queryCheckLogs2', 'queryDetail',
-  'queryRelated', 'quesChart', 'quesChartDetail',
+  'qry4App2', 'qry4AppS', 'qry4AppZ', 'qryHNTCollectData', 'qryHNTCollectDataByDuty', 'qryItems',
+  'qryLog4App', 'qryMy4AppS', 'qryMyCe', 'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob',
+  'qryProblem', 'qryRetifyLog4App2', 'queryCheckLogs2', 'queryDetail', 'queryRelated', 'quesChart',
+  'quesChartDetail',
   'searchSafeAllList', 'sjGetDetail', 'quesChartDetailOne', 'qryQTCollectData', 'qryMHCollectionData',
   'qryQTCollectDataByDuty', 'qryMHCollectDataByDuty',
 ];

@@ -12,6 +12,7 @@ import { educationHandlers } from './education';
 import { hotworkHandlers } from './hotwork';
 import { lookupHandlers } from './lookups';
 import { measureHandlers } from './measure';
+import { qualityHandlers } from './quality';
 import { safetyHandlers } from './safety';
 import { simulatorHandlers } from './simulator';
 
@@ -26,6 +27,7 @@ const implemented: Partial<Record<string, Handler>> = {
   ...deviceHandlers,
   ...simulatorHandlers,
   ...measureHandlers,
+  ...qualityHandlers,
 };
 
 interface Entry {
