@@ -35,6 +35,7 @@ import {
   screenshot,
   startBackend,
 } from '../e2e/harness';
+import { taskListPhase } from './taskList';
 
 const GOAL = 1.3;
 const CPU_RATE = 4;
@@ -55,11 +56,11 @@ const BUILD = !process.argv.includes('--no-build');
  * The floor build: a temporary copy of the project's configuration whose package.json "main" is
  * the floor entry, with node_modules linked; the repository itself is not touched.
  */
-function buildFloor(): void {
+function buildFloor(entry = 'floor', out = FLOOR_OUT): void {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'fernloom-floor-'));
   try {
-    for (const f of fs.readdirSync(path.join(ROOT, 'bench', 'floor'))) {
-      fs.copyFileSync(path.join(ROOT, 'bench', 'floor', f), path.join(tmp, f));
+    for (const f of fs.readdirSync(path.join(ROOT, 'bench', entry))) {
+      fs.copyFileSync(path.join(ROOT, 'bench', entry, f), path.join(tmp, f));
     }
     for (const f of ['app.json', 'babel.config.js', 'tsconfig.json']) fs.copyFileSync(path.join(ROOT, f), path.join(tmp, f));
     const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
@@ -74,7 +75,7 @@ function buildFloor(): void {
         `config.watchFolders = [${JSON.stringify(fs.realpathSync(path.join(ROOT, 'node_modules')))}];\n` +
         `module.exports = config;\n`,
     );
-    exportWeb(tmp, FLOOR_OUT);
+    exportWeb(tmp, out);
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });
   }
@@ -262,6 +263,7 @@ async function main(): Promise<void> {
       console.log('    app timings: no run completed (see the messages above)');
     }
     console.log(`\ngoal: (b) and (c) each at most ${GOAL}x the floor's time to its first screen`);
+    await taskListPhase({ browser, backend, runs: RUNS, build: BUILD ? buildFloor : undefined, serveStatic, throttled: throttledPage });
   } finally {
     await browser.close().catch(() => undefined);
     await floorServer.close();

@@ -1,5 +1,5 @@
 import { DAILY_QUALITY } from '../cycle/quality';
-import { ok, oneOf, needInt, paging, intOf } from '../envelope';
+import { needInt, ok, oneOf, paging } from '../envelope';
 import {
   byFlow,
   listPage,
@@ -30,7 +30,7 @@ export function qualityCounts(db: Db, caller: Caller): Record<string, number> {
 const handlers: Record<string, Handler> = {
   qry4App: ({ db, caller, params }) => ok(taskPage(db, DAILY, caller, paging(params))),
 
-  getProblemByTypeApp: ({ db, params }) => ok(templatesOf(db, DAILY, needInt(params, 'id'), Math.min(intOf(params, 'pageSize') ?? 100, 1000))),
+  getProblemByTypeApp: ({ db, params }) => ok(templatesOf(db, DAILY, needInt(params, 'id'), paging(params, 100).pageSize)),
 
   addCheckLog({ db, caller, params, settings }) {
     const check = readCheck(db, DAILY, caller, params);

@@ -1,3 +1,4 @@
+import type { RouteName } from '../../controls/nav';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { nextOccurrence } from '../../controls/DateField';
@@ -93,7 +94,7 @@ const page = (list: unknown[]) => ({ code: '200', msg: '', body: { list, pages: 
 /** A list screen whose first page is in. */
 async function openList(route: string, op: keyof typeof apiService.device, rows: unknown[], params?: object) {
   const lists = jest.spyOn(apiService.device, op).mockResolvedValue(page(rows));
-  const utils = renderScreen(screens[route]!, route, params);
+  const utils = renderScreen(screens[route as RouteName]!, route, params);
   await act(async () => {});
   return { ...utils, lists };
 }
