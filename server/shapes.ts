@@ -6,15 +6,15 @@
 export type EmptyShape = 'page' | 'array' | 'number' | 'object';
 
 const arrayOps = [
-  'getCheckList', 'getContractor', 'getContractors',
+  'getCheckList', 'getContractors',
   'getManagers', 'getProblemByTypeApp2', 'getProblemByTypeApp3',
   'getProblemType4App', 'getProblemTypeByPart', 'getRateBySeven', 'getRateBySeven3',
-  'getSecondLevelType', 'getTeammaster', 'getWorkByTypes', 'getWorkTypes',
-  'getWorkermaster', 'getWorkers', 'qryData4Line', 'qryData4Pie',
+  'getSecondLevelType', 'getWorkByTypes', 'getWorkTypes',
+  'getWorkers', 'qryData4Line', 'qryData4Pie',
   'qryData4PieLevel2', 'qryData4PieLevel3', 'qryDataByArea4PC', 'qryDataByDay4App',
   'qryDataByDay4App2', 'qryDataByType14App', 'qryDataByType24App', 'qryDataByType34App',
   'qryGtype', 'qryItemList', 'qryLuup', 'qryMsection', 'qryPieDataByType14App',
-  'qryPieDataByType24App', 'qryPieDataByType34App', 'qryProblem4App', 'queryCheckPart',
+  'qryPieDataByType24App', 'qryPieDataByType34App', 'queryCheckPart',
   'queryPartList', 'selectAttenceByTeam', 'selectByContractor',
   'selectByContractor1', 'selectByTeams', 'selectCountsByContractor', 'selectHistoryAttence',
   'selectWorkTypeByContional',
@@ -31,8 +31,8 @@ const numberOps = [
 
 const pageOps = [
   'addqueryLogsByme', 'dataChart', 'getMessage', 'leaderWork',
-  'qry4App2', 'qry4AppS', 'qry4AppZ', 'qryHNTCollectData', 'qryHNTCollectDataByDuty', 'qryItems',
-  'qryLog4App', 'qryMy4AppS', 'qryMyCe', 'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob',
+  'qry4App2', 'qry4AppZ', 'qryHNTCollectData', 'qryHNTCollectDataByDuty', 'qryItems',
+  'qryLog4App', 'qryMyCe', 'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob',
   'qryProblem', 'qryRetifyLog4App2', 'queryCheckLogs2', 'queryDetail', 'queryRelated', 'quesChart',
   'quesChartDetail',
   'searchSafeAllList', 'sjGetDetail', 'quesChartDetailOne', 'qryQTCollectData', 'qryMHCollectionData',

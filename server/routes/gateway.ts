@@ -13,6 +13,7 @@ import { hotworkHandlers } from './hotwork';
 import { lookupHandlers } from './lookups';
 import { measureHandlers } from './measure';
 import { qualityHandlers } from './quality';
+import { randomHandlers } from './random';
 import { safetyHandlers } from './safety';
 import { simulatorHandlers } from './simulator';
 
@@ -28,6 +29,7 @@ const implemented: Partial<Record<string, Handler>> = {
   ...simulatorHandlers,
   ...measureHandlers,
   ...qualityHandlers,
+  ...randomHandlers,
 };
 
 interface Entry {
