@@ -5,6 +5,9 @@ import { MainPoplist, NewPopList } from './daily/lists';
 import { NewAddwork } from './daily/newAddwork';
 import { NewAllDetail, NewFcDetail, NewZgDetail } from './daily/sheets';
 import Daily from './hub/Daily';
+import { AllRandomDetails, RectificDetails, ReviewDetails } from './random/followUps';
+import { AllRandom, MyRandom, RandomCheck, RectificRandom, ReviewRandom } from './random/lists';
+import { NewRC } from './random/newRC';
 import measureScreens from './measure/screens';
 
 /** The screens of this feature, by route name; routes not listed here show the shared placeholder. */
@@ -19,6 +22,16 @@ const screens: ScreenTable = {
   newAllDetail: NewAllDetail,
   newZgDetail: NewZgDetail,
   newFcDetail: NewFcDetail,
+  // the random checks
+  RandomCheck,
+  AllRandom,
+  MyRandom,
+  RectificRandom,
+  ReviewRandom,
+  newRC: NewRC,
+  AllRandomDetails,
+  RectificDetails,
+  ReviewDetails,
 };
 
 export default screens;
