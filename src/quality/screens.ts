@@ -8,6 +8,7 @@ import Daily from './hub/Daily';
 import { AllRandomDetails, RectificDetails, ReviewDetails } from './random/followUps';
 import { AllRandom, MyRandom, RandomCheck, RectificRandom, ReviewRandom } from './random/lists';
 import { NewRC } from './random/newRC';
+import NewRecordScreen from './record/NewRecordScreen';
 import measureScreens from './measure/screens';
 
 /** The screens of this feature, by route name; routes not listed here show the shared placeholder. */
@@ -32,6 +33,8 @@ const screens: ScreenTable = {
   AllRandomDetails,
   RectificDetails,
   ReviewDetails,
+  // the problem record, opened from messages
+  NewRecordScreen,
 };
 
 export default screens;

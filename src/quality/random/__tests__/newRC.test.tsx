@@ -29,7 +29,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function open(params: Record<string, unknown> | null = { area: 7, areaname: '1号楼东区' }) {
   const refresh = jest.fn();
-  render(<NewRC navigation={navigation} route={{ name: 'newRC', params: params ? { ...params, refresh } : undefined }} />);
+  render(<NewRC navigation={navigation} route={{ name: 'newRC', params: (params ? { ...params, refresh } : undefined) as never }} />);
   await settle();
   return refresh;
 }
