@@ -5,7 +5,7 @@
  */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { dismissAlert, e2eStack, e2eTest, expectTestId, loginAs, WAIT_MS } from './harness';
+import { dismissAlert, e2eStack, e2eTest, expectTestId, loginAs, openMessage, WAIT_MS } from './harness';
 import { chooseOption, dateFromToday } from './pages/checkForm';
 import { attachPhoto, click, PEOPLE, signedIn, TEXT, visible } from './pages/common';
 import { openQualityHub } from './pages/quality';
@@ -36,19 +36,6 @@ async function answer(page: Page, tab: 'rectify' | 'review', position: string, t
   if (pass) await click(page, `${screen}-pass`);
   await click(page, `${screen}-submit`);
   return dismissAlert(page, 0, 2 * WAIT_MS);
-}
-
-/** Opens the message whose title is `title`, scrolling the list until it shows (not by its place in the list). */
-async function openMessage(page: Page, title: string): Promise<void> {
-  await visible(page, 'home-mail').click();
-  const list = await expectTestId(page, 'message-screen', 2 * WAIT_MS);
-  const row = page.locator('[data-testid^="message-row-"]').filter({ visible: true }).filter({ hasText: title }).first();
-  for (let i = 0; i < 30 && !(await row.isVisible()); i++) {
-    await list.hover();
-    await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(150);
-  }
-  await row.click();
 }
 
 e2eTest(

@@ -1,16 +1,14 @@
 import { callerFor } from './auth';
 import { sql, type Db } from './db';
 import type { Params } from './envelope';
-import { ensurePartyTables, seedParties } from './parties';
 import { ensureProblemTables, seedProblems } from './problemRecord';
 import { ensureRandomTables, followUpRandom, openRandom, readRandom, VERDICT } from './random';
 import { todayText } from './routes/names';
 
-/** The tables of the random checks and the problem records, with the parties they name. */
+/** The tables of the random checks and the problem records. */
 export function ensureRandomCheckTables(db: Db): void {
   ensureRandomTables(db);
   ensureProblemTables(db);
-  ensurePartyTables(db);
 }
 
 const daysFromNow = (n: number) => todayText(new Date(Date.now() + n * 86400000));
@@ -26,12 +24,11 @@ const MESSAGES: [string, string, string][] = [
 
 /**
  * The random checks of one organisation in every state, made through the cycle's own steps
- * (one passed only after two rounds), the problem tree, the parties and the messages.
+ * (one passed only after two rounds), the problem tree and the messages.
  */
 export function seedRandom(db: Db, orgId: number, ids: Record<string, number>, areas: number[]): void {
   ensureRandomCheckTables(db);
   seedProblems(db);
-  seedParties(db, orgId);
   const as = (role: string) => callerFor(db, ids[role], orgId);
   const check = (area: number, part: string, problem: string, limit: number) => {
     const params: Params = {

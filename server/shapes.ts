@@ -6,28 +6,17 @@
 export type EmptyShape = 'page' | 'array' | 'number' | 'object';
 
 const arrayOps = [
-  'getCheckList', 'getContractors',
-  'getManagers', 'getProblemByTypeApp2', 'getProblemByTypeApp3',
-  'getProblemType4App', 'getProblemTypeByPart', 'getRateBySeven', 'getRateBySeven3',
-  'getSecondLevelType', 'getWorkByTypes', 'getWorkTypes',
-  'getWorkers', 'qryData4Line', 'qryData4Pie',
-  'qryData4PieLevel2', 'qryData4PieLevel3', 'qryDataByArea4PC', 'qryDataByDay4App',
+  'getCheckList', 'getManagers', 'getProblemByTypeApp2', 'getProblemByTypeApp3',
+  'getProblemType4App', 'getProblemTypeByPart', 'getSecondLevelType', 'qryData4Line',
+  'qryData4Pie', 'qryData4PieLevel2', 'qryData4PieLevel3', 'qryDataByArea4PC', 'qryDataByDay4App',
   'qryDataByDay4App2', 'qryDataByType14App', 'qryDataByType24App', 'qryDataByType34App',
   'qryGtype', 'qryItemList', 'qryLuup', 'qryMsection', 'qryPieDataByType14App',
-  'qryPieDataByType24App', 'qryPieDataByType34App', 'queryCheckPart',
-  'queryPartList', 'selectAttenceByTeam', 'selectByContractor',
-  'selectByContractor1', 'selectByTeams', 'selectCountsByContractor', 'selectHistoryAttence',
-  'selectWorkTypeByContional',
+  'qryPieDataByType24App', 'qryPieDataByType34App', 'queryCheckPart', 'queryPartList',
 ];
 
-const moreArrays = [
-  'selectByContractorFace', 'faceselectByContractor', 'selectByTeams2', 'selectHistoryAtten',
-  'selectAttenceByTeam2',
-];
+const moreArrays: string[] = [];
 
-const numberOps = [
-  'selectBlacksByContractor',
-];
+const numberOps: string[] = [];
 
 const pageOps = [
   'addqueryLogsByme', 'dataChart', 'getMessage', 'leaderWork',
