@@ -183,11 +183,13 @@ describe('workforce pies', () => {
     const ask = jest.spyOn(apiService, 'getWorkByTypes').mockResolvedValue({ code: '200', body: rows });
     const host = renderScreen(OnTheJobAnalysisScreen, 'OnTheJobAnalysisScreen');
     await settle();
-    expect(ask.mock.calls).toEqual([[{ groupby: 0 }], [{ groupby: 1 }], [{ groupby: 2 }]]);
     expect(screen.getByTestId('header-title').props.children).toBe('在岗工人分析');
-    fireEvent.press(screen.getByTestId('tab-AgeS'));
-    await settle();
-    expect(ask).toHaveBeenCalledTimes(3);
+    // a page loads when its tab is first shown, and never again while the host lives
+    for (const tab of ['AgeS', 'Region', 'AgeS', 'TypeWork']) {
+      fireEvent.press(screen.getByTestId(`tab-${tab}`));
+      await settle();
+    }
+    expect(ask.mock.calls).toEqual([[{ groupby: 0 }], [{ groupby: 1 }], [{ groupby: 2 }]]);
     host.unmount();
     ask.mockClear();
     chart.mockClear();
