@@ -204,8 +204,8 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
       seedRecords(db, o.id, ids, leaves, periodic, hazardLeaves);
       seedEducation(db, o.id, ids.inspector);
       seedHotwork(db, o.id, ids);
-      seedMeasure(db, o.id);
       seedQuality(db, o.id, ids, leaves);
+      seedMeasure(db, o.id);
     }
   })();
   return true;
