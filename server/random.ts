@@ -9,6 +9,7 @@ import { advance, fingerprint, openRecord, waitingFor, type Clause } from './cyc
 import { FINE, LOG, LOG_TEXT, OVERDUE_TEXT, QUALITY_STATUS, QUALITY_STATUS_TEXT, qualityKind, type QualityStatus } from './cycle/quality';
 import { sql, type Db } from './db';
 import { arrayOf, dateOf, intOf, needInt, oneOf, page, paging, Refused, textOf, type Params } from './envelope';
+import { readFine } from './quality';
 import { isIssuedPhoto } from './routes/files';
 import { areaPath, endOfDay, isOrgMember, todayText, userName } from './routes/names';
 
@@ -75,8 +76,6 @@ export function areaOf(db: Db, caller: Caller, id: number | undefined, what: str
   return id;
 }
 
-const MONEY = /^\d{1,9}(\.\d{1,2})?$/;
-
 export interface RandomIn {
   area: number;
   part: string;
@@ -97,9 +96,7 @@ export function readRandom(db: Db, caller: Caller, params: Params): RandomIn {
   const limitDate = dateOf(params, 'limitDate');
   if (limitDate === '') throw new Refused('400', '请选择整改期限');
   const notices = arrayOf(params, 'notices', 200).map((n) => memberOf(db, caller, needInt(n, 'notice'), '通知人'));
-  const fine = oneOf(params, 'fine', Object.values(FINE), false) ?? FINE.none;
-  const money = textOf(params, 'money', 20).trim();
-  if (fine === FINE.fined && !MONEY.test(money)) throw new Refused('400', '罚金应为数字');
+  const { fine, money, desc } = readFine(params, 'moneydesc');
   return {
     area,
     part: textOf(params, 'part', 500),
@@ -109,8 +106,8 @@ export function readRandom(db: Db, caller: Caller, params: Params): RandomIn {
     limitDate,
     notices: [...new Set(notices)],
     fine,
-    money: fine === FINE.fined ? money : '',
-    moneydesc: fine === FINE.fined ? textOf(params, 'moneydesc', 2000) : '',
+    money,
+    moneydesc: desc,
   };
 }
 

@@ -24,11 +24,13 @@ const MESSAGES: [string, string, string][] = [
 
 /**
  * The random checks of one organisation in every state, made through the cycle's own steps
- * (one passed only after two rounds), the problem tree and the messages.
+ * (one passed only after two rounds), the problem tree and the messages that open the screens.
  */
 export function seedRandom(db: Db, orgId: number, ids: Record<string, number>, areas: number[]): void {
   ensureRandomCheckTables(db);
   seedProblems(db);
+  // the steps below send their reminders; the seeded history needs none of them
+  const lastMessage = (sql(db, 'SELECT COALESCE(MAX(id), 0) AS id FROM messages').get() as { id: number }).id;
   const as = (role: string) => callerFor(db, ids[role], orgId);
   const check = (area: number, part: string, problem: string, limit: number) => {
     const params: Params = {
@@ -65,6 +67,7 @@ export function seedRandom(db: Db, orgId: number, ids: Record<string, number>, a
   rectify(back);
   review(back, false);
 
+  sql(db, 'DELETE FROM messages WHERE id > ?').run(lastMessage);
   const msg = sql(db, 'INSERT INTO messages (org_id, user_id, title, content, plat, menu, created) VALUES (?, NULL, ?, ?, 2, ?, ?)');
   MESSAGES.forEach(([title, content, menu], i) => msg.run(orgId, title, content, menu, Date.now() - 2400000 - i * 60000));
 }

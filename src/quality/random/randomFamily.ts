@@ -11,7 +11,7 @@ import type { SingleFollowUpBuilder, SingleRecordExtra } from '../../checks/shee
 import { filled, rowsOf, textOf } from '../../controls/read';
 import { myTime } from '../../controls/texts';
 import type { Params, PhotoRef } from '../../service';
-import { fineOf, LOG_RECTIFY, type LogKind, type QualityCardLines } from '../family';
+import { LOG_RECTIFY, sentFine, type LogKind, type QualityCardLines } from '../family';
 
 /** `QualityRandomCheck`, keys in the order the backend reads them. */
 export type QualityRandomCheck = {
@@ -29,7 +29,7 @@ export type QualityRandomCheck = {
 
 /** The request of `addS`. Amount and explanation go out only while the fine is on. */
 export function randomCheck(d: RandomDraft): QualityRandomCheck {
-  const fine = fineOf(d.fine);
+  const fine = sentFine(d.fine);
   return {
     area: d.area,
     part: d.position,
@@ -37,9 +37,9 @@ export function randomCheck(d: RandomDraft): QualityRandomCheck {
     checkItem: d.problem,
     limitDate: d.deadline,
     notices: d.notify.map((id) => ({ notice: id })),
-    fine: fine.on ? 1 : 2,
-    money: fine.on ? fine.amount : '',
-    moneydesc: fine.on ? fine.desc : '',
+    fine: fine.fine,
+    money: fine.money,
+    moneydesc: fine.desc,
     image: d.photo,
   };
 }

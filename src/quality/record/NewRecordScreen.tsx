@@ -3,12 +3,12 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from
 import { nonEmptyText } from '../../checks/form/model';
 import { LATEST_DEADLINE, todayText } from '../../checks/form/FollowUpBlock';
 import { PhotoField } from '../../checks/PhotoField';
+import { SelectRow } from '../../checks/form/rows';
 import { DateField } from '../../controls/DateField';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { personOptions, PersonMultiPicker, toggleChosen, usePersonList } from '../../controls/PersonMultiPicker';
 import { UPLOADING, usePhotoSteps } from '../../controls/photoSteps';
-import { SelectField } from '../../controls/SelectField';
 import { TextArea } from '../../controls/TextArea';
 import { checkColors, colors, common, formRow } from '../../controls/theme';
 import { TreeChoiceRow, browseChoiceMode, useTree, type TreeModalMode } from '../../controls/TreeModal';
@@ -142,16 +142,10 @@ export default function NewRecordScreen({ navigation, route }: ScreenProps<{ ref
               mode={leafStaysMode}
               testID="record-problem"
             />
-            <View style={styles.row}>
-              <Text style={styles.label}>责任人</Text>
-              <SelectField options={options} value={v.dutyId} onChange={(dutyId) => put({ dutyId })} title="选择责任人" placeholder="" backText="返回" testID="record-duty" />
-            </View>
+            <SelectRow label="责任人" options={options} value={v.dutyId} onChange={(dutyId) => put({ dutyId })} title="选择责任人" placeholder="" backText="返回" testID="record-duty" />
             <TextArea lines={3} placeholder="备注说明" value={v.remark[1]} onChangeText={(t) => put({ remark: { ...v.remark, 1: t } })} testID="record-remark-1" />
             <SwitchRow label="现场整改是否完成" code={v.siteFinish} on="是" off="否" onChange={(on) => put({ siteFinish: on ? 1 : 2 })} testID="record-site-finish" />
-            <View style={styles.row}>
-              <Text style={styles.label}>整改人</Text>
-              <SelectField options={options} value={v.rectifior} onChange={(rectifior) => put({ rectifior })} title="选择整改人" placeholder="" backText="返回" testID="record-rectifier" />
-            </View>
+            <SelectRow label="整改人" options={options} value={v.rectifior} onChange={(rectifior) => put({ rectifior })} title="选择整改人" placeholder="" backText="返回" testID="record-rectifier" />
             <PersonMultiPicker
               people={people}
               chosen={ticked}
@@ -174,18 +168,16 @@ export default function NewRecordScreen({ navigation, route }: ScreenProps<{ ref
               style={styles.row}
               testID="record-deadline"
             />
-            <View style={styles.row}>
-              <Text style={styles.label}>紧急级别</Text>
-              <SelectField
-                options={URGENCY}
-                value={v.urgency === '' ? '' : String(v.urgency)}
-                onChange={(u) => put({ urgency: u === '' ? '' : (Number(u) as 1 | 2 | 3) })}
-                title="选择隐患类型"
-                placeholder=""
-                backText="返回"
-                testID="record-urgency"
-              />
-            </View>
+            <SelectRow
+              label="紧急级别"
+              options={URGENCY}
+              value={v.urgency === '' ? '' : String(v.urgency)}
+              onChange={(u) => put({ urgency: u === '' ? '' : (Number(u) as 1 | 2 | 3) })}
+              title="选择隐患类型"
+              placeholder=""
+              backText="返回"
+              testID="record-urgency"
+            />
             <SwitchRow label="是否需要罚款" code={v.isMoney} on="罚款" off="未罚款" onChange={(on) => put({ isMoney: on ? 1 : 2 })} testID="record-fine" />
             <View style={styles.row}>
               <Text style={styles.label}>罚金</Text>
