@@ -204,3 +204,21 @@ export async function openDrawerEntry(page: Page, key: string): Promise<void> {
   await drawerItem(page, key).click();
   if (!(await waitDrawer(page, 'closed'))) throw new Error(`the drawer stayed open after tapping ${key}`);
 }
+
+/**
+ * From the home screen, opens the message list and taps the message with this title, scrolling
+ * the list (which loads further pages at its end) until that message shows.
+ */
+export async function openMessage(page: Page, title: string): Promise<void> {
+  await page.getByTestId('home-mail').click();
+  await expectTestId(page, 'message-screen', 2 * WAIT_MS);
+  await expectTestId(page, 'message-row-0');
+  const row = page.locator('[data-testid^="message-row-"]').filter({ visible: true }).filter({ hasText: title }).first();
+  const list = page.getByTestId('message-list').filter({ visible: true }).first();
+  for (let i = 0; i < 20 && !(await row.count()); i++) {
+    await list.hover();
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(250);
+  }
+  await row.click();
+}

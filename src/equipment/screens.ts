@@ -12,6 +12,7 @@ function screensOf<C>(table: Record<string, C>, Body: ComponentType<ScreenProps 
   for (const [name, config] of Object.entries(table)) {
     const Screen = (props: ScreenProps) => createElement(Body, { ...props, config });
     Screen.displayName = `${Body.name}(${name})`;
+    // the rows are named by their routes
     out[name as RouteName] = Screen;
   }
   return out;

@@ -6,6 +6,7 @@ import { swipeOffset } from '../../controls/SwipeRow';
 import * as logModule from '../../platform/log';
 import { notice } from '../../platform/notice';
 import { apiService } from '../../service';
+import type { RouteName } from '../../controls/nav';
 import { deferred, renderScreen } from '../../shell/__tests__/renderScreen';
 import { fieldShown } from '../DeviceList';
 import { DEVICE_MEMBERS } from '../deviceMembers';

@@ -183,13 +183,17 @@ describe('workforce pies', () => {
     const ask = jest.spyOn(apiService, 'getWorkByTypes').mockResolvedValue({ code: '200', body: rows });
     const host = renderScreen(OnTheJobAnalysisScreen, 'OnTheJobAnalysisScreen');
     await settle();
+    // a tab draws its page when first shown
+    expect(ask.mock.calls).toEqual([[{ groupby: 0 }]]);
     expect(screen.getByTestId('header-title').props.children).toBe('在岗工人分析');
-    // a page loads when its tab is first shown, and never again while the host lives
-    for (const tab of ['AgeS', 'Region', 'AgeS', 'TypeWork']) {
-      fireEvent.press(screen.getByTestId(`tab-${tab}`));
-      await settle();
-    }
+    fireEvent.press(screen.getByTestId('tab-AgeS'));
+    await settle();
+    fireEvent.press(screen.getByTestId('tab-Region'));
+    await settle();
     expect(ask.mock.calls).toEqual([[{ groupby: 0 }], [{ groupby: 1 }], [{ groupby: 2 }]]);
+    fireEvent.press(screen.getByTestId('tab-AgeS'));
+    await settle();
+    expect(ask).toHaveBeenCalledTimes(3);
     host.unmount();
     ask.mockClear();
     chart.mockClear();
