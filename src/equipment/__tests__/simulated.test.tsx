@@ -1,4 +1,3 @@
-import type { RouteName } from '../../controls/nav';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { nextOccurrence } from '../../controls/DateField';
