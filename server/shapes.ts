@@ -20,10 +20,9 @@ const numberOps: string[] = [];
 
 const pageOps = [
   'addqueryLogsByme', 'dataChart', 'getMessage', 'leaderWork',
-  'qry4App2', 'qry4AppZ', 'qryHNTCollectData', 'qryHNTCollectDataByDuty', 'qryItems',
-  'qryLog4App', 'qryMyCe', 'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob',
-  'qryProblem', 'qryRetifyLog4App2', 'queryCheckLogs2', 'queryDetail', 'queryRelated', 'quesChart',
-  'quesChartDetail',
+  'qry4App2', 'qry4AppZ', 'qryHNTCollectData', 'qryHNTCollectDataByDuty', 'qryItems', 'qryLog4App',
+  'qryMyCe', 'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob', 'qryProblem', 'qryRetifyLog4App2',
+  'queryCheckLogs2', 'queryDetail', 'queryRelated', 'quesChart', 'quesChartDetail',
   'searchSafeAllList', 'sjGetDetail', 'quesChartDetailOne', 'qryQTCollectData', 'qryMHCollectionData',
   'qryQTCollectDataByDuty', 'qryMHCollectDataByDuty',
 ];
