@@ -10,6 +10,7 @@ import { seedDevices } from './seedDevices';
 import { seedMeasure } from './seedMeasure';
 import { seedKeyNode } from './seedKeynode';
 import { seedQuality } from './seedQuality';
+import { seedRandom } from './seedRandom';
 
 export type Role = 'inspector' | 'rectifier' | 'reviewer' | 'manager';
 export type SeedPasswords = Record<Role, string>;
@@ -210,6 +211,7 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
       seedEducation(db, o.id, ids.inspector);
       seedHotwork(db, o.id, ids);
       seedQuality(db, o.id, ids, leaves);
+      seedRandom(db, o.id, ids, leaves);
       seedMeasure(db, o.id);
       seedKeyNode(db, o.id, ids, leaves);
     }

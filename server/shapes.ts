@@ -6,16 +6,12 @@
 export type EmptyShape = 'page' | 'array' | 'number' | 'object';
 
 const arrayOps = [
-  'getCheckList', 'getContractor',
-  'getManagers', 'getProblemByTypeApp2',
-  'getProblemTypeByPart',
-  'getSecondLevelType', 'getTeammaster',
-  'getWorkermaster', 'qryData4Line', 'qryData4Pie',
-  'qryData4PieLevel2', 'qryData4PieLevel3', 'qryDataByArea4PC', 'qryDataByDay4App',
+  'getCheckList', 'getManagers', 'getProblemByTypeApp2',
+  'getProblemTypeByPart', 'getSecondLevelType', 'qryData4Line',
+  'qryData4Pie', 'qryData4PieLevel2', 'qryData4PieLevel3', 'qryDataByArea4PC', 'qryDataByDay4App',
   'qryDataByDay4App2', 'qryDataByType14App', 'qryDataByType24App', 'qryDataByType34App',
   'qryGtype', 'qryItemList', 'qryLuup', 'qryMsection', 'qryPieDataByType14App',
-  'qryPieDataByType24App', 'qryPieDataByType34App', 'qryProblem4App', 'queryCheckPart',
-  'queryPartList',
+  'qryPieDataByType24App', 'qryPieDataByType34App', 'queryCheckPart', 'queryPartList',
 ];
 
 const moreArrays: string[] = [];
@@ -24,11 +20,9 @@ const numberOps: string[] = [];
 
 const pageOps = [
   'addqueryLogsByme', 'dataChart', 'getMessage', 'leaderWork',
-  'qry4App2', 'qry4AppS', 'qry4AppZ', 'qryHNTCollectData',
-  'qryHNTCollectDataByDuty', 'qryItems', 'qryMy4AppS',
-  'qryMyCe', 'qryMyRetifyLog4App2', 'qryMyjob', 'qryProblem',
-  'qryRetifyLog4App2', 'queryCheckLogs2', 'queryDetail',
-  'queryRelated', 'quesChart', 'quesChartDetail',
+  'qry4App2', 'qry4AppZ', 'qryHNTCollectData', 'qryHNTCollectDataByDuty', 'qryItems',
+  'qryMyCe', 'qryMyRetifyLog4App2', 'qryMyjob', 'qryProblem', 'qryRetifyLog4App2',
+  'queryCheckLogs2', 'queryDetail', 'queryRelated', 'quesChart', 'quesChartDetail',
   'searchSafeAllList', 'sjGetDetail', 'quesChartDetailOne', 'qryQTCollectData', 'qryMHCollectionData',
   'qryQTCollectDataByDuty', 'qryMHCollectDataByDuty',
 ];

@@ -15,6 +15,7 @@ import { labourHandlers } from './labour';
 import { lookupHandlers } from './lookups';
 import { measureHandlers } from './measure';
 import { qualityHandlers } from './quality';
+import { randomHandlers } from './random';
 import { safetyHandlers } from './safety';
 import { simulatorHandlers } from './simulator';
 
@@ -31,6 +32,7 @@ const implemented: Partial<Record<string, Handler>> = {
   ...measureHandlers,
   ...qualityHandlers,
   ...keyNodeHandlers,
+  ...randomHandlers,
   ...labourHandlers,
 };
 

@@ -16,6 +16,10 @@ import {
 } from './keynode/lists';
 import './keynode/params';
 import { DailyManagementAllD, DailyManagementRectifiD, DailyManagementReviewD } from './keynode/sheets';
+import { AllRandomDetails, RectificDetails, ReviewDetails } from './random/followUps';
+import { AllRandom, MyRandom, RandomCheck, RectificRandom, ReviewRandom } from './random/lists';
+import { NewRC } from './random/newRC';
+import NewRecordScreen from './record/NewRecordScreen';
 import measureScreens from './measure/screens';
 
 /** The screens of this feature, by route name; routes not listed here show the shared placeholder. */
@@ -41,6 +45,18 @@ const screens: ScreenTable = {
   DailyManagementAllD,
   DailyManagementRectifiD,
   DailyManagementReviewD,
+  // the random checks
+  RandomCheck,
+  AllRandom,
+  MyRandom,
+  RectificRandom,
+  ReviewRandom,
+  newRC: NewRC,
+  AllRandomDetails,
+  RectificDetails,
+  ReviewDetails,
+  // the problem record, opened from messages
+  NewRecordScreen,
 };
 
 export default screens;

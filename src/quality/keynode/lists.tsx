@@ -1,6 +1,6 @@
-import { areaTreePage } from '../../checks/AreaTreeScreen';
 import type { RecordListConfig, StatusFilterConfig } from '../../checks/lists/RecordList';
 import { tabPageRoute } from '../../controls/TabHost';
+import { TreeMenuScreen } from '../../controls/TreeMenuScreen';
 import { apiService } from '../../service';
 import { qualityCard, type QualityCardLines, type QualityRow, type QualityTab } from '../family';
 import { qualityPages, type QualityTabRow } from '../recordTabs';
@@ -56,13 +56,12 @@ export function keyNodeTab(tab: QualityTab): RecordListConfig<QualityRow> {
 }
 
 /** The problem types; a type without sub-types opens the check form for it. */
-export const TypeTreePage = areaTreePage({
-  load: () => apiService.getProblemType4App({}),
+export const TypeTreePage = TreeMenuScreen({
+  source: { kind: 'request', call: () => apiService.getProblemType4App({}) },
+  route: () => 'AddDailyManagementRecord',
+  params: (node): KeyNodeFormParams => ({ item: node.id, itemNameSS: String(node.name ?? ''), parentType: node.parentType }),
+  marks: 'circles',
   emptyText: '暂无查询到任务',
-  onLeaf: (nai, { item }) => {
-    const params: KeyNodeFormParams = { item: item.id, itemNameSS: String(item.name ?? ''), parentType: item.parentType };
-    nai.navigate('AddDailyManagementRecord', params);
-  },
   testID: 'keynode-types',
 });
 
