@@ -10,6 +10,8 @@ import { educationHandlers } from './education';
 import { hotworkHandlers } from './hotwork';
 import { lookupHandlers } from './lookups';
 import { measureHandlers } from './measure';
+import { measureLogHandlers } from './measureLog';
+import { measureStatsHandlers } from './measureStats';
 import { safetyHandlers } from './safety';
 
 export const GATEWAY_PREFIX = '/zuul';
@@ -21,6 +23,8 @@ const implemented: Partial<Record<string, Handler>> = {
   ...educationHandlers,
   ...hotworkHandlers,
   ...measureHandlers,
+  ...measureLogHandlers,
+  ...measureStatsHandlers,
 };
 
 interface Entry {
