@@ -11,11 +11,11 @@ const arrayOps = [
   'getProblemType4App', 'getProblemTypeByPart', 'getRateBySeven', 'getRateBySeven3',
   'getSecondLevelType', 'getTeammaster', 'getWorkByTypes', 'getWorkTypes',
   'getWorkermaster', 'getWorkers', 'qryData4Line', 'qryData4Pie',
-  'qryData4PieLevel2', 'qryData4PieLevel3', 'qryDataByArea4PC', 'qryDataByDay4App',
+  'qryData4PieLevel2', 'qryData4PieLevel3', 'qryDataByDay4App',
   'qryDataByDay4App2', 'qryDataByType14App', 'qryDataByType24App', 'qryDataByType34App',
-  'qryGtype', 'qryItemList', 'qryLuup', 'qryMsection', 'qryPieDataByType14App',
+  'qryPieDataByType14App',
   'qryPieDataByType24App', 'qryPieDataByType34App', 'qryProblem4App', 'queryCheckPart',
-  'queryPartList', 'selectAttenceByTeam', 'selectByContractor',
+  'selectAttenceByTeam', 'selectByContractor',
   'selectByContractor1', 'selectByTeams', 'selectCountsByContractor', 'selectHistoryAttence',
   'selectWorkTypeByContional',
 ];
@@ -33,13 +33,11 @@ const pageOps = [
   'addqueryLogsByme', 'dataChart', 'getMessage', 'leaderWork',
   'qAssebleInfo', 'qSpecialFix', 'qSpecialInfo', 'qSpecialMaintain', 'qSpecialReparis',
   'qSwitchFix', 'qSwitchInfo', 'qSwitchMaintain', 'qSwitchReparis', 'qhumData', 'qhumDevice',
-  'qry4App', 'qry4App2', 'qry4AppS', 'qry4AppZ', 'qryElecConfig', 'qryHNTCollectData',
-  'qryHNTCollectDataByDuty', 'qryItems', 'qryLog4App', 'qryMy4AppS',
-  'qryMyCe', 'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob', 'qryProblem', 'qryRetifyLog4App',
+  'qry4App', 'qry4App2', 'qry4AppS', 'qry4AppZ', 'qryElecConfig', 'qryLog4App', 'qryMy4AppS',
+  'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob', 'qryProblem', 'qryRetifyLog4App',
   'qryRetifyLog4App2', 'qryZhiLog', 'qryZhiMy', 'queryCheckLogs2', 'queryDetail', 'queryFix',
   'queryGeneral', 'queryMaintain', 'queryRelated', 'queryReparis', 'quesChart', 'quesChartDetail',
-  'searchSafeAllList', 'sjGetDetail', 'quesChartDetailOne', 'qryQTCollectData', 'qryMHCollectionData',
-  'qryQTCollectDataByDuty', 'qryMHCollectDataByDuty',
+  'searchSafeAllList', 'sjGetDetail', 'quesChartDetailOne',
 ];
 
 const table = new Map<string, EmptyShape>();
