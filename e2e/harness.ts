@@ -560,3 +560,29 @@ export async function tokenFor(user: string, password: string): Promise<string> 
   if (String(a?.code) !== '100') throw new Error(`login of ${user} failed: ${JSON.stringify(a)}`);
   return String(a?.body?.token);
 }
+
+/**
+ * Opens the messages from the home screen and taps the message with exactly this title,
+ * scrolling further pages in until it shows: other seeds' messages may stand above it.
+ */
+export async function openMessage(page: Page, title: string, pages = 10): Promise<void> {
+  await page.getByTestId('home-mail').filter({ visible: true }).first().click();
+  await expectTestId(page, 'message-screen', 2 * WAIT_MS);
+  await expectTestId(page, 'message-row-0', 2 * WAIT_MS);
+  const exact = new RegExp(`^\\s*\\d+ : ${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+  const rows = page.locator('[data-testid^="message-row-"]').filter({ visible: true });
+  const wanted = rows.filter({ has: page.locator('[data-testid^="message-title-"]', { hasText: exact }) });
+  for (let i = 0; ; i++) {
+    if ((await wanted.count()) > 0) {
+      await wanted.first().scrollIntoViewIfNeeded();
+      await wanted.first().click();
+      return;
+    }
+    if (i >= pages) throw new Error(`no message titled "${title}"`);
+    const before = await rows.count();
+    await page.getByTestId('message-list').filter({ visible: true }).first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page
+      .waitForFunction((n) => document.querySelectorAll('[data-testid^="message-row-"]').length > n, before, { timeout: WAIT_MS })
+      .catch(() => undefined);
+  }
+}
