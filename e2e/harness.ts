@@ -580,7 +580,9 @@ export async function openMessage(page: Page, title: string, pages = 10): Promis
     }
     if (i >= pages) throw new Error(`no message titled "${title}"`);
     const before = await rows.count();
-    await page.getByTestId('message-list').filter({ visible: true }).first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    // the wheel scrolls whichever element of the list is the scrolling one
+    await rows.last().hover();
+    await page.mouse.wheel(0, 20_000);
     await page
       .waitForFunction((n) => document.querySelectorAll('[data-testid^="message-row-"]').length > n, before, { timeout: WAIT_MS })
       .catch(() => undefined);
