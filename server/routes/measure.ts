@@ -21,7 +21,7 @@ interface ComponentRow {
 }
 
 /** A refusal the forms show as it is: the text goes in `body` as well as in `msg`. */
-const refuse = (text: string): Envelope => fail('400', text, text);
+export const refuse = (text: string): Envelope => fail('400', text, text);
 
 export const TEXT = {
   noArea: '请选择检查楼号楼层',

@@ -1,11 +1,8 @@
 import { decimalOf, judge, relative } from '../../src/quality/measure/tolerance';
 import { sql, type Db } from '../db';
-import { fail, ok, page, paging, type Envelope, type Params } from '../envelope';
+import { ok, page, paging, type Params } from '../envelope';
 import type { Handler } from './context';
-import { idOf } from './measure';
-
-/** A refusal the entry form shows as it is: the text goes in `body` as well as in `msg`. */
-const refuse = (text: string): Envelope => fail('400', text, text);
+import { idOf, refuse } from './measure';
 
 export const LOG_TEXT = {
   saved: '保存成功',

@@ -5,7 +5,8 @@ import { apiService, isOk, type ApiAnswer, type PageResult } from '../../service
 import { PagedList, FOOTER_END, type PageRequest } from '../../controls/PagedList';
 import { SelectField } from '../../controls/SelectField';
 import type { TabPageProps } from '../../controls/TabHost';
-import { TreeChoiceRow, browseChoiceMode, useTree, type Chosen } from '../../controls/TreeModal';
+import { useTree, type Chosen } from '../../controls/TreeModal';
+import { AreaRow } from './AreaRow';
 import { colors, common, formRow } from '../../controls/theme';
 import { useLive } from '../../controls/useLive';
 import { shownText } from './measureRecord';
@@ -91,16 +92,7 @@ export function PassRateList({ config }: { config: PassRateConfig }) {
           />
         </View>
       ) : null}
-      <TreeChoiceRow
-        label="检查楼号楼层"
-        placeholder=""
-        emptyTitle=""
-        tree={tree}
-        chosen={area}
-        onChoose={setArea}
-        mode={browseChoiceMode}
-        testID="area-picker"
-      />
+      <AreaRow tree={tree} chosen={area} onChoose={setArea} />
       <View style={styles.bar}>
         <Text style={styles.barLabel}>类型</Text>
         <SelectField options={KIND_OPTIONS} value={kind} onChange={setKind} title="选择类型" placeholder="请选择" testID="kind-picker" />
