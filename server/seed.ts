@@ -5,6 +5,7 @@ import type { Params } from './envelope';
 import { safetyHandlers } from './routes/safety';
 import { seedEducation } from './educationSeed';
 import { seedHotwork } from './seedHotwork';
+import { seedDevices } from './seedDevices';
 import { seedMeasure } from './seedMeasure';
 
 export type Role = 'inspector' | 'rectifier' | 'reviewer' | 'manager';
@@ -201,6 +202,7 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
       }
       MESSAGES.forEach(([title, content, plat, menu], i) => msg.run(o.id, title, content, plat, menu, Date.now() - (MESSAGES.length - i) * 3600000));
       seedRecords(db, o.id, ids, leaves, periodic, hazardLeaves);
+      seedDevices(db, o.id);
       seedEducation(db, o.id, ids.inspector);
       seedHotwork(db, o.id, ids);
       seedMeasure(db, o.id);

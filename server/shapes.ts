@@ -31,12 +31,10 @@ const numberOps = [
 
 const pageOps = [
   'addqueryLogsByme', 'dataChart', 'getMessage', 'leaderWork',
-  'qAssebleInfo', 'qSpecialFix', 'qSpecialInfo', 'qSpecialMaintain', 'qSpecialReparis',
-  'qSwitchFix', 'qSwitchInfo', 'qSwitchMaintain', 'qSwitchReparis', 'qhumData', 'qhumDevice',
-  'qry4App', 'qry4App2', 'qry4AppS', 'qry4AppZ', 'qryElecConfig', 'qryLog4App', 'qryMy4AppS',
+  'qry4App', 'qry4App2', 'qry4AppS', 'qry4AppZ', 'qryLog4App', 'qryMy4AppS',
   'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob', 'qryProblem', 'qryRetifyLog4App',
-  'qryRetifyLog4App2', 'qryZhiLog', 'qryZhiMy', 'queryCheckLogs2', 'queryDetail', 'queryFix',
-  'queryGeneral', 'queryMaintain', 'queryRelated', 'queryReparis', 'quesChart', 'quesChartDetail',
+  'qryRetifyLog4App2', 'qryZhiLog', 'qryZhiMy', 'queryCheckLogs2', 'queryDetail',
+  'queryRelated', 'quesChart', 'quesChartDetail',
   'searchSafeAllList', 'sjGetDetail', 'quesChartDetailOne',
 ];
 

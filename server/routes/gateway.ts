@@ -7,6 +7,7 @@ import { fail, ok, type Params } from '../envelope';
 import { emptyBody, shapeOf } from '../shapes';
 import { accountHandlers, publicHandlers } from './account';
 import type { Handler, HandlerSettings, PublicHandler } from './context';
+import { deviceHandlers } from './devices';
 import { educationHandlers } from './education';
 import { hotworkHandlers } from './hotwork';
 import { lookupHandlers } from './lookups';
@@ -14,6 +15,7 @@ import { measureHandlers } from './measure';
 import { measureLogHandlers } from './measureLog';
 import { measureStatsHandlers } from './measureStats';
 import { safetyHandlers } from './safety';
+import { simulatorHandlers } from './simulator';
 
 export const GATEWAY_PREFIX = '/zuul';
 
@@ -23,6 +25,8 @@ const implemented: Partial<Record<string, Handler>> = {
   ...safetyHandlers,
   ...educationHandlers,
   ...hotworkHandlers,
+  ...deviceHandlers,
+  ...simulatorHandlers,
   ...measureHandlers,
   ...measureLogHandlers,
   ...measureStatsHandlers,

@@ -1,6 +1,6 @@
 import type { Caller } from '../auth';
 import { sql, type Db } from '../db';
-import { BadInput, fail, intOf, needInt, ok, oneOf, page, paging, type Params, Refused, textOf } from '../envelope';
+import { intOf, needInt, ok, oneOf, page, paging, type Params, Refused, textOf } from '../envelope';
 import {
   FLOW,
   approversOf,
@@ -16,6 +16,7 @@ import {
 } from '../hotwork';
 import type { Handler } from './context';
 import { isOrgMember, timeText, userName } from './names';
+import { refusing } from './refusals';
 
 const FLOW_NAME: Record<number, string> = { [FLOW.returned]: '已驳回', [FLOW.inApproval]: '审批中', [FLOW.approved]: '审批通过' };
 
@@ -103,19 +104,6 @@ function listPage(db: Db, where: string, args: unknown[], params: Params) {
   return ok(page(rows.map((r) => rowOf(db, r)), total, pg));
 }
 
-/** The hot-work screens show a refusal's `body`: every refusal carries its reason there. */
-function withReason(h: Handler): Handler {
-  return async (ctx) => {
-    try {
-      return await h(ctx);
-    } catch (e) {
-      if (e instanceof Refused) return fail(e.code, e.message, e.message);
-      if (e instanceof BadInput) return fail('400', e.message, e.message);
-      throw e;
-    }
-  };
-}
-
 const handlers: Record<string, Handler> = {
   qryMoveAll({ db, caller, params }) {
     return listPage(db, 'p.org_id = ?', [caller.orgId], params);
@@ -169,4 +157,4 @@ const handlers: Record<string, Handler> = {
   },
 };
 
-export const hotworkHandlers: Record<string, Handler> = Object.fromEntries(Object.entries(handlers).map(([k, h]) => [k, withReason(h)]));
+export const hotworkHandlers: Record<string, Handler> = Object.fromEntries(Object.entries(handlers).map(([k, h]) => [k, refusing(h)]));
