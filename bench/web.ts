@@ -11,7 +11,8 @@
  * (b) page load to an interactive login screen (consent accepted, "登录" enabled);
  * (c) login tap to the home counters showing;
  * (b) and (c) in headless Chromium with 4x CPU throttling, each beside the floor's time to its
- * first screen in the same run.
+ * first screen in the same run;
+ * then each further phase of PHASES, with the same browser and backend.
  */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -49,6 +50,29 @@ function arg(name: string): string | undefined {
   return i >= 0 ? process.argv[i + 1] : undefined;
 }
 const RUNS = Math.max(1, Number(arg('--runs') ?? 5));
+
+/** What a further phase gets: the browser and backend of this run, and the run's settings and figure helpers. */
+export interface PhaseContext {
+  browser: Browser;
+  baseUrl: string;
+  runs: number;
+  cpuRate: number;
+  goal: number;
+  median(xs: number[]): number;
+  ms(n: number): string;
+  ratio(a: number, b: number): string;
+  verdict(r: number): string;
+}
+
+export interface BenchPhase {
+  title: string;
+  run(ctx: PhaseContext): Promise<void>;
+}
+
+/** Further phases, each in a module of its own under bench/. */
+const PHASES: (() => Promise<{ default: BenchPhase }>)[] = [
+  () => import('./sevenScreen'),
+];
 const BUILD = !process.argv.includes('--no-build');
 
 /**
@@ -262,6 +286,12 @@ async function main(): Promise<void> {
       console.log('    app timings: no run completed (see the messages above)');
     }
     console.log(`\ngoal: (b) and (c) each at most ${GOAL}x the floor's time to its first screen`);
+    const ctx: PhaseContext = { browser, baseUrl: backend.baseUrl, runs: RUNS, cpuRate: CPU_RATE, goal: GOAL, median, ms, ratio, verdict };
+    for (const load of PHASES) {
+      const phase = (await load()).default;
+      console.log(`\n${phase.title}`);
+      await phase.run(ctx).catch((e) => console.log(`    phase failed: ${firstLines(e)}`));
+    }
   } finally {
     await browser.close().catch(() => undefined);
     await floorServer.close();

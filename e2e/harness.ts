@@ -563,29 +563,19 @@ export async function tokenFor(user: string, password: string): Promise<string> 
 }
 
 /**
- * Opens the messages from the home screen and taps the message with exactly this title,
- * scrolling further pages in until it shows: other seeds' messages may stand above it.
+ * From the home screen, opens the message list and taps the message with this title, scrolling
+ * the list (which loads further pages at its end) until that message shows.
  */
-export async function openMessage(page: Page, title: string, pages = 10): Promise<void> {
-  await page.getByTestId('home-mail').filter({ visible: true }).first().click();
+export async function openMessage(page: Page, title: string): Promise<void> {
+  await page.getByTestId('home-mail').click();
   await expectTestId(page, 'message-screen', 2 * WAIT_MS);
-  await expectTestId(page, 'message-row-0', 2 * WAIT_MS);
-  const exact = new RegExp(`^\\s*\\d+ : ${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
-  const rows = page.locator('[data-testid^="message-row-"]').filter({ visible: true });
-  const wanted = rows.filter({ has: page.locator('[data-testid^="message-title-"]', { hasText: exact }) });
-  for (let i = 0; ; i++) {
-    if ((await wanted.count()) > 0) {
-      await wanted.first().scrollIntoViewIfNeeded();
-      await wanted.first().click();
-      return;
-    }
-    if (i >= pages) throw new Error(`no message titled "${title}"`);
-    const before = await rows.count();
-    // the wheel scrolls whichever element of the list is the scrolling one
-    await rows.last().hover();
-    await page.mouse.wheel(0, 20_000);
-    await page
-      .waitForFunction((n) => document.querySelectorAll('[data-testid^="message-row-"]').length > n, before, { timeout: WAIT_MS })
-      .catch(() => undefined);
+  await expectTestId(page, 'message-row-0');
+  const row = page.locator('[data-testid^="message-row-"]').filter({ visible: true }).filter({ hasText: title }).first();
+  const list = page.getByTestId('message-list').filter({ visible: true }).first();
+  for (let i = 0; i < 20 && !(await row.count()); i++) {
+    await list.hover();
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(250);
   }
+  await row.click();
 }

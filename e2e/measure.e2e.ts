@@ -113,7 +113,7 @@ e2eTest(stack, 'entry with the backend\'s tolerances: one value out of range is 
 });
 
 e2eTest(stack, 'hub: from the message, concrete recorded through the type tree shows under its records and is counted per floor', async (page) => {
-  await fromMessage(page, '实测实量');
+  await fromMessage(page, '实测实量汇总');
   await expectTestId(page, 'measured', 3 * WAIT_MS);
   await visible(page, 'type-tree-node-1').click();
   await expectTestId(page, 'measure-form', 2 * WAIT_MS);

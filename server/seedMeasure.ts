@@ -21,7 +21,7 @@ const MESSAGES: [string, string, string][] = [
   ['楼层实测统计', '请查看各楼层实测实量合格率', 'FloorStatistics'],
   ['测量数据记录', '本周测量数据记录已更新', 'MeasurementData'],
   ['添加实测实量记录', '请补录本周实测实量记录', 'AddMeasured'],
-  ['实测实量', '实测实量数据请于本周内录入', 'Measured'],
+  ['实测实量汇总', '实测实量数据请于本周内录入', 'Measured'],
   ['实测实量信息', '按检查项录入的实测数据请及时核对', 'CommonMea'],
   ['防水检查', '防水工程请按检查点拍照留存', 'Waterproof'],
   ['回填验收', '回填工程验收请按检查点拍照留存', 'Backfill'],

@@ -10,6 +10,7 @@ import type { Handler, HandlerSettings, PublicHandler } from './context';
 import { deviceHandlers } from './devices';
 import { educationHandlers } from './education';
 import { hotworkHandlers } from './hotwork';
+import { labourHandlers } from './labour';
 import { lookupHandlers } from './lookups';
 import { measureHandlers } from './measure';
 import { measureLogHandlers } from './measureLog';
@@ -30,6 +31,7 @@ const implemented: Partial<Record<string, Handler>> = {
   ...measureHandlers,
   ...measureLogHandlers,
   ...measureStatsHandlers,
+  ...labourHandlers,
 };
 
 interface Entry {

@@ -185,6 +185,23 @@ export function TabHost(config: TabHostConfig): ComponentType<ScreenProps<any>> 
   return Host;
 }
 
+/**
+ * A tab page opened as a route of its own: the page alone, without header or tabs, given the
+ * screen's navigator as `nai`.
+ */
+export function pageAsScreen(Page: ComponentType<TabPageProps>): ComponentType<ScreenProps<any>> {
+  function PageScreen(props: ScreenProps<any>) {
+    const nai = useHostNav(props);
+    return (
+      <View style={styles.screen}>
+        <Page nai={nai} />
+      </View>
+    );
+  }
+  PageScreen.displayName = `Page(${Page.displayName ?? Page.name})`;
+  return PageScreen;
+}
+
 export interface CountedTabHostConfig {
   title: string;
   header?: HostHeader;

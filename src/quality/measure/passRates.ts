@@ -1,5 +1,6 @@
 import { isOk, type ApiAnswer } from '../../service';
 import type { operations } from '../../service/operations';
+import type { ChartOption } from '../../controls/chartParts';
 import type { SelectOption } from '../../controls/SelectField';
 import type { MeasureType } from './tolerance';
 
@@ -107,11 +108,11 @@ export function areaPoints(res: ApiAnswer<unknown>): AreaPoints | undefined {
 }
 
 /** The option set of the pass rate per area: a smooth line over the areas, no title, legend or tooltip. */
-export function areaLineOption({ names, rates }: AreaPoints) {
+export function areaLineOption({ names, rates }: AreaPoints): ChartOption {
   return {
     grid: { left: '1%', containLabel: true },
-    xAxis: { type: 'category' as const, data: names },
-    yAxis: { type: 'value' as const },
-    series: [{ type: 'line' as const, data: rates, smooth: true }],
+    xAxis: { type: 'category', data: names },
+    yAxis: { type: 'value' },
+    series: [{ type: 'line', data: rates, smooth: true }],
   };
 }
