@@ -62,6 +62,14 @@ export interface PhaseContext {
   ms(n: number): string;
   ratio(a: number, b: number): string;
   verdict(r: number): string;
+  /** The backend's data folder (its database file is e2e.sqlite), for a phase that seeds rows. */
+  dataDir: string;
+  /** Builds an entry folder under bench/ into an output folder; absent with --no-build. */
+  build?: (entryDir: string, outDir: string) => void;
+  /** Serves a static build on a free local port. */
+  serveStatic: (dir: string) => Promise<{ url: string; close: () => Promise<void> }>;
+  /** A page in a fresh context with the CPU throttled like the other timings. */
+  throttled: (browser: Browser) => Promise<{ page: Page; close: () => Promise<void> }>;
 }
 
 export interface BenchPhase {
@@ -72,6 +80,7 @@ export interface BenchPhase {
 /** Further phases, each in a module of its own under bench/. */
 const PHASES: (() => Promise<{ default: BenchPhase }>)[] = [
   () => import('./sevenScreen'),
+  () => import('./taskList'),
 ];
 const BUILD = !process.argv.includes('--no-build');
 
@@ -79,11 +88,11 @@ const BUILD = !process.argv.includes('--no-build');
  * The floor build: a temporary copy of the project's configuration whose package.json "main" is
  * the floor entry, with node_modules linked; the repository itself is not touched.
  */
-function buildFloor(): void {
+function buildFloor(entry = 'floor', out = FLOOR_OUT): void {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'fernloom-floor-'));
   try {
-    for (const f of fs.readdirSync(path.join(ROOT, 'bench', 'floor'))) {
-      fs.copyFileSync(path.join(ROOT, 'bench', 'floor', f), path.join(tmp, f));
+    for (const f of fs.readdirSync(path.join(ROOT, 'bench', entry))) {
+      fs.copyFileSync(path.join(ROOT, 'bench', entry, f), path.join(tmp, f));
     }
     for (const f of ['app.json', 'babel.config.js', 'tsconfig.json']) fs.copyFileSync(path.join(ROOT, f), path.join(tmp, f));
     const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
@@ -98,7 +107,7 @@ function buildFloor(): void {
         `config.watchFolders = [${JSON.stringify(fs.realpathSync(path.join(ROOT, 'node_modules')))}];\n` +
         `module.exports = config;\n`,
     );
-    exportWeb(tmp, FLOOR_OUT);
+    exportWeb(tmp, out);
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });
   }
@@ -286,7 +295,21 @@ async function main(): Promise<void> {
       console.log('    app timings: no run completed (see the messages above)');
     }
     console.log(`\ngoal: (b) and (c) each at most ${GOAL}x the floor's time to its first screen`);
-    const ctx: PhaseContext = { browser, baseUrl: backend.baseUrl, runs: RUNS, cpuRate: CPU_RATE, goal: GOAL, median, ms, ratio, verdict };
+    const ctx: PhaseContext = {
+      browser,
+      baseUrl: backend.baseUrl,
+      runs: RUNS,
+      cpuRate: CPU_RATE,
+      goal: GOAL,
+      median,
+      ms,
+      ratio,
+      verdict,
+      dataDir: backend.dataDir,
+      build: BUILD ? buildFloor : undefined,
+      serveStatic,
+      throttled: throttledPage,
+    };
     for (const load of PHASES) {
       const phase = (await load()).default;
       console.log(`\n${phase.title}`);
