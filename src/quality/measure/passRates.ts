@@ -1,4 +1,5 @@
 import { isOk, type ApiAnswer } from '../../service';
+import type { DeclaredOperations } from '../../service/apiService';
 import type { operations } from '../../service/operations';
 import type { ChartOption } from '../../controls/chartParts';
 import type { SelectOption } from '../../controls/SelectField';
@@ -17,8 +18,8 @@ export function kindOf(value: string): MeasureType | undefined {
   return value === '1' || value === '2' || value === '3' ? (Number(value) as MeasureType) : undefined;
 }
 
-/** The operation each pass-rate list asks for a kind of work. */
-export type KindOperations = Record<MeasureType, keyof typeof operations>;
+/** The operation each pass-rate list asks for a kind of work; each takes the list's plain page query. */
+export type KindOperations = Record<MeasureType, Exclude<keyof typeof operations, DeclaredOperations>>;
 
 export const FLOOR_OPERATIONS: KindOperations = { 1: 'qryHNTCollectData', 2: 'qryQTCollectData', 3: 'qryMHCollectionData' };
 export const DUTY_OPERATIONS: KindOperations = { 1: 'qryHNTCollectDataByDuty', 2: 'qryQTCollectDataByDuty', 3: 'qryMHCollectDataByDuty' };
