@@ -9,6 +9,7 @@ import { AddMeasured, Measured, MeasuredTypeTree } from '../Measured';
 import { MeasurementData } from '../MeasurementData';
 import { FloorStatistics, TEXT_REFUSED, ThoseResponsible } from '../PassRateList';
 import { DUTY_OPERATIONS, FLOOR_OPERATIONS, COLLECT_ITEMS } from '../passRates';
+import measureScreens from '../screens';
 
 const nai = { navigate: jest.fn(), goBack: jest.fn(), params: {}, getParam: () => undefined } as unknown as HostNav;
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
@@ -191,5 +192,19 @@ describe('the hub', () => {
     render(<AddMeasured navigation={navigation} route={{ name: 'AddMeasured' }} />);
     await settle();
     expect(screen.getByTestId('tab-concrete')).toHaveTextContent('混凝土工程');
+  });
+
+  it.each([
+    ['MeasurementData', 'measurement-data'],
+    ['FloorStatistics', 'floor-statistics'],
+    ['ThoseResponsible', 'those-responsible'],
+  ] as const)('%s opens alone as a route, without a header', async (name, testID) => {
+    jest.spyOn(apiService, 'qryItems').mockResolvedValue(pageOf([]));
+    jest.spyOn(apiService, 'queryCheckPart').mockResolvedValue({ code: '200', body: [] });
+    const Route = measureScreens[name]!;
+    render(<Route navigation={navigation} route={{ name, params: { refresh: jest.fn() } }} />);
+    await settle();
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.queryByTestId('header')).toBeNull();
   });
 });
