@@ -13,6 +13,8 @@ import { BadInput, Refused } from './envelope';
 import { placeSeedPhotos } from './educationSeed';
 import { registerFaults } from './faults';
 import { ensureHotworkTables } from './hotwork';
+import { ensureQualityTables } from './quality';
+import { DAILY } from './routes/quality';
 import { prepareDevices } from './routes/devices';
 import { MAX_PHOTO_BYTES, registerFiles } from './routes/files';
 import { GATEWAY_PREFIX, registerGateway, routeKeys } from './routes/gateway';
@@ -97,6 +99,7 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   const db = openDb(opts.dbPath, o.busyWaitMs);
   prepareDevices(db, opts.photoDir);
   ensureHotworkTables(db);
+  ensureQualityTables(db, DAILY);
   await seedIfEmpty(db, opts.passwords ?? {});
   sweepTokens(db);
 

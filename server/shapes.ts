@@ -7,7 +7,7 @@ export type EmptyShape = 'page' | 'array' | 'number' | 'object';
 
 const arrayOps = [
   'getCheckList', 'getContractor',
-  'getManagers', 'getProblemByTypeApp', 'getProblemByTypeApp2', 'getProblemByTypeApp3',
+  'getManagers', 'getProblemByTypeApp2', 'getProblemByTypeApp3',
   'getProblemType4App', 'getProblemTypeByPart',
   'getSecondLevelType', 'getTeammaster',
   'getWorkermaster', 'qryData4Line', 'qryData4Pie',
@@ -23,9 +23,9 @@ const numberOps: string[] = [];
 
 const pageOps = [
   'addqueryLogsByme', 'dataChart', 'getMessage', 'leaderWork',
-  'qry4App', 'qry4App2', 'qry4AppS', 'qry4AppZ', 'qryLog4App', 'qryMy4AppS',
-  'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob', 'qryProblem', 'qryRetifyLog4App',
-  'qryRetifyLog4App2', 'qryZhiLog', 'qryZhiMy', 'queryCheckLogs2', 'queryDetail',
+  'qry4App2', 'qry4AppS', 'qry4AppZ', 'qryLog4App', 'qryMy4AppS',
+  'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob', 'qryProblem',
+  'qryRetifyLog4App2', 'queryCheckLogs2', 'queryDetail',
   'queryRelated', 'quesChart', 'quesChartDetail',
   'searchSafeAllList', 'sjGetDetail', 'quesChartDetailOne',
 ];

@@ -15,6 +15,7 @@ import { lookupHandlers } from './lookups';
 import { measureHandlers } from './measure';
 import { measureLogHandlers } from './measureLog';
 import { measureStatsHandlers } from './measureStats';
+import { qualityHandlers } from './quality';
 import { safetyHandlers } from './safety';
 import { simulatorHandlers } from './simulator';
 
@@ -31,6 +32,7 @@ const implemented: Partial<Record<string, Handler>> = {
   ...measureHandlers,
   ...measureLogHandlers,
   ...measureStatsHandlers,
+  ...qualityHandlers,
   ...labourHandlers,
 };
 

@@ -1,10 +1,24 @@
 import type { ScreenTable } from '../controls/nav';
+import './operationParams';
+import './routeParams';
+import { MainPoplist, NewPopList } from './daily/lists';
+import { NewAddwork } from './daily/newAddwork';
+import { NewAllDetail, NewFcDetail, NewZgDetail } from './daily/sheets';
+import Daily from './hub/Daily';
 import measureScreens from './measure/screens';
 
 /** The screens of this feature, by route name; routes not listed here show the shared placeholder. */
 const screens: ScreenTable = {
   // measured data: the fixed forms and the photo checks
   ...measureScreens,
+  // the hub and the daily inspections
+  Daily,
+  newPopList: NewPopList,
+  MainPoplist,
+  newAddwork: NewAddwork,
+  newAllDetail: NewAllDetail,
+  newZgDetail: NewZgDetail,
+  newFcDetail: NewFcDetail,
 };
 
 export default screens;
