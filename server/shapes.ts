@@ -8,10 +8,9 @@ export type EmptyShape = 'page' | 'array' | 'number' | 'object';
 const arrayOps = [
   'getCheckList', 'getManagers', 'getProblemByTypeApp2',
   'getProblemTypeByPart', 'getSecondLevelType', 'qryData4Line',
-  'qryData4Pie', 'qryData4PieLevel2', 'qryData4PieLevel3', 'qryDataByArea4PC', 'qryDataByDay4App',
-  'qryDataByDay4App2', 'qryDataByType14App', 'qryDataByType24App', 'qryDataByType34App',
-  'qryGtype', 'qryItemList', 'qryLuup', 'qryMsection', 'qryPieDataByType14App',
-  'qryPieDataByType24App', 'qryPieDataByType34App', 'queryCheckPart', 'queryPartList',
+  'qryData4Pie', 'qryData4PieLevel2', 'qryData4PieLevel3', 'qryDataByDay4App', 'qryDataByDay4App2',
+  'qryDataByType14App', 'qryDataByType24App', 'qryDataByType34App', 'qryPieDataByType14App',
+  'qryPieDataByType24App', 'qryPieDataByType34App', 'queryCheckPart',
 ];
 
 const moreArrays: string[] = [];
@@ -20,11 +19,9 @@ const numberOps: string[] = [];
 
 const pageOps = [
   'addqueryLogsByme', 'dataChart', 'getMessage', 'leaderWork',
-  'qry4App2', 'qry4AppZ', 'qryHNTCollectData', 'qryHNTCollectDataByDuty', 'qryItems',
-  'qryMyCe', 'qryMyRetifyLog4App2', 'qryMyjob', 'qryProblem', 'qryRetifyLog4App2',
-  'queryCheckLogs2', 'queryDetail', 'queryRelated', 'quesChart', 'quesChartDetail',
-  'searchSafeAllList', 'sjGetDetail', 'quesChartDetailOne', 'qryQTCollectData', 'qryMHCollectionData',
-  'qryQTCollectDataByDuty', 'qryMHCollectDataByDuty',
+  'qry4App2', 'qry4AppZ', 'qryMyRetifyLog4App2', 'qryMyjob',
+  'qryProblem', 'qryRetifyLog4App2', 'queryCheckLogs2', 'queryDetail', 'queryRelated', 'quesChart',
+  'quesChartDetail', 'searchSafeAllList', 'sjGetDetail', 'quesChartDetailOne',
 ];
 
 const table = new Map<string, EmptyShape>();

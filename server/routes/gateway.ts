@@ -14,6 +14,8 @@ import { keyNodeHandlers } from './keynode';
 import { labourHandlers } from './labour';
 import { lookupHandlers } from './lookups';
 import { measureHandlers } from './measure';
+import { measureLogHandlers } from './measureLog';
+import { measureStatsHandlers } from './measureStats';
 import { qualityHandlers } from './quality';
 import { randomHandlers } from './random';
 import { safetyHandlers } from './safety';
@@ -30,6 +32,8 @@ const implemented: Partial<Record<string, Handler>> = {
   ...deviceHandlers,
   ...simulatorHandlers,
   ...measureHandlers,
+  ...measureLogHandlers,
+  ...measureStatsHandlers,
   ...qualityHandlers,
   ...keyNodeHandlers,
   ...randomHandlers,
