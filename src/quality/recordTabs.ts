@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { recordTab, type RecordListConfig } from '../checks/lists/RecordList';
+import { recordTab, type RecordListConfig, type StatusFilterConfig } from '../checks/lists/RecordList';
 import { CountedTabHost, type CountedTabSpec, type TabPageProps, type TabSpec } from '../controls/TabHost';
 import type { QualityRow, QualityTab } from './family';
 
@@ -8,6 +8,17 @@ export interface QualityTabRow {
   label: string;
   request: RecordListConfig<QualityRow>['request'];
 }
+
+/** The state filter of a page "全部": 0 all, 1 to rectify, 2 to review, 3 overdue. */
+export const QUALITY_STATE_FILTER: StatusFilterConfig = {
+  title: '选择检查类型',
+  choices: [
+    { name: '全部', id: 0 },
+    { name: '待整改', id: 1 },
+    { name: '待复查', id: 2 },
+    { name: '超期未整改', id: 3 },
+  ],
+};
 
 const FIRST = { pageNum: 1, pageSize: 10 };
 const TABS: QualityTab[] = ['all', 'mine', 'rectify', 'review'];

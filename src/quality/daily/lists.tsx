@@ -1,21 +1,10 @@
-import type { RecordListConfig, StatusFilterConfig } from '../../checks/lists/RecordList';
+import type { RecordListConfig } from '../../checks/lists/RecordList';
 import { TaskList, type TaskListConfig } from '../../checks/tasks/TaskList';
 import { tabPageRoute, type TabPageProps } from '../../controls/TabHost';
 import { apiService, type CheckTask, type CheckTaskItem } from '../../service';
 import { CARD_LINES, qualityCard, readQualityTask, ROW_PARAMS, type QualityRow, type QualityTab } from '../family';
-import { qualityPages, type QualityTabRow } from '../recordTabs';
+import { QUALITY_STATE_FILTER, qualityPages, type QualityTabRow } from '../recordTabs';
 import type { TaskFormParams } from '../routeParams';
-
-/** The state filter of the page "全部": `flowType` 0 all, 1 to rectify, 2 to review, 3 overdue. */
-export const DAILY_FILTER: StatusFilterConfig = {
-  title: '选择检查类型',
-  choices: [
-    { name: '全部', id: 0 },
-    { name: '待整改', id: 1 },
-    { name: '待复查', id: 2 },
-    { name: '超期未整改', id: 3 },
-  ],
-};
 
 interface TabRow extends QualityTabRow {
   route: 'newAllDetail' | 'newZgDetail' | 'newFcDetail';
@@ -36,7 +25,7 @@ export function dailyTab(tab: QualityTab): RecordListConfig<QualityRow> {
   return {
     kind: `daily-${tab}`,
     request: row.request,
-    filter: tab === 'all' ? DAILY_FILTER : undefined,
+    filter: tab === 'all' ? QUALITY_STATE_FILTER : undefined,
     card: qualityCard(CARD_LINES[tab]),
     route: row.route,
     params: ROW_PARAMS[tab],

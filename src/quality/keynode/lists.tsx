@@ -1,21 +1,10 @@
-import type { RecordListConfig, StatusFilterConfig } from '../../checks/lists/RecordList';
+import type { RecordListConfig } from '../../checks/lists/RecordList';
 import { tabPageRoute } from '../../controls/TabHost';
 import { TreeMenuScreen } from '../../controls/TreeMenuScreen';
 import { apiService } from '../../service';
 import { qualityCard, type QualityCardLines, type QualityRow, type QualityTab } from '../family';
-import { qualityPages, type QualityTabRow } from '../recordTabs';
+import { QUALITY_STATE_FILTER, qualityPages, type QualityTabRow } from '../recordTabs';
 import type { KeyNodeFormParams } from './params';
-
-/** The state filter of the page "全部" (`typ`, sent with `flow` 0). */
-export const KEY_NODE_FILTER: StatusFilterConfig = {
-  title: '选择检查类型',
-  choices: [
-    { name: '全部', id: 0 },
-    { name: '待整改', id: 1 },
-    { name: '待复查', id: 2 },
-    { name: '超期未整改', id: 3 },
-  ],
-};
 
 /** The keys a row passes on as it carries them: an absent one passes nothing. */
 function given(o: Record<string, unknown>): Record<string, unknown> {
@@ -48,7 +37,7 @@ export function keyNodeTab(tab: QualityTab): RecordListConfig<QualityRow> {
   return {
     kind: `keynode-${tab}`,
     request: row.request,
-    filter: tab === 'all' ? KEY_NODE_FILTER : undefined,
+    filter: tab === 'all' ? QUALITY_STATE_FILTER : undefined,
     card: qualityCard(lines(row.none)),
     route: row.route,
     params: keyNodeParams(row.rectifier),
