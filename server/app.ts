@@ -9,6 +9,7 @@ import { BadInput, Refused } from './envelope';
 import { placeSeedPhotos } from './educationSeed';
 import { registerFaults } from './faults';
 import { ensureHotworkTables } from './hotwork';
+import { ensurePermitTables } from './permits';
 import { MAX_PHOTO_BYTES, registerFiles } from './routes/files';
 import { GATEWAY_PREFIX, registerGateway, routeKeys } from './routes/gateway';
 import { seedIfEmpty, type SeedPasswords } from './seed';
@@ -33,6 +34,7 @@ export interface Server {
 export async function buildServer(opts: ServerOptions): Promise<Server> {
   const db = openDb(opts.dbPath);
   ensureHotworkTables(db);
+  ensurePermitTables(db);
   await seedIfEmpty(db, opts.passwords ?? {});
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024, trustProxy: false });

@@ -5,6 +5,7 @@ import type { Params } from './envelope';
 import { safetyHandlers } from './routes/safety';
 import { seedEducation } from './educationSeed';
 import { seedHotwork } from './seedHotwork';
+import { seedPermits } from './seedPermits';
 
 export type Role = 'inspector' | 'rectifier' | 'reviewer' | 'manager';
 export type SeedPasswords = Record<Role, string>;
@@ -202,6 +203,7 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
       seedRecords(db, o.id, ids, leaves, periodic, hazardLeaves);
       seedEducation(db, o.id, ids.inspector);
       seedHotwork(db, o.id, ids);
+      seedPermits(db, o.id, ids);
     }
   })();
   return true;

@@ -33,7 +33,7 @@ const pageOps = [
   'addqueryLogsByme', 'dataChart', 'getMessage', 'leaderWork',
   'qAssebleInfo', 'qSpecialFix', 'qSpecialInfo', 'qSpecialMaintain', 'qSpecialReparis',
   'qSwitchFix', 'qSwitchInfo', 'qSwitchMaintain', 'qSwitchReparis', 'qhumData', 'qhumDevice',
-  'qry4App', 'qry4App2', 'qry4AppS', 'qry4AppZ', 'qryElecConfig', 'qryHNTCollectData',
+  'qry4App', 'qry4App2', 'qry4AppS', 'qryElecConfig', 'qryHNTCollectData',
   'qryHNTCollectDataByDuty', 'qryItems', 'qryLog4App', 'qryMy4AppS',
   'qryMyCe', 'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob', 'qryProblem', 'qryRetifyLog4App',
   'qryRetifyLog4App2', 'qryZhiLog', 'qryZhiMy', 'queryCheckLogs2', 'queryDetail', 'queryFix',

@@ -9,6 +9,7 @@ import type { Handler, PublicHandler } from './context';
 import { educationHandlers } from './education';
 import { hotworkHandlers } from './hotwork';
 import { lookupHandlers } from './lookups';
+import { permitHandlers } from './permits';
 import { safetyHandlers } from './safety';
 
 export const GATEWAY_PREFIX = '/zuul';
@@ -19,6 +20,7 @@ const implemented: Partial<Record<string, Handler>> = {
   ...safetyHandlers,
   ...educationHandlers,
   ...hotworkHandlers,
+  ...permitHandlers,
 };
 
 interface Entry {

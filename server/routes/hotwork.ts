@@ -1,6 +1,6 @@
 import type { Caller } from '../auth';
 import { sql, type Db } from '../db';
-import { BadInput, fail, intOf, needInt, ok, oneOf, page, paging, type Params, Refused, textOf } from '../envelope';
+import { intOf, needInt, ok, oneOf, page, paging, type Params, Refused, textOf } from '../envelope';
 import {
   FLOW,
   approversOf,
@@ -14,16 +14,10 @@ import {
   type PermitFields,
   type PermitRow,
 } from '../hotwork';
-import type { Handler } from './context';
-import { isOrgMember, userName } from './names';
+import { withReason, type Handler } from './context';
+import { isOrgMember, timeText, userName } from './names';
 
 const FLOW_NAME: Record<number, string> = { [FLOW.returned]: '已驳回', [FLOW.inApproval]: '审批中', [FLOW.approved]: '审批通过' };
-
-const pad = (n: number) => String(n).padStart(2, '0');
-function timeText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 /** A "YYYY-MM-DD HH:mm:ss" that names a real moment, as its milliseconds. */
 function readTime(p: Params, key: string, label: string): { text: string; ms: number } {
@@ -106,19 +100,6 @@ function listPage(db: Db, where: string, args: unknown[], params: Params) {
   const total = (sql(db, `SELECT COUNT(*) AS n FROM hw_permits p WHERE ${w}`).get(...a) as { n: number }).n;
   const rows = sql(db, `SELECT p.* FROM hw_permits p WHERE ${w} ORDER BY p.id DESC LIMIT ? OFFSET ?`).all(...a, pg.pageSize, (pg.pageNum - 1) * pg.pageSize) as PermitRow[];
   return ok(page(rows.map((r) => rowOf(db, r)), total, pg));
-}
-
-/** The hot-work screens show a refusal's `body`: every refusal carries its reason there. */
-function withReason(h: Handler): Handler {
-  return async (ctx) => {
-    try {
-      return await h(ctx);
-    } catch (e) {
-      if (e instanceof Refused) return fail(e.code, e.message, e.message);
-      if (e instanceof BadInput) return fail('400', e.message, e.message);
-      throw e;
-    }
-  };
 }
 
 const handlers: Record<string, Handler> = {
