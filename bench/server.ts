@@ -7,8 +7,10 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { postRaw } from '../server/test/helpers';
 import { operations } from '../src/service/operations';
 
 const CLIENTS = 50;
@@ -58,10 +60,10 @@ interface Figures {
   p99: number;
 }
 
-async function phase(send: () => Promise<boolean>): Promise<Figures> {
+/** Latency figures of the calls that `send` makes from `clients` clients, each in turn, until the phase ends. */
+async function phase(send: () => Promise<boolean>, clients = CLIENTS, until = performance.now() + SECONDS * 1000): Promise<Figures> {
   const latencies: number[] = [];
   let failures = 0;
-  const until = performance.now() + SECONDS * 1000;
   const client = async () => {
     for (let i = 0; i < 10_000_000 && performance.now() < until; i++) {
       const t0 = performance.now();
@@ -71,7 +73,7 @@ async function phase(send: () => Promise<boolean>): Promise<Figures> {
     }
   };
   const t0 = performance.now();
-  await Promise.all(Array.from({ length: CLIENTS }, client));
+  await Promise.all(Array.from({ length: clients }, client));
   const elapsed = (performance.now() - t0) / 1000;
   latencies.sort((a, b) => a - b);
   const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? 0;
@@ -88,6 +90,49 @@ async function postJson(url: string, body: unknown, token = ''): Promise<{ code?
 async function getJson(url: string, token = ''): Promise<{ code?: string; body?: any }> {
   const r = await fetch(url, { headers: headers(token) });
   return (await r.json()) as { code?: string; body?: any };
+}
+
+/** A JSON POST sent from another loopback address (all of 127.0.0.0/8 is this machine), as another client would. */
+const postFrom = (localAddress: string, url: string, body: unknown) =>
+  postRaw(url, JSON.stringify(body), { localAddress, agent: floodAgent, headers: { 'Content-Type': 'application/json' } });
+const floodAgent = new http.Agent({ keepAlive: true, maxSockets: 100 });
+
+const LIST_CLIENTS = 10;
+
+/**
+ * List pages from 10 clients while 40 others flood the login: 20 with wrong passwords for one
+ * user from one address, 20 with the right password for another user from a third, and a real
+ * user signs in from the list clients' address every 250 ms.
+ */
+async function loginFlood(gw: string, listUrl: string, token: string, password: string) {
+  const until = performance.now() + SECONDS * 1000;
+  const answers: Record<string, number> = {};
+  const flood = (from: string, code: string, pw: string) => async () => {
+    while (performance.now() < until) {
+      const a = await postFrom(from, gw + operations.getLogin.path, { code, password: pw }).catch(() => ({ code: 'no answer' }));
+      const key = `${code === 'inspector' ? 'wrong' : 'right'} password: ${a.code}`;
+      answers[key] = (answers[key] ?? 0) + 1;
+    }
+  };
+  const real: number[] = [];
+  let realFailed = 0;
+  const realUser = async () => {
+    while (performance.now() < until - 250) {
+      await new Promise((r) => setTimeout(r, 250));
+      const t0 = performance.now();
+      const a = await postJson(gw + operations.getLogin.path, { code: 'reviewer', password });
+      real.push(performance.now() - t0);
+      if (a.code !== '100') realFailed++;
+    }
+  };
+  const [lists] = await Promise.all([
+    phase(async () => (await getJson(listUrl, token)).code === '200', LIST_CLIENTS, until),
+    ...Array.from({ length: 20 }, flood('127.0.0.2', 'inspector', 'wrong-password')),
+    ...Array.from({ length: 20 }, flood('127.0.0.3', 'manager', password)),
+    realUser(),
+  ]);
+  real.sort((a, b) => a - b);
+  return { lists, answers, real, realFailed };
 }
 
 async function main(): Promise<void> {
@@ -120,7 +165,13 @@ async function main(): Promise<void> {
     const results: [string, Figures, 'GET' | 'POST'][] = [];
     results.push(['login (getLogin)', await phase(async () => (await postJson(gw + operations.getLogin.path, { code: 'inspector', password })).code === '100'), 'POST']);
     results.push(['list page (queryCheckLogs2)', await phase(async () => (await getJson(listUrl, token)).code === '200'), 'GET']);
-    results.push(['save (addNormalCheck)', await phase(async () => (await postJson(gw + operations.addNormalCheck.path, check, token)).code === '200'), 'POST']);
+    // before the saves, which lengthen the list
+    const listAlone = await phase(async () => (await getJson(listUrl, token)).code === '200', LIST_CLIENTS);
+    const flood = await loginFlood(gw, listUrl, token, password);
+    // each save is a new check: an identical one within seconds would answer with the first record
+    let saves = 0;
+    const save = async () => (await postJson(gw + operations.addNormalCheck.path, { ...check, checkDesc: `压测${saves++}` }, token)).code === '200';
+    results.push(['save (addNormalCheck)', await phase(save), 'POST']);
     const bareGet = await phase(async () => (await getJson(`${bare.base}/bare`)).code === '200');
     const barePost = await phase(async () => (await postJson(`${bare.base}/bare`, check)).code === '200');
 
@@ -134,6 +185,13 @@ async function main(): Promise<void> {
     for (const [name, r, verb] of results) line(name, r, verb === 'GET' ? bareGet : barePost);
     line('bare Fastify GET envelope', bareGet);
     line('bare Fastify POST envelope', barePost);
+
+    console.log(`\nlogin flood beside list pages (${LIST_CLIENTS} list clients, 40 flooding clients, a real sign-in every 250 ms)`);
+    line(`list pages alone (${LIST_CLIENTS} clients)`, listAlone);
+    line('list pages during the flood', flood.lists, listAlone);
+    const q = (p: number) => flood.real[Math.min(flood.real.length - 1, Math.floor(p * flood.real.length))] ?? 0;
+    console.log(`real sign-ins: ${flood.real.length}, failed ${flood.realFailed}, p50 ${q(0.5).toFixed(1)} ms, max ${q(1).toFixed(1)} ms`);
+    console.log(`flood answers: ${Object.entries(flood.answers).map(([k, n]) => `${k} ×${n}`).join(', ')}`);
   } finally {
     for (const c of children) c.kill('SIGTERM');
     fs.rmSync(dir, { recursive: true, force: true });

@@ -1,9 +1,13 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { sweepTokens } from './auth';
+import { BUSY_CODE, BUSY_MSG, isBusy } from './busy';
 import { openDb, type Db } from './db';
 import { BadInput, Refused } from './envelope';
 import { placeSeedPhotos } from './educationSeed';
@@ -13,6 +17,16 @@ import { ensurePermitTables } from './permits';
 import { MAX_PHOTO_BYTES, registerFiles } from './routes/files';
 import { GATEWAY_PREFIX, registerGateway, routeKeys } from './routes/gateway';
 import { seedIfEmpty, type SeedPasswords } from './seed';
+import { DEFAULT_LOGIN_LIMITS, LoginGuard, setLoginGuard, type LoginLimits } from './throttle';
+
+export interface LogOptions {
+  /** pino level: "info", "warn", "silent", ... */
+  level: string;
+  /** A file to append to; standard output when absent. */
+  file?: string;
+  /** A stream to write to instead (tests). */
+  stream?: NodeJS.WritableStream;
+}
 
 export interface ServerOptions {
   /** Database file, or ":memory:". */
@@ -22,7 +36,43 @@ export interface ServerOptions {
   /** A built web app to serve at "/". */
   webDir?: string;
   passwords?: Partial<SeedPasswords>;
-  logger?: boolean;
+  /** Off when absent. */
+  log?: LogOptions;
+  /** How long one statement waits for a held database lock (ms). */
+  busyWaitMs?: number;
+  /** How long a request keeps trying while the database is locked before it answers "503" (ms). */
+  busyRetryMs?: number;
+  /** An identical check from the same user within this long answers with its first record (ms; 0 turns it off). */
+  repeatWindowMs?: number;
+  login?: Partial<LoginLimits>;
+  /** Bytes one user may upload within a minute. */
+  uploadBytesPerMinute?: number;
+  /** The address photo links start with; the listening address when absent. */
+  publicBase?: string;
+  /** Time a client may take to send a whole request (ms). */
+  requestTimeoutMs?: number;
+  /** How often expired tokens are deleted (ms). */
+  tokenSweepMs?: number;
+}
+
+export const DEFAULTS = {
+  busyWaitMs: 5,
+  busyRetryMs: 1500,
+  repeatWindowMs: 10_000,
+  uploadBytesPerMinute: 60 * 1024 * 1024,
+  requestTimeoutMs: 30_000,
+  tokenSweepMs: 3600_000,
+};
+
+/** Request headers and body keys that never reach a log line. */
+const REDACT = ['req.headers.xtoken', 'req.headers.authorization', 'req.headers.cookie', 'headers.xtoken', 'xtoken', 'password', 'token', '*.xtoken', '*.password', '*.token'];
+
+function loggerOf(log: LogOptions | undefined) {
+  if (!log) return false;
+  const base = { level: log.level, redact: { paths: REDACT, censor: '[redacted]' } };
+  if (log.stream) return { ...base, stream: log.stream };
+  if (log.file) return { ...base, file: log.file };
+  return base;
 }
 
 export interface Server {
@@ -30,15 +80,53 @@ export interface Server {
   db: Db;
 }
 
+/** "http://host:port" of the server's own listening address (a wildcard address reads as 127.0.0.1). */
+function listeningBase(app: FastifyInstance): string {
+  const a = app.server.address();
+  if (!a || typeof a === 'string') return 'http://127.0.0.1';
+  const host = a.address === '0.0.0.0' || a.address === '::' ? '127.0.0.1' : a.family === 'IPv6' ? `[${a.address}]` : a.address;
+  return `http://${host}:${a.port}`;
+}
+
 /** Builds the development backend: gateway, file server and map service on one Fastify instance. */
 export async function buildServer(opts: ServerOptions): Promise<Server> {
-  const db = openDb(opts.dbPath);
+  const o = { ...DEFAULTS, ...Object.fromEntries(Object.entries(opts).filter(([, v]) => v !== undefined)) } as ServerOptions & typeof DEFAULTS;
+  const db = openDb(opts.dbPath, o.busyWaitMs);
   ensureHotworkTables(db);
   ensurePermitTables(db);
   await seedIfEmpty(db, opts.passwords ?? {});
+  sweepTokens(db);
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024, trustProxy: false });
-  app.addHook('onClose', async () => db.close());
+  const timeout = o.requestTimeoutMs;
+  const app = Fastify({
+    logger: loggerOf(opts.log),
+    genReqId: () => crypto.randomBytes(6).toString('hex'),
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+    // Node looks for requests past their time only every `connectionsCheckingInterval`
+    // (30 s by default), so it is tightened together with the time-outs
+    http: { requestTimeout: timeout, headersTimeout: Math.min(timeout, 10_000), connectionsCheckingInterval: Math.max(100, Math.min(1000, Math.floor(timeout / 4))) },
+    requestTimeout: timeout,
+  });
+  const sweep = setInterval(() => {
+    try {
+      sweepTokens(db);
+    } catch (e) {
+      if (!isBusy(e)) app.log.error(e);
+    }
+  }, o.tokenSweepMs);
+  sweep.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(sweep);
+    db.close();
+  });
+
+  await app.register(rateLimit, { global: false });
+  const loginName = (req: FastifyRequest) => {
+    const code = (req.body as { code?: unknown } | undefined)?.code;
+    return typeof code === 'string' ? code.trim() : '';
+  };
+  setLoginGuard(app, new LoginGuard(app, { ...DEFAULT_LOGIN_LIMITS, ...o.login }, loginName));
 
   await app.register(cors, {
     origin: '*',
@@ -64,6 +152,7 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   app.setErrorHandler((err: FastifyError | Error, req, reply) => {
     if (err instanceof Refused) return reply.code(200).send({ code: err.code, msg: err.message, body: null });
     if (err instanceof BadInput) return reply.code(200).send({ code: '400', msg: err.message, body: null });
+    if (isBusy(err)) return reply.code(200).send({ code: BUSY_CODE, msg: BUSY_MSG, body: null });
     const status = (err as FastifyError).statusCode ?? 500;
     if (status === 413) return reply.code(200).send({ code: '413', msg: '请求内容过大', body: null });
     if (status === 415) return reply.code(200).send({ code: '415', msg: '不支持的请求内容类型', body: null });
@@ -73,8 +162,8 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   });
 
   registerFaults(app, routeKeys(), !!opts.faults);
-  const ops = registerGateway(app, db);
-  registerFiles(app, db, opts.photoDir);
+  const ops = registerGateway(app, db, { busyRetryMs: o.busyRetryMs, settings: { repeatWindowMs: o.repeatWindowMs } });
+  registerFiles(app, db, { photoDir: opts.photoDir, publicBase: () => o.publicBase ?? listeningBase(app), bytesPerMinute: o.uploadBytesPerMinute, busyRetryMs: o.busyRetryMs });
   placeSeedPhotos(opts.photoDir);
   app.get('/__health', async () => ({ code: '200', msg: '', body: { implemented: ops.implemented.length, empty: ops.empty.length } }));
 

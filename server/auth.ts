@@ -93,3 +93,8 @@ export function resolveToken(db: Db, token: unknown): TokenCheck {
     caller: { token: row.token, orgId: row.org_id, user: { id: row.id, username: row.username, name: row.name, role: row.role, photoType: row.photo_type } },
   };
 }
+
+/** Deletes the tokens past their lifetime. */
+export function sweepTokens(db: Db, now = Date.now()): number {
+  return sql(db, 'DELETE FROM tokens WHERE created < ?').run(now - TOKEN_LIFETIME_MS).changes;
+}

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { MEASURE_SCHEMA } from './measureSchema';
 
 export type Db = Database.Database;
 
@@ -116,6 +117,22 @@ CREATE TABLE IF NOT EXISTS approvals (
   opinion TEXT NOT NULL DEFAULT '',
   cc TEXT NOT NULL DEFAULT ''
 );
+-- the check submits of the last moments, so that a repeated one answers with its first record
+CREATE TABLE IF NOT EXISTS submits (
+  kind TEXT NOT NULL,
+  user_id INTEGER NOT NULL,
+  fingerprint TEXT NOT NULL,
+  record_id INTEGER NOT NULL,
+  created INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS submits_seen ON submits(user_id, fingerprint);
+CREATE INDEX IF NOT EXISTS submits_age ON submits(created);
+-- every photo address the file server has handed out
+CREATE TABLE IF NOT EXISTS photos (
+  url TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  created INTEGER NOT NULL
+);
 -- safety education: the workers who can be educated where no labour data exists, the records
 -- and the workers each record names (name as the record was made)
 CREATE TABLE IF NOT EXISTS edu_workers (
@@ -157,14 +174,19 @@ CREATE TABLE IF NOT EXISTS messages (
 );
 `;
 
-/** Opens (creating when needed) the database file and its schema. */
-export function openDb(file: string): Db {
+/**
+ * Opens (creating when needed) the database file and its schema. WAL lets reads go on while
+ * another connection writes; `busyMs` is how long one statement may wait for a held write
+ * lock inside the event loop before it gives up with SQLITE_BUSY (see `busy.ts`), so keep it short.
+ */
+export function openDb(file: string, busyMs = 5): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
+  const db = new Database(file, { timeout: busyMs });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 2000');
+  db.pragma(`busy_timeout = ${Math.max(0, Math.trunc(busyMs))}`);
   db.exec(SCHEMA);
+  db.exec(MEASURE_SCHEMA);
   return db;
 }
 
@@ -183,4 +205,9 @@ export function sql(db: Db, text: string): Database.Statement {
     m.set(text, s);
   }
   return s;
+}
+
+/** Runs `fn` in one transaction that takes the write lock at its start, so what it reads stays true until it commits. */
+export function immediate<T>(db: Db, fn: () => T): T {
+  return db.transaction(fn).immediate();
 }

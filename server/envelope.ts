@@ -40,13 +40,31 @@ export function needInt(p: Params, key: string): number {
   return v;
 }
 
+/** A UTF-16 half of a pair standing alone: stored as UTF-8 it would silently become U+FFFD. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** Text as sent; longer than `max` or not valid Unicode is refused, never cut or changed. */
 export function textOf(p: Params, key: string, max = 2000): string {
   const v = p[key];
   if (v === undefined || v === null) return '';
   if (typeof v === 'number') return String(v);
   if (typeof v !== 'string') throw bad(key, '应为文本');
   if (v.length > max) throw bad(key, '过长');
+  if (LONE_SURROGATE.test(v)) throw bad(key, '含有无效字符');
   return v;
+}
+
+/** A calendar date "YYYY-MM-DD" that exists (years 1900–9999), or '' when none is given. */
+export function dateOf(p: Params, key: string): string {
+  const t = textOf(p, key, 30).trim();
+  if (t === '') return '';
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t);
+  if (!m) throw bad(key, '应为YYYY-MM-DD');
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const day = new Date(Date.UTC(2000, mo - 1, d));
+  day.setUTCFullYear(y);
+  if (y < 1900 || day.getUTCFullYear() !== y || day.getUTCMonth() !== mo - 1 || day.getUTCDate() !== d) throw bad(key, '不是有效日期');
+  return t;
 }
 
 export function oneOf(p: Params, key: string, allowed: number[], required = true): number | undefined {

@@ -6,6 +6,7 @@ import { safetyHandlers } from './routes/safety';
 import { seedEducation } from './educationSeed';
 import { seedHotwork } from './seedHotwork';
 import { seedPermits } from './seedPermits';
+import { seedMeasure } from './seedMeasure';
 
 export type Role = 'inspector' | 'rectifier' | 'reviewer' | 'manager';
 export type SeedPasswords = Record<Role, string>;
@@ -204,6 +205,7 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
       seedEducation(db, o.id, ids.inspector);
       seedHotwork(db, o.id, ids);
       seedPermits(db, o.id, ids);
+      seedMeasure(db, o.id);
     }
   })();
   return true;

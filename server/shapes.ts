@@ -10,7 +10,7 @@ const arrayOps = [
   'getManagers', 'getProblemByTypeApp', 'getProblemByTypeApp2', 'getProblemByTypeApp3',
   'getProblemType4App', 'getProblemTypeByPart', 'getRateBySeven', 'getRateBySeven3',
   'getSecondLevelType', 'getTeammaster', 'getWorkByTypes', 'getWorkTypes',
-  'getWorkermaster', 'getWorkers', 'qryComponentByArea', 'qryData4Line', 'qryData4Pie',
+  'getWorkermaster', 'getWorkers', 'qryData4Line', 'qryData4Pie',
   'qryData4PieLevel2', 'qryData4PieLevel3', 'qryDataByArea4PC', 'qryDataByDay4App',
   'qryDataByDay4App2', 'qryDataByType14App', 'qryDataByType24App', 'qryDataByType34App',
   'qryGtype', 'qryItemList', 'qryLuup', 'qryMsection', 'qryPieDataByType14App',

@@ -1,6 +1,7 @@
-import { sql, type Db } from '../db';
+import { immediate, sql, type Db } from '../db';
 import { checkLogin, firstOrg, isMember, issueToken, revokeToken } from '../auth';
 import { fail, needInt, ok, oneOf, page, paging, Refused, textOf } from '../envelope';
+import { loginGuardOf } from '../throttle';
 import type { Handler, PublicHandler } from './context';
 import { waitingCount } from '../hotwork';
 import { pendingCounts } from './safety';
@@ -8,14 +9,18 @@ import { pendingCounts } from './safety';
 const orgOf = (db: Db, id: number) => sql(db, 'SELECT id, name FROM orgs WHERE id = ?').get(id) as { id: number; name: string };
 
 export const publicHandlers: Record<string, PublicHandler> = {
-  async getLogin({ db, params }) {
+  async getLogin({ db, params, req }) {
     const username = params.code;
     const password = params.password;
     if (typeof username !== 'string' || typeof password !== 'string' || username.trim() === '' || password === '') {
       return fail('400', '请输入用户名和密码');
     }
     if (username.length > 100 || password.length > 200) return fail('101', '用户名或密码错误');
-    const user = await checkLogin(db, username.trim(), password);
+    const guard = loginGuardOf(req);
+    const check = () => checkLogin(db, username.trim(), password);
+    const outcome = guard && req ? await guard.attempt(req, check) : { limited: false as const, result: await check() };
+    if (outcome.limited) return fail('429', `登录失败次数过多，请${outcome.minutes}分钟后再试`);
+    const user = outcome.result;
     if (!user) return fail('101', '用户名或密码错误');
     const orgId = firstOrg(db, user.id);
     if (orgId === undefined) return fail('102', '该用户未加入任何机构');
@@ -34,8 +39,11 @@ export const accountHandlers: Record<string, Handler> = {
   changeOrg({ db, caller, params }) {
     const orgId = needInt(params, 'orgId');
     if (!isMember(db, caller.user.id, orgId)) throw new Refused('403', '无权切换到该机构');
-    const token = issueToken(db, caller.user.id, orgId);
-    revokeToken(db, caller.token);
+    // one transaction: a retry after a busy database cannot leave a second live token behind
+    const token = immediate(db, () => {
+      revokeToken(db, caller.token);
+      return issueToken(db, caller.user.id, orgId);
+    });
     return ok({ token, photoType: caller.user.photoType, orgId }, '切换成功');
   },
 

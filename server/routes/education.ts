@@ -56,7 +56,7 @@ export interface EducationInput {
 
 /** Reads and checks an `addEdu` request; a text for the user when it is refused. */
 function readEducation(ctx: Parameters<Handler>[0]): EducationInput | string {
-  const { db, caller, params: p, req } = ctx;
+  const { db, caller, params: p } = ctx;
   const eduType = intOf(p, 'eduType');
   if (eduType === undefined || !EDU_TYPES.includes(eduType)) return '请选择正确的教育类型';
   const texts: Record<string, string> = {};
@@ -73,7 +73,7 @@ function readEducation(ctx: Parameters<Handler>[0]): EducationInput | string {
     .map((s) => s.trim())
     .filter((s) => s !== '');
   if (photos.length > MAX_PHOTOS) return `最多可以上传${MAX_PHOTOS}张图片`;
-  if (!photos.every((ref) => isIssuedPhoto(db, ref, req))) return '图片地址无效，请重新上传图片';
+  if (!photos.every((ref) => isIssuedPhoto(db, ref))) return '图片地址无效，请重新上传图片';
   const known = new Map(orgWorkers(db, caller.orgId).map((w) => [w.id, w]));
   const workers: Worker[] = [];
   for (const u of arrayOf(p, 'sEduUsers', 1000)) {

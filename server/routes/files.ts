@@ -2,67 +2,87 @@ import type { MultipartFile } from '@fastify/multipart';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { resolveToken } from '../auth';
-import type { Db } from '../db';
+import { retryBusy } from '../busy';
+import { sql, type Db } from '../db';
 import { fail, ok } from '../envelope';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 export const PHOTO_PREFIX = '/quorvel-file/photos/';
-const NAME_RE = /^[0-9a-f]{32}\.(jpg|png|gif|webp)$/;
-const TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
+const NAME_RE = /^[0-9a-f]{32}\.(jpg|png)$/;
+const TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png' };
+/** Longest text of a form field (`lonlat`, `address`, `module`). */
+const MAX_FIELD = 1000;
 
-/** The extension the stored file gets, from its first bytes; anything unknown is kept as .jpg. */
-function extensionOf(head: Buffer): string {
+/** The extension of a JPEG or PNG photo, read from its first bytes; nothing for any other content. */
+export function photoExtension(head: Buffer): 'jpg' | 'png' | undefined {
   if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
-  if (head.subarray(0, 3).toString('latin1') === 'GIF') return 'gif';
-  if (head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp';
-  return 'jpg';
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpg';
+  return undefined;
 }
 
-/** The address clients reach this server at, from the request's Host header. */
-function baseUrl(req: FastifyRequest): string {
-  const host = req.headers.host ?? '127.0.0.1';
-  const safe = /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? host : '127.0.0.1';
-  return `${req.protocol}://${safe}`;
+export interface FileOptions {
+  photoDir: string;
+  /** The address the photos are reached at, e.g. "http://127.0.0.1:8080"; asked for at each upload. */
+  publicBase: () => string;
+  /** Bytes one user may upload within a minute. */
+  bytesPerMinute: number;
+  busyRetryMs: number;
 }
 
-/** The photo folder of each server, by its database (several servers may run in one process). */
-const photoDirs = new WeakMap<Db, string>();
-
-/**
- * Whether `ref` is an address this file server gave out: its own origin as the request
- * reaches it, the photo path, and the name of a photo it keeps.
- */
-export function isIssuedPhoto(db: Db, ref: string, req: FastifyRequest | undefined): boolean {
-  const dir = photoDirs.get(db);
-  if (!req || !dir) return false;
-  const prefix = `${baseUrl(req)}${PHOTO_PREFIX}`;
-  if (!ref.startsWith(prefix)) return false;
-  const name = ref.slice(prefix.length);
-  return NAME_RE.test(name) && fs.existsSync(path.join(dir, name));
+/** Whether `ref` is a photo address this file server handed out (to anyone). */
+export function isIssuedPhoto(db: Db, ref: string): boolean {
+  return !!sql(db, 'SELECT 1 FROM photos WHERE url = ?').get(ref);
 }
 
-export function registerFiles(app: FastifyInstance, db: Db, photoDir: string): void {
+/** Bytes each user has sent within the current minute. */
+class UploadBudget {
+  private readonly used = new Map<number, { start: number; bytes: number }>();
+  constructor(private readonly perMinute: number) {}
+  /** Counts `bytes` for the user; false once the minute's budget would be exceeded. */
+  take(userId: number, bytes: number, now = Date.now()): boolean {
+    let u = this.used.get(userId);
+    if (!u || now - u.start >= 60_000) {
+      u = { start: now, bytes: 0 };
+      this.used.set(userId, u);
+    }
+    u.bytes += bytes;
+    return u.bytes <= this.perMinute;
+  }
+  spent(userId: number, now = Date.now()): boolean {
+    const u = this.used.get(userId);
+    return !!u && now - u.start < 60_000 && u.bytes >= this.perMinute;
+  }
+}
+
+const refusal = (code: string, msg: string) => Object.assign(new Error(msg), { code });
+
+export function registerFiles(app: FastifyInstance, db: Db, opts: FileOptions): void {
+  const { photoDir } = opts;
   fs.mkdirSync(photoDir, { recursive: true });
-  photoDirs.set(db, photoDir);
+  const budget = new UploadBudget(opts.bytesPerMinute);
+  const TOO_MANY = '上传过于频繁，请稍后再试';
 
   app.post('/quorvel-file/upFile', async (req) => {
     const who = resolveToken(db, req.headers.xtoken);
     if (!who.ok) return fail('401', who.msg);
     if (!req.isMultipart()) return fail('400', '请以multipart/form-data上传图片');
+    const userId = who.caller.user.id;
+    if (budget.spent(userId)) return fail('429', TOO_MANY);
     let stored: string | undefined;
     const fields: Record<string, string> = {};
     try {
-      for await (const part of req.parts({ limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, fieldSize: 4096 } })) {
+      for await (const part of req.parts({ limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, fieldSize: MAX_FIELD } })) {
         if (part.type === 'file') {
           if (part.fieldname !== 'file' || stored) {
             await part.toBuffer().catch(() => undefined);
             continue;
           }
-          stored = await save(part, photoDir);
-        } else if (typeof part.value === 'string') {
-          fields[part.fieldname] = part.value;
+          stored = await save(part, photoDir, (n) => budget.take(userId, n));
+        } else {
+          if (part.valueTruncated || part.fieldnameTruncated) throw refusal('FIELD_TOO_LONG', `参数错误：${part.fieldname}过长`);
+          if (typeof part.value === 'string') fields[part.fieldname] = part.value;
         }
       }
     } catch (e) {
@@ -70,10 +90,20 @@ export function registerFiles(app: FastifyInstance, db: Db, photoDir: string): v
       const code = (e as { code?: string }).code;
       if (code === 'FST_REQ_FILE_TOO_LARGE') return fail('413', '图片过大，不能超过5MB');
       if (code === 'EMPTY_FILE') return fail('400', '图片内容为空');
+      if (code === 'NOT_A_PHOTO') return fail('415', '只能上传JPEG或PNG图片');
+      if (code === 'OVER_BUDGET') return fail('429', TOO_MANY);
+      if (code === 'FIELD_TOO_LONG') return fail('400', (e as Error).message);
       return fail('400', '上传内容无法读取');
     }
     if (!stored) return fail('400', '请选择要上传的图片');
-    return ok({ name: `${baseUrl(req)}${PHOTO_PREFIX}${stored}`, lonlat: fields.lonlat ?? '', address: fields.address ?? '' }, '上传成功');
+    const name = `${opts.publicBase()}${PHOTO_PREFIX}${stored}`;
+    try {
+      await retryBusy(() => sql(db, 'INSERT INTO photos (url, user_id, created) VALUES (?, ?, ?)').run(name, userId, Date.now()), opts.busyRetryMs);
+    } catch (e) {
+      fs.rmSync(path.join(photoDir, stored), { force: true });
+      throw e;
+    }
+    return ok({ name, lonlat: fields.lonlat ?? '', address: fields.address ?? '' }, '上传成功');
   });
 
   app.get('/quorvel-file/photos/:name', async (req, reply) => {
@@ -97,12 +127,18 @@ export function registerFiles(app: FastifyInstance, db: Db, photoDir: string): v
   });
 }
 
-/** Writes an uploaded file under a fresh random name; the client's file name is never used. */
-async function save(part: MultipartFile, dir: string): Promise<string> {
+/**
+ * Writes an uploaded JPEG or PNG under a fresh random name; the client's file name and declared
+ * type are never used. `take` counts the bytes against the user's budget.
+ */
+async function save(part: MultipartFile, dir: string, take: (bytes: number) => boolean): Promise<string> {
   const buf = await part.toBuffer();
-  if (part.file.truncated) throw Object.assign(new Error('too large'), { code: 'FST_REQ_FILE_TOO_LARGE' });
-  if (buf.length === 0) throw Object.assign(new Error('empty'), { code: 'EMPTY_FILE' });
-  const name = `${crypto.randomBytes(16).toString('hex')}.${extensionOf(buf.subarray(0, 16))}`;
+  if (part.file.truncated) throw refusal('FST_REQ_FILE_TOO_LARGE', 'too large');
+  if (!take(buf.length)) throw refusal('OVER_BUDGET', 'over budget');
+  if (buf.length === 0) throw refusal('EMPTY_FILE', 'empty');
+  const ext = photoExtension(buf.subarray(0, 16));
+  if (!ext) throw refusal('NOT_A_PHOTO', 'not a photo');
+  const name = `${crypto.randomBytes(16).toString('hex')}.${ext}`;
   await fs.promises.writeFile(path.join(dir, name), buf, { flag: 'wx' });
   return name;
 }

@@ -1,14 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { deviceOperations, deviceSecondNames, operations, secondNames } from '../../src/service/operations';
 import { resolveToken } from '../auth';
+import { retryBusy } from '../busy';
 import type { Db } from '../db';
 import { fail, ok, type Params } from '../envelope';
 import { emptyBody, shapeOf } from '../shapes';
 import { accountHandlers, publicHandlers } from './account';
-import type { Handler, PublicHandler } from './context';
+import type { Handler, HandlerSettings, PublicHandler } from './context';
 import { educationHandlers } from './education';
 import { hotworkHandlers } from './hotwork';
 import { lookupHandlers } from './lookups';
+import { measureHandlers } from './measure';
 import { permitHandlers } from './permits';
 import { safetyHandlers } from './safety';
 
@@ -21,6 +23,7 @@ const implemented: Partial<Record<string, Handler>> = {
   ...educationHandlers,
   ...hotworkHandlers,
   ...permitHandlers,
+  ...measureHandlers,
 };
 
 interface Entry {
@@ -56,7 +59,13 @@ function paramsOf(req: FastifyRequest, verb: 'GET' | 'POST'): Params | undefined
   return src as Params;
 }
 
-export function registerGateway(app: FastifyInstance, db: Db): { implemented: string[]; empty: string[] } {
+export interface GatewayOptions {
+  /** How long a request keeps trying while the database is locked before it answers "503". */
+  busyRetryMs: number;
+  settings: HandlerSettings;
+}
+
+export function registerGateway(app: FastifyInstance, db: Db, opts: GatewayOptions): { implemented: string[]; empty: string[] } {
   const served = new Map<string, Entry>();
   const done = { implemented: [] as string[], empty: [] as string[] };
   for (const e of tableEntries()) {
@@ -76,11 +85,13 @@ export function registerGateway(app: FastifyInstance, db: Db): { implemented: st
       handler: async (req) => {
         const params = paramsOf(req, e.verb);
         if (!params) return fail('400', '请求参数应为JSON对象');
-        if (pub) return pub({ db, params, req });
-        const who = resolveToken(db, req.headers.xtoken);
-        if (!who.ok) return fail('401', who.msg);
-        if (handler) return handler({ db, caller: who.caller, params, req });
-        return ok(emptyBody(shapeOf(e.name, params)));
+        if (pub) return retryBusy(() => pub({ db, params, req, settings: opts.settings }), opts.busyRetryMs);
+        return retryBusy(() => {
+          const who = resolveToken(db, req.headers.xtoken);
+          if (!who.ok) return fail('401', who.msg);
+          if (handler) return handler({ db, caller: who.caller, params, req, settings: opts.settings });
+          return ok(emptyBody(shapeOf(e.name, params)));
+        }, opts.busyRetryMs);
       },
     });
   }

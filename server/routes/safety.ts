@@ -1,15 +1,15 @@
 import type { Caller } from '../auth';
+import { advance, countWaiting, fingerprint, notify, openRecord, waitingFor } from '../cycle/engine';
+import { CHECK_TYPE, CHECK_TYPES, RESULT, SAFETY, SHEET, VERDICT } from '../cycle/safety';
 import { sql, type Db } from '../db';
-import { arrayOf, idList, intOf, needInt, ok, oneOf, page, paging, type Params, Refused, textOf } from '../envelope';
+import { arrayOf, dateOf, idList, intOf, needInt, ok, oneOf, page, paging, type Params, Refused, textOf } from '../envelope';
 import type { Handler } from './context';
+import { isIssuedPhoto } from './files';
 import { areaPath, endOfDay, isOrgMember, namesOf, todayText, userName } from './names';
 
-/** Record states. */
-export const STATUS = { toRectify: 0, toReview: 1, passed: 2, noHazard: 3, toApprove: 6 } as const;
-export const HAZARD = 3;
-const CHECK_TYPES = [0, 1, 2, 3, 4];
-/** The screen each kind of check is followed in, named by the messages about it. */
-const MENU_OF: Record<number, string> = { 0: 'popList', 1: 'zhouPopList', 2: 'importantList', 3: 'dangerList', 4: 'timePopList' };
+const STATUS = SAFETY.status;
+/** A repeated check within this long answers with its first record (a setting of the server). */
+export const REPEAT_WINDOW_MS = 10_000;
 
 interface RecordRow {
   id: number;
@@ -119,7 +119,7 @@ function readItems(params: Params, withResult: boolean): ItemIn[] {
     return {
       itemId: intOf(it, 'itemId') ?? null,
       itemName: textOf(it, 'itemName', 500),
-      testResult: withResult ? (oneOf(it, 'testResult', [0, 1]) as number) : null,
+      testResult: withResult ? (oneOf(it, 'testResult', Object.values(RESULT)) as number) : null,
       testUrl: textOf(it, 'testUrl', 1000),
       testRemark: textOf(it, 'testRemark', 2000),
       itemScore: score === undefined || score === null ? null : textOf(it, 'itemScore', 50),
@@ -129,6 +129,13 @@ function readItems(params: Params, withResult: boolean): ItemIn[] {
       fineAmount: it.fineAmount === undefined || it.fineAmount === null ? '' : textOf(it, 'fineAmount', 50),
     };
   });
+}
+
+/** A photo must be one this file server handed out; a record would otherwise show any address it is given. */
+function checkPhotos(db: Db, items: ItemIn[]): void {
+  for (const i of items) {
+    if (i.testUrl !== '' && !isIssuedPhoto(db, i.testUrl)) throw new Refused('400', '参数错误：testUrl不是本服务器上传的图片');
+  }
 }
 
 function addSheet(db: Db, recordId: number, orderType: number, userId: number, items: ItemIn[], at = Date.now()): void {
@@ -142,52 +149,21 @@ function addSheet(db: Db, recordId: number, orderType: number, userId: number, i
   }
 }
 
-function notify(db: Db, orgId: number, userIds: number[], title: string, content: string, checkType: number): void {
-  const ins = sql(db, 'INSERT INTO messages (org_id, user_id, title, content, plat, menu, created) VALUES (?, ?, ?, ?, 1, ?, ?)');
-  for (const u of new Set(userIds)) ins.run(orgId, u, title, content, MENU_OF[checkType] ?? 'safety', Date.now());
-}
-
-function managersOf(db: Db, orgId: number): number[] {
-  return (sql(db, "SELECT u.id FROM users u JOIN memberships m ON m.user_id = u.id WHERE m.org_id = ? AND u.role = 'manager'").all(orgId) as { id: number }[]).map(
-    (r) => r.id,
-  );
-}
-
 function member(db: Db, caller: Caller, id: number | undefined, what: string): number | null {
   if (id === undefined) return null;
   if (!isOrgMember(db, id, caller.orgId)) throw new Refused('400', `${what}不是本机构人员`);
   return id;
 }
 
-function checkDate(text: string): string {
-  const t = text.trim();
-  if (t === '') return '';
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(t);
-  if (!m) throw new Refused('400', '参数错误：expiryTime应为YYYY-MM-DD');
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  if (d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) throw new Refused('400', '参数错误：expiryTime不是有效日期');
-  return `${m[1]}-${m[2]}-${m[3]}`;
-}
-
-/** Records waiting for the caller, by check kind: to rectify, to review, or (managers) to approve. */
-function waitingFor(db: Db, caller: Caller, checkType: number): number {
-  const manager = caller.user.role === 'manager' ? 1 : 0;
-  const row = sql(db, 
-      `SELECT COUNT(*) AS n FROM records WHERE org_id = ? AND check_type = ? AND (
-         (zg_uid = ? AND status = 0) OR (checker_id = ? AND status = 1) OR (? = 1 AND status = 6))`,
-    )
-    .get(caller.orgId, checkType, caller.user.id, caller.user.id, manager) as { n: number };
-  return row.n;
-}
-
-/** The safety hub's counters. */
+/** The safety hub's counters: records waiting for the caller, by check kind. */
 export function pendingCounts(db: Db, caller: Caller): Record<string, number> {
+  const of = (checkType: number) => countWaiting(db, SAFETY, caller, { sql: 'check_type = ?', args: [checkType] });
   return {
-    日检: waitingFor(db, caller, 0),
-    周检: waitingFor(db, caller, 1),
-    月检: waitingFor(db, caller, 4),
-    重大危险源: waitingFor(db, caller, 3),
-    第三方: waitingFor(db, caller, 2),
+    日检: of(CHECK_TYPE.daily),
+    周检: of(CHECK_TYPE.weekly),
+    月检: of(CHECK_TYPE.monthly),
+    重大危险源: of(CHECK_TYPE.hazard),
+    第三方: of(CHECK_TYPE.majorAccount),
     新增巡检: 0,
   };
 }
@@ -200,8 +176,14 @@ function listPage(db: Db, where: string, args: unknown[], params: Params): Retur
   return ok(page(rows.map((r) => rowOf(db, r)), total, pg));
 }
 
+/** Item ids the record's failed items are judged by now: those that failed the latest review, else the check. */
+function stillFailing(db: Db, recordId: number): (number | null)[] {
+  const judged = sql(db, 'SELECT id FROM sheets WHERE record_id = ? AND order_type IN (?, ?) ORDER BY id DESC LIMIT 1').get(recordId, SHEET.check, SHEET.review) as { id: number };
+  return (sql(db, 'SELECT item_id FROM sheet_items WHERE sheet_id = ? AND test_result = ?').all(judged.id, RESULT.failed) as { item_id: number | null }[]).map((x) => x.item_id);
+}
+
 export const safetyHandlers: Record<string, Handler> = {
-  addNormalCheck({ db, caller, params }) {
+  addNormalCheck({ db, caller, params, settings }) {
     const checkType = oneOf(params, 'checkType', CHECK_TYPES) as number;
     const checkDesc = textOf(params, 'checkDesc', 500);
     const subject = intOf(params, 'subject') ?? null;
@@ -211,46 +193,56 @@ export const safetyHandlers: Record<string, Handler> = {
       throw new Refused('400', '检查区域不存在');
     }
     const zgUid = member(db, caller, intOf(params, 'zgUid'), '整改责任人');
-    const expiry = checkDate(textOf(params, 'expiryTime', 30));
+    const expiry = dateOf(params, 'expiryTime');
     const cc = idList(params, 'cc');
     for (const id of cc) member(db, caller, id, '通知人');
     const items = readItems(params, true);
-    const failed = items.some((i) => i.testResult === 1);
+    const ofTemplate = sql(db, 'SELECT 1 FROM problem_items WHERE id = ? AND category_id = ?');
+    for (const i of items) {
+      if (i.itemId !== null && (subject === null || !ofTemplate.get(i.itemId, subject))) throw new Refused('400', '参数错误：itemId不是该检查项目的检查项');
+    }
+    checkPhotos(db, items);
+    const failed = items.some((i) => i.testResult === RESULT.failed);
     if (failed && zgUid === null) throw new Refused('400', '存在不合格项，请选择整改责任人');
-    const status = failed ? STATUS.toRectify : STATUS.noHazard;
-    const fine = items.some((i) => i.testResult === 1 && i.fine) ? 1 : 0;
+    const fine = items.some((i) => i.testResult === RESULT.failed && i.fine) ? 1 : 0;
     const now = Date.now();
-    const id = db.transaction(() => {
-      const res = sql(db, 
-          `INSERT INTO records (org_id, check_type, subject, area_id, check_desc, checker_id, zg_uid, expiry_date, cc, status, fine, created)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(caller.orgId, checkType, subject, areaId, checkDesc, caller.user.id, zgUid, expiry, cc.join(','), status, fine, now);
-      const recordId = Number(res.lastInsertRowid);
-      addSheet(db, recordId, 0, caller.user.id, items, now);
-      if (failed && zgUid !== null) notify(db, caller.orgId, [zgUid], '待整改提醒', `${caller.user.name}的检查发现隐患，请在期限内整改`, checkType);
-      if (cc.length) notify(db, caller.orgId, cc, '检查通知', `${caller.user.name}完成了一次安全检查`, checkType);
-      return recordId;
-    })();
-    return ok({ id, status }, '检查成功');
+    const opened = openRecord(db, SAFETY, {
+      caller,
+      status: failed ? 'toRectify' : 'noHazard',
+      repeat: { fingerprint: fingerprint({ org: caller.orgId, ...params }), windowMs: settings?.repeatWindowMs ?? REPEAT_WINDOW_MS },
+      insert(status) {
+        const res = sql(db, 
+            `INSERT INTO records (org_id, check_type, subject, area_id, check_desc, checker_id, zg_uid, expiry_date, cc, status, fine, created)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(caller.orgId, checkType, subject, areaId, checkDesc, caller.user.id, zgUid, expiry, cc.join(','), status, fine, now);
+        const recordId = Number(res.lastInsertRowid);
+        addSheet(db, recordId, SHEET.check, caller.user.id, items, now);
+        return recordId;
+      },
+      notices: [
+        ...(failed && zgUid !== null ? [{ to: [zgUid], title: '待整改提醒', content: `${caller.user.name}的检查发现隐患，请在期限内整改` }] : []),
+        { to: cc, title: '检查通知', content: `${caller.user.name}完成了一次安全检查` },
+      ],
+    });
+    return ok({ id: opened.id, status: opened.status }, '检查成功');
   },
 
   queryCheckLogs2({ db, caller, params }) {
     const checkType = oneOf(params, 'checkType', CHECK_TYPES) as number;
     const flag = oneOf(params, 'flag', [1, 2, 3]) as number;
     const base = 'r.org_id = ? AND r.check_type = ?';
-    const me = caller.user.id;
-    if (flag === 3) return listPage(db, `${base} AND r.checker_id = ?`, [caller.orgId, checkType, me], params);
-    if (flag === 1) return listPage(db, `${base} AND r.zg_uid = ? AND r.status = 0`, [caller.orgId, checkType, me], params);
-    return listPage(db, `${base} AND r.checker_id = ? AND r.status = 1`, [caller.orgId, checkType, me], params);
+    if (flag === 3) return listPage(db, `${base} AND r.checker_id = ?`, [caller.orgId, checkType, caller.user.id], params);
+    const w = waitingFor(SAFETY, caller, [flag === 1 ? 'rectify' : 'review'], 'r.');
+    return listPage(db, `${base} AND ${w.sql}`, [caller.orgId, checkType, ...w.args], params);
   },
 
   queryRelated({ db, caller, params }) {
     const checkType = oneOf(params, 'checkType', CHECK_TYPES) as number;
-    const status = oneOf(params, 'status', [0, 1, 2, 3, 6], false);
+    const status = oneOf(params, 'status', Object.values(STATUS), false);
     const checkResult = oneOf(params, 'checkResult', [4], false);
     if (checkResult === 4) {
-      return listPage(db, "r.org_id = ? AND r.check_type = ? AND r.status = 0 AND r.expiry_date <> '' AND r.expiry_date < ?", [caller.orgId, checkType, todayText()], params);
+      return listPage(db, "r.org_id = ? AND r.check_type = ? AND r.status = ? AND r.expiry_date <> '' AND r.expiry_date < ?", [caller.orgId, checkType, STATUS.toRectify, todayText()], params);
     }
     if (status !== undefined) return listPage(db, 'r.org_id = ? AND r.check_type = ? AND r.status = ?', [caller.orgId, checkType, status], params);
     return listPage(db, 'r.org_id = ? AND r.check_type = ?', [caller.orgId, checkType], params);
@@ -265,52 +257,47 @@ export const safetyHandlers: Record<string, Handler> = {
   zhangZg({ db, caller, params }) {
     const id = needInt(params, 'id');
     const items = readItems(params, false);
-    const r = loadRecord(db, caller, id);
-    if (r.zg_uid !== caller.user.id) throw new Refused('403', '只有该记录的整改人可以整改');
-    if (r.status !== STATUS.toRectify) throw new Refused('409', '该记录当前不是待整改状态');
-    db.transaction(() => {
-      addSheet(db, r.id, 1, caller.user.id, items);
-      sql(db, 'UPDATE records SET status = 1 WHERE id = ?').run(r.id);
-      notify(db, caller.orgId, [r.checker_id], '待复查提醒', `${caller.user.name}已提交整改，请复查`, r.check_type);
-    })();
-    return ok({ id: r.id, status: STATUS.toReview }, '整改成功');
+    checkPhotos(db, items);
+    const { to } = advance(db, SAFETY, 'rectify', {
+      caller,
+      id,
+      decide: () => 'toReview',
+      write: (r) => addSheet(db, r.id, SHEET.rectify, caller.user.id, items),
+    });
+    return ok({ id, status: STATUS[to] }, '整改成功');
   },
 
   zhangFc({ db, caller, params }) {
     const id = needInt(params, 'id');
     const items = readItems(params, true);
+    checkPhotos(db, items);
     const r = loadRecord(db, caller, id);
-    if (r.checker_id !== caller.user.id) throw new Refused('403', '只有该记录的检查人可以复查');
-    if (r.status !== STATUS.toReview) throw new Refused('409', '该记录当前不是待复查状态');
-    const copyTo = r.check_type === HAZARD ? member(db, caller, intOf(params, 'cc'), '抄送人') : null;
-    // every item still failing must now be answered as passed: those that failed the latest
-    // judgement (the last review, else the check); items an earlier review passed stay passed
-    const judged = sql(db, 'SELECT id FROM sheets WHERE record_id = ? AND order_type IN (0, 2) ORDER BY id DESC LIMIT 1').get(r.id) as { id: number };
-    const failedIds = (sql(db, 'SELECT item_id FROM sheet_items WHERE sheet_id = ? AND test_result = 1').all(judged.id) as { item_id: number | null }[]).map(
-      (x) => x.item_id,
-    );
-    const passes = (itemId: number | null) => items.some((i) => i.itemId === itemId && i.testResult === 0) && !items.some((i) => i.itemId === itemId && i.testResult === 1);
-    const allPass = failedIds.every(passes);
-    const next = !allPass ? STATUS.toRectify : r.check_type === HAZARD ? STATUS.toApprove : STATUS.passed;
-    db.transaction(() => {
-      addSheet(db, r.id, 2, caller.user.id, items);
-      sql(db, 'UPDATE records SET status = ? WHERE id = ?').run(next, r.id);
-      if (next === STATUS.toApprove) {
-        sql(db, 'INSERT OR IGNORE INTO dangers (record_id, created) VALUES (?, ?)').run(r.id, Date.now());
-        if (copyTo !== null) sql(db, 'UPDATE records SET dcc = ? WHERE id = ?').run(userName(db, copyTo), r.id);
-        notify(db, caller.orgId, [...managersOf(db, caller.orgId), ...(copyTo !== null ? [copyTo] : [])], '待审批提醒', '重大危险源隐患已复查合格，请审批', r.check_type);
-      } else if (next === STATUS.toRectify && r.zg_uid !== null) {
-        notify(db, caller.orgId, [r.zg_uid], '复查不合格', '复查仍有不合格项，请重新整改', r.check_type);
-      }
-    })();
-    return ok({ id: r.id, status: next }, '复查成功');
+    const copyTo = r.check_type === CHECK_TYPE.hazard ? member(db, caller, intOf(params, 'cc'), '抄送人') : null;
+    // every item still failing must now be answered as passed; items an earlier review passed stay passed
+    const answered = (itemId: number | null, result: number) => items.some((i) => i.itemId === itemId && i.testResult === result);
+    const passes = (itemId: number | null) => answered(itemId, RESULT.passed) && !answered(itemId, RESULT.failed);
+    const { to } = advance(db, SAFETY, 'review', {
+      caller,
+      id,
+      decide: (row) => (!stillFailing(db, row.id).every(passes) ? 'toRectify' : row.check_type === CHECK_TYPE.hazard ? 'toApprove' : 'passed'),
+      write(row, next) {
+        addSheet(db, row.id, SHEET.review, caller.user.id, items);
+        if (next === 'toApprove') {
+          sql(db, 'INSERT OR IGNORE INTO dangers (record_id, created) VALUES (?, ?)').run(row.id, Date.now());
+          if (copyTo !== null) sql(db, 'UPDATE records SET dcc = ? WHERE id = ?').run(userName(db, copyTo), row.id);
+        }
+      },
+      alsoNotify: { toApprove: copyTo !== null ? [copyTo] : [] },
+    });
+    return ok({ id, status: STATUS[to] }, '复查成功');
   },
 
   leaderWork({ db, caller, params }) {
     const areaId = intOf(params, 'areaCode');
-    const base = 'r.org_id = ? AND r.check_type = 3 AND r.status IN (6, 2) AND EXISTS (SELECT 1 FROM dangers d2 WHERE d2.record_id = r.id)';
-    if (areaId !== undefined) return listPage(db, `${base} AND r.area_id = ?`, [caller.orgId, areaId], params);
-    return listPage(db, base, [caller.orgId], params);
+    const base = 'r.org_id = ? AND r.check_type = ? AND r.status IN (?, ?) AND EXISTS (SELECT 1 FROM dangers d2 WHERE d2.record_id = r.id)';
+    const args = [caller.orgId, CHECK_TYPE.hazard, STATUS.toApprove, STATUS.passed];
+    if (areaId !== undefined) return listPage(db, `${base} AND r.area_id = ?`, [...args, areaId], params);
+    return listPage(db, base, args, params);
   },
 
   queryShenDetail({ db, caller, params }) {
@@ -330,29 +317,28 @@ export const safetyHandlers: Record<string, Handler> = {
 
   addVerify({ db, caller, params }) {
     const dangerId = needInt(params, 'id');
-    const verdict = oneOf(params, 'orderType', [0, 1]) as number;
+    const verdict = oneOf(params, 'orderType', Object.values(VERDICT)) as number;
     const opinion = textOf(params, 'checkDesc', 2000);
     const cc = idList(params, 'cc');
     for (const id of cc) member(db, caller, id, '抄送人');
     const d = sql(db, 'SELECT record_id FROM dangers WHERE id = ?').get(dangerId) as { record_id: number } | undefined;
     if (!d) throw new Refused('404', '审批记录不存在');
-    const r = loadRecord(db, caller, d.record_id);
-    if (caller.user.role !== 'manager') throw new Refused('403', '只有管理人员可以审批');
-    if (r.status !== STATUS.toApprove) throw new Refused('409', '该记录当前不是待审批状态');
-    const next = verdict === 0 ? STATUS.passed : STATUS.toRectify;
-    db.transaction(() => {
-      sql(db, 'INSERT INTO approvals (danger_id, user_id, check_time, verdict, opinion, cc) VALUES (?, ?, ?, ?, ?, ?)').run(
-        dangerId,
-        caller.user.id,
-        Date.now(),
-        verdict,
-        opinion,
-        cc.join(','),
-      );
-      sql(db, 'UPDATE records SET status = ? WHERE id = ?').run(next, r.id);
-      if (next === STATUS.toRectify && r.zg_uid !== null) notify(db, caller.orgId, [r.zg_uid], '审批不合格', '审批未通过，请重新整改', r.check_type);
-      if (cc.length) notify(db, caller.orgId, cc, '审批通知', `${caller.user.name}完成了审批`, r.check_type);
-    })();
-    return ok({ id: r.id, status: next }, '审批成功');
+    const { row, to } = advance(db, SAFETY, 'approve', {
+      caller,
+      id: d.record_id,
+      decide: () => (verdict === VERDICT.approve ? 'passed' : 'toRectify'),
+      write(r) {
+        sql(db, 'INSERT INTO approvals (danger_id, user_id, check_time, verdict, opinion, cc) VALUES (?, ?, ?, ?, ?, ?)').run(
+          dangerId,
+          caller.user.id,
+          Date.now(),
+          verdict,
+          opinion,
+          cc.join(','),
+        );
+        if (cc.length) notify(db, SAFETY, r, cc, '审批通知', `${caller.user.name}完成了审批`);
+      },
+    });
+    return ok({ id: row.id, status: STATUS[to] }, '审批成功');
   },
 };

@@ -152,6 +152,21 @@ describe('periodic check cycle', () => {
     assert.match(a.msg, /整改责任人/);
   });
 
+  test('an identical check sent twice at once is stored, counted and notified once; a changed one is new', async () => {
+    const { task, item, items } = await openTask(2);
+    const body = checkOf(2, item.checkItem, task.checkPart, items, [0]);
+    const messages = () => (s.db.prepare('SELECT COUNT(*) AS n FROM messages WHERE user_id = ?').get(uid.rectifier) as { n: number }).n;
+    const before = { count: (await counts('rectifier'))['第三方'], messages: messages() };
+    const [a, b] = await Promise.all([s.call('addNormalCheck', body, tok.inspector), s.call('addNormalCheck', body, tok.inspector)]);
+    assert.deepEqual([a.code, b.code], ['200', '200']);
+    assert.equal(a.body.id, b.body.id);
+    assert.deepEqual(b.body, a.body);
+    assert.equal((await counts('rectifier'))['第三方'], before.count + 1);
+    assert.equal(messages(), before.messages + 1);
+    const changed = await s.call('addNormalCheck', { ...body, checkDesc: '另一处' }, tok.inspector);
+    assert.notEqual(changed.body.id, a.body.id);
+  });
+
   test('the all-list filters by status and by overdue deadline', async () => {
     const all = (await s.call('queryRelated', { checkType: 0, checkResult: null, status: null, pageNum: 1, pageSize: 100 }, tok.reviewer)).body;
     assert.ok(all.total >= 5);
@@ -247,7 +262,7 @@ describe('sign-in, organisations and messages', () => {
 
     const msgs = (await s.call('getMessage', { checkType: 0, flag: 3, pageNum: 1, pageSize: 10 }, tok.inspector)).body;
     assert.ok(msgs.total > 0);
-    for (const m of msgs.list) assert.ok(['popList', 'safety', 'zhouPopList', 'timePopList', 'dangerList', 'importantList', 'Daily', 'movefire', 'ApplyList', 'JobApplicationStay', 'JobApplicationStayDetails'].includes(m.menu), m.menu);
+    for (const m of msgs.list) assert.ok(['popList', 'safety', 'zhouPopList', 'timePopList', 'dangerList', 'importantList', 'Daily', 'movefire', 'Plate', 'Wall', 'Plaster', 'PrincipleThreeLine', 'Backfill', 'Waterproof', 'ApplyList', 'JobApplicationStay', 'JobApplicationStayDetails'].includes(m.menu), m.menu);
     assert.equal((await s.call('saveRtionId', { regId: 'reg-1' }, tok.inspector)).code, '200');
   });
 });

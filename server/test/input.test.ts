@@ -96,6 +96,48 @@ describe('missing and wrong-typed keys', () => {
   });
 });
 
+describe('check content that is refused, not stored changed', () => {
+  /** A valid check; each case changes one thing of it. */
+  const valid = (over: Record<string, unknown> = {}, item: Record<string, unknown> = {}) => ({
+    checkType: 0,
+    checkDesc: '外架',
+    subject: 1,
+    expiryTime: '',
+    sCheckNormalDetailItems: [{ itemId: 1, itemName: '立杆基础', testResult: '0', testUrl: '', testRemark: '', ...item }],
+    ...over,
+  });
+  const cases: [string, Record<string, unknown>][] = [
+    ['a deadline with text after the date', valid({ expiryTime: '2027-01-30garbage' })],
+    ['a deadline in the year 0', valid({ expiryTime: '0000-01-01' })],
+    ['a deadline on 31 April', valid({ expiryTime: '2027-04-31' })],
+    ['a photo of another server', valid({}, { testUrl: 'http://attacker.example/quorvel-file/photos/0123456789abcdef0123456789abcdef.jpg' })],
+    ['a photo address this server never handed out', valid({}, { testUrl: 'http://127.0.0.1:8080/quorvel-file/photos/0123456789abcdef0123456789abcdef.jpg' })],
+    ['an item of another category', valid({ subject: 2 })],
+    ['an item id without a category', valid({ subject: null })],
+    ['a description with a lone surrogate', valid({ checkDesc: '外架\ud800' })],
+    ['an item remark with a lone low surrogate', valid({}, { testRemark: '\udc00说明' })],
+  ];
+  for (const [name, params] of cases) {
+    test(name, async () => {
+      const n = () => (s.db.prepare('SELECT COUNT(*) AS n FROM records').get() as { n: number }).n;
+      const before = n();
+      const a = await s.call('addNormalCheck', params, token);
+      assert.equal(a.code, '400', `${a.code} ${a.msg}`);
+      assert.equal(n(), before);
+    });
+  }
+
+  test('the same check with a real date, a photo of this server and the category\'s item is stored', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9])]), 'image.jpg');
+    const photo = (await (await fetch(`${s.base}/quorvel-file/upFile`, { method: 'POST', body: form, headers: { xtoken: token } })).json()) as { body: { name: string } };
+    const a = await s.call('addNormalCheck', valid({ expiryTime: '2028-02-29', checkDesc: '外架😀' }, { testUrl: photo.body.name }), token);
+    assert.equal(a.code, '200', a.msg);
+    const stored = s.db.prepare('SELECT r.check_desc, i.test_url FROM records r JOIN sheets h ON h.record_id = r.id JOIN sheet_items i ON i.sheet_id = h.id WHERE r.id = ?').get(a.body.id);
+    assert.deepEqual(stored, { check_desc: '外架😀', test_url: photo.body.name });
+  });
+});
+
 describe('every operation of the table answers a well-formed envelope', () => {
   test('gateway and device operations, GET and POST as the table says', async () => {
     const table = { ...operations, ...deviceOperations } as Record<string, { verb: 'GET' | 'POST'; path: string }>;

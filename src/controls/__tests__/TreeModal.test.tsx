@@ -1,5 +1,6 @@
 import { Modal } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { tap } from '../../../test/screenSteps';
 import type { TreeNode } from '../../service';
 import { recursion } from '../tree';
 import { TreeModal, browseChoiceMode, leafChoiceMode, type TreeModalMode } from '../TreeModal';
@@ -14,11 +15,6 @@ function open(mode: TreeModalMode, tree: TreeNode[] = AREAS()) {
   return { onChoose, onClose };
 }
 
-const tap = async (id: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(id));
-  });
-};
 
 describe('TreeModal', () => {
   it.each([
