@@ -240,6 +240,7 @@ export async function startBackend(webDir?: string): Promise<Backend> {
         FERNLOOM_DB: dbFile,
         FERNLOOM_PHOTOS: path.join(dataDir, 'photos'),
         FERNLOOM_FAULTS: '0',
+        FERNLOOM_CLOCK: '1',
         ...Object.fromEntries(Object.entries(USERS).map(([role, u]) => [`FERNLOOM_PASSWORD_${role.toUpperCase()}`, u.password])),
       },
       stdio: ['ignore', 'pipe', 'pipe'],

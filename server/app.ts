@@ -14,8 +14,10 @@ import { placeSeedPhotos } from './educationSeed';
 import { registerFaults } from './faults';
 import { ensureHotworkTables } from './hotwork';
 import { ensurePermitTables } from './permits';
+import { prepareDevices } from './routes/devices';
 import { MAX_PHOTO_BYTES, registerFiles } from './routes/files';
 import { GATEWAY_PREFIX, registerGateway, routeKeys } from './routes/gateway';
+import { registerSimulator } from './routes/simulator';
 import { seedIfEmpty, type SeedPasswords } from './seed';
 import { DEFAULT_LOGIN_LIMITS, LoginGuard, setLoginGuard, type LoginLimits } from './throttle';
 
@@ -33,6 +35,8 @@ export interface ServerOptions {
   dbPath: string;
   photoDir: string;
   faults?: boolean;
+  /** Serves `/__clock`, which sets or advances the backend's clock (tests only). */
+  clock?: boolean;
   /** A built web app to serve at "/". */
   webDir?: string;
   passwords?: Partial<SeedPasswords>;
@@ -92,6 +96,7 @@ function listeningBase(app: FastifyInstance): string {
 export async function buildServer(opts: ServerOptions): Promise<Server> {
   const o = { ...DEFAULTS, ...Object.fromEntries(Object.entries(opts).filter(([, v]) => v !== undefined)) } as ServerOptions & typeof DEFAULTS;
   const db = openDb(opts.dbPath, o.busyWaitMs);
+  prepareDevices(db, opts.photoDir);
   ensureHotworkTables(db);
   ensurePermitTables(db);
   await seedIfEmpty(db, opts.passwords ?? {});
@@ -164,6 +169,7 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   registerFaults(app, routeKeys(), !!opts.faults);
   const ops = registerGateway(app, db, { busyRetryMs: o.busyRetryMs, settings: { repeatWindowMs: o.repeatWindowMs } });
   registerFiles(app, db, { photoDir: opts.photoDir, publicBase: () => o.publicBase ?? listeningBase(app), bytesPerMinute: o.uploadBytesPerMinute, busyRetryMs: o.busyRetryMs });
+  registerSimulator(app, db, !!opts.clock);
   placeSeedPhotos(opts.photoDir);
   app.get('/__health', async () => ({ code: '200', msg: '', body: { implemented: ops.implemented.length, empty: ops.empty.length } }));
 

@@ -27,6 +27,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env) {
     dbPath: env.FERNLOOM_DB || path.join(here, 'data', 'fernloom.db'),
     photoDir: env.FERNLOOM_PHOTOS || path.join(here, 'data', 'photos'),
     faults: env.FERNLOOM_FAULTS === '1',
+    clock: env.FERNLOOM_CLOCK === '1',
     passwords,
     log: { level: env.FERNLOOM_LOG_LEVEL || 'info', file: env.FERNLOOM_LOG_FILE || undefined },
     busyWaitMs: num('FERNLOOM_BUSY_WAIT_MS'),

@@ -5,6 +5,7 @@ import type { Params } from './envelope';
 import { safetyHandlers } from './routes/safety';
 import { seedEducation } from './educationSeed';
 import { seedHotwork } from './seedHotwork';
+import { seedDevices } from './seedDevices';
 import { seedPermits } from './seedPermits';
 import { seedMeasure } from './seedMeasure';
 
@@ -202,6 +203,7 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
       }
       MESSAGES.forEach(([title, content, plat, menu], i) => msg.run(o.id, title, content, plat, menu, Date.now() - (MESSAGES.length - i) * 3600000));
       seedRecords(db, o.id, ids, leaves, periodic, hazardLeaves);
+      seedDevices(db, o.id);
       seedEducation(db, o.id, ids.inspector);
       seedHotwork(db, o.id, ids);
       seedPermits(db, o.id, ids);

@@ -7,12 +7,14 @@ import { fail, ok, type Params } from '../envelope';
 import { emptyBody, shapeOf } from '../shapes';
 import { accountHandlers, publicHandlers } from './account';
 import type { Handler, HandlerSettings, PublicHandler } from './context';
+import { deviceHandlers } from './devices';
 import { educationHandlers } from './education';
 import { hotworkHandlers } from './hotwork';
 import { lookupHandlers } from './lookups';
 import { measureHandlers } from './measure';
 import { permitHandlers } from './permits';
 import { safetyHandlers } from './safety';
+import { simulatorHandlers } from './simulator';
 
 export const GATEWAY_PREFIX = '/zuul';
 
@@ -22,6 +24,8 @@ const implemented: Partial<Record<string, Handler>> = {
   ...safetyHandlers,
   ...educationHandlers,
   ...hotworkHandlers,
+  ...deviceHandlers,
+  ...simulatorHandlers,
   ...permitHandlers,
   ...measureHandlers,
 };

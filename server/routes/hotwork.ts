@@ -14,8 +14,9 @@ import {
   type PermitFields,
   type PermitRow,
 } from '../hotwork';
-import { withReason, type Handler } from './context';
+import type { Handler } from './context';
 import { isOrgMember, timeText, userName } from './names';
+import { refusing } from './refusals';
 
 const FLOW_NAME: Record<number, string> = { [FLOW.returned]: '已驳回', [FLOW.inApproval]: '审批中', [FLOW.approved]: '审批通过' };
 
@@ -155,4 +156,4 @@ const handlers: Record<string, Handler> = {
   },
 };
 
-export const hotworkHandlers: Record<string, Handler> = Object.fromEntries(Object.entries(handlers).map(([k, h]) => [k, withReason(h)]));
+export const hotworkHandlers: Record<string, Handler> = Object.fromEntries(Object.entries(handlers).map(([k, h]) => [k, refusing(h)]));

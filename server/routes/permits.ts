@@ -2,8 +2,9 @@ import type { Caller } from '../auth';
 import { sql, type Db } from '../db';
 import { arrayOf, intOf, needInt, ok, oneOf, page, paging, type Params, Refused, textOf } from '../envelope';
 import { fileApplication, loadApp, PERMIT_TYPE_NAME, STAGE, STAGE_NAME, type AppRow, type Application } from '../permits';
-import { withReason, type Handler } from './context';
+import type { Handler } from './context';
 import { areaPath, isOrgMember, timeText, userName } from './names';
+import { refusing } from './refusals';
 
 /** The texts of an application, with their longest accepted length. */
 const TEXT_KEYS: [string, number][] = [
@@ -185,4 +186,4 @@ const handlers: Record<string, Handler> = {
 };
 
 /** The permit forms show a refusal's `body`. */
-export const permitHandlers: Record<string, Handler> = Object.fromEntries(Object.entries(handlers).map(([k, h]) => [k, withReason(h)]));
+export const permitHandlers: Record<string, Handler> = Object.fromEntries(Object.entries(handlers).map(([k, h]) => [k, refusing(h)]));

@@ -165,8 +165,8 @@ describe('every operation of the table answers a well-formed envelope', () => {
     assert.equal(shapes.getContractor, 'array');
     const paged = await s.call('qryMoveAll', { flowStatus: -1, pageNum: 1, pageSize: 10 }, token);
     assert.ok(Array.isArray(paged.body.list) && typeof paged.body.pages === 'number' && typeof paged.body.total === 'number');
-    const device = await s.call('queryGeneral', { page: 1, pageSize: 10 }, token);
-    assert.deepEqual(device.body, { list: [], pages: 0, total: 0 });
+    const device = await s.call('qhumDevice', { page: 1, pageSize: 10 }, token);
+    assert.ok(Array.isArray(device.body.list) && typeof device.body.pages === 'number');
   });
 
   test('an unknown path is a plain 404, not a server error', async () => {

@@ -22,6 +22,16 @@ export function parseDateText(text: string | null | undefined): Date | null {
   return isNaN(d.getTime()) || d.getMonth() !== +m[2] - 1 ? null : d;
 }
 
+/**
+ * The next moment at the time of day of `picked`: today when it is still ahead of `now`, else
+ * tomorrow. A time picked alone names no day; its next occurrence is the one meant.
+ */
+export function nextOccurrence(picked: Date, now = new Date()): Date {
+  const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), picked.getHours(), picked.getMinutes(), 0, 0);
+  if (at.getTime() <= now.getTime()) at.setDate(at.getDate() + 1);
+  return at;
+}
+
 function bound(b: Date | string | undefined): Date | undefined {
   if (b === undefined) return undefined;
   return b instanceof Date ? b : (parseDateText(b) ?? undefined);
@@ -32,7 +42,10 @@ const endOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(
 
 export interface DateFieldProps {
   label: string;
-  /** `DateText` ("YYYY-MM-DD") or `DateTimeText` ("YYYY-MM-DD HH:mm:ss"); the empty text before a pick. */
+  /**
+   * `DateText` ("YYYY-MM-DD") or `DateTimeText` ("YYYY-MM-DD HH:mm:ss", also for a time of day,
+   * which names its next occurrence); the empty text before a pick.
+   */
   value: string;
   onChange: (text: string) => void;
   mode?: DateInputMode;
@@ -60,7 +73,8 @@ export function DateField({
   const max = bound(maximumDate);
   const current = parseDateText(value);
 
-  const pick = (d: Date) => {
+  const pick = (picked: Date) => {
+    const d = mode === 'time' ? nextOccurrence(picked) : picked;
     // a browser input accepts typed dates outside its bounds: those are not taken
     if (min && d < (mode === 'date' ? startOfDay(min) : min)) return;
     if (max && d > (mode === 'date' ? endOfDay(max) : max)) return;

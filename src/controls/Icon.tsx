@@ -23,6 +23,7 @@ const GLYPHS = {
   fire: 983608,
   menu: 983900,
   'menu-down': 983901,
+  'trash-can-outline': 985722,
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

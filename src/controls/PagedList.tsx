@@ -199,6 +199,8 @@ export interface PagedListProps<Row> extends PagedListOptions<Row> {
   emptyText?: string;
   /** Drawn above the rows (a filter bar, a summary). */
   header?: ReactElement | null;
+  /** Drawn over the list, outside its scrolling, once the loading view is gone (a screen's header bar). */
+  above?: ReactElement | null;
   /** A line between two rows, on unless told otherwise. */
   separator?: boolean;
   testID?: string;
@@ -211,7 +213,7 @@ export const FOOTER_FAILED = '加载失败，点击重试';
 
 /** A backend listing shown ten rows at a time, with pull-to-refresh and a footer. */
 export function PagedList<Row>(props: PagedListProps<Row>) {
-  const { renderItem, keyExtractor, emptyText = '暂无数据', header, separator = true, testID = 'paged-list', ref } = props;
+  const { renderItem, keyExtractor, emptyText = '暂无数据', header, above, separator = true, testID = 'paged-list', ref } = props;
   const state = usePagedList<Row>(props);
   const { rows, isLoading, footer, reloading, refresh, endReached, retry } = state;
 
@@ -285,7 +287,7 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
     );
   };
 
-  return (
+  const list = (
     <FlatList
       testID={testID}
       data={rows}
@@ -300,6 +302,13 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
       refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
     />
   );
+  if (!above) return list;
+  return (
+    <View style={styles.framed}>
+      {above}
+      {list}
+    </View>
+  );
 }
 
 function Separator() {
@@ -307,6 +316,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
+  framed: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   footer: { height: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 6 },
   footerIdle: { height: 30 },

@@ -43,6 +43,8 @@ export interface TileMenuScreenProps {
   onMenu?: () => void;
   /** Draws a back arrow in place of the drawer button. */
   onBack?: () => void;
+  /** The header title's font size, when not the usual one. */
+  titleSize?: number;
   headerRight?: ReactNode;
   /** Shown between the banner and the tiles. */
   children?: ReactNode;
@@ -67,7 +69,7 @@ function toggleDrawer(navigation: DrawerNav): void {
 
 /** A hub of half-width icon tiles, each opening one route, some with a counter badge. */
 export function TileMenuScreen(props: TileMenuScreenProps) {
-  const { navigation, title, banner, bannerHeight = 200, tiles, counters, onMenu, onBack, headerRight, children } = props;
+  const { navigation, title, titleSize, banner, bannerHeight = 200, tiles, counters, onMenu, onBack, headerRight, children } = props;
   const { width } = useWindowDimensions();
   const [counts, setCounts] = useState<Record<string, unknown> | undefined>(counters?.unknown === 'empty' ? undefined : {});
 
@@ -90,6 +92,7 @@ export function TileMenuScreen(props: TileMenuScreenProps) {
     <View style={styles.screen}>
       <Header
         title={title}
+        titleSize={titleSize}
         onBack={onBack}
         onMenu={onMenu ?? (() => toggleDrawer(navigation as DrawerNav))}
         right={headerRight}

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 
-export type DateInputMode = 'date' | 'datetime';
+/** `time`: a time of day alone; the date of the value handed back is left to the caller. */
+export type DateInputMode = 'date' | 'datetime' | 'time';
 
 export interface DateInputProps {
   mode: DateInputMode;
@@ -23,12 +24,30 @@ function startValue(value: Date | null, min?: Date, max?: Date): Date {
   return now;
 }
 
+/** Android's time-of-day dialog, 24 hours. */
+function openAndroidTime(start: Date, onTime: (time: Date) => void): void {
+  DateTimePickerAndroid.open({
+    value: start,
+    mode: 'time',
+    is24Hour: true,
+    positiveButton: { label: '确定' },
+    negativeButton: { label: '取消' },
+    onChange: (e: DateTimePickerEvent, time?: Date) => {
+      if (e.type === 'set' && time) onTime(time);
+    },
+  });
+}
+
 /** The phone's date (or date and time) picker behind a tappable field. */
 export function DateInput({ mode, value, text, minimumDate, maximumDate, onPick, testID = 'date-input' }: DateInputProps) {
   const [draft, setDraft] = useState<Date | null>(null);
 
   const openAndroid = () => {
     const start = startValue(value, minimumDate, maximumDate);
+    if (mode === 'time') {
+      openAndroidTime(start, onPick);
+      return;
+    }
     DateTimePickerAndroid.open({
       value: start,
       mode: 'date',
@@ -42,18 +61,10 @@ export function DateInput({ mode, value, text, minimumDate, maximumDate, onPick,
           onPick(day);
           return;
         }
-        DateTimePickerAndroid.open({
-          value: day,
-          mode: 'time',
-          is24Hour: true,
-          positiveButton: { label: '确定' },
-          negativeButton: { label: '取消' },
-          onChange: (e2: DateTimePickerEvent, time?: Date) => {
-            if (e2.type !== 'set' || !time) return;
-            const out = new Date(day);
-            out.setHours(time.getHours(), time.getMinutes(), 0, 0);
-            onPick(out);
-          },
+        openAndroidTime(day, (time) => {
+          const out = new Date(day);
+          out.setHours(time.getHours(), time.getMinutes(), 0, 0);
+          onPick(out);
         });
       },
     });
@@ -61,7 +72,7 @@ export function DateInput({ mode, value, text, minimumDate, maximumDate, onPick,
 
   const open = () => {
     if (Platform.OS === 'android') openAndroid();
-    else setDraft(startValue(value, minimumDate, maximumDate));
+    else setDraft(mode === 'time' ? (value ?? new Date()) : startValue(value, minimumDate, maximumDate));
   };
 
   return (
@@ -95,8 +106,8 @@ export function DateInput({ mode, value, text, minimumDate, maximumDate, onPick,
                 mode={mode}
                 display="spinner"
                 locale="zh-CN"
-                minimumDate={minimumDate}
-                maximumDate={maximumDate}
+                minimumDate={mode === 'time' ? undefined : minimumDate}
+                maximumDate={mode === 'time' ? undefined : maximumDate}
                 onChange={(_e: DateTimePickerEvent, d?: Date) => {
                   if (d) setDraft(d);
                 }}

@@ -235,6 +235,8 @@ export const deviceOperations = {
   qryElecConfig: op('POST', '/quorvel-device/devElec/qryElecConfig'),
   // writes and switching
   addGeneral: op('POST', '/quorvel-device/aCdev'),
+  // a distribution box: {name, no, location, userName, phone, idCardNumber, picPath}
+  addSwitch: op('POST', '/quorvel-device/aBdev'),
   addHum: op('POST', '/quorvel-device/devMqtt/addDevMqtt'),
   addRelay: op('POST', '/quorvel-device/devElec/addElecDev'),
   openDevice: op('GET', '/quorvel-device/devElec/startElecDev'),

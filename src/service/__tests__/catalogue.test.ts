@@ -74,6 +74,7 @@ describe('the operation table', () => {
     ['device.qSwitchMaintain', 'POST', '/quorvel-device/qBDevMt'],
     ['device.qSpecialMaintain', 'POST', '/quorvel-device/qSdevMtlog'],
     ['device.addGeneral', 'POST', '/quorvel-device/aCdev'],
+    ['device.addSwitch', 'POST', '/quorvel-device/aBdev'],
     ['device.openDevice', 'GET', '/quorvel-device/devElec/startElecDev'],
   ])('%s is %s %s', (name, verb, path) => {
     const row = name.startsWith('device.')
@@ -99,7 +100,7 @@ describe('the operation table', () => {
         drop: false,
       })),
     ];
-    expect(cases.length).toBe(165 + 24);
+    expect(cases.length).toBe(165 + 25);
     const wrong: string[] = [];
     for (const c of cases) {
       server.seen.length = 0;

@@ -1,0 +1,65 @@
+import { useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+import { DateField } from '../controls/DateField';
+import type { ScreenProps } from '../controls/nav';
+import { colors, common, formRow } from '../controls/theme';
+import { notice } from '../platform/notice';
+import { apiService } from '../service';
+import { BODY_TEXTS, FormHeader, SubmitButton, useSaveAndReturn } from './AddDeviceForm';
+
+export const NO_TIME = '执行时间不能为空';
+export const NO_RELAY = '未指定继电器';
+const TITLE = '添加继电器配置';
+
+/** A timed action of one relay: a time of day (its next occurrence) and on or off. */
+export function AddSetForm({ navigation, route }: ScreenProps<{ id?: number | string; refresh?: () => void }>) {
+  const id = route.params?.id;
+  const [setTime, setSetTime] = useState('');
+  const [on, setOn] = useState(false);
+  const save = useSaveAndReturn(navigation, route.params?.refresh, TITLE, BODY_TEXTS);
+  const known = id !== undefined && id !== null && id !== '';
+
+  const commitMyItem = () => {
+    if (!known) return;
+    if (!setTime) {
+      notice.alert(NO_TIME);
+      return;
+    }
+    void save.save(() => apiService.device.addElecConfig({ devId: id, setTime, action: on ? 1 : 2 }));
+  };
+
+  return (
+    <View style={common.screen}>
+      <FormHeader title={TITLE} look="plain" onBack={() => navigation.goBack()} />
+      {known ? null : (
+        <Text style={styles.warn} testID="set-no-relay">
+          {NO_RELAY}
+        </Text>
+      )}
+      <View style={formRow.row}>
+        <DateField
+          label="执行时间"
+          mode="time"
+          value={setTime}
+          onChange={setSetTime}
+          placeholder="选择时间"
+          minimumDate="1990-06-01"
+          maximumDate="2040-06-01"
+          style={styles.time}
+          testID="set-time"
+        />
+      </View>
+      <View style={formRow.row}>
+        <Text style={formRow.label}>执行动作</Text>
+        <Switch value={on} onValueChange={setOn} testID="set-action" />
+      </View>
+      <View style={common.screen} />
+      <SubmitButton busy={save.busy} disabled={!known} look="plain" onPress={commitMyItem} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  time: { flex: 1 },
+  warn: { color: colors.danger, textAlign: 'center', padding: 12 },
+});
