@@ -11,7 +11,8 @@
  * (b) page load to an interactive login screen (consent accepted, "登录" enabled);
  * (c) login tap to the home counters showing;
  * (b) and (c) in headless Chromium with 4x CPU throttling, each beside the floor's time to its
- * first screen in the same run.
+ * first screen in the same run;
+ * then each further phase of PHASES, with the same browser and backend.
  */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -49,17 +50,49 @@ function arg(name: string): string | undefined {
   return i >= 0 ? process.argv[i + 1] : undefined;
 }
 const RUNS = Math.max(1, Number(arg('--runs') ?? 5));
+
+/** What a further phase gets: the browser and backend of this run, and the run's settings and figure helpers. */
+export interface PhaseContext {
+  browser: Browser;
+  baseUrl: string;
+  runs: number;
+  cpuRate: number;
+  goal: number;
+  median(xs: number[]): number;
+  ms(n: number): string;
+  ratio(a: number, b: number): string;
+  verdict(r: number): string;
+  /** The backend's data folder (its database file is e2e.sqlite), for a phase that seeds rows. */
+  dataDir: string;
+  /** Builds an entry folder under bench/ into an output folder; absent with --no-build. */
+  build?: (entryDir: string, outDir: string) => void;
+  /** Serves a static build on a free local port. */
+  serveStatic: (dir: string) => Promise<{ url: string; close: () => Promise<void> }>;
+  /** A page in a fresh context with the CPU throttled like the other timings. */
+  throttled: (browser: Browser) => Promise<{ page: Page; close: () => Promise<void> }>;
+}
+
+export interface BenchPhase {
+  title: string;
+  run(ctx: PhaseContext): Promise<void>;
+}
+
+/** Further phases, each in a module of its own under bench/. */
+const PHASES: (() => Promise<{ default: BenchPhase }>)[] = [
+  () => import('./sevenScreen'),
+  () => import('./taskList'),
+];
 const BUILD = !process.argv.includes('--no-build');
 
 /**
  * The floor build: a temporary copy of the project's configuration whose package.json "main" is
  * the floor entry, with node_modules linked; the repository itself is not touched.
  */
-function buildFloor(): void {
+function buildFloor(entry = 'floor', out = FLOOR_OUT): void {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'fernloom-floor-'));
   try {
-    for (const f of fs.readdirSync(path.join(ROOT, 'bench', 'floor'))) {
-      fs.copyFileSync(path.join(ROOT, 'bench', 'floor', f), path.join(tmp, f));
+    for (const f of fs.readdirSync(path.join(ROOT, 'bench', entry))) {
+      fs.copyFileSync(path.join(ROOT, 'bench', entry, f), path.join(tmp, f));
     }
     for (const f of ['app.json', 'babel.config.js', 'tsconfig.json']) fs.copyFileSync(path.join(ROOT, f), path.join(tmp, f));
     const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
@@ -74,7 +107,7 @@ function buildFloor(): void {
         `config.watchFolders = [${JSON.stringify(fs.realpathSync(path.join(ROOT, 'node_modules')))}];\n` +
         `module.exports = config;\n`,
     );
-    exportWeb(tmp, FLOOR_OUT);
+    exportWeb(tmp, out);
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });
   }
@@ -262,6 +295,26 @@ async function main(): Promise<void> {
       console.log('    app timings: no run completed (see the messages above)');
     }
     console.log(`\ngoal: (b) and (c) each at most ${GOAL}x the floor's time to its first screen`);
+    const ctx: PhaseContext = {
+      browser,
+      baseUrl: backend.baseUrl,
+      runs: RUNS,
+      cpuRate: CPU_RATE,
+      goal: GOAL,
+      median,
+      ms,
+      ratio,
+      verdict,
+      dataDir: backend.dataDir,
+      build: BUILD ? buildFloor : undefined,
+      serveStatic,
+      throttled: throttledPage,
+    };
+    for (const load of PHASES) {
+      const phase = (await load()).default;
+      console.log(`\n${phase.title}`);
+      await phase.run(ctx).catch((e) => console.log(`    phase failed: ${firstLines(e)}`));
+    }
   } finally {
     await browser.close().catch(() => undefined);
     await floorServer.close();

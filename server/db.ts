@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import { MEASURE_SCHEMA } from './measureSchema';
+import { LABOUR_SCHEMA } from './labourData';
 
 export type Db = Database.Database;
 
@@ -187,6 +188,7 @@ export function openDb(file: string, busyMs = 5): Db {
   db.pragma(`busy_timeout = ${Math.max(0, Math.trunc(busyMs))}`);
   db.exec(SCHEMA);
   db.exec(MEASURE_SCHEMA);
+  db.exec(LABOUR_SCHEMA);
   return db;
 }
 

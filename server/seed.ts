@@ -2,6 +2,7 @@ import type { Caller } from './auth';
 import { callerFor, hashPassword } from './auth';
 import type { Db } from './db';
 import type { Params } from './envelope';
+import { seedLabour } from './labourData';
 import { safetyHandlers } from './routes/safety';
 import { seedEducation } from './educationSeed';
 import { seedHotwork } from './seedHotwork';
@@ -201,6 +202,7 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
       for (const [checkType, areas, cats] of plan) {
         for (const a of leaves.slice(0, areas)) for (const c of periodic.slice(0, cats)) task.run(o.id, ids.inspector, checkType, a, c);
       }
+      seedLabour(db, o.id);
       MESSAGES.forEach(([title, content, plat, menu], i) => msg.run(o.id, title, content, plat, menu, Date.now() - (MESSAGES.length - i) * 3600000));
       seedRecords(db, o.id, ids, leaves, periodic, hazardLeaves);
       seedDevices(db, o.id);

@@ -6,28 +6,21 @@
 export type EmptyShape = 'page' | 'array' | 'number' | 'object';
 
 const arrayOps = [
-  'getCheckList', 'getContractor', 'getContractors',
+  'getCheckList', 'getContractor',
   'getManagers', 'getProblemByTypeApp', 'getProblemByTypeApp2', 'getProblemByTypeApp3',
-  'getProblemType4App', 'getProblemTypeByPart', 'getRateBySeven', 'getRateBySeven3',
-  'getSecondLevelType', 'getTeammaster', 'getWorkByTypes', 'getWorkTypes',
-  'getWorkermaster', 'getWorkers', 'qryData4Line', 'qryData4Pie',
+  'getProblemType4App', 'getProblemTypeByPart',
+  'getSecondLevelType', 'getTeammaster',
+  'getWorkermaster', 'qryData4Line', 'qryData4Pie',
   'qryData4PieLevel2', 'qryData4PieLevel3', 'qryDataByArea4PC', 'qryDataByDay4App',
   'qryDataByDay4App2', 'qryDataByType14App', 'qryDataByType24App', 'qryDataByType34App',
   'qryGtype', 'qryItemList', 'qryLuup', 'qryMsection', 'qryPieDataByType14App',
   'qryPieDataByType24App', 'qryPieDataByType34App', 'qryProblem4App', 'queryCheckPart',
-  'queryPartList', 'selectAttenceByTeam', 'selectByContractor',
-  'selectByContractor1', 'selectByTeams', 'selectCountsByContractor', 'selectHistoryAttence',
-  'selectWorkTypeByContional',
+  'queryPartList',
 ];
 
-const moreArrays = [
-  'selectByContractorFace', 'faceselectByContractor', 'selectByTeams2', 'selectHistoryAtten',
-  'selectAttenceByTeam2',
-];
+const moreArrays: string[] = [];
 
-const numberOps = [
-  'selectBlacksByContractor',
-];
+const numberOps: string[] = [];
 
 const pageOps = [
   'addqueryLogsByme', 'dataChart', 'getMessage', 'leaderWork',

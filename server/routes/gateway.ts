@@ -10,6 +10,7 @@ import type { Handler, HandlerSettings, PublicHandler } from './context';
 import { deviceHandlers } from './devices';
 import { educationHandlers } from './education';
 import { hotworkHandlers } from './hotwork';
+import { labourHandlers } from './labour';
 import { lookupHandlers } from './lookups';
 import { measureHandlers } from './measure';
 import { permitHandlers } from './permits';
@@ -28,6 +29,7 @@ const implemented: Partial<Record<string, Handler>> = {
   ...simulatorHandlers,
   ...permitHandlers,
   ...measureHandlers,
+  ...labourHandlers,
 };
 
 interface Entry {

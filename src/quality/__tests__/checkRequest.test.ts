@@ -1,14 +1,14 @@
-import { makeDraft, qualityCheck, type FormItem, type FormSnapshot } from '../checkFormModel';
+import { makeDraft, type FormItem, type FormSnapshot } from '../../checks/form/model';
+import { qualityCheck } from '../checkRequest';
 
 const item = (id: number, verdict: FormItem['verdict']): FormItem => ({
   id,
+  key: String(id),
   text: `项${id}`,
   template: {},
   verdict,
   remark: `备注${id}`,
-  fine: false,
-  fineAmount: '',
-  fineMsg: '',
+  more: {},
 });
 
 const snapshot = (items: FormItem[]): FormSnapshot => ({
@@ -17,12 +17,12 @@ const snapshot = (items: FormItem[]): FormSnapshot => ({
   rectifier: 'p1',
   deadline: '2030-01-02',
   notify: ['p2', 'p3'],
-  recordFine: { on: true, amount: '200', desc: '未戴安全帽' },
+  followUp: { fine: { on: true, amount: '200', desc: '未戴安全帽' } },
   extras: {},
 });
 
 const rules = { detailsOnlyWhenFailed: true, followUpOnlyWhenFailed: true, notifyAlways: false };
-const photo = (id: string | number) => `ref-${id}`;
+const photo = (key: string) => `ref-${key}`;
 
 describe('quality check request', () => {
   it('sends the quality keys: ok 1/2, notices as objects, the record fine', () => {

@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Header } from '../../controls/Header';
+import type { ScreenProps } from '../../controls/nav';
+import { colors, common } from '../../controls/theme';
+import { typeParam } from '../deviceKind';
+import { LoadedList } from '../LoadedView';
+import { useLoadOnce } from '../useLoadOnce';
+import { figure, hasValue } from '../values';
+import { given, twinLoad } from './twin';
+
+type Row = Record<string, unknown>;
+type P = { type?: unknown; attendDate?: unknown };
+
+const COLUMNS: { label: string; value: (r: Row) => string; color: string }[] = [
+  { label: '出勤人数', value: (r) => figure(r.chuqin), color: colors.danger },
+  { label: '在岗人数', value: (r) => figure(r.zaigang), color: colors.success },
+  { label: '平均出勤率', value: (r) => (hasValue(r.percent) ? String(r.percent) : '0.00%'), color: colors.primary },
+];
+
+/** Each participating unit's attendance on one day. */
+export default function Attendance({ navigation, route }: ScreenProps<P>) {
+  const p = route.params ?? {};
+  const day = p.attendDate;
+  const loaded = useLoadOnce<Row[]>(twinLoad('Attendance', p.type, given(day) ? { attDate: day } : undefined));
+  const open = (item: Row) => navigation.navigate('AttendanceDetails', { attDate: day, item, ...typeParam(p) });
+
+  return (
+    <View style={common.screen}>
+      <Header title="出勤率" onBack={navigation.goBack} />
+      <LoadedList
+        loaded={loaded}
+        none="未查询到数据...."
+        keyOf={(r, i) => (given(r.contractorId) ? String(r.contractorId) : `unit-${i}`)}
+        renderRow={(unit) => (
+          <View style={styles.entry}>
+            <Text style={styles.date}>日期:{String(day)}</Text>
+            <Pressable onPress={() => open(unit)} style={styles.block} testID="unit-block">
+              <Text style={styles.name}>{String(unit.name ?? '')}</Text>
+              <View style={styles.columns}>
+                {COLUMNS.map((c) => (
+                  <View key={c.label} style={styles.column}>
+                    <Text style={styles.label}>{c.label}</Text>
+                    <Text style={[styles.value, { color: c.color }]}>{c.value(unit)}</Text>
+                  </View>
+                ))}
+              </View>
+            </Pressable>
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { marginTop: 10 },
+  date: { textAlign: 'center', color: colors.textMuted, fontSize: 13, marginBottom: 4 },
+  block: { backgroundColor: colors.card, marginHorizontal: 10, borderRadius: 6, padding: 12 },
+  name: { fontSize: 16, fontWeight: '600', color: colors.text, marginBottom: 8 },
+  columns: { flexDirection: 'row' },
+  column: { flex: 1, alignItems: 'center' },
+  label: { fontSize: 13, color: colors.textMuted },
+  value: { fontSize: 22, fontWeight: '600', marginTop: 4 },
+});

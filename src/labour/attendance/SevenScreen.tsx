@@ -1,0 +1,60 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ChartView } from '../../controls/ChartView';
+import { Header } from '../../controls/Header';
+import type { ScreenProps } from '../../controls/nav';
+import { colors, common } from '../../controls/theme';
+import { deviceKindOf, typeParam } from '../deviceKind';
+import { LoadedList, RowButton } from '../LoadedView';
+import { useLoadOnce } from '../useLoadOnce';
+import { countText, dayRows, rateText, sevenOption, type DayRow } from '../values';
+import { twinLoad } from './twin';
+
+type P = { type?: unknown };
+
+/** The last month's attendance: a line chart of the day counts over a scrolling list of the days. */
+export default function SevenScreen({ navigation, route }: ScreenProps<P>) {
+  const p = route.params ?? {};
+  const kind = deviceKindOf(p.type);
+  const { width, height } = useWindowDimensions();
+  const loaded = useLoadOnce<DayRow[]>(twinLoad('SevenScreen', p.type, {}), (body) => (Array.isArray(body) ? dayRows(kind, body) : undefined));
+  // before a successful answer the chart has no points
+  const option = useMemo(() => sevenOption(loaded.state === 'value' ? loaded.value : []), [loaded]);
+  const open = (row: DayRow) => navigation.navigate('Attendance', { attendDate: row.attendDate, ...typeParam(p) });
+
+  return (
+    <View style={common.screen}>
+      <Header title="最近1个月出勤率" onBack={navigation.goBack} />
+      <ChartView option={option} width={width} height={height * 0.4} testID="seven-chart" />
+      <View style={{ height: height * 0.5 }} testID="seven-days">
+        <LoadedList
+          loaded={loaded}
+          keyOf={(d, i) => `${countText(d.attendDate)}-${i}`}
+          renderRow={(day) => (
+            <View style={styles.row} testID="seven-day">
+              <Text style={styles.day}>
+                {countText(day.attendDate)} 出勤 : {countText(day.count)}
+              </Text>
+              <Text style={styles.rate}>出勤率{rateText(day.rate)}</Text>
+              <RowButton label="详情" onPress={() => open(day)} />
+            </View>
+          )}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  day: { flex: 1, fontSize: 14, color: colors.text },
+  rate: { fontSize: 14, color: colors.primary, marginRight: 10 },
+});

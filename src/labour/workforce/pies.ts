@@ -1,0 +1,75 @@
+import type { ChartOption } from '../../controls/chartParts';
+
+/** How the workforce pages split the workers on the job: by trade, by age band, by region. */
+export interface PiePage {
+  key: 'TypeWork' | 'AgeS' | 'Region';
+  tab: string;
+  groupby: 0 | 1 | 2;
+  /** The field of a group's label. */
+  label: 'workTypeName' | 'cname';
+  /** How far down the pie's centre sits. */
+  centerY: string;
+  /** What an answered empty list draws: one "暂无数据" slice of 0, or nothing. */
+  empty: 'placeholder' | 'nothing';
+}
+
+export const PIE_PAGES: PiePage[] = [
+  { key: 'TypeWork', tab: '按工种', groupby: 0, label: 'workTypeName', centerY: '40%', empty: 'placeholder' },
+  { key: 'AgeS', tab: '按年龄', groupby: 1, label: 'cname', centerY: '30%', empty: 'nothing' },
+  { key: 'Region', tab: '按地区', groupby: 2, label: 'cname', centerY: '30%', empty: 'nothing' },
+];
+
+export const PIE_HEIGHT = 600;
+const NO_DATA = '暂无数据';
+
+export interface Slice {
+  name: string;
+  value: number;
+}
+
+/** The slices of an answer, in its order; undefined rows (no answer, a failure) give none. */
+export function slicesOf(page: PiePage, rows: unknown[] | undefined): Slice[] {
+  if (!rows) return [];
+  if (rows.length === 0) return page.empty === 'placeholder' ? [{ name: NO_DATA, value: 0 }] : [];
+  return rows
+    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
+    .map((r) => {
+      const v = Number(r.countType);
+      return { name: r[page.label] === undefined || r[page.label] === null ? '' : String(r[page.label]), value: Number.isFinite(v) ? v : 0 };
+    });
+}
+
+interface TooltipItem {
+  seriesName?: string;
+  name?: string;
+  value?: unknown;
+  percent?: number;
+}
+
+/**
+ * "{a} <br/>{b} : {c} ({d}%)" written out here, so that a pie whose slices are all 0 reads
+ * "0%" rather than "NaN%".
+ */
+export function pieTooltip(p: TooltipItem): string {
+  const share = typeof p.percent === 'number' && Number.isFinite(p.percent) ? p.percent : 0;
+  return `${p.seriesName ?? ''} <br/>${p.name ?? ''} : ${p.value ?? 0} (${share}%)`;
+}
+
+/** The pie of one page: legend at the left near the bottom, one series without a name. */
+export function pieOption(page: PiePage, slices: Slice[]): ChartOption {
+  return {
+    title: { text: '', subtext: '', left: 'center' },
+    tooltip: { trigger: 'item', formatter: pieTooltip as never },
+    legend: { left: 'left', bottom: 30, data: slices.map((s) => s.name) },
+    series: [
+      {
+        name: '',
+        type: 'pie',
+        radius: '55%',
+        center: ['50%', page.centerY],
+        data: slices,
+        emphasis: { itemStyle: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: 'rgba(0, 0, 0, 0.5)' } },
+      },
+    ],
+  };
+}
