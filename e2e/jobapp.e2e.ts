@@ -5,7 +5,7 @@
  */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { dismissAlert, e2eStack, e2eTest, expectTestId, loginAs, openDrawerEntry, WAIT_MS } from './harness';
+import { dismissAlert, e2eStack, e2eTest, expectTestId, loginAs, openDrawerEntry, openMessage, WAIT_MS } from './harness';
 import { PEOPLE, chooseOption, dateFromToday, openTab, visible } from './safety';
 
 const stack = e2eStack();
@@ -42,7 +42,7 @@ async function findRow(page: Page, tab: 'all' | 'stay', part: string) {
     const row = page
       .locator(`[data-testid^="permit-${tab}-row-"]`)
       .filter({ visible: true })
-      .filter({ has: page.locator('[data-testid$="-line-2"]').getByText(part, { exact: false }) })
+      .filter({ has: page.locator('[data-testid$="-place"]').getByText(part, { exact: false }) })
       .first();
     if (await row.isVisible()) return row;
     if (Date.now() > until) throw new Error(`"${part}" is not listed under ${tab}`);
@@ -87,7 +87,7 @@ e2eTest(stack, 'inspector: "全部" lists the permit after a reload, and its det
   await loginAs(page, 'inspector');
   await openJobApp(page);
   const row = await findRow(page, 'all', CASTING_PART);
-  assert.equal((await row.locator('[data-testid$="-line-2-side"]').innerText()).trim(), '等待报告');
+  assert.equal((await row.locator('[data-testid$="-place-side"]').innerText()).trim(), '等待报告');
   await row.click();
   await expectTestId(page, 'permit-detail', 2 * WAIT_MS);
   await visible(page, 'permit-detail-place').getByText(CASTING_PART, { exact: false }).waitFor();
@@ -106,14 +106,12 @@ e2eTest(stack, 'inspector: a steel-joint permit waits under "等待报告"', asy
   await chooseOption(page, 'permit-weldingType', '套筒连接');
   await save(page);
   const row = await findRow(page, 'stay', JOINT_PART);
-  assert.equal((await row.locator('[data-testid$="-line-1"]').innerText()).trim(), '钢筋连接件');
+  assert.equal((await row.locator('[data-testid$="-status"]').innerText()).trim(), '钢筋连接件');
 });
 
 e2eTest(stack, 'a message naming the menu opens it alone, and the menu opens a form', async (page) => {
   await loginAs(page, 'inspector');
-  await page.getByTestId('home-mail').click();
-  await expectTestId(page, 'message-screen', 2 * WAIT_MS);
-  await page.locator('[data-testid^="message-row-"]').filter({ visible: true }).filter({ hasText: '请选择作业类型' }).first().click();
+  await openMessage(page, '填写作业申请');
   await expectTestId(page, 'apply-list', 2 * WAIT_MS);
   assert.equal(await page.getByTestId('job-app-tabs').filter({ visible: true }).count(), 0, 'opened without the host');
   await openForm(page, 2, '新增拆模');

@@ -31,7 +31,7 @@ function testsOf(typs: number): LinkedTest[] {
 }
 
 const MESSAGES: [string, string, string][] = [
-  ['作业申请', '请选择作业类型填写新的作业申请', 'ApplyList'],
+  ['填写作业申请', '请选择作业类型填写新的作业申请', 'ApplyList'],
   ['作业申请待报告', '有作业申请等待试验报告', 'JobApplicationStay'],
   ['作业申请审核结果', '作业申请的审核结果已更新', 'JobApplicationStayDetails'],
 ];

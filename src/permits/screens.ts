@@ -2,7 +2,7 @@ import type { ScreenTable } from '../controls/nav';
 import { AddMove, FixMove } from './hotwork/MoveForm';
 import { MoveDetail } from './hotwork/moveDetail';
 import { Movefire } from './hotwork/movefire';
-import { JobApp } from './jobapp/jobApp';
+import { JobApp, JobAppPages } from './jobapp/jobApp';
 import { JobApplicationD, JobApplicationResultsDetails, JobApplicationStayDetails } from './jobapp/permitDetails';
 import { PERMIT_FORMS } from './jobapp/PermitForm';
 
@@ -13,6 +13,7 @@ const screens: ScreenTable = {
   fixMove: FixMove,
   moveDetail: MoveDetail,
   JobApp,
+  ...JobAppPages,
   ...PERMIT_FORMS,
   JobApplicationD,
   JobApplicationStayDetails,

@@ -1,12 +1,9 @@
-import { useCallback, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { PagedList, type PageRequest } from '../../controls/PagedList';
-import { TabHost, type TabPageProps } from '../../controls/TabHost';
+import type { ComponentType } from 'react';
+import { recordTab, type CardView } from '../../checks/lists/RecordList';
+import { TabHost, tabPageRoute, type TabPageProps } from '../../controls/TabHost';
 import { TreeMenuScreen, fixedMenu } from '../../controls/TreeMenuScreen';
 import { myTime } from '../../controls/texts';
-import { colors } from '../../controls/theme';
 import { apiService } from '../../service';
-import type { PermitDetailParams } from './permitDetails';
 import { PERMIT_MENU } from './permitKinds';
 
 /** `PermitFlow`: the stage a list shows, sent as the number `flow`. */
@@ -28,14 +25,17 @@ export interface PermitRow {
 const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 const text = (v: unknown) => (filled(v) ? String(v) : '');
 
-/** The four lines of a row's card; each line is a text and, beside it, another. */
-export function stageCard(row: PermitRow, flow: PermitFlow): [string, string?][] {
-  return [
-    [`${flow === 1 ? '' : ' '}${text(row.typName)}`],
-    [`区域 : ${text(row.areaName)}/${text(row.part)} `, text(row.flowName)],
-    [`提交人 : ${text(row.creatorName)}`, `提交时间 : ${filled(row.createTime) ? myTime(row.createTime) : '无'}`],
-    [`见证人 : ${filled(row.witnessName) ? String(row.witnessName) : '无'}`],
-  ];
+/** The four lines of a row's card: the kind, the place with the stage, the applicant with the filing time, the witness. */
+export function stageCard(row: PermitRow, flow: PermitFlow): CardView {
+  return {
+    status: `${flow === 1 ? '' : ' '}${text(row.typName)}`,
+    place: `区域 : ${text(row.areaName)}/${text(row.part)} `,
+    placeSide: text(row.flowName),
+    lines: [
+      ['提交人 : ', text(row.creatorName), `提交时间 : ${filled(row.createTime) ? myTime(row.createTime) : '无'}`],
+      ['见证人 : ', filled(row.witnessName) ? String(row.witnessName) : '无'],
+    ],
+  };
 }
 
 /** The work-type menu: one root over the five kinds, each entry opening its form. */
@@ -46,44 +46,17 @@ export const ApplyList = TreeMenuScreen({
   testID: 'apply-list',
 });
 
-function StageCard({ row, flow, testID, onPress }: { row: PermitRow; flow: PermitFlow; testID: string; onPress: () => void }) {
-  const lines = stageCard(row, flow);
-  return (
-    <Pressable style={styles.card} onPress={onPress} testID={testID}>
-      {lines.map(([left, right], i) => (
-        <View key={i} style={styles.line}>
-          <Text style={i === 0 ? styles.type : styles.text} testID={`${testID}-line-${i + 1}`}>
-            {left}
-          </Text>
-          {right !== undefined ? (
-            <Text style={styles.side} testID={`${testID}-line-${i + 1}-side`}>
-              {right}
-            </Text>
-          ) : null}
-        </View>
-      ))}
-    </Pressable>
-  );
-}
-
-/** One stage list: ten applications a page; a tap opens the detail with the row as listed. */
+/** One stage list: ten applications a page; a tap opens the detail with the row as listed and no reload. */
 function stageList(flow: PermitFlow, kind: string): ComponentType<TabPageProps> {
-  function StageList({ nai }: TabPageProps) {
-    const fetchPage = useCallback((q: PageRequest) => apiService.qry4AppZ({ pageNum: Number(q.pageNum ?? 1), pageSize: 10, flow }), []);
-    const open = (row: PermitRow) => {
-      const params: PermitDetailParams = { item: row };
-      nai.navigate('JobApplicationD', params);
-    };
-    return (
-      <PagedList<PermitRow>
-        fetchPage={fetchPage}
-        testID={`${kind}-list`}
-        renderItem={(row, ctx) => <StageCard row={row} flow={flow} testID={`${kind}-row-${ctx.index}`} onPress={() => open(row)} />}
-      />
-    );
-  }
-  StageList.displayName = `StageList(${kind})`;
-  return StageList;
+  return recordTab<PermitRow>({
+    kind,
+    request: ({ pageNum }) => apiService.qry4AppZ({ pageNum, pageSize: 10, flow }),
+    card: (row) => stageCard(row, flow),
+    route: 'JobApplicationD',
+    params: (row) => ({ item: row }),
+    refresh: 'withheld',
+    labelWidth: 64,
+  });
 }
 
 export const JobApplicationAll = stageList(0, 'permit-all');
@@ -103,10 +76,10 @@ export const JobApp = TabHost({
   testID: 'job-app',
 });
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: colors.card, paddingHorizontal: 14, paddingVertical: 10 },
-  line: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
-  type: { color: 'red', fontSize: 15, fontWeight: '600' },
-  text: { flexShrink: 1, fontSize: 14, color: colors.text },
-  side: { fontSize: 14, color: colors.textMuted, marginLeft: 8 },
-});
+/** The menu and the stage lists opened alone (a message names them): they open their screens through their own navigator. */
+export const JobAppPages = {
+  ApplyList: tabPageRoute(ApplyList),
+  JobApplicationAll: tabPageRoute(JobApplicationAll),
+  JobApplicationStay: tabPageRoute(JobApplicationStay),
+  JobApplicationResults: tabPageRoute(JobApplicationResults),
+};

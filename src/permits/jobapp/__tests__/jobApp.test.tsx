@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { apiService } from '../../../service';
 import { renderScreen } from '../../../shell/__tests__/renderScreen';
-import { JobApp, stageCard } from '../jobApp';
+import { JobApp, JobAppPages, stageCard } from '../jobApp';
 
 afterEach(() => jest.restoreAllMocks());
 const flush = () => act(async () => {});
@@ -19,6 +19,12 @@ describe('JobApp', () => {
     expect(screen.queryByTestId('header-back')).toBeNull();
     expect(['apply', 'all', 'stay', 'results'].map((k) => screen.getByTestId(`tab-${k}`))).toHaveLength(4);
 
+    // each list loads when its tab is first shown
+    for (const tab of ['all', 'stay', 'results']) {
+      fireEvent.press(screen.getByTestId(`tab-${tab}`));
+      await flush();
+    }
+    fireEvent.press(screen.getByTestId('tab-apply'));
     const sent = qry.mock.calls.map(([q]) => q);
     expect(sent).toEqual(expect.arrayContaining([0, 1, 2].map((flow) => ({ pageNum: 1, pageSize: 10, flow }))));
     expect(sent).toHaveLength(3);
@@ -29,7 +35,7 @@ describe('JobApp', () => {
 
     fireEvent.press(screen.getByTestId('tab-stay'));
     fireEvent.press(screen.getByTestId('permit-stay-row-0'));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('JobApplicationD', { item: ROW });
+    expect(navigation.push).toHaveBeenLastCalledWith('JobApplicationD', { item: ROW });
   });
 
   it.each([
@@ -40,17 +46,41 @@ describe('JobApp', () => {
     renderScreen(JobApp, 'JobApp');
     await flush();
     fireEvent.press(screen.getByTestId('tab-all'));
+    await flush();
     expect(screen.queryByText('Fail')).toBeNull();
     expect(screen.queryByTestId('permit-all-list-loading')).toBeNull();
     expect(screen.getByTestId('permit-all-list-empty')).toBeTruthy();
   });
 });
 
+describe('the menu and the lists opened alone', () => {
+  it.each([
+    ['ApplyList', 'apply-list-tree-node-1', 'Casting'],
+    ['JobApplicationResults', 'permit-results-row-0', 'JobApplicationD'],
+  ] as const)('%s opens its screen through its own navigator', async (route, tapped, opened) => {
+    jest.spyOn(apiService, 'qry4AppZ').mockResolvedValue({ code: '200', body: { list: [ROW], pages: 1 } } as any);
+    const { navigation } = renderScreen(JobAppPages[route], route, { refresh: () => undefined });
+    await flush();
+    expect(screen.queryByTestId('job-app-tabs')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId(tapped)));
+    const calls = [...navigation.navigate.mock.calls, ...navigation.push.mock.calls];
+    expect(calls.map(([r]) => r)).toEqual([opened]);
+  });
+});
+
 describe('stageCard', () => {
   it('shows "无" for a row without a filing time or a witness, and a blank before the kind outside "等待报告"', () => {
     const row = { ...ROW, createTime: undefined, witnessName: '' };
-    expect(stageCard(row, 0)).toEqual([[' 浇筑'], ['区域 : 1号楼/顶板 ', '等待报告'], ['提交人 : 张检查', '提交时间 : 无'], ['见证人 : 无']]);
-    expect(stageCard(ROW, 1)[0]).toEqual(['浇筑']);
-    expect(stageCard(ROW, 1)[2][1]).toBe('提交时间 : 2030-01-01 08:30:00');
+    expect(stageCard(row, 0)).toEqual({
+      status: ' 浇筑',
+      place: '区域 : 1号楼/顶板 ',
+      placeSide: '等待报告',
+      lines: [
+        ['提交人 : ', '张检查', '提交时间 : 无'],
+        ['见证人 : ', '无'],
+      ],
+    });
+    expect(stageCard(ROW, 1).status).toBe('浇筑');
+    expect(stageCard(ROW, 2).lines[0][2]).toBe('提交时间 : 2030-01-01 08:30:00');
   });
 });
