@@ -39,9 +39,10 @@ describe('JobApp', () => {
   });
 
   it.each([
-    ['a refused first page', { code: '500' }],
-    ['no answer', undefined],
-  ])('after %s a list offers to load again', async (_title, answer) => {
+    // a refused listing is an empty one, reloaded by a pull; no answer offers a retry
+    ['a refused first page', { code: '500' }, 'permit-all-list-footer-end'],
+    ['no answer', undefined, 'permit-all-list-retry'],
+  ])('after %s a list can be loaded again', async (_title, answer, shown) => {
     jest.spyOn(apiService, 'qry4AppZ').mockResolvedValue(answer as any);
     renderScreen(JobApp, 'JobApp');
     await flush();
@@ -49,7 +50,7 @@ describe('JobApp', () => {
     await flush();
     expect(screen.queryByText('Fail')).toBeNull();
     expect(screen.queryByTestId('permit-all-list-loading')).toBeNull();
-    expect(screen.getByTestId('permit-all-list-empty')).toBeTruthy();
+    expect(screen.getByTestId(shown)).toBeTruthy();
   });
 });
 
