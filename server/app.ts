@@ -14,7 +14,10 @@ import { placeSeedPhotos } from './educationSeed';
 import { registerFaults } from './faults';
 import { ensureHotworkTables } from './hotwork';
 import { ensurePermitTables } from './permits';
+import { ensureQualityTables } from './quality';
+import { DAILY } from './routes/quality';
 import { prepareDevices } from './routes/devices';
+import { ensureRandomCheckTables } from './seedRandom';
 import { MAX_PHOTO_BYTES, registerFiles } from './routes/files';
 import { GATEWAY_PREFIX, registerGateway, routeKeys } from './routes/gateway';
 import { registerSimulator } from './routes/simulator';
@@ -99,6 +102,8 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   prepareDevices(db, opts.photoDir);
   ensureHotworkTables(db);
   ensurePermitTables(db);
+  ensureQualityTables(db, DAILY);
+  ensureRandomCheckTables(db);
   await seedIfEmpty(db, opts.passwords ?? {});
   sweepTokens(db);
 

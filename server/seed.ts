@@ -9,6 +9,8 @@ import { seedHotwork } from './seedHotwork';
 import { seedDevices } from './seedDevices';
 import { seedPermits } from './seedPermits';
 import { seedMeasure } from './seedMeasure';
+import { seedQuality } from './seedQuality';
+import { seedRandom } from './seedRandom';
 
 export type Role = 'inspector' | 'rectifier' | 'reviewer' | 'manager';
 export type SeedPasswords = Record<Role, string>;
@@ -209,6 +211,8 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
       seedEducation(db, o.id, ids.inspector);
       seedHotwork(db, o.id, ids);
       seedPermits(db, o.id, ids);
+      seedQuality(db, o.id, ids, leaves);
+      seedRandom(db, o.id, ids, leaves);
       seedMeasure(db, o.id);
     }
   })();

@@ -13,6 +13,10 @@ import { hotworkHandlers } from './hotwork';
 import { labourHandlers } from './labour';
 import { lookupHandlers } from './lookups';
 import { measureHandlers } from './measure';
+import { measureLogHandlers } from './measureLog';
+import { measureStatsHandlers } from './measureStats';
+import { qualityHandlers } from './quality';
+import { randomHandlers } from './random';
 import { permitHandlers } from './permits';
 import { safetyHandlers } from './safety';
 import { simulatorHandlers } from './simulator';
@@ -29,6 +33,10 @@ const implemented: Partial<Record<string, Handler>> = {
   ...simulatorHandlers,
   ...permitHandlers,
   ...measureHandlers,
+  ...measureLogHandlers,
+  ...measureStatsHandlers,
+  ...qualityHandlers,
+  ...randomHandlers,
   ...labourHandlers,
 };
 

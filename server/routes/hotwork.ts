@@ -20,6 +20,7 @@ import { refusing } from './refusals';
 
 const FLOW_NAME: Record<number, string> = { [FLOW.returned]: '已驳回', [FLOW.inApproval]: '审批中', [FLOW.approved]: '审批通过' };
 
+
 /** A "YYYY-MM-DD HH:mm:ss" that names a real moment, as its milliseconds. */
 function readTime(p: Params, key: string, label: string): { text: string; ms: number } {
   const t = textOf(p, key, 30).trim();

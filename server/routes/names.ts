@@ -45,9 +45,10 @@ export function endOfDay(date: string): number {
   return new Date(y, m - 1, d, 23, 59, 59).getTime();
 }
 
-/** Milliseconds as "YYYY-MM-DD HH:mm:ss" in local time. */
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A moment in milliseconds as "YYYY-MM-DD HH:mm:ss" in local time. */
 export function timeText(ms: number): string {
   const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${todayText(d)} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }

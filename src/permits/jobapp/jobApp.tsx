@@ -54,7 +54,7 @@ function stageList(flow: PermitFlow, kind: string): ComponentType<TabPageProps> 
     card: (row) => stageCard(row, flow),
     route: 'JobApplicationD',
     params: (row) => ({ item: row }),
-    refresh: 'withheld',
+    refresh: 'withhold',
     labelWidth: 64,
   });
 }
