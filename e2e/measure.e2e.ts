@@ -7,16 +7,15 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { dismissAlert, e2eStack, e2eTest, expectTestId, loginAs, WAIT_MS } from './harness';
+import { dismissAlert, e2eStack, e2eTest, expectTestId, loginAs, openMessage as tapMessage, WAIT_MS } from './harness';
 import { chooseOption, photoFile, visible } from './safety';
 
 const stack = e2eStack();
 
+/** Signs in as the inspector and opens the message with this title. */
 async function openMessage(page: Page, title: string): Promise<void> {
   await loginAs(page, 'inspector');
-  await visible(page, 'home-mail').click();
-  await expectTestId(page, 'message-screen', 2 * WAIT_MS);
-  await page.locator('[data-testid^="message-row-"]').filter({ visible: true }).filter({ hasText: title }).first().click();
+  await tapMessage(page, title);
 }
 
 /** Reads the backend's database beside it. */

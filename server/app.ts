@@ -14,6 +14,9 @@ import { placeSeedPhotos } from './educationSeed';
 import { registerFaults } from './faults';
 import { ensureHotworkTables } from './hotwork';
 import { prepareDevices } from './routes/devices';
+import { ensureQualityTables } from './quality';
+import { DAILY } from './routes/quality';
+import { ensureRandomCheckTables } from './seedRandom';
 import { MAX_PHOTO_BYTES, registerFiles } from './routes/files';
 import { GATEWAY_PREFIX, registerGateway, routeKeys } from './routes/gateway';
 import { registerSimulator } from './routes/simulator';
@@ -97,6 +100,8 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   const db = openDb(opts.dbPath, o.busyWaitMs);
   prepareDevices(db, opts.photoDir);
   ensureHotworkTables(db);
+  ensureQualityTables(db, DAILY);
+  ensureRandomCheckTables(db);
   await seedIfEmpty(db, opts.passwords ?? {});
   sweepTokens(db);
 

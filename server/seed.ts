@@ -8,6 +8,8 @@ import { seedEducation } from './educationSeed';
 import { seedHotwork } from './seedHotwork';
 import { seedDevices } from './seedDevices';
 import { seedMeasure } from './seedMeasure';
+import { seedQuality } from './seedQuality';
+import { seedRandom } from './seedRandom';
 
 export type Role = 'inspector' | 'rectifier' | 'reviewer' | 'manager';
 export type SeedPasswords = Record<Role, string>;
@@ -207,6 +209,8 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
       seedDevices(db, o.id);
       seedEducation(db, o.id, ids.inspector);
       seedHotwork(db, o.id, ids);
+      seedQuality(db, o.id, ids, leaves);
+      seedRandom(db, o.id, ids, leaves);
       seedMeasure(db, o.id);
     }
   })();

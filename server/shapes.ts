@@ -6,16 +6,12 @@
 export type EmptyShape = 'page' | 'array' | 'number' | 'object';
 
 const arrayOps = [
-  'getCheckList', 'getContractor',
-  'getManagers', 'getProblemByTypeApp', 'getProblemByTypeApp2', 'getProblemByTypeApp3',
-  'getProblemType4App', 'getProblemTypeByPart',
-  'getSecondLevelType', 'getTeammaster',
-  'getWorkermaster', 'qryData4Line', 'qryData4Pie',
-  'qryData4PieLevel2', 'qryData4PieLevel3', 'qryDataByArea4PC', 'qryDataByDay4App',
+  'getCheckList', 'getManagers', 'getProblemByTypeApp2', 'getProblemByTypeApp3',
+  'getProblemType4App', 'getProblemTypeByPart', 'getSecondLevelType', 'qryData4Line',
+  'qryData4Pie', 'qryData4PieLevel2', 'qryData4PieLevel3', 'qryDataByArea4PC', 'qryDataByDay4App',
   'qryDataByDay4App2', 'qryDataByType14App', 'qryDataByType24App', 'qryDataByType34App',
   'qryGtype', 'qryItemList', 'qryLuup', 'qryMsection', 'qryPieDataByType14App',
-  'qryPieDataByType24App', 'qryPieDataByType34App', 'qryProblem4App', 'queryCheckPart',
-  'queryPartList',
+  'qryPieDataByType24App', 'qryPieDataByType34App', 'queryCheckPart', 'queryPartList',
 ];
 
 const moreArrays: string[] = [];
@@ -24,11 +20,10 @@ const numberOps: string[] = [];
 
 const pageOps = [
   'addqueryLogsByme', 'dataChart', 'getMessage', 'leaderWork',
-  'qry4App', 'qry4App2', 'qry4AppS', 'qry4AppZ', 'qryHNTCollectData',
-  'qryHNTCollectDataByDuty', 'qryItems', 'qryLog4App', 'qryMy4AppS',
-  'qryMyCe', 'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob', 'qryProblem', 'qryRetifyLog4App',
-  'qryRetifyLog4App2', 'qryZhiLog', 'qryZhiMy', 'queryCheckLogs2', 'queryDetail',
-  'queryRelated', 'quesChart', 'quesChartDetail',
+  'qry4App2', 'qry4AppZ', 'qryHNTCollectData', 'qryHNTCollectDataByDuty', 'qryItems',
+  'qryLog4App', 'qryMyCe', 'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob',
+  'qryProblem', 'qryRetifyLog4App2', 'queryCheckLogs2', 'queryDetail', 'queryRelated', 'quesChart',
+  'quesChartDetail',
   'searchSafeAllList', 'sjGetDetail', 'quesChartDetailOne', 'qryQTCollectData', 'qryMHCollectionData',
   'qryQTCollectDataByDuty', 'qryMHCollectDataByDuty',
 ];

@@ -36,18 +36,22 @@ export interface EntryAnswer {
   photo?: boolean;
 }
 
+/** The rectification forms (no verdict per item) and the review forms, of safety and of quality. */
+export type AnswerForm = 'zgDetail' | 'fcDetail' | 'wdDetail' | 'newZgDetail' | 'newFcDetail';
+const RECTIFICATIONS: readonly AnswerForm[] = ['zgDetail', 'newZgDetail'];
+
 /**
- * Answers the entries of a rectification (`zgDetail`) or review (`fcDetail`, `wdDetail`) form
- * shown, one by one, and sends it; gives the alert's text (closed).
+ * Answers the entries of a rectification (`zgDetail`, `newZgDetail`) or review (`fcDetail`,
+ * `wdDetail`, `newFcDetail`) form shown, one by one, and sends it; gives the alert's text (closed).
  */
-export async function answerRecord(page: Page, form: 'zgDetail' | 'fcDetail' | 'wdDetail', entries: EntryAnswer[], copyTo?: Role): Promise<string> {
+export async function answerRecord(page: Page, form: AnswerForm, entries: EntryAnswer[], copyTo?: Role): Promise<string> {
   await expectTestId(page, `${form}-answers`);
   const shown = page.locator(`[data-testid^="${form}-entry-"][data-testid$="-desc"]`).filter({ visible: true });
   await shown.first().waitFor();
   assert.equal(await shown.count(), entries.length, `${form} answers ${entries.length} item(s)`);
   for (const [i, e] of entries.entries()) {
     const p = `${form}-entry-${i}`;
-    if (form !== 'zgDetail') await tick(page, `${p}-${e.pass === false ? 'fail' : 'pass'}`);
+    if (!RECTIFICATIONS.includes(form)) await tick(page, `${p}-${e.pass === false ? 'fail' : 'pass'}`);
     await visible(page, `${p}-desc`).fill(e.remark);
     if (e.photo ?? true) await attachPhoto(page, `${p}-photo`);
   }

@@ -13,6 +13,8 @@ import { hotworkHandlers } from './hotwork';
 import { labourHandlers } from './labour';
 import { lookupHandlers } from './lookups';
 import { measureHandlers } from './measure';
+import { qualityHandlers } from './quality';
+import { randomHandlers } from './random';
 import { safetyHandlers } from './safety';
 import { simulatorHandlers } from './simulator';
 
@@ -27,6 +29,8 @@ const implemented: Partial<Record<string, Handler>> = {
   ...deviceHandlers,
   ...simulatorHandlers,
   ...measureHandlers,
+  ...qualityHandlers,
+  ...randomHandlers,
   ...labourHandlers,
 };
 

@@ -1,10 +1,40 @@
 import type { ScreenTable } from '../controls/nav';
+import './operationParams';
+import './routeParams';
+import { MainPoplist, NewPopList } from './daily/lists';
+import { NewAddwork } from './daily/newAddwork';
+import { NewAllDetail, NewFcDetail, NewZgDetail } from './daily/sheets';
+import Daily from './hub/Daily';
+import { AllRandomDetails, RectificDetails, ReviewDetails } from './random/followUps';
+import { AllRandom, MyRandom, RandomCheck, RectificRandom, ReviewRandom } from './random/lists';
+import { NewRC } from './random/newRC';
+import NewRecordScreen from './record/NewRecordScreen';
 import measureScreens from './measure/screens';
 
 /** The screens of this feature, by route name; routes not listed here show the shared placeholder. */
 const screens: ScreenTable = {
   // measured data: the fixed forms and the photo checks
   ...measureScreens,
+  // the hub and the daily inspections
+  Daily,
+  newPopList: NewPopList,
+  MainPoplist,
+  newAddwork: NewAddwork,
+  newAllDetail: NewAllDetail,
+  newZgDetail: NewZgDetail,
+  newFcDetail: NewFcDetail,
+  // the random checks
+  RandomCheck,
+  AllRandom,
+  MyRandom,
+  RectificRandom,
+  ReviewRandom,
+  newRC: NewRC,
+  AllRandomDetails,
+  RectificDetails,
+  ReviewDetails,
+  // the problem record, opened from messages
+  NewRecordScreen,
 };
 
 export default screens;

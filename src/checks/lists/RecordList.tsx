@@ -35,8 +35,10 @@ export interface RecordListConfig<Row = Record<string, unknown>> {
   card: (row: Row) => CardView;
   /** The route a tap opens, chosen by the tab and never by the row's status. */
   route: string;
-  /** What a tap passes to that route; the list adds its `refresh`. */
+  /** What a tap passes to that route; the list adds its `refresh` unless it is withheld. */
   params: (row: Row) => Record<string, unknown>;
+  /** Whether a tap also passes the list's reload (default), for screens that save. */
+  refresh?: 'pass' | 'withhold';
   /** Width of the label column; 80 unless told otherwise. */
   labelWidth?: number;
   /** Writes every answer to the console. */
@@ -94,7 +96,7 @@ export function RecordList<Row extends object>({ nai, config }: RecordListProps<
 
   const open = (row: Row, refresh: () => void) =>
     openOnce(() => {
-      const p = { ...config.params(row), refresh };
+      const p = (config.refresh ?? 'pass') === 'pass' ? { ...config.params(row), refresh } : config.params(row);
       if (nai.push) nai.push(config.route, p);
       else nai.navigate(config.route, p);
     });

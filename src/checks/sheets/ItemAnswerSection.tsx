@@ -6,6 +6,7 @@ import { TextArea } from '../../controls/TextArea';
 import { checkColors, colors } from '../../controls/theme';
 import type { ApiAnswer, ApiResponse, Params } from '../../service';
 import { PhotoField } from '../PhotoField';
+import { tapVerdict, type TapMode } from '../form/model';
 import type { AnswerEntry, EntryRule, RecordDetailParams } from './model';
 import type { AnswerConfig, AnswerSectionProps, SubmitContext } from './RecordSheetsScreen';
 
@@ -28,6 +29,8 @@ export interface ItemAnswerOptions {
   entries: EntryRule;
   /** The per-item boxes " 合格" / " 不合格" (review forms). */
   verdict: boolean;
+  /** How a tap on a box acts: either box flips the item (default), or each box sets its own verdict. */
+  tap?: TapMode;
   /** Entry headings numbered from 1 ("1.名称"). */
   numbered?: boolean;
   /** The single-choice copy-to row "抄送人" (hazard review). */
@@ -59,6 +62,8 @@ function CopyToRow({ value, onChange, testID }: { value: string; onChange: (v: s
 
 function makeSection(opts: ItemAnswerOptions) {
   const { testID, title, verdict, copyTo, numbered } = opts;
+  const tap = opts.tap ?? 'toggle';
+  const tapped = (e: AnswerEntry, box: 'pass' | 'fail') => tapVerdict(e.yorn ? 'pass' : 'fail', box, tap) === 'pass';
   function ItemAnswerSection({ answer, update, steps }: AnswerSectionProps<ItemAnswer>) {
     const change = (key: string, patch: Partial<AnswerEntry>) =>
       update((a) => ({ ...a, entries: a.entries.map((e) => (e.key === key ? { ...e, ...patch } : e)) }));
@@ -71,8 +76,8 @@ function makeSection(opts: ItemAnswerOptions) {
             {verdict ? (
               <View style={styles.verdict}>
                 <Text style={styles.verdictLabel}>复查结果</Text>
-                <CheckBox checked={e.yorn} label=" 合格" onPress={() => change(e.key, { yorn: !e.yorn })} testID={`${testID}-entry-${i}-pass`} />
-                <CheckBox checked={!e.yorn} label=" 不合格" onPress={() => change(e.key, { yorn: !e.yorn })} testID={`${testID}-entry-${i}-fail`} />
+                <CheckBox checked={e.yorn} label=" 合格" onPress={() => change(e.key, { yorn: tapped(e, 'pass') })} testID={`${testID}-entry-${i}-pass`} />
+                <CheckBox checked={!e.yorn} label=" 不合格" onPress={() => change(e.key, { yorn: tapped(e, 'fail') })} testID={`${testID}-entry-${i}-fail`} />
               </View>
             ) : null}
             <TextArea placeholder="请输入描述" value={e.desc} onChangeText={(desc) => change(e.key, { desc })} testID={`${testID}-entry-${i}-desc`} />

@@ -57,17 +57,20 @@ export function SheetRowView({ row, variant = CARD_FULL, onPhoto, renderBody }: 
   const id = `sheet-card-${row.index}`;
   if (row.type === 'head') {
     const bare = sheet.items.length === 0 && !renderBody;
+    const head = sheet.head ?? 'full';
     return (
       <View style={[styles.head, bare && styles.bare]} testID={id}>
-        <Text style={styles.title} testID={`${id}-title`}>
-          {sheet.title}
-        </Text>
-        {variant.personLine ? (
+        {head !== 'none' ? (
+          <Text style={styles.title} testID={`${id}-title`}>
+            {sheet.title}
+          </Text>
+        ) : null}
+        {head === 'full' && variant.personLine ? (
           <Text style={styles.line} testID={`${id}-person`}>
             {`${sheet.personLabel}:${sheet.person}`}
           </Text>
         ) : null}
-        <Text style={styles.line}>{`检查时间:${myTime(sheet.time)}`}</Text>
+        {head === 'full' ? <Text style={styles.line}>{`检查时间:${myTime(sheet.time)}`}</Text> : null}
       </View>
     );
   }
@@ -79,7 +82,7 @@ export function SheetRowView({ row, variant = CARD_FULL, onPhoto, renderBody }: 
   return (
     <View style={[styles.part, row.last && styles.bare]}>
       <View style={styles.item} testID={`${id}-item-${j}`}>
-        <Text style={styles.itemName}>{variant.numbered ? `${j + 1}.${item.name}` : item.name}</Text>
+        <Text style={styles.itemName}>{(sheet.numbered ?? variant.numbered) ? `${j + 1}.${item.name}` : item.name}</Text>
         {item.remark !== '' ? <Text style={styles.line}>{`描述:${item.remark}`}</Text> : null}
         {showResult ? (
           <Text style={styles.line} testID={`${id}-item-${j}-result`}>

@@ -41,6 +41,10 @@ export interface Sheet {
   personLabel: string;
   person: string;
   time: unknown;
+  /** What the card's head shows: kind, person and time (default), the kind alone, or nothing. */
+  head?: 'full' | 'title' | 'none';
+  /** Items numbered from 1 ("1.名称"); the card variant decides when absent. */
+  numbered?: boolean;
   items: SheetItem[];
   raw: Record<string, unknown>;
 }

@@ -5,7 +5,8 @@ import { twinOperation, type TwinRoute } from '../deviceKind';
 export function twinLoad(route: TwinRoute, type: unknown, params: Params | undefined): (() => Promise<ApiAnswer<unknown>>) | undefined {
   if (!params) return undefined;
   const name = twinOperation(route, type);
-  return () => apiService[name](params);
+  const call = apiService[name] as (p: Params) => Promise<ApiAnswer<unknown>>;
+  return () => call(params);
 }
 
 /** A parameter the screen needs: given, and neither null nor the empty text. */
