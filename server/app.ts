@@ -17,6 +17,7 @@ import { prepareDevices } from './routes/devices';
 import { ensureQualityTables } from './quality';
 import { DAILY } from './routes/quality';
 import { ensureRandomCheckTables } from './seedRandom';
+import { ensureSjSafetyTables } from './sjsafety';
 import { MAX_PHOTO_BYTES, registerFiles } from './routes/files';
 import { GATEWAY_PREFIX, registerGateway, routeKeys } from './routes/gateway';
 import { registerSimulator } from './routes/simulator';
@@ -102,6 +103,7 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   ensureHotworkTables(db);
   ensureQualityTables(db, DAILY);
   ensureRandomCheckTables(db);
+  ensureSjSafetyTables(db);
   await seedIfEmpty(db, opts.passwords ?? {});
   sweepTokens(db);
 

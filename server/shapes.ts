@@ -19,12 +19,12 @@ const moreArrays: string[] = [];
 const numberOps: string[] = [];
 
 const pageOps = [
-  'addqueryLogsByme', 'dataChart', 'getMessage', 'leaderWork',
+  'dataChart', 'getMessage', 'leaderWork',
   'qry4App2', 'qry4AppZ', 'qryHNTCollectData', 'qryHNTCollectDataByDuty', 'qryItems',
   'qryLog4App', 'qryMyCe', 'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob',
   'qryProblem', 'qryRetifyLog4App2', 'queryCheckLogs2', 'queryDetail', 'queryRelated', 'quesChart',
   'quesChartDetail',
-  'searchSafeAllList', 'sjGetDetail', 'quesChartDetailOne', 'qryQTCollectData', 'qryMHCollectionData',
+  'quesChartDetailOne', 'qryQTCollectData', 'qryMHCollectionData',
   'qryQTCollectDataByDuty', 'qryMHCollectDataByDuty',
 ];
 

@@ -17,6 +17,7 @@ import { qualityHandlers } from './quality';
 import { randomHandlers } from './random';
 import { safetyHandlers } from './safety';
 import { simulatorHandlers } from './simulator';
+import { sjSafetyHandlers } from './sjsafety';
 
 export const GATEWAY_PREFIX = '/zuul';
 
@@ -31,6 +32,7 @@ const implemented: Partial<Record<string, Handler>> = {
   ...measureHandlers,
   ...qualityHandlers,
   ...randomHandlers,
+  ...sjSafetyHandlers,
   ...labourHandlers,
 };
 
