@@ -10,9 +10,9 @@ import type { LoadedRecord } from '../../checks/sheets/RecordSheetsScreen';
 import type { SingleFollowUpBuilder, SingleRecordExtra } from '../../checks/sheets/SingleAnswerSection';
 import { photoAddress } from '../../controls/photoAddress';
 import { rowsOf, textOf } from '../../controls/read';
-import { turnOrder, turnOrderMem, turnType } from '../../controls/texts';
+import { turnType } from '../../controls/texts';
 import type { PhotoRef } from '../../service';
-import { rowParams, safetyCard, type StatusRow } from '../family';
+import { readSheet as readSafetySheet, rowParams, safetyCard, type StatusRow } from '../family';
 
 /** The fine rows' values: the switch and what was typed, kept while the switch is off. */
 export interface SafetyFine {
@@ -65,15 +65,8 @@ export function randomSafetyCheck(d: RandomDraft): RandomSafetyCheck {
  * photo as the card's one item. The photo is drawn only from an address the photo rule accepts.
  */
 function readSheet(raw: Record<string, unknown>, i: number): Sheet {
-  return {
-    kind: raw.orderType,
-    title: turnOrder(raw.orderType),
-    personLabel: turnOrderMem(raw.orderType),
-    person: textOf(raw.username),
-    time: raw.checkTime,
-    items: [{ key: `sheet${i}`, name: '', remark: textOf(raw.checkRemark), verdictText: '', failed: false, photo: photoAddress(raw.checkUrl) ?? '', raw }],
-    raw,
-  };
+  const item = { key: `sheet${i}`, name: '', remark: textOf(raw.checkRemark), verdictText: '', failed: false, photo: photoAddress(raw.checkUrl) ?? '', raw };
+  return { ...readSafetySheet(raw), items: [item] };
 }
 
 /** The sheets of `sjGetDetail` in the answer's order; a follow-up answers the last one's remark. */
