@@ -19,6 +19,8 @@ export const SuijiPolling = randomCheckForm({
   request: randomSafetyCheck,
   send: (req: Params) => apiService.addRandomCheck(req),
   texts: msgTexts('检查成功', '检查反馈失败，请联系管理员。'),
+  // a message may open the form without an area; the backend refuses such a check with its reason
+  withoutArea: 'form',
 });
 
 /** A sheet's card: its person, its remark and a photo area, also empty, that opens the viewer. */

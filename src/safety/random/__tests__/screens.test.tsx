@@ -71,6 +71,16 @@ describe('the random safety check form', () => {
     expect(screen.getByTestId('submit')).not.toBeDisabled();
     expect(screen.getByTestId('fine-amount').props.value).toBe('200');
   });
+
+  it('opened from a message without an area, it shows no area and sends no areaCode', async () => {
+    const send = jest.spyOn(apiService, 'addRandomCheck').mockResolvedValue({ code: '400', msg: '检查区域不存在' });
+    render(<SuijiPolling navigation={nav() as never} route={{ name: 'SuijiPolling', params: { refresh: jest.fn() } as never }} />);
+    await settle();
+    expect(screen.getByTestId('area-name')).toHaveTextContent('');
+    await tap('submit');
+    expect(JSON.parse(JSON.stringify(last(send)))).not.toHaveProperty('areaCode');
+    expect(alert).toHaveBeenLastCalledWith('检查区域不存在');
+  });
 });
 
 async function open(Screen: typeof SjZgDetail, name: string, params: Record<string, unknown> = { id: 5, address: '1号楼', addressname: '栏杆缺失', checkUserName: '张检查' }) {
