@@ -8,10 +8,9 @@ export type EmptyShape = 'page' | 'array' | 'number' | 'object';
 const arrayOps = [
   'getCheckList', 'getManagers', 'getProblemByTypeApp2', 'getProblemByTypeApp3',
   'getProblemType4App', 'getProblemTypeByPart', 'getSecondLevelType', 'qryData4Line',
-  'qryData4Pie', 'qryData4PieLevel2', 'qryData4PieLevel3', 'qryDataByArea4PC', 'qryDataByDay4App',
-  'qryDataByDay4App2', 'qryDataByType14App', 'qryDataByType24App', 'qryDataByType34App',
-  'qryGtype', 'qryItemList', 'qryLuup', 'qryMsection', 'qryPieDataByType14App',
-  'qryPieDataByType24App', 'qryPieDataByType34App', 'queryCheckPart', 'queryPartList',
+  'qryData4Pie', 'qryData4PieLevel2', 'qryData4PieLevel3', 'qryDataByDay4App', 'qryDataByDay4App2',
+  'qryDataByType14App', 'qryDataByType24App', 'qryDataByType34App', 'qryPieDataByType14App',
+  'qryPieDataByType24App', 'qryPieDataByType34App', 'queryCheckPart',
 ];
 
 const moreArrays: string[] = [];
@@ -20,12 +19,9 @@ const numberOps: string[] = [];
 
 const pageOps = [
   'dataChart', 'getMessage', 'leaderWork',
-  'qry4App2', 'qry4AppZ', 'qryHNTCollectData', 'qryHNTCollectDataByDuty', 'qryItems',
-  'qryLog4App', 'qryMyCe', 'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob',
+  'qry4App2', 'qry4AppZ', 'qryLog4App', 'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob',
   'qryProblem', 'qryRetifyLog4App2', 'queryCheckLogs2', 'queryDetail', 'queryRelated', 'quesChart',
-  'quesChartDetail',
-  'quesChartDetailOne', 'qryQTCollectData', 'qryMHCollectionData',
-  'qryQTCollectDataByDuty', 'qryMHCollectDataByDuty',
+  'quesChartDetail', 'quesChartDetailOne',
 ];
 
 const table = new Map<string, EmptyShape>();

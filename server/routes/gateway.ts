@@ -13,6 +13,8 @@ import { hotworkHandlers } from './hotwork';
 import { labourHandlers } from './labour';
 import { lookupHandlers } from './lookups';
 import { measureHandlers } from './measure';
+import { measureLogHandlers } from './measureLog';
+import { measureStatsHandlers } from './measureStats';
 import { qualityHandlers } from './quality';
 import { randomHandlers } from './random';
 import { safetyHandlers } from './safety';
@@ -30,6 +32,8 @@ const implemented: Partial<Record<string, Handler>> = {
   ...deviceHandlers,
   ...simulatorHandlers,
   ...measureHandlers,
+  ...measureLogHandlers,
+  ...measureStatsHandlers,
   ...qualityHandlers,
   ...randomHandlers,
   ...sjSafetyHandlers,

@@ -2,8 +2,9 @@ import { needInt, ok, oneOf, textOf } from '../envelope';
 import { PARTY, partiesOf } from '../parties';
 import { addProblemRecord, problemRows } from '../problemRecord';
 import { byFlowAndType, createdBy, followUpRandom, openRandom, randomBody, randomPage, readRandom } from '../random';
-import { withReason, type Handler } from './context';
+import type { Handler } from './context';
 import { nest } from './lookups';
+import { refusing } from './refusals';
 import { REPEAT_WINDOW_MS } from './safety';
 
 const party = (kind: number): Handler => ({ db, caller, params }) => ok(partiesOf(db, caller, kind, textOf(params, 'name', 100).trim()));
@@ -35,4 +36,4 @@ const handlers: Record<string, Handler> = {
 };
 
 /** These forms show a refusal's `body`: every refusal carries its reason there. */
-export const randomHandlers: Record<string, Handler> = Object.fromEntries(Object.entries(handlers).map(([name, h]) => [name, withReason(h)]));
+export const randomHandlers: Record<string, Handler> = Object.fromEntries(Object.entries(handlers).map(([name, h]) => [name, refusing(h)]));

@@ -5,8 +5,7 @@ import { twinOperation, type TwinRoute } from '../deviceKind';
 export function twinLoad(route: TwinRoute, type: unknown, params: Params | undefined): (() => Promise<ApiAnswer<unknown>>) | undefined {
   if (!params) return undefined;
   const name = twinOperation(route, type);
-  const call = apiService[name] as (p: Params) => Promise<ApiAnswer<unknown>>;
-  return () => call(params);
+  return () => apiService[name](params);
 }
 
 /** A parameter the screen needs: given, and neither null nor the empty text. */
