@@ -19,6 +19,7 @@ import { ensureQualityTables } from './quality';
 import { DAILY } from './routes/quality';
 import { prepareDevices } from './routes/devices';
 import { ensureRandomCheckTables } from './seedRandom';
+import { ensureSjSafetyTables } from './sjsafety';
 import { MAX_PHOTO_BYTES, registerFiles } from './routes/files';
 import { GATEWAY_PREFIX, registerGateway, routeKeys } from './routes/gateway';
 import { registerSimulator } from './routes/simulator';
@@ -106,6 +107,7 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   ensureQualityTables(db, DAILY);
   ensureKeyNodeTables(db);
   ensureRandomCheckTables(db);
+  ensureSjSafetyTables(db);
   await seedIfEmpty(db, opts.passwords ?? {});
   sweepTokens(db);
 

@@ -12,6 +12,7 @@ import { seedMeasure } from './seedMeasure';
 import { seedKeyNode } from './seedKeynode';
 import { seedQuality } from './seedQuality';
 import { seedRandom } from './seedRandom';
+import { seedSjSafety } from './seedSjSafety';
 
 export type Role = 'inspector' | 'rectifier' | 'reviewer' | 'manager';
 export type SeedPasswords = Record<Role, string>;
@@ -214,6 +215,7 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
       seedPermits(db, o.id, ids);
       seedQuality(db, o.id, ids, leaves);
       seedRandom(db, o.id, ids, leaves);
+      seedSjSafety(db, o.id, ids, leaves);
       seedMeasure(db, o.id);
       seedKeyNode(db, o.id, ids, leaves);
     }

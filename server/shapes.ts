@@ -18,10 +18,10 @@ const moreArrays: string[] = [];
 const numberOps: string[] = [];
 
 const pageOps = [
-  'addqueryLogsByme', 'dataChart', 'getMessage', 'leaderWork',
+  'dataChart', 'getMessage', 'leaderWork',
   'qry4App2', 'qryMyRetifyLog4App2', 'qryMyjob',
   'qryProblem', 'qryRetifyLog4App2', 'queryCheckLogs2', 'queryDetail', 'queryRelated', 'quesChart',
-  'quesChartDetail', 'searchSafeAllList', 'sjGetDetail', 'quesChartDetailOne',
+  'quesChartDetail', 'quesChartDetailOne',
 ];
 
 const table = new Map<string, EmptyShape>();

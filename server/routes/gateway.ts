@@ -21,6 +21,7 @@ import { randomHandlers } from './random';
 import { permitHandlers } from './permits';
 import { safetyHandlers } from './safety';
 import { simulatorHandlers } from './simulator';
+import { sjSafetyHandlers } from './sjsafety';
 
 export const GATEWAY_PREFIX = '/zuul';
 
@@ -39,6 +40,7 @@ const implemented: Partial<Record<string, Handler>> = {
   ...qualityHandlers,
   ...keyNodeHandlers,
   ...randomHandlers,
+  ...sjSafetyHandlers,
   ...labourHandlers,
 };
 
