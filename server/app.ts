@@ -14,6 +14,7 @@ import { placeSeedPhotos } from './educationSeed';
 import { registerFaults } from './faults';
 import { ensureHotworkTables } from './hotwork';
 import { ensureQualityTables } from './quality';
+import { ensureAreaTypes } from './routes/olderQuality';
 import { DAILY } from './routes/quality';
 import { prepareDevices } from './routes/devices';
 import { MAX_PHOTO_BYTES, registerFiles } from './routes/files';
@@ -100,6 +101,7 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   prepareDevices(db, opts.photoDir);
   ensureHotworkTables(db);
   ensureQualityTables(db, DAILY);
+  ensureAreaTypes(db);
   await seedIfEmpty(db, opts.passwords ?? {});
   sweepTokens(db);
 

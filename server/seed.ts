@@ -8,6 +8,7 @@ import { seedEducation } from './educationSeed';
 import { seedHotwork } from './seedHotwork';
 import { seedDevices } from './seedDevices';
 import { seedMeasure } from './seedMeasure';
+import { seedOlderQuality } from './seedOlderQuality';
 import { seedQuality } from './seedQuality';
 
 export type Role = 'inspector' | 'rectifier' | 'reviewer' | 'manager';
@@ -209,6 +210,7 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
       seedEducation(db, o.id, ids.inspector);
       seedHotwork(db, o.id, ids);
       seedQuality(db, o.id, ids, leaves);
+      seedOlderQuality(db, o.id, leaves);
       seedMeasure(db, o.id);
     }
   })();

@@ -8,7 +8,7 @@ export type EmptyShape = 'page' | 'array' | 'number' | 'object';
 const arrayOps = [
   'getCheckList', 'getContractor',
   'getManagers', 'getProblemByTypeApp2', 'getProblemByTypeApp3',
-  'getProblemType4App', 'getProblemTypeByPart',
+  'getProblemType4App',
   'getSecondLevelType', 'getTeammaster',
   'getWorkermaster', 'qryData4Line', 'qryData4Pie',
   'qryData4PieLevel2', 'qryData4PieLevel3', 'qryDataByArea4PC', 'qryDataByDay4App',

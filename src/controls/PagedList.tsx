@@ -199,6 +199,10 @@ export interface PagedListProps<Row> extends PagedListOptions<Row> {
   above?: ReactElement | null;
   /** A line between two rows, on unless told otherwise. */
   separator?: boolean;
+  /** A pull reloads from page 1 (default), or the list cannot be pulled. */
+  pull?: 'reload' | 'none';
+  /** How near the end (in visible lengths of the list) the next page is asked for; 0.1 unless told otherwise. */
+  endThreshold?: number;
   testID?: string;
   ref?: Ref<PagedListHandle>;
 }
@@ -294,8 +298,8 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
       ListFooterComponent={renderFooter}
       ListEmptyComponent={renderEmpty}
       onEndReached={endReached}
-      onEndReachedThreshold={0.1}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+      onEndReachedThreshold={props.endThreshold ?? 0.1}
+      refreshControl={(props.pull ?? 'reload') === 'reload' ? <RefreshControl refreshing={false} onRefresh={refresh} /> : undefined}
     />
   );
   if (!above) return list;

@@ -92,6 +92,8 @@ export interface PersonMultiPickerProps {
   emptyText?: string;
   /** Prefix of every testID, "notify" unless told otherwise. */
   testID?: string;
+  /** The list's head: a title with a back arrow (default), or none ("确定" and the back key close it). */
+  head?: 'titled' | 'none';
 }
 
 /** The "通知人" field and its full-screen list of people with check boxes. */
@@ -119,7 +121,7 @@ export function PersonMultiPicker(props: PersonMultiPickerProps) {
       <Icon name="chevron-right" size={22} color="#999" />
       <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
         <View style={styles.modal} testID={`${tid}-modal`}>
-          <Header title={title} onBack={onClose} />
+          {(props.head ?? 'titled') === 'titled' ? <Header title={title} onBack={onClose} /> : null}
           <FlatList
             style={styles.list}
             data={people}

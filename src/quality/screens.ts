@@ -6,6 +6,11 @@ import { NewAddwork } from './daily/newAddwork';
 import { NewAllDetail, NewFcDetail, NewZgDetail } from './daily/sheets';
 import Daily from './hub/Daily';
 import measureScreens from './measure/screens';
+import './older/operationParams';
+import './older/routeParams';
+import { CheckListAll, CheckListMy, CheckListRectification, CheckListReview, CheckListScreen } from './older/lists';
+import { AddCheckList, AddCheckListMy } from './older/OldQualityItemForm';
+import { CheckListAllDetails, CheckListRectificationDetails, CheckListReviewDetails } from './older/sheets';
 
 /** The screens of this feature, by route name; routes not listed here show the shared placeholder. */
 const screens: ScreenTable = {
@@ -19,6 +24,17 @@ const screens: ScreenTable = {
   newAllDetail: NewAllDetail,
   newZgDetail: NewZgDetail,
   newFcDetail: NewFcDetail,
+  // the older daily-inspection screens, reached from messages
+  CheckListScreen,
+  CheckListMy,
+  CheckListAll,
+  CheckListRectification,
+  CheckListReview,
+  AddCheckList,
+  AddCheckListMy,
+  CheckListAllDetails,
+  CheckListRectificationDetails,
+  CheckListReviewDetails,
 };
 
 export default screens;

@@ -7,8 +7,8 @@ import { SHEET_RECTIFY, type Sheet } from './model';
 export interface SheetCardVariant {
   /** The line naming the sheet's person. */
   personLine: boolean;
-  /** The verdict line: on every sheet, or left out on rectification sheets. */
-  resultLine: 'every' | 'notOnRectification';
+  /** The verdict line: on every sheet, left out on rectification sheets, or on none. */
+  resultLine: 'every' | 'notOnRectification' | 'none';
   fineLines: boolean;
   /** Tappable photos 0.9 of the window wide, or still ones 300 × 300. */
   photo: 'tap' | 'still';
@@ -77,7 +77,7 @@ export function SheetRowView({ row, variant = CARD_FULL, onPhoto, renderBody }: 
   if (row.type === 'body') return <View style={[styles.part, styles.bare]}>{renderBody?.(sheet)}</View>;
   const j = row.item;
   const item = sheet.items[j];
-  const showResult = variant.resultLine === 'every' || sheet.kind !== SHEET_RECTIFY;
+  const showResult = variant.resultLine === 'every' || (variant.resultLine === 'notOnRectification' && sheet.kind !== SHEET_RECTIFY);
   const photoStyle = variant.photo === 'still' ? styles.still : { width: width * 0.9, height: 300 };
   return (
     <View style={[styles.part, row.last && styles.bare]}>
