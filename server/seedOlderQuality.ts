@@ -5,14 +5,14 @@ import { ensureAreaTypes } from './routes/olderQuality';
 /** The served photo the first template of each category starts its items with. */
 const TEMPLATE_PHOTO = `${PHOTO_PREFIX}5e0d1c0a7b3f4e2a9c6d8b1f0a2e3c4d.png`;
 
-/** The older screens' messages: each opens one of their routes. */
+/** The older screens' messages: each opens one of their routes; no text holds another's title. */
 const MESSAGES: [title: string, content: string, menu: string][] = [
-  ['日常巡检', '请完成今日的日常巡检任务', 'CheckListScreen'],
-  ['日常巡检任务', '您有新的日常巡检任务', 'CheckListMy'],
-  ['日常巡检记录', '请查看全部日常巡检记录', 'CheckListAll'],
-  ['日常巡检待整改', '您有日常巡检记录待整改', 'CheckListRectification'],
-  ['日常巡检待复查', '您有日常巡检记录待复查', 'CheckListReview'],
-  ['新增日常巡检', '请对现场进行一次日常巡检', 'AddCheckList'],
+  ['日常巡检列表', '请完成今日的巡检任务', 'CheckListScreen'],
+  ['日常巡检任务', '您有新的巡检任务', 'CheckListMy'],
+  ['日常巡检记录', '请查看全部巡检结果', 'CheckListAll'],
+  ['日常巡检待整改', '您有巡检结果待整改', 'CheckListRectification'],
+  ['日常巡检待复查', '您有巡检结果待复查', 'CheckListReview'],
+  ['新增日常巡检', '请对现场进行一次巡检', 'AddCheckList'],
 ];
 
 /**
