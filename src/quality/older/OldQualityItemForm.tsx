@@ -74,6 +74,12 @@ export function oldQualityItemForm<P extends object>(m: OldItemFormMember<P>): C
 /** A problem type is a leaf; choosing one keeps the panel open. */
 const typeMode: TreeModalMode = { ...browseChoiceMode, choose: 'leaf' };
 
+/** A tree row that shows nothing before its choice, its panel without a title until then. */
+function OldTreeRow(p: { label: string; name: 'area' | 'type'; extras: Record<string, unknown>; tree: TreeNode[]; onChoose: (c: Chosen) => void; mode: TreeModalMode }) {
+  const chosen = p.extras[p.name] as Chosen | undefined;
+  return <TreeChoiceRow label={p.label} placeholder="" emptyTitle="" tree={p.tree} chosen={chosen} onChoose={p.onChoose} mode={p.mode} testID={`old-${p.name}`} />;
+}
+
 function FreeTop({ position, setPosition, extras, setItems, hold }: TopRowsProps<FreeCheckParams>) {
   const areas = useTree(() => apiService.queryCheckPart({}));
   const [types, setTypes] = useState<TreeNode[]>([]);
@@ -108,27 +114,9 @@ function FreeTop({ position, setPosition, extras, setItems, hold }: TopRowsProps
 
   return (
     <>
-      <TreeChoiceRow
-        label="检查楼号楼层"
-        placeholder=""
-        emptyTitle=""
-        tree={areas}
-        chosen={extras.area as Chosen | undefined}
-        onChoose={chooseArea}
-        mode={browseChoiceMode}
-        testID="old-area"
-      />
+      <OldTreeRow label="检查楼号楼层" name="area" extras={extras} tree={areas} onChoose={chooseArea} mode={browseChoiceMode} />
       <PositionRow position={position} setPosition={setPosition} />
-      <TreeChoiceRow
-        label="检查项目"
-        placeholder=""
-        emptyTitle=""
-        tree={types}
-        chosen={extras.type as Chosen | undefined}
-        onChoose={chooseType}
-        mode={typeMode}
-        testID="old-type"
-      />
+      <OldTreeRow label="检查项目" name="type" extras={extras} tree={types} onChoose={chooseType} mode={typeMode} />
     </>
   );
 }
