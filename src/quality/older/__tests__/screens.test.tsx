@@ -36,6 +36,10 @@ describe('the older host and pages', () => {
     render(<CheckListScreen navigation={n} route={{ name: 'CheckListScreen', params: { refresh: jest.fn() } }} />);
     await act(async () => {});
     expect(tasks.mock.calls).toEqual([[{ pageNum: 1, pageSize: 1000, beginTime: '' }]]);
+    // the task page cannot be pulled, and asks for its next page one visible length before the end
+    const taskList = screen.getByTestId('task-list');
+    expect(taskList.props.refreshControl).toBeUndefined();
+    expect(taskList.props.onEndReachedThreshold).toBe(1);
     await tap('task-item-3-5');
     expect(n.navigate).toHaveBeenCalledWith('AddCheckListMy', { lll: task.checkItems[0], checkPartName: '1号楼', item: task });
     for (const tab of ['all', 'rectify', 'review']) await tap(`tab-${tab}`);
