@@ -245,7 +245,8 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
             <Text style={styles.footerText} testID={`${testID}-footer-end`}>
               {FOOTER_END}
             </Text>
-            {Platform.OS === 'web' ? refreshLink : null}
+            {/* a list that cannot be pulled offers its reload here on every platform */}
+            {Platform.OS === 'web' || props.pull === 'none' ? refreshLink : null}
           </View>
         );
       case 'loading':

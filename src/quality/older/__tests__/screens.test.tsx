@@ -50,13 +50,28 @@ describe('the older host and pages', () => {
     expect(screen.getAllByText('没有更多数据了').length).toBeGreaterThan(0);
   });
 
-  it('a page opened alone: a failed first load can be reloaded', async () => {
-    const records = jest.spyOn(apiService, 'qryRetifyLog4App').mockResolvedValueOnce({ code: '500' } as any).mockResolvedValue(page([ROW]) as any);
+  it.each<[string, Answer, string]>([
+    ['no answer', undefined, 'old-all-list-retry'],
+    ['a refusal', { code: '500' }, 'old-all-list-refresh'],
+  ])('a page opened alone can be reloaded after its first load brought %s', async (_, first, reload) => {
+    const records = jest.spyOn(apiService, 'qryRetifyLog4App').mockResolvedValueOnce(first as any).mockResolvedValue(page([ROW]) as any);
     render(<CheckListAll navigation={nav()} route={{ name: 'CheckListAll' }} />);
     await act(async () => {});
-    await tap('old-all-list-refresh');
+    if (reload.endsWith('refresh')) {
+      // a record page reloads on a pull
+      await act(async () => screen.getByTestId('old-all-list').props.refreshControl.props.onRefresh());
+    } else await tap(reload);
     expect(records).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('old-all-row-0')).toBeTruthy();
+  });
+
+  it('the task page, which cannot be pulled, offers its reload after a refusal', async () => {
+    const tasks = jest.spyOn(apiService, 'qry4App').mockResolvedValueOnce({ code: '500' } as any).mockResolvedValue(page([{ checkPart: 3, checkItems: [] }]) as any);
+    render(<CheckListScreen navigation={nav()} route={{ name: 'CheckListScreen' }} />);
+    await act(async () => {});
+    await tap('task-list-refresh');
+    expect(tasks).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('task-3')).toBeTruthy();
   });
 });
 
