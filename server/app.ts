@@ -17,6 +17,7 @@ import { ensureQualityTables } from './quality';
 import { ensureAreaTypes } from './routes/olderQuality';
 import { DAILY } from './routes/quality';
 import { prepareDevices } from './routes/devices';
+import { ensureRandomCheckTables } from './seedRandom';
 import { MAX_PHOTO_BYTES, registerFiles } from './routes/files';
 import { GATEWAY_PREFIX, registerGateway, routeKeys } from './routes/gateway';
 import { registerSimulator } from './routes/simulator';
@@ -102,6 +103,7 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   ensureHotworkTables(db);
   ensureQualityTables(db, DAILY);
   ensureAreaTypes(db);
+  ensureRandomCheckTables(db);
   await seedIfEmpty(db, opts.passwords ?? {});
   sweepTokens(db);
 

@@ -10,6 +10,7 @@ import { seedDevices } from './seedDevices';
 import { seedMeasure } from './seedMeasure';
 import { seedOlderQuality } from './seedOlderQuality';
 import { seedQuality } from './seedQuality';
+import { seedRandom } from './seedRandom';
 
 export type Role = 'inspector' | 'rectifier' | 'reviewer' | 'manager';
 export type SeedPasswords = Record<Role, string>;
@@ -211,6 +212,7 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
       seedHotwork(db, o.id, ids);
       seedQuality(db, o.id, ids, leaves);
       seedOlderQuality(db, o.id, leaves);
+      seedRandom(db, o.id, ids, leaves);
       seedMeasure(db, o.id);
     }
   })();

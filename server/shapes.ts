@@ -6,16 +6,11 @@
 export type EmptyShape = 'page' | 'array' | 'number' | 'object';
 
 const arrayOps = [
-  'getCheckList', 'getContractor',
-  'getManagers', 'getProblemByTypeApp2', 'getProblemByTypeApp3',
-  'getProblemType4App',
-  'getSecondLevelType', 'getTeammaster',
-  'getWorkermaster', 'qryData4Line', 'qryData4Pie',
-  'qryData4PieLevel2', 'qryData4PieLevel3', 'qryDataByArea4PC', 'qryDataByDay4App',
-  'qryDataByDay4App2', 'qryDataByType14App', 'qryDataByType24App', 'qryDataByType34App',
-  'qryGtype', 'qryItemList', 'qryLuup', 'qryMsection', 'qryPieDataByType14App',
-  'qryPieDataByType24App', 'qryPieDataByType34App', 'qryProblem4App', 'queryCheckPart',
-  'queryPartList',
+  'getCheckList', 'getManagers', 'getProblemByTypeApp2', 'getProblemByTypeApp3',
+  'getProblemType4App', 'getSecondLevelType', 'qryData4Line',
+  'qryData4Pie', 'qryData4PieLevel2', 'qryData4PieLevel3', 'qryDataByDay4App', 'qryDataByDay4App2',
+  'qryDataByType14App', 'qryDataByType24App', 'qryDataByType34App', 'qryPieDataByType14App',
+  'qryPieDataByType24App', 'qryPieDataByType34App', 'queryCheckPart',
 ];
 
 const moreArrays: string[] = [];
@@ -24,13 +19,9 @@ const numberOps: string[] = [];
 
 const pageOps = [
   'addqueryLogsByme', 'dataChart', 'getMessage', 'leaderWork',
-  'qry4App2', 'qry4AppS', 'qry4AppZ', 'qryHNTCollectData',
-  'qryHNTCollectDataByDuty', 'qryItems', 'qryLog4App', 'qryMy4AppS',
-  'qryMyCe', 'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob', 'qryProblem',
-  'qryRetifyLog4App2', 'queryCheckLogs2', 'queryDetail',
-  'queryRelated', 'quesChart', 'quesChartDetail',
-  'searchSafeAllList', 'sjGetDetail', 'quesChartDetailOne', 'qryQTCollectData', 'qryMHCollectionData',
-  'qryQTCollectDataByDuty', 'qryMHCollectDataByDuty',
+  'qry4App2', 'qry4AppZ', 'qryLog4App', 'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob',
+  'qryProblem', 'qryRetifyLog4App2', 'queryCheckLogs2', 'queryDetail', 'queryRelated', 'quesChart',
+  'quesChartDetail', 'searchSafeAllList', 'sjGetDetail', 'quesChartDetailOne',
 ];
 
 const table = new Map<string, EmptyShape>();

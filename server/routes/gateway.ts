@@ -14,7 +14,10 @@ import { labourHandlers } from './labour';
 import { lookupHandlers } from './lookups';
 import { measureHandlers } from './measure';
 import { olderQualityHandlers } from './olderQuality';
+import { measureLogHandlers } from './measureLog';
+import { measureStatsHandlers } from './measureStats';
 import { qualityHandlers } from './quality';
+import { randomHandlers } from './random';
 import { safetyHandlers } from './safety';
 import { simulatorHandlers } from './simulator';
 
@@ -29,8 +32,11 @@ const implemented: Partial<Record<string, Handler>> = {
   ...deviceHandlers,
   ...simulatorHandlers,
   ...measureHandlers,
+  ...measureLogHandlers,
+  ...measureStatsHandlers,
   ...qualityHandlers,
   ...olderQualityHandlers,
+  ...randomHandlers,
   ...labourHandlers,
 };
 

@@ -50,7 +50,7 @@ export function SelectRow(props: { label: string } & Parameters<typeof SelectFie
 }
 
 /** The people to notify: the field and its person list. */
-export function NotifyRow({ choice, people, look }: { choice: PersonChoice; people: Person[]; look?: Pick<PersonMultiPickerProps, 'head' | 'placeholder'> }) {
+export function NotifyRow({ choice, people, look }: { choice: PersonChoice; people: Person[]; look?: Pick<PersonMultiPickerProps, 'header' | 'placeholder'> }) {
   return <PersonMultiPicker people={people} {...choiceBindings(choice)} {...look} />;
 }
 

@@ -56,7 +56,7 @@ export function oldQualityItemForm<P extends object>(m: OldItemFormMember<P>): C
     details: m.details ?? 'shownWhileFailed',
     remarkPlaceholder: ' 请输入不符合描述',
     photos: 'upload',
-    followUp: { Rows: fineRows('always'), notify: m.notify ?? 'inBlock', notifyLook: { head: 'none', placeholder: '' }, deadlineLabel: '整改期限' },
+    followUp: { Rows: fineRows('always'), notify: m.notify ?? 'inBlock', notifyLook: { header: 'none', placeholder: '' }, deadlineLabel: '整改期限' },
     validate: oldChecks,
     Top: m.Top,
     showItems: m.showItems,
