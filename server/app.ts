@@ -16,6 +16,7 @@ import { ensureHotworkTables } from './hotwork';
 import { ensureKeyNodeTables } from './keynode';
 import { ensurePermitTables } from './permits';
 import { ensureQualityTables } from './quality';
+import { ensureAreaTypes } from './routes/olderQuality';
 import { DAILY } from './routes/quality';
 import { prepareDevices } from './routes/devices';
 import { ensureRandomCheckTables } from './seedRandom';
@@ -106,6 +107,7 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   ensurePermitTables(db);
   ensureQualityTables(db, DAILY);
   ensureKeyNodeTables(db);
+  ensureAreaTypes(db);
   ensureRandomCheckTables(db);
   ensureSjSafetyTables(db);
   await seedIfEmpty(db, opts.passwords ?? {});

@@ -10,6 +10,7 @@ import { seedDevices } from './seedDevices';
 import { seedPermits } from './seedPermits';
 import { seedMeasure } from './seedMeasure';
 import { seedKeyNode } from './seedKeynode';
+import { seedOlderQuality } from './seedOlderQuality';
 import { seedQuality } from './seedQuality';
 import { seedRandom } from './seedRandom';
 import { seedSjSafety } from './seedSjSafety';
@@ -214,6 +215,7 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
       seedHotwork(db, o.id, ids);
       seedPermits(db, o.id, ids);
       seedQuality(db, o.id, ids, leaves);
+      seedOlderQuality(db, o.id, leaves);
       seedRandom(db, o.id, ids, leaves);
       seedSjSafety(db, o.id, ids, leaves);
       seedMeasure(db, o.id);

@@ -6,8 +6,7 @@
 export type EmptyShape = 'page' | 'array' | 'number' | 'object';
 
 const arrayOps = [
-  'getCheckList', 'getManagers', 'getProblemByTypeApp2',
-  'getProblemTypeByPart', 'getSecondLevelType', 'qryData4Line',
+  'getCheckList', 'getManagers', 'getProblemByTypeApp2', 'getSecondLevelType', 'qryData4Line',
   'qryData4Pie', 'qryData4PieLevel2', 'qryData4PieLevel3', 'qryDataByDay4App', 'qryDataByDay4App2',
   'qryDataByType14App', 'qryDataByType24App', 'qryDataByType34App', 'qryPieDataByType14App',
   'qryPieDataByType24App', 'qryPieDataByType34App', 'queryCheckPart',

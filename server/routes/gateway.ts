@@ -14,6 +14,7 @@ import { keyNodeHandlers } from './keynode';
 import { labourHandlers } from './labour';
 import { lookupHandlers } from './lookups';
 import { measureHandlers } from './measure';
+import { olderQualityHandlers } from './olderQuality';
 import { measureLogHandlers } from './measureLog';
 import { measureStatsHandlers } from './measureStats';
 import { qualityHandlers } from './quality';
@@ -39,6 +40,7 @@ const implemented: Partial<Record<string, Handler>> = {
   ...measureStatsHandlers,
   ...qualityHandlers,
   ...keyNodeHandlers,
+  ...olderQualityHandlers,
   ...randomHandlers,
   ...sjSafetyHandlers,
   ...labourHandlers,

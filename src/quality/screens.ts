@@ -21,6 +21,11 @@ import { AllRandom, MyRandom, RandomCheck, RectificRandom, ReviewRandom } from '
 import { NewRC } from './random/newRC';
 import NewRecordScreen from './record/NewRecordScreen';
 import measureScreens from './measure/screens';
+import './older/operationParams';
+import './older/routeParams';
+import { CheckListAll, CheckListMy, CheckListRectification, CheckListReview, CheckListScreen } from './older/lists';
+import { AddCheckList, AddCheckListMy } from './older/OldQualityItemForm';
+import { CheckListAllDetails, CheckListRectificationDetails, CheckListReviewDetails } from './older/sheets';
 
 /** The screens of this feature, by route name; routes not listed here show the shared placeholder. */
 const screens: ScreenTable = {
@@ -45,6 +50,17 @@ const screens: ScreenTable = {
   DailyManagementAllD,
   DailyManagementRectifiD,
   DailyManagementReviewD,
+  // the older daily-inspection screens, reached from messages
+  CheckListScreen,
+  CheckListMy,
+  CheckListAll,
+  CheckListRectification,
+  CheckListReview,
+  AddCheckList,
+  AddCheckListMy,
+  CheckListAllDetails,
+  CheckListRectificationDetails,
+  CheckListReviewDetails,
   // the random checks
   RandomCheck,
   AllRandom,

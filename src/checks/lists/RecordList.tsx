@@ -43,13 +43,13 @@ export interface RecordListConfig<Row = Record<string, unknown>> {
   params: (row: Row) => Record<string, unknown>;
   /** Whether a tap also passes the list's reload (default), for screens that save. */
   refresh?: 'pass' | 'withhold';
-  /** Width of the label column; 80 unless told otherwise. */
-  labelWidth?: number;
+  /** Width of the label column, 80 unless told otherwise; 'auto': each label as wide as its text. */
+  labelWidth?: number | 'auto';
   /** Writes every answer to the console. */
   logAnswers?: boolean;
 }
 
-function RecordCard({ view, id, width, onPress }: { view: CardView; id: string; width: number; onPress: () => void }) {
+function RecordCard({ view, id, width, onPress }: { view: CardView; id: string; width: number | 'auto'; onPress: () => void }) {
   return (
     <Pressable style={styles.card} onPress={onPress} testID={id}>
       <Text style={styles.status} testID={`${id}-status`}>
@@ -67,7 +67,7 @@ function RecordCard({ view, id, width, onPress }: { view: CardView; id: string; 
       </View>
       {view.lines.map(([label, value, side]) => (
         <View key={label} style={styles.line}>
-          <Text style={[styles.label, { width }]}>{label}</Text>
+          <Text style={[styles.label, width === 'auto' ? null : { width }]}>{label}</Text>
           <Text style={styles.value} testID={`${id}-${label.replace(':', '')}`}>
             {value}
           </Text>
