@@ -13,6 +13,7 @@ import { BadInput, Refused } from './envelope';
 import { placeSeedPhotos } from './educationSeed';
 import { registerFaults } from './faults';
 import { ensureHotworkTables } from './hotwork';
+import { ensurePermitTables } from './permits';
 import { ensureQualityTables } from './quality';
 import { DAILY } from './routes/quality';
 import { prepareDevices } from './routes/devices';
@@ -100,6 +101,7 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   const db = openDb(opts.dbPath, o.busyWaitMs);
   prepareDevices(db, opts.photoDir);
   ensureHotworkTables(db);
+  ensurePermitTables(db);
   ensureQualityTables(db, DAILY);
   ensureRandomCheckTables(db);
   await seedIfEmpty(db, opts.passwords ?? {});

@@ -19,7 +19,7 @@ const numberOps: string[] = [];
 
 const pageOps = [
   'addqueryLogsByme', 'dataChart', 'getMessage', 'leaderWork',
-  'qry4App2', 'qry4AppZ', 'qryLog4App', 'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob',
+  'qry4App2', 'qryLog4App', 'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob',
   'qryProblem', 'qryRetifyLog4App2', 'queryCheckLogs2', 'queryDetail', 'queryRelated', 'quesChart',
   'quesChartDetail', 'searchSafeAllList', 'sjGetDetail', 'quesChartDetailOne',
 ];

@@ -17,6 +17,7 @@ import { measureLogHandlers } from './measureLog';
 import { measureStatsHandlers } from './measureStats';
 import { qualityHandlers } from './quality';
 import { randomHandlers } from './random';
+import { permitHandlers } from './permits';
 import { safetyHandlers } from './safety';
 import { simulatorHandlers } from './simulator';
 
@@ -30,6 +31,7 @@ const implemented: Partial<Record<string, Handler>> = {
   ...hotworkHandlers,
   ...deviceHandlers,
   ...simulatorHandlers,
+  ...permitHandlers,
   ...measureHandlers,
   ...measureLogHandlers,
   ...measureStatsHandlers,
