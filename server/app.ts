@@ -14,6 +14,8 @@ import { placeSeedPhotos } from './educationSeed';
 import { registerFaults } from './faults';
 import { ensureHotworkTables } from './hotwork';
 import { prepareDevices } from './routes/devices';
+import { ensureQualityTables } from './quality';
+import { DAILY } from './routes/quality';
 import { MAX_PHOTO_BYTES, registerFiles } from './routes/files';
 import { GATEWAY_PREFIX, registerGateway, routeKeys } from './routes/gateway';
 import { registerSimulator } from './routes/simulator';
@@ -97,6 +99,7 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   const db = openDb(opts.dbPath, o.busyWaitMs);
   prepareDevices(db, opts.photoDir);
   ensureHotworkTables(db);
+  ensureQualityTables(db, DAILY);
   await seedIfEmpty(db, opts.passwords ?? {});
   sweepTokens(db);
 

@@ -8,6 +8,7 @@ import { seedEducation } from './educationSeed';
 import { seedHotwork } from './seedHotwork';
 import { seedDevices } from './seedDevices';
 import { seedMeasure } from './seedMeasure';
+import { seedQuality } from './seedQuality';
 
 export type Role = 'inspector' | 'rectifier' | 'reviewer' | 'manager';
 export type SeedPasswords = Record<Role, string>;
@@ -208,6 +209,7 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
       seedEducation(db, o.id, ids.inspector);
       seedHotwork(db, o.id, ids);
       seedMeasure(db, o.id);
+      seedQuality(db, o.id, ids, leaves);
     }
   })();
   return true;

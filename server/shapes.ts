@@ -7,7 +7,7 @@ export type EmptyShape = 'page' | 'array' | 'number' | 'object';
 
 const arrayOps = [
   'getCheckList', 'getContractor',
-  'getManagers', 'getProblemByTypeApp', 'getProblemByTypeApp2', 'getProblemByTypeApp3',
+  'getManagers', 'getProblemByTypeApp2', 'getProblemByTypeApp3',
   'getProblemType4App', 'getProblemTypeByPart',
   'getSecondLevelType', 'getTeammaster',
   'getWorkermaster', 'qryData4Line', 'qryData4Pie',
@@ -24,10 +24,10 @@ const numberOps: string[] = [];
 
 const pageOps = [
   'addqueryLogsByme', 'dataChart', 'getMessage', 'leaderWork',
-  'qry4App', 'qry4App2', 'qry4AppS', 'qry4AppZ', 'qryHNTCollectData',
+  'qry4App2', 'qry4AppS', 'qry4AppZ', 'qryHNTCollectData',
   'qryHNTCollectDataByDuty', 'qryItems', 'qryLog4App', 'qryMy4AppS',
-  'qryMyCe', 'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob', 'qryProblem', 'qryRetifyLog4App',
-  'qryRetifyLog4App2', 'qryZhiLog', 'qryZhiMy', 'queryCheckLogs2', 'queryDetail',
+  'qryMyCe', 'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob', 'qryProblem',
+  'qryRetifyLog4App2', 'queryCheckLogs2', 'queryDetail',
   'queryRelated', 'quesChart', 'quesChartDetail',
   'searchSafeAllList', 'sjGetDetail', 'quesChartDetailOne', 'qryQTCollectData', 'qryMHCollectionData',
   'qryQTCollectDataByDuty', 'qryMHCollectDataByDuty',

@@ -4,6 +4,7 @@ import { fail, needInt, ok, oneOf, page, paging, Refused, textOf } from '../enve
 import { loginGuardOf } from '../throttle';
 import type { Handler, PublicHandler } from './context';
 import { waitingCount } from '../hotwork';
+import { qualityCounts } from './quality';
 import { pendingCounts } from './safety';
 
 const orgOf = (db: Db, id: number) => sql(db, 'SELECT id, name FROM orgs WHERE id = ?').get(id) as { id: number; name: string };
@@ -66,13 +67,14 @@ export const accountHandlers: Record<string, Handler> = {
   getInfoNumber({ db, caller }) {
     const safety = pendingCounts(db, caller);
     const sum = Object.values(safety).reduce((a, b) => a + b, 0);
-    return ok({ 质量管理: 0, 动火作业申请: waitingCount(db, caller), 安全管理: sum });
+    const quality = Object.values(qualityCounts(db, caller)).reduce((a, b) => a + b, 0);
+    return ok({ 质量管理: quality, 动火作业申请: waitingCount(db, caller), 安全管理: sum });
   },
 
   getInnerNumber({ db, caller, params }) {
     const flag = oneOf(params, 'flag', [1, 2, 5]);
     if (flag === 1) return ok(pendingCounts(db, caller));
-    if (flag === 2) return ok({ 日检: 0, 新增巡检: 0, 关键节点: 0 });
+    if (flag === 2) return ok(qualityCounts(db, caller));
     return ok({ 动火作业申请: waitingCount(db, caller) });
   },
 };

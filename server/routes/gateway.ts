@@ -13,6 +13,7 @@ import { hotworkHandlers } from './hotwork';
 import { labourHandlers } from './labour';
 import { lookupHandlers } from './lookups';
 import { measureHandlers } from './measure';
+import { qualityHandlers } from './quality';
 import { safetyHandlers } from './safety';
 import { simulatorHandlers } from './simulator';
 
@@ -28,6 +29,7 @@ const implemented: Partial<Record<string, Handler>> = {
   ...simulatorHandlers,
   ...measureHandlers,
   ...labourHandlers,
+  ...qualityHandlers,
 };
 
 interface Entry {

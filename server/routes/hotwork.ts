@@ -14,7 +14,7 @@ import {
   type PermitFields,
   type PermitRow,
 } from '../hotwork';
-import type { Handler } from './context';
+import { withReason, type Handler } from './context';
 import { isOrgMember, userName } from './names';
 import { refusing } from './refusals';
 
