@@ -36,6 +36,7 @@ import {
   screenshot,
   startBackend,
 } from '../e2e/harness';
+import { taskListPhase } from './taskList';
 
 const GOAL = 1.3;
 const CPU_RATE = 4;
@@ -79,11 +80,11 @@ const BUILD = !process.argv.includes('--no-build');
  * The floor build: a temporary copy of the project's configuration whose package.json "main" is
  * the floor entry, with node_modules linked; the repository itself is not touched.
  */
-function buildFloor(): void {
+function buildFloor(entry = 'floor', out = FLOOR_OUT): void {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'fernloom-floor-'));
   try {
-    for (const f of fs.readdirSync(path.join(ROOT, 'bench', 'floor'))) {
-      fs.copyFileSync(path.join(ROOT, 'bench', 'floor', f), path.join(tmp, f));
+    for (const f of fs.readdirSync(path.join(ROOT, 'bench', entry))) {
+      fs.copyFileSync(path.join(ROOT, 'bench', entry, f), path.join(tmp, f));
     }
     for (const f of ['app.json', 'babel.config.js', 'tsconfig.json']) fs.copyFileSync(path.join(ROOT, f), path.join(tmp, f));
     const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
@@ -98,7 +99,7 @@ function buildFloor(): void {
         `config.watchFolders = [${JSON.stringify(fs.realpathSync(path.join(ROOT, 'node_modules')))}];\n` +
         `module.exports = config;\n`,
     );
-    exportWeb(tmp, FLOOR_OUT);
+    exportWeb(tmp, out);
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });
   }
@@ -292,6 +293,7 @@ async function main(): Promise<void> {
       console.log(`\n${phase.title}`);
       await phase.run(ctx).catch((e) => console.log(`    phase failed: ${firstLines(e)}`));
     }
+    await taskListPhase({ browser, backend, runs: RUNS, build: BUILD ? buildFloor : undefined, serveStatic, throttled: throttledPage });
   } finally {
     await browser.close().catch(() => undefined);
     await floorServer.close();

@@ -1,8 +1,9 @@
 /**
  * Major hazard sources in a browser against the development backend: the inspector records a
- * check with a fine from the item tree, the rectifier rectifies it, the inspector reviews it
- * (it then waits for approval), the manager approves it; and a major-account check recorded
- * from its task list, reached through a message, shows under "我的".
+ * check with a fine from the item tree, the rectifier rectifies one, the inspector reviews one
+ * (it then waits for approval), the manager approves one; and a major-account check recorded
+ * from its task list, reached through a message, shows under "我的". Each case starts from a
+ * record of its own, made through the backend as far as the case needs.
  */
 import assert from 'node:assert/strict';
 import { e2eStack, e2eTest, expectTestId, loginAs, WAIT_MS } from './harness';
@@ -29,7 +30,7 @@ import {
   tokenOf,
   visible,
 } from './safety';
-import { cardLine, expectCardStatus, pickInTree } from './hazardSteps';
+import { cardLine, expectCardStatus, pickInTree, seedHazard } from './hazardSteps';
 
 const stack = e2eStack();
 
@@ -38,14 +39,12 @@ const MAJOR_ACCOUNT = 2;
 /** The places typed on the forms ("检查部位"): they name the records on every card. */
 const RUN = Date.now() % 100000;
 const PLACE = `基坑东北角-${RUN}`;
+/** The records the later cases start from, one each. */
+const TO_RECTIFY = `基坑西侧-${RUN}`;
+const TO_REVIEW = `基坑南侧-${RUN}`;
+const TO_APPROVE = `基坑北侧-${RUN}`;
 const MAJOR_PLACE = `大客户东门-${RUN}`;
 const FINE = { amount: '500', reason: '坑边堆土超高' };
-
-/** The cases follow one record through its cycle: each needs the one before it. */
-let reached = 0;
-function needs(stage: number): void {
-  assert.ok(reached >= stage, `this case needs the record of case ${stage}, which did not get there`);
-}
 
 async function ownRecord(place: string, checkType = HAZARD) {
   return (await recordsOf(await tokenOf('inspector'), checkType, 3)).find((r) => r.checkDesc === place) as
@@ -95,54 +94,51 @@ e2eTest(stack, 'inspector: a leaf of the item tree opens the check form; one fai
   const failed = check.sCheckNormalDetailItems.filter((i) => i.testResult === 1) as unknown as Record<string, unknown>[];
   assert.equal(failed.length, 1);
   assert.deepEqual([failed[0].fine, failed[0].fineAmount, failed[0].fineMsg, failed[0].testUrl], [true, FINE.amount, FINE.reason, photos[0]]);
-  reached = 1;
 });
 
 e2eTest(stack, 'rectifier: the record waits under "待整改" with its fine line and is rectified', async (page) => {
-  needs(1);
+  await seedHazard(TO_RECTIFY, 'toRectify');
   await loginAs(page, 'rectifier');
   await openHazardHost(page);
   await openTab(page, 'rectify');
-  const row = await findRecord(page, 'dangerList-rectify', PLACE);
+  const row = await findRecord(page, 'dangerList-rectify', TO_RECTIFY);
   assert.equal(await cardLine(row, '是否罚款'), '是');
   await openRecord(page, row, 'zgDetail');
   await rectify(page, [{ remark: '已清运坑边堆土', photo: false }]);
   await expectTestId(page, 'dangerList');
   // the tab reloaded: the record has left it
-  assert.equal(await listsRecord(page, 'dangerList-rectify', PLACE), false);
-  assert.equal((await ownRecord(PLACE))?.status, 1);
-  reached = 2;
+  assert.equal(await listsRecord(page, 'dangerList-rectify', TO_RECTIFY), false);
+  assert.equal((await ownRecord(TO_RECTIFY))?.status, 1);
 });
 
 e2eTest(stack, 'inspector: the review under "待复查" opens wdDetail; passed, the record waits for approval under "我的"', async (page) => {
-  needs(2);
+  await seedHazard(TO_REVIEW, 'toReview');
   await loginAs(page, 'inspector');
   await openHazardHost(page);
   await openTab(page, 'review');
-  const row = await findRecord(page, 'dangerList-review', PLACE);
+  const row = await findRecord(page, 'dangerList-review', TO_REVIEW);
   assert.equal(await cardLine(row, '是否罚款'), '是');
   await openRecord(page, row, 'wdDetail');
   assert.deepEqual(await sheetTitles(page), ['检查单', '整改单']);
   await review(page, [{ remark: '复查合格，堆土已清', photo: false }], 'wdDetail', 'reviewer');
   await expectTestId(page, 'dangerList');
-  assert.equal(await listsRecord(page, 'dangerList-review', PLACE), false);
+  assert.equal(await listsRecord(page, 'dangerList-review', TO_REVIEW), false);
 
   // "我的" loaded when the host opened: its refresh shows the new status
   await openTab(page, 'mine');
-  const mine = await expectCardStatus(page, 'dangerList-mine', PLACE, '待审批');
+  const mine = await expectCardStatus(page, 'dangerList-mine', TO_REVIEW, '待审批');
   assert.equal(await cardLine(mine, '是否罚款'), '是');
   assert.equal(await cardLine(mine, '整改人'), PEOPLE.rectifier);
-  const rec = await ownRecord(PLACE);
+  const rec = await ownRecord(TO_REVIEW);
   assert.deepEqual([rec?.status, rec?.dcc], [6, PEOPLE.reviewer]);
-  reached = 3;
 });
 
 e2eTest(stack, 'manager: approves the record from the approval tab; the list reloads with "审批合格"', async (page) => {
-  needs(3);
+  await seedHazard(TO_APPROVE, 'toApprove');
   await loginAs(page, 'manager');
   await openHazardHost(page);
   await openTab(page, 'approval');
-  const row = await findRecord(page, 'approval', PLACE);
+  const row = await findRecord(page, 'approval', TO_APPROVE);
   assert.equal(await rowStatus(row), '待审批');
   assert.equal(await cardLine(row, '是否罚款'), '是');
   assert.equal(await cardLine(row, '管理层通知人'), PEOPLE.reviewer);
@@ -151,8 +147,8 @@ e2eTest(stack, 'manager: approves the record from the approval tab; the list rel
   assert.equal(await approve(page, '同意，整改到位'), TEXT.approved);
   await expectTestId(page, 'dangerList');
   // reloaded by the approval screen, without a tap on the list
-  await expectCardStatus(page, 'approval', PLACE, '审批合格', false);
-  assert.equal((await ownRecord(PLACE))?.status, 2);
+  await expectCardStatus(page, 'approval', TO_APPROVE, '审批合格', false);
+  assert.equal((await ownRecord(TO_APPROVE))?.status, 2);
 });
 
 e2eTest(stack, 'major accounts: from the message to "检查内容", a check sent in bigAddWork shows under "我的"', async (page) => {

@@ -1,11 +1,12 @@
 /**
  * Steps of the major-hazard and major-account flows that the shared safety steps (e2e/safety.ts)
  * do not have: walking a tree by names, a card's labelled line, and waiting for a card's status
- * through the list's refresh link.
+ * through the list's refresh link; and hazard records made through the backend for a case to start from.
  */
+import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { WAIT_MS } from './harness';
-import { rowStatus, visible } from './safety';
+import { callOperation, WAIT_MS } from './harness';
+import { personId, rowStatus, tokenOf, visible } from './safety';
 
 /**
  * Taps through a tree by the names on the path to a leaf: a branch is tapped only while the next
@@ -55,4 +56,45 @@ export async function expectCardStatus(page: Page, kind: string, text: string, s
     if (reload && (await refresh.isVisible())) await refresh.click();
     await page.waitForTimeout(250);
   }
+}
+
+/** How far a seeded hazard record has gone through its cycle. */
+export type HazardStage = 'toRectify' | 'toReview' | 'toApprove';
+
+/**
+ * A major-hazard record made through the backend, as the screens would make it: a check with one
+ * failed item carrying a fine, then (as far as asked) its rectification and a passed review that
+ * copies the reviewer. A case that starts from such a record needs no earlier case.
+ */
+export async function seedHazard(place: string, stage: HazardStage, fine = { amount: '500', reason: '坑边堆土超高' }): Promise<number> {
+  const inspector = await tokenOf('inspector');
+  const rectifier = await tokenOf('rectifier');
+  const item = { itemId: 901, itemName: '坑边堆载', testUrl: '', testRemark: '坑边堆载超过设计要求' };
+  const check = await callOperation(
+    'addNormalCheck',
+    {
+      checkType: 3,
+      checkDesc: place,
+      subject: null,
+      areaCode: null,
+      zgUid: await personId(inspector, 'rectifier'),
+      expiryTime: '',
+      cc: String(await personId(inspector, 'manager')),
+      sCheckNormalDetailItems: [{ ...item, testResult: '1', fine: true, fineAmount: fine.amount, fineMsg: fine.reason }],
+    },
+    inspector,
+  );
+  assert.equal(String(check?.code), '200', `addNormalCheck answers ${JSON.stringify(check)}`);
+  const id = Number(check?.body?.id);
+  if (stage === 'toRectify') return id;
+  const rect = await callOperation('zhangZg', { id, sCheckNormalDetailItems: [{ ...item, testRemark: '已清运坑边堆土' }] }, rectifier);
+  assert.equal(String(rect?.code), '200', `zhangZg answers ${JSON.stringify(rect)}`);
+  if (stage === 'toReview') return id;
+  const rev = await callOperation(
+    'zhangFc',
+    { id, sCheckNormalDetailItems: [{ ...item, testResult: '0', testRemark: '复查合格' }], cc: String(await personId(inspector, 'reviewer')) },
+    inspector,
+  );
+  assert.equal(String(rev?.code), '200', `zhangFc answers ${JSON.stringify(rev)}`);
+  return id;
 }

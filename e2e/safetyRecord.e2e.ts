@@ -63,7 +63,8 @@ e2eTest(
     const done = visible(page, `task-item-${task.checkPart}-${task.checkItem}`);
     await page.waitForFunction(
       (id) => {
-        const el = document.querySelector(`[data-testid="${id}"] *`);
+        const line = document.querySelector(`[data-testid="${id}"]`);
+        const el = line?.querySelector('*') ?? line;
         return !!el && getComputedStyle(el).color === 'rgb(46, 125, 50)';
       },
       `task-item-${task.checkPart}-${task.checkItem}`,

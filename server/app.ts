@@ -13,6 +13,7 @@ import { BadInput, Refused } from './envelope';
 import { placeSeedPhotos } from './educationSeed';
 import { registerFaults } from './faults';
 import { ensureHotworkTables } from './hotwork';
+import { ensureKeyNodeTables } from './keynode';
 import { prepareDevices } from './routes/devices';
 import { ensureQualityTables } from './quality';
 import { DAILY } from './routes/quality';
@@ -100,6 +101,7 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   prepareDevices(db, opts.photoDir);
   ensureHotworkTables(db);
   ensureQualityTables(db, DAILY);
+  ensureKeyNodeTables(db);
   await seedIfEmpty(db, opts.passwords ?? {});
   sweepTokens(db);
 

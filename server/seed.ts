@@ -8,6 +8,7 @@ import { seedEducation } from './educationSeed';
 import { seedHotwork } from './seedHotwork';
 import { seedDevices } from './seedDevices';
 import { seedMeasure } from './seedMeasure';
+import { seedKeyNode } from './seedKeynode';
 import { seedQuality } from './seedQuality';
 
 export type Role = 'inspector' | 'rectifier' | 'reviewer' | 'manager';
@@ -210,6 +211,7 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
       seedHotwork(db, o.id, ids);
       seedMeasure(db, o.id);
       seedQuality(db, o.id, ids, leaves);
+      seedKeyNode(db, o.id, ids, leaves);
     }
   })();
   return true;

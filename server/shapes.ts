@@ -7,8 +7,8 @@ export type EmptyShape = 'page' | 'array' | 'number' | 'object';
 
 const arrayOps = [
   'getCheckList', 'getContractor',
-  'getManagers', 'getProblemByTypeApp2', 'getProblemByTypeApp3',
-  'getProblemType4App', 'getProblemTypeByPart',
+  'getManagers', 'getProblemByTypeApp2',
+  'getProblemTypeByPart',
   'getSecondLevelType', 'getTeammaster',
   'getWorkermaster', 'qryData4Line', 'qryData4Pie',
   'qryData4PieLevel2', 'qryData4PieLevel3', 'qryDataByArea4PC', 'qryDataByDay4App',
@@ -25,8 +25,8 @@ const numberOps: string[] = [];
 const pageOps = [
   'addqueryLogsByme', 'dataChart', 'getMessage', 'leaderWork',
   'qry4App2', 'qry4AppS', 'qry4AppZ', 'qryHNTCollectData',
-  'qryHNTCollectDataByDuty', 'qryItems', 'qryLog4App', 'qryMy4AppS',
-  'qryMyCe', 'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob', 'qryProblem',
+  'qryHNTCollectDataByDuty', 'qryItems', 'qryMy4AppS',
+  'qryMyCe', 'qryMyRetifyLog4App2', 'qryMyjob', 'qryProblem',
   'qryRetifyLog4App2', 'queryCheckLogs2', 'queryDetail',
   'queryRelated', 'quesChart', 'quesChartDetail',
   'searchSafeAllList', 'sjGetDetail', 'quesChartDetailOne', 'qryQTCollectData', 'qryMHCollectionData',

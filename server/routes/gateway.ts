@@ -10,6 +10,7 @@ import type { Handler, HandlerSettings, PublicHandler } from './context';
 import { deviceHandlers } from './devices';
 import { educationHandlers } from './education';
 import { hotworkHandlers } from './hotwork';
+import { keyNodeHandlers } from './keynode';
 import { labourHandlers } from './labour';
 import { lookupHandlers } from './lookups';
 import { measureHandlers } from './measure';
@@ -30,6 +31,7 @@ const implemented: Partial<Record<string, Handler>> = {
   ...measureHandlers,
   ...labourHandlers,
   ...qualityHandlers,
+  ...keyNodeHandlers,
 };
 
 interface Entry {

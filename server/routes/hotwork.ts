@@ -14,7 +14,7 @@ import {
   type PermitFields,
   type PermitRow,
 } from '../hotwork';
-import { withReason, type Handler } from './context';
+import type { Handler } from './context';
 import { isOrgMember, userName } from './names';
 import { refusing } from './refusals';
 

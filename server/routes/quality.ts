@@ -1,5 +1,5 @@
 import { DAILY_QUALITY } from '../cycle/quality';
-import { ok, oneOf, needInt, paging, intOf } from '../envelope';
+import { needInt, ok, oneOf, paging } from '../envelope';
 import {
   byFlow,
   listPage,
@@ -17,6 +17,7 @@ import {
 import type { Caller } from '../auth';
 import type { Db } from '../db';
 import { withReason, type Handler } from './context';
+import { keyNodeCount } from './keynode';
 import { REPEAT_WINDOW_MS } from './safety';
 
 /** The daily quality inspections (`qComCheck`, `qCommonConfig`, `qCommonProblem`). */
@@ -24,13 +25,13 @@ export const DAILY = qualityStore('qc', DAILY_QUALITY);
 
 /** The quality hub's counters ("日检", "新增巡检", "关键节点"): records waiting for the caller. */
 export function qualityCounts(db: Db, caller: Caller): Record<string, number> {
-  return { 日检: waitingCount(db, DAILY, caller), 新增巡检: 0, 关键节点: 0 };
+  return { 日检: waitingCount(db, DAILY, caller), 新增巡检: 0, 关键节点: keyNodeCount(db, caller) };
 }
 
 const handlers: Record<string, Handler> = {
   qry4App: ({ db, caller, params }) => ok(taskPage(db, DAILY, caller, paging(params))),
 
-  getProblemByTypeApp: ({ db, params }) => ok(templatesOf(db, DAILY, needInt(params, 'id'), Math.min(intOf(params, 'pageSize') ?? 100, 1000))),
+  getProblemByTypeApp: ({ db, params }) => ok(templatesOf(db, DAILY, needInt(params, 'id'), paging(params, 100).pageSize)),
 
   addCheckLog({ db, caller, params, settings }) {
     const check = readCheck(db, DAILY, caller, params);

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useLive } from './useLive';
 import { askOutcome, isOk, type ApiAnswer, type PageResult, type Params } from '../service';
-import { colors } from './theme';
+import { rowsOf } from './read';
+import { checkColors, colors } from './theme';
 
 /** The query one page request sends: the list's filter, then the page keys. */
 export type PageRequest = Params & { pageSize: number; pageNum?: number; page?: number };
@@ -70,7 +72,7 @@ export function usePagedList<Row>({
   const [footer, setFooter] = useState<FooterState>('idle');
   const [reloading, setReloading] = useState(true);
 
-  const mounted = useRef(true);
+  const liveRef = useLive();
   const generation = useRef(0);
   const loaded = useRef(0); // pages merged into the current listing
   const pages = useRef(0); // page count of the last good answer
@@ -101,13 +103,14 @@ export function usePagedList<Row>({
         call = Promise.reject(e);
       }
       const outcome = await askOutcome<PageResult<Row>>(call);
-      if (!mounted.current || gen !== generation.current) return; // a later listing took over
+      if (!liveRef.current || gen !== generation.current) return; // a later listing took over
       busy.current = false;
       setIsLoading(false);
       if (page === 1) setReloading(false);
       if (outcome.kind === 'answer' && isOk(outcome.res)) {
         const body = (outcome.res.body ?? {}) as Partial<PageResult<Row>>;
-        const list = Array.isArray(body.list) ? body.list : [];
+        // a null entry is no row: it would take the whole list down when drawn
+        const list = rowsOf<Row & object>(body.list);
         const wrapped = list.map((value) => ({ key: String(nextKey.current++), value }));
         pages.current = Number(body.pages) || 0;
         loaded.current = page;
@@ -122,7 +125,7 @@ export function usePagedList<Row>({
         putFooter('failed');
       }
     },
-    [putFooter],
+    [putFooter, liveRef],
   );
 
   // a new listing: later answers of the old one are dropped, the filter is taken as it is now
@@ -171,13 +174,6 @@ export function usePagedList<Row>({
     begin();
   }, [signature, reloadKey, begin]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   return { rows, isLoading, footer, reloading, refresh, endReached, retry };
 }
 
@@ -222,7 +218,7 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
   if (isLoading) {
     return (
       <View style={styles.loading} testID={`${testID}-loading`}>
-        <ActivityIndicator size="large" color="#73b9f6" />
+        <ActivityIndicator size="large" color={checkColors.spinner} />
       </View>
     );
   }
@@ -248,7 +244,7 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
       case 'loading':
         return (
           <View style={styles.footer} testID={`${testID}-footer-loading`}>
-            <ActivityIndicator size="small" color="#999999" />
+            <ActivityIndicator size="small" color={checkColors.muted} />
             <Text style={[styles.footerText, styles.gap]}>{FOOTER_LOADING}</Text>
           </View>
         );
@@ -267,7 +263,7 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
     if (reloading) {
       return (
         <View style={styles.empty} testID={`${testID}-reloading`}>
-          <ActivityIndicator size="small" color="#73b9f6" />
+          <ActivityIndicator size="small" color={checkColors.spinner} />
         </View>
       );
     }
@@ -320,11 +316,11 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   footer: { height: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 6 },
   footerIdle: { height: 30 },
-  footerText: { color: '#999999', fontSize: 14 },
+  footerText: { color: checkColors.muted, fontSize: 14 },
   failedText: { color: colors.danger, fontSize: 14 },
   gap: { marginLeft: 8 },
   link: { color: colors.primary, fontSize: 14, marginLeft: 12 },
   empty: { alignItems: 'center', padding: 24 },
   emptyText: { color: colors.textMuted, fontSize: 14, marginBottom: 8 },
-  separator: { height: 1, backgroundColor: '#999999' },
+  separator: { height: 1, backgroundColor: checkColors.muted },
 });

@@ -3,6 +3,8 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { Icon } from './Icon';
 import { apiService, ask, isOk, type Person } from '../service';
 import { Header } from './Header';
+import { filled, rowsOf } from './read';
+import { useLive } from './useLive';
 import { colors, formRow } from './theme';
 
 /**
@@ -12,21 +14,19 @@ import { colors, formRow } from './theme';
 export async function loadPersonList(): Promise<Person[] | undefined> {
   const res = await ask<Person[]>(apiService.getManagers({ name: '' }));
   if (!res) return undefined;
-  return isOk(res) && Array.isArray(res.body) ? res.body : [];
+  // a null entry or one without a name is no person to choose
+  return isOk(res) ? rowsOf<Person>(res.body).filter((p) => filled(p.id) && typeof p.name === 'string') : [];
 }
 
 /** Loads the person list once, when the form opens; it feeds the notify picker and the rectifier picker. */
 export function usePersonList(): Person[] {
   const [people, setPeople] = useState<Person[]>([]);
+  const live = useLive();
   useEffect(() => {
-    let alive = true;
     void loadPersonList().then((list) => {
-      if (alive && list) setPeople(list);
+      if (live.current && list) setPeople(list);
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [live]);
   return people;
 }
 

@@ -4,6 +4,7 @@ import { log } from '../platform/log';
 import { pickPhoto, type PhotoOrigin } from '../platform/photoPicker';
 import { session } from '../service';
 import { toDateTimeText } from './DateField';
+import { useLive } from './useLive';
 
 export type SlotName = string | number;
 
@@ -43,18 +44,15 @@ export function PhotoSlotButton({ style, name, onFileUpload, photoUrl, testID = 
   const { width } = useWindowDimensions();
 
   // the allowed sources are read once, when the slot is created
+  const live = useLive();
   useEffect(() => {
-    let live = true;
     session
       .read('myType')
       .then((t) => {
-        if (live) setSources(photoSources(t));
+        if (live.current) setSources(photoSources(t));
       })
       .catch((e: unknown) => log('读取myType失败', e instanceof Error ? e.message : String(e)));
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [live]);
 
   const choose = async (origin: PhotoOrigin) => {
     setChoosing(false);

@@ -1,9 +1,10 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { askOutcome, isOk, type ApiAnswer } from '../service';
 import type { Nav, ScreenProps } from './nav';
+import { useLive } from './useLive';
 import { Header } from './Header';
-import { colors } from './theme';
+import { checkColors, colors } from './theme';
 
 /**
  * The navigator a host hands its tab pages as `nai`: the host's own navigator, which also
@@ -51,15 +52,16 @@ export function loadTabCounts(counters: TabCounter[], put: (key: string, total: 
 }
 
 /**
- * A counted tab's first page and its count are the same request. The page hands its first
- * answer to the host, which reads the count from it instead of asking a second time.
+ * A counted tab's first page and its count are the same request. The host asks for it once,
+ * to count the tab; the tab, when first shown, takes that answer as its first page instead of
+ * asking a second time. Later loads of the tab (a pull, a save reported back) ask anew.
  */
-type FirstPageOffer = (answer: Promise<ApiAnswer<any>>) => void;
+type FirstPage = () => Promise<ApiAnswer<any>> | undefined;
 
-const FirstPageContext = createContext<FirstPageOffer | undefined>(undefined);
+const FirstPageContext = createContext<FirstPage | undefined>(undefined);
 
-/** For a tab page: offers the answer of its first page to the host's counter. */
-export function useFirstPageOffer(): FirstPageOffer | undefined {
+/** For a tab page: the host's answer for its first page, once; `undefined` when there is none (left). */
+export function useFirstPage(): FirstPage | undefined {
   return useContext(FirstPageContext);
 }
 
@@ -94,22 +96,33 @@ export interface HostHeader {
   action?: HeaderAction;
 }
 
+/** A tab's page, drawn again only when its navigator changes: a count arriving redraws the labels alone. */
+const PageSlot = memo(function PageSlot({ Page, nai }: { Page: ComponentType<TabPageProps>; nai: HostNav }) {
+  return <Page nai={nai} />;
+});
+
 interface HostBodyProps {
   title: string;
   header?: HostHeader;
   tabs: TabSpec[];
   counts?: Record<string, number | undefined>;
-  offers?: Record<string, FirstPageOffer>;
+  firstPages?: Record<string, FirstPage>;
   screen: ScreenProps<any>;
   testID: string;
   labelSize?: number;
 }
 
-function HostBody({ title, header, tabs, counts, offers, screen, testID, labelSize }: HostBodyProps) {
+function HostBody({ title, header, tabs, counts, firstPages, screen, testID, labelSize }: HostBodyProps) {
   const nai = useHostNav(screen);
   const [current, setCurrent] = useState(0);
   const { navigation } = screen;
   const action = header?.action;
+  // a page is drawn when its tab is first shown, and kept while the host lives
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const choose = (i: number) => {
+    setCurrent(i);
+    if (!shown.has(i)) setShown(new Set(shown).add(i));
+  };
   return (
     <View style={styles.screen} testID={testID}>
       <Header
@@ -131,7 +144,7 @@ function HostBody({ title, header, tabs, counts, offers, screen, testID, labelSi
             <Pressable
               key={t.key}
               style={[styles.tab, i === current && styles.tabOn]}
-              onPress={() => setCurrent(i)}
+              onPress={() => choose(i)}
               testID={`tab-${t.key}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: i === current }}
@@ -151,16 +164,34 @@ function HostBody({ title, header, tabs, counts, offers, screen, testID, labelSi
       </View>
       {tabs.map((t, i) => {
         const Page = t.page;
+        if (!shown.has(i)) return null;
         return (
           <View key={t.key} style={[styles.page, i !== current && styles.hidden]} testID={`tab-page-${t.key}`}>
-            <FirstPageContext.Provider value={offers?.[t.key]}>
-              <Page nai={nai} />
+            <FirstPageContext.Provider value={firstPages?.[t.key]}>
+              <PageSlot Page={Page} nai={nai} />
             </FirstPageContext.Provider>
           </View>
         );
       })}
     </View>
   );
+}
+
+/**
+ * A tab page opened alone as a route (a message names it): no header, and its `nai` built from
+ * the route's own navigator.
+ */
+export function tabPageRoute(Page: ComponentType<TabPageProps>): ComponentType<ScreenProps<any>> {
+  function TabPageRoute(props: ScreenProps<any>) {
+    const nai = useHostNav(props);
+    return (
+      <View style={styles.screen}>
+        <Page nai={nai} />
+      </View>
+    );
+  }
+  TabPageRoute.displayName = `TabPageRoute(${Page.displayName ?? Page.name})`;
+  return TabPageRoute;
 }
 
 export interface TabHostConfig {
@@ -219,33 +250,41 @@ export function CountedTabHost(config: CountedTabHostConfig): ComponentType<Scre
 
   function Host(props: ScreenProps<any>) {
     const [counts, setCounts] = useState<Record<string, number | undefined>>({});
-    const alive = useRef(true);
-    // first-page answers the pages offered before the counts start (their effects run first)
-    const offered = useRef(new Map<string, Promise<ApiAnswer<any>>>());
-    const offers = useMemo(() => {
-      const o: Record<string, FirstPageOffer> = {};
+    const live = useLive();
+    // each counted tab's page 1: asked for once, by the count or by the tab, whichever comes first
+    const pages = useRef(new Map<string, Promise<ApiAnswer<any>>>());
+    const taken = useRef(new Set<string>());
+    const firstPages = useMemo(() => {
+      const pageOf = (key: string, fetch: () => Promise<ApiAnswer<any>>) => {
+        let p = pages.current.get(key);
+        if (!p) {
+          p = Promise.resolve().then(fetch);
+          pages.current.set(key, p);
+        }
+        return p;
+      };
+      const o: Record<string, FirstPage> = {};
       for (const key of order) {
-        o[key] = (answer) => {
-          if (!offered.current.has(key)) offered.current.set(key, answer);
+        const fetch = byKey.get(key)?.count;
+        if (!fetch) continue;
+        o[key] = () => {
+          if (taken.current.has(key)) return undefined;
+          taken.current.add(key);
+          return pageOf(key, fetch);
         };
       }
-      return o;
+      return { o, pageOf };
     }, []);
     useEffect(() => {
-      alive.current = true;
       const counters: TabCounter[] = order.flatMap((key) => {
         const fetch = byKey.get(key)?.count;
-        if (!fetch) return [];
-        return [{ key, fetch: () => offered.current.get(key) ?? fetch() }];
+        return fetch ? [{ key, fetch: () => firstPages.pageOf(key, fetch) }] : [];
       });
       void loadTabCounts(counters, (key, total) => {
-        if (alive.current) setCounts((c) => ({ ...c, [key]: total }));
+        if (live.current) setCounts((c) => ({ ...c, [key]: total }));
       });
-      return () => {
-        alive.current = false;
-      };
-    }, []);
-    return <HostBody title={title} header={header} tabs={tabs} counts={counts} offers={offers} screen={props} testID={testID} />;
+    }, [firstPages, live]);
+    return <HostBody title={title} header={header} tabs={tabs} counts={counts} firstPages={firstPages.o} screen={props} testID={testID} />;
   }
   Host.displayName = `CountedTabHost(${title})`;
   return Host;
@@ -258,7 +297,7 @@ const styles = StyleSheet.create({
   tabOn: { borderBottomColor: colors.primary },
   tabText: { fontSize: 13, color: colors.text },
   tabTextOn: { color: colors.primary, fontWeight: '600' },
-  count: { color: 'red', fontSize: 14 },
+  count: { color: checkColors.status, fontSize: 14 },
   action: { color: '#fff', fontSize: 15 },
   page: { flex: 1 },
   hidden: { display: 'none' },

@@ -6,6 +6,7 @@ import type { Nav } from './nav';
 import { Header } from './Header';
 import { PENDING_BADGE, TileGrid } from './TileGrid';
 import { colors } from './theme';
+import { useLive } from './useLive';
 
 export interface MenuTile {
   /** Stable key; testIDs are `tile-<key>` and `tile-badge-<key>`. */
@@ -72,18 +73,15 @@ export function TileMenuScreen(props: TileMenuScreenProps) {
   const { navigation, title, titleSize, banner, bannerHeight = 200, tiles, counters, onMenu, onBack, headerRight, children } = props;
   const { width } = useWindowDimensions();
   const [counts, setCounts] = useState<Record<string, unknown> | undefined>(counters?.unknown === 'empty' ? undefined : {});
+  const live = useLive();
 
   useEffect(() => {
     if (!counters) return;
-    let alive = true;
     void ask(counters.load()).then((res) => {
-      if (!alive) return;
+      if (!live.current) return;
       if (res && isOk(res)) setCounts(readCounters(res.body, counters.slots));
       else log('计数加载失败', res ? res.code : '无应答');
     });
-    return () => {
-      alive = false;
-    };
     // the counters load once per creation of the screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

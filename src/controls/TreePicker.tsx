@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, type ListRenderItemInfo } from 'react-native';
 import { breadthFirstRecursion, findPath, visibleRows, type TreeRoute, type TreeRow } from './tree';
+import { textOf } from './read';
 
 /** A node as the picker reads it; `children` missing or empty makes a leaf. */
 export interface PickerNode {
@@ -198,7 +199,7 @@ const TreeRowView = memo(function TreeRowView({
     >
       {parent ? <Icon open={open} icons={treeNodeStyle} /> : null}
       {parent && isShowTreeId ? <Text style={styles.id}>{String(node.id)}</Text> : null}
-      <Text style={[styles.name, { fontSize: look?.fontSize, color: look?.color }]}>{node.name}</Text>
+      <Text style={[styles.name, { fontSize: look?.fontSize, color: look?.color }]}>{textOf(node.name)}</Text>
     </Pressable>
   );
 });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLive } from './useLive';
 import { getPositionFix } from '../platform/location';
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';
@@ -67,6 +68,15 @@ export async function gaoMap(onChange: (patch: PositionState) => void): Promise<
   if (address !== undefined) onChange({ address });
 }
 
+/** Waits for an upload at most `ms`; past that it counts as stalled. */
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T | { kind: 'timeout' }> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<{ kind: 'timeout' }>((resolve) => {
+    timer = setTimeout(() => resolve({ kind: 'timeout' }), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
 /** One photo slot as the form sees it. */
 export interface SlotState {
   /** The photo the record carries: the last upload that succeeded for this slot. */
@@ -106,7 +116,7 @@ export interface PhotoStepsOptions {
  */
 export function usePhotoSteps(options: PhotoStepsOptions = {}): PhotoSteps {
   const locate = options.locate ?? true;
-  const alive = useRef(true);
+  const live = useLive();
   const position = useRef<PositionState>({});
   const [positionShown, setPositionShown] = useState<PositionState>({});
   const [slots, setSlots] = useState<Record<string, SlotState>>({});
@@ -115,22 +125,18 @@ export function usePhotoSteps(options: PhotoStepsOptions = {}): PhotoSteps {
 
   const writeSlots = useCallback((update: (s: Record<string, SlotState>) => Record<string, SlotState>) => {
     slotsRef.current = update(slotsRef.current);
-    if (alive.current) setSlots(slotsRef.current);
-  }, []);
+    if (live.current) setSlots(slotsRef.current);
+  }, [live]);
 
   useEffect(() => {
-    alive.current = true;
     if (locate) {
       void gaoMap((patch) => {
-        if (!alive.current) return;
+        if (!live.current) return;
         position.current = { ...position.current, ...patch };
         setPositionShown(position.current);
       });
     }
-    return () => {
-      alive.current = false;
-    };
-  }, [locate]);
+  }, [locate, live]);
 
   const uploadSlotPhoto = useCallback(
     async (time: unknown, path: string, name: string | number): Promise<boolean> => {
@@ -139,10 +145,11 @@ export function usePhotoSteps(options: PhotoStepsOptions = {}): PhotoSteps {
       seqs.current[slot] = seq;
       writeSlots((s) => ({ ...s, [slot]: { kept: s[slot]?.kept, epoch: s[slot]?.epoch ?? 0, pending: { seq, uri: path }, failed: false } }));
       const { address, lonlat } = position.current;
-      const outcome = await askOutcome<{ name?: PhotoRef }>(
-        apiService.onFileUpload('/upFile', path, time, address as string, lonlat as string),
+      const outcome = await withinTime(
+        askOutcome<{ name?: PhotoRef }>(apiService.onFileUpload('/upFile', path, time, address as string, lonlat as string)),
+        settings.uploadTimeoutMs,
       );
-      if (!alive.current) return false;
+      if (!live.current) return false;
       if (seqs.current[slot] !== seq) {
         log('较早的图片上传结果已忽略', slot);
         return false;
@@ -155,10 +162,15 @@ export function usePhotoSteps(options: PhotoStepsOptions = {}): PhotoSteps {
         return true;
       }
       writeSlots((s) => ({ ...s, [slot]: { kept: s[slot]?.kept, failed: true, epoch: (s[slot]?.epoch ?? 0) + 1 } }));
-      if (outcome.kind === 'answer') notice.alert(UPLOAD_FAILED);
+      // a stalled upload is a failed one: the slot goes back and the user is told
+      if (outcome.kind === 'answer' || outcome.kind === 'timeout') notice.alert(UPLOAD_FAILED);
+      if (outcome.kind === 'timeout') {
+        log('图片上传超时', slot);
+        seqs.current[slot] += 1; // its late answer, if any, is dropped
+      }
       return false;
     },
-    [writeSlots],
+    [writeSlots, live],
   );
 
   const photoRef = useCallback((name: string | number) => slotsRef.current[String(name)]?.kept?.ref ?? '', []);

@@ -40,3 +40,21 @@ export const formRow = StyleSheet.create({
   label: { width: 100, fontSize: 14, color: colors.text },
   value: { flex: 1, fontSize: 14, color: colors.text },
 });
+
+// ---- check-cycle screens (lists, forms, sheets, tasks) ----
+export const checkColors = {
+  /** Text on a filled button. */
+  onButton: '#fff',
+  /** Status headers, sheet titles and counts: plain red. */
+  status: 'red',
+  /** A task category still to be checked. */
+  taskTodo: '#e53935',
+  /** A task category done. */
+  taskDone: '#2e7d32',
+  /** The first-load spinner. */
+  spinner: '#73b9f6',
+  /** Footer texts and the line between two rows. */
+  muted: '#999999',
+  /** The place of a photo while it loads. */
+  photoBack: '#eee',
+};

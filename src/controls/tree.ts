@@ -7,13 +7,11 @@ import type { TreeNode } from '../service';
  */
 export function recursion<N extends TreeNode>(nodes: N[] | null | undefined): N[] {
   if (!Array.isArray(nodes)) return [];
-  for (const node of nodes) {
-    if (!node || typeof node !== 'object') continue;
-    const child = Array.isArray(node.child) ? (node.child as N[]) : [];
-    node.children = child;
-    recursion(child);
-  }
-  return nodes;
+  // a null entry is no node: drawn, it would take the whole tree down
+  const isNode = (node: N) => !!node && typeof node === 'object';
+  const kept = nodes.every(isNode) ? nodes : nodes.filter(isNode);
+  for (const node of kept) node.children = recursion(Array.isArray(node.child) ? (node.child as N[]) : []);
+  return kept;
 }
 
 /** Every node of the forest, level by level: the list itself, then all their children in order, and so on. */

@@ -24,7 +24,7 @@ export function deviceKindOf(type: unknown): DeviceKind {
 }
 
 /** The operation a screen calls for the `type` it was given. */
-export function twinOperation(route: TwinRoute, type: unknown): OpName {
+export function twinOperation(route: TwinRoute, type: unknown): (typeof TWIN_OPERATIONS)[TwinRoute][DeviceKind] {
   return TWIN_OPERATIONS[route][deviceKindOf(type)];
 }
 

@@ -1,10 +1,46 @@
 import type { ScreenTable } from '../controls/nav';
+import './operationParams';
+import './routeParams';
+import { MainPoplist, NewPopList } from './daily/lists';
+import { NewAddwork } from './daily/newAddwork';
+import { NewAllDetail, NewFcDetail, NewZgDetail } from './daily/sheets';
+import Daily from './hub/Daily';
+import { AddDailyManagementRecord } from './keynode/AddDailyManagementRecord';
+import {
+  DailyManagement,
+  DailyManagementAll,
+  DailyManagementMy,
+  DailyManagementRecord,
+  DailyManagementRectification,
+  DailyManagementReview,
+} from './keynode/lists';
+import './keynode/params';
+import { DailyManagementAllD, DailyManagementRectifiD, DailyManagementReviewD } from './keynode/sheets';
 import measureScreens from './measure/screens';
 
 /** The screens of this feature, by route name; routes not listed here show the shared placeholder. */
 const screens: ScreenTable = {
   // measured data: the fixed forms and the photo checks
   ...measureScreens,
+  // the hub and the daily inspections
+  Daily,
+  newPopList: NewPopList,
+  MainPoplist,
+  newAddwork: NewAddwork,
+  newAllDetail: NewAllDetail,
+  newZgDetail: NewZgDetail,
+  newFcDetail: NewFcDetail,
+  // the key nodes: hub, type tree, lists, check form, detail, rectification and review
+  DailyManagement,
+  DailyManagementRecord,
+  DailyManagementAll,
+  DailyManagementMy,
+  DailyManagementRectification,
+  DailyManagementReview,
+  AddDailyManagementRecord,
+  DailyManagementAllD,
+  DailyManagementRectifiD,
+  DailyManagementReviewD,
 };
 
 export default screens;

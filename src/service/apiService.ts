@@ -2,9 +2,10 @@ import { apiRequest } from './request';
 import { session } from './session';
 import { onFileUpload } from './upload';
 import { deviceOperations, deviceSecondNames, operations, secondNames, type Operation } from './operations';
+import type { OperationParams } from './operationParams';
 import type { ApiAnswer, Params } from './types';
 
-export type OperationCall = (params?: Params) => Promise<ApiAnswer<any>>;
+export type OperationCall<P = Params> = (params?: P) => Promise<ApiAnswer<any>>;
 
 /** Builds the call of one operation from its table row. */
 export function makeCall(o: Operation): OperationCall {
@@ -24,16 +25,24 @@ function build<N extends string, S extends string>(table: Record<N, Operation>, 
 }
 
 type OpName = keyof typeof operations | keyof typeof secondNames;
+
+/** Fails to compile when a declared operation parameter names no operation. */
+type OnlyOperations<T extends OpName> = T;
+export type DeclaredOperations = OnlyOperations<keyof OperationParams>;
 type DeviceOpName = keyof typeof deviceOperations | keyof typeof deviceSecondNames;
 
-export type ApiService = Record<OpName, OperationCall> & {
+/** The parameters of one operation: as declared, or any parameter object. */
+export type ParamsOf<K extends string> = K extends keyof OperationParams ? OperationParams[K] : Params;
+
+export type ApiService = { [K in OpName]: OperationCall<ParamsOf<K>> } & {
   device: Record<DeviceOpName, OperationCall>;
   onFileUpload: typeof onFileUpload;
 };
 
 /** The service catalogue: one member per backend operation. */
 export const apiService: ApiService = {
-  ...build<keyof typeof operations, keyof typeof secondNames>(operations, secondNames),
+  // the declared parameter types narrow what callers pass; every call sends a parameter object
+  ...(build<keyof typeof operations, keyof typeof secondNames>(operations, secondNames) as { [K in OpName]: OperationCall<ParamsOf<K>> }),
   device: build<keyof typeof deviceOperations, keyof typeof deviceSecondNames>(deviceOperations, deviceSecondNames),
   onFileUpload,
 };

@@ -7,6 +7,12 @@ function setting(value: string | undefined, fallback: string): string {
   return (v || fallback).replace(/\/+$/, '');
 }
 
+/** A whole number of milliseconds, or the fallback when the value is absent or not one. */
+function millis(value: string | undefined, fallback: number): number {
+  const n = Number((value ?? '').trim());
+  return (value ?? '').trim() !== '' && Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
 export const settings = {
   /** Scheme, host, port and the gateway prefix, e.g. http://127.0.0.1:8080/zuul */
   gatewayBase: setting(process.env.EXPO_PUBLIC_GATEWAY_BASE, 'http://127.0.0.1:8080/zuul'),
@@ -16,4 +22,6 @@ export const settings = {
   mapBase: setting(process.env.EXPO_PUBLIC_MAP_BASE, 'http://127.0.0.1:8080'),
   /** The map web-service key (32 lower-case hexadecimal characters). */
   mapKey: setting(process.env.EXPO_PUBLIC_MAP_KEY, '0123456789abcdef0123456789abcdef'),
+  /** How long a photo upload may take before it counts as failed, in milliseconds. */
+  uploadTimeoutMs: millis(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 30_000),
 };

@@ -3,11 +3,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { session } from '../service';
 import { log } from '../platform/log';
 import type { ScreenProps } from '../controls/nav';
+import { useLive } from '../controls/useLive';
 
 /** The sign-in check: a stored token opens the signed-in part, otherwise the login stack. */
 export function AuthLoadingScreen({ navigation }: ScreenProps) {
+  const live = useLive();
   useEffect(() => {
-    let live = true;
     const loadApp = async () => {
       let token: string | null = null;
       try {
@@ -15,13 +16,10 @@ export function AuthLoadingScreen({ navigation }: ScreenProps) {
       } catch (e) {
         log('读取登录信息失败', e instanceof Error ? e.message : String(e));
       }
-      if (live) navigation.navigate(token ? 'App' : 'Auth');
+      if (live.current) navigation.navigate(token ? 'App' : 'Auth');
     };
     void loadApp();
-    return () => {
-      live = false;
-    };
-  }, [navigation]);
+  }, [navigation, live]);
 
   return (
     <View style={styles.center} testID="auth-loading">

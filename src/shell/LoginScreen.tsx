@@ -10,6 +10,7 @@ import { apiService, askOutcome, session, type LoginGrant } from '../service';
 import type { ScreenProps } from '../controls/nav';
 import { preloadSignedIn } from './signedInLoader';
 import { useLive } from '../controls/useLive';
+import { useSubmitGuard } from '../controls/useSubmitGuard';
 
 const banner = require('../resources/images/bannerone.png');
 
@@ -33,10 +34,9 @@ export function LoginScreen({ navigation }: ScreenProps) {
   const live = useLive();
   const [sureFalse, setSureFalse] = useState(true);
   const [canUse, setCanUse] = useState(false);
-  const [myBtn, setMyBtn] = useState(false);
   const [userName, setUserName] = useState<string | undefined>(undefined);
   const [passWord, setPassWord] = useState<string | undefined>(undefined);
-  const inFlight = useRef(false);
+  const guard = useSubmitGuard();
   const userRef = useRef<TextInput>(null);
   const passRef = useRef<TextInput>(null);
 
@@ -56,21 +56,13 @@ export function LoginScreen({ navigation }: ScreenProps) {
     Keyboard.dismiss();
   };
 
-  const release = () => {
-    inFlight.current = false;
-    if (live.current) setMyBtn(false);
-  };
-
-  const login = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setMyBtn(true);
+  // the button is released however the request ends
+  const login = () => guard.run(async () => {
     const params: Record<string, string> = {};
     if (userName !== undefined) params.code = userName;
     if (passWord !== undefined) params.password = passWord;
     const outcome = await askOutcome<LoginGrant>(apiService.getLogin(params));
     if (outcome.kind !== 'answer') {
-      release();
       notice.alert(MAINTENANCE);
       return;
     }
@@ -81,21 +73,18 @@ export function LoginScreen({ navigation }: ScreenProps) {
         await storeGrant(res.body ?? ({} as LoginGrant));
       } catch (e) {
         log('登录信息保存失败', e instanceof Error ? e.message : String(e));
-        release();
         notice.alert(MAINTENANCE);
         return;
       }
       navigation.navigate('App');
       notice.alert(res.msg ?? '');
-      release();
       return;
     }
     notice.alert(res.msg ?? '');
-    release();
-  };
+  });
 
   const onButton = () => {
-    if (myBtn || inFlight.current) return;
+    if (guard.busy) return;
     if (!canUse) {
       setSureFalse(true);
       return;
@@ -142,12 +131,12 @@ export function LoginScreen({ navigation }: ScreenProps) {
           <View style={styles.line} />
         </View>
         <Pressable
-          style={[styles.button, { backgroundColor: canUse ? colors.primary : colors.success }, myBtn && styles.disabled]}
+          style={[styles.button, { backgroundColor: canUse ? colors.primary : colors.success }, guard.busy && styles.disabled]}
           onPress={onButton}
-          disabled={myBtn}
+          disabled={guard.busy}
           accessibilityRole="button"
-          accessibilityState={{ disabled: myBtn }}
-          aria-disabled={myBtn}
+          accessibilityState={{ disabled: guard.busy }}
+          aria-disabled={guard.busy}
           testID="login-button"
         >
           <Text style={styles.buttonText}>{canUse ? '登录' : '授权'}</Text>

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Header } from '../controls/Header';
 import { PagedList, type RowContext } from '../controls/PagedList';
+import { textOf } from '../controls/read';
 import { colors, common } from '../controls/theme';
 import { log } from '../platform/log';
 import { apiService, type Message } from '../service';
@@ -40,11 +41,11 @@ export function MessagesScreen({ navigation }: ScreenProps) {
       <Pressable style={styles.card} onPress={() => open(m, refresh)} testID={`message-row-${index}`}>
         <View style={styles.line}>
           <Text style={styles.title} numberOfLines={1} testID={`message-title-${index}`}>
-            {`${index + 1} : ${m.title ?? ''}`}
+            {`${index + 1} : ${textOf(m.title)}`}
           </Text>
           <Text style={styles.plat}>{PLAT_LABEL.get(m.plat) ?? ''}</Text>
         </View>
-        <Text style={styles.content}>{m.content ?? ''}</Text>
+        <Text style={styles.content}>{textOf(m.content)}</Text>
       </Pressable>
     ),
     [open],

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Header } from '../controls/Header';
 import { colors, common } from '../controls/theme';
 import { log } from '../platform/log';
@@ -26,12 +26,18 @@ export function Placeholder({ navigation, route }: ScreenProps) {
 interface BoundaryProps {
   route: string;
   onBack?: () => void;
+  /** Subscribes to the screen being shown again; the boundary then draws the screen anew. */
+  onShown?: (cb: () => void) => () => void;
   children: ReactNode;
 }
 
-/** Keeps a screen that fails while drawing from taking the whole app down. */
+/**
+ * Keeps a screen that fails while drawing from taking the whole app down. The failure offers
+ * a retry, and a screen opened again (a drawer entry chosen anew) is drawn anew.
+ */
 export class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
   state = { failed: false };
+  private unsubscribe?: () => void;
 
   static getDerivedStateFromError() {
     return { failed: true };
@@ -39,7 +45,19 @@ export class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }
 
   componentDidCatch(error: unknown) {
     log('页面出错:', this.props.route, error instanceof Error ? error.message : String(error));
+    this.unsubscribe?.();
+    this.unsubscribe = this.props.onShown?.(this.retry);
   }
+
+  componentWillUnmount() {
+    this.unsubscribe?.();
+  }
+
+  retry = () => {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+    this.setState({ failed: false });
+  };
 
   render() {
     if (!this.state.failed) return this.props.children;
@@ -48,6 +66,9 @@ export class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }
         <Header title={this.props.route} onBack={this.props.onBack} />
         <View style={styles.body}>
           <Text style={styles.note}>页面暂时无法显示</Text>
+          <Pressable onPress={this.retry} testID={`screen-error-${this.props.route}-retry`} hitSlop={8}>
+            <Text style={styles.retry}>重试</Text>
+          </Pressable>
         </View>
       </View>
     );
@@ -58,4 +79,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   name: { fontSize: 18, color: colors.text, marginBottom: 8 },
   note: { fontSize: 14, color: colors.textMuted },
+  retry: { fontSize: 14, color: colors.primary, marginTop: 12 },
 });

@@ -62,6 +62,16 @@ export type StackRoute<K extends DrawerKey = DrawerKey> = (typeof STACK_ROUTES)[
 /** Every route name that a screen or a message can open. */
 export type RouteName = StackRoute | AuthRoute;
 
+/** The names a screen table may use: every route, and the parts of the top switch. */
+export type RegisteredRoute = RouteName | SwitchPart;
+
+// the screen tables of every layer are keyed by these names
+declare module '../controls/nav' {
+  interface RouteRegistry {
+    route: RegisteredRoute;
+  }
+}
+
 export interface DrawerEntry {
   key: DrawerKey;
   label: string;

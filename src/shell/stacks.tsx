@@ -19,7 +19,7 @@ export function routed(Screen: ComponentType<ScreenProps<any>>, ownRoutes: reado
     const openPart = useOpenPart();
     const nav = useMemo(() => adaptNav(navigation, ownRoutes, openPart), [navigation, openPart]);
     return (
-      <ScreenBoundary route={route.name} onBack={nav.goBack}>
+      <ScreenBoundary route={route.name} onBack={nav.goBack} onShown={(cb) => navigation.addListener('focus', cb)}>
         <Screen navigation={nav} route={route} />
       </ScreenBoundary>
     );

@@ -112,6 +112,30 @@ describe('upload step', () => {
     else expect(alert).not.toHaveBeenCalled();
   });
 
+  it('an upload that does not end in time counts as failed, and its late answer is dropped', async () => {
+    const calls = uploads();
+    const { result } = await mounted();
+    act(() => void result.current.uploadSlotPhoto('t', '/tmp/a.jpg', 'k'));
+    await act(async () => calls[0].resolve({ code: '200', body: { name: 'ref-a' } }));
+    alert.mockClear();
+    jest.useFakeTimers();
+    try {
+      act(() => void result.current.uploadSlotPhoto('t', '/tmp/b.jpg', 'k'));
+      expect(result.current.uploading).toBe(true);
+      await act(async () => {
+        jest.advanceTimersByTime(settings.uploadTimeoutMs);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    // the form may be sent again, with the photo the record carries
+    expect(result.current.uploading).toBe(false);
+    expect(result.current.slots.k).toMatchObject({ failed: true, epoch: 1, kept: { ref: 'ref-a' } });
+    expect(alert).toHaveBeenCalledWith(UPLOAD_FAILED);
+    await act(async () => calls[1].resolve({ code: '200', body: { name: 'ref-late' } }));
+    expect(result.current.photoRef('k')).toBe('ref-a');
+  });
+
   it('an answer for an older pick never replaces the newer pick', async () => {
     const calls = uploads();
     const { result } = await mounted();

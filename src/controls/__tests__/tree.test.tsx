@@ -26,6 +26,14 @@ describe('recursion', () => {
     expect(tree[1].children![0].children).toEqual([]);
     expect(recursion(null)).toEqual([]);
   });
+
+  it('drops null entries at every depth and draws a name that is no text as empty', () => {
+    const tree = recursion([null, { id: 1, name: { zh: '主体' }, child: [null, { id: 11, name: '梁' }] }] as any);
+    expect(tree.map((n) => n.id)).toEqual([1]);
+    expect(tree[0].children!.map((n) => n.id)).toEqual([11]);
+    render(picker(tree as unknown as PickerNode[]));
+    expect(shownNames()).toContain('');
+  });
 });
 
 const shownNames = () => screen.UNSAFE_getAllByType(Text).map((t) => t.props.children);

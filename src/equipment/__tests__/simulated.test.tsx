@@ -93,7 +93,7 @@ const page = (list: unknown[]) => ({ code: '200', msg: '', body: { list, pages: 
 /** A list screen whose first page is in. */
 async function openList(route: string, op: keyof typeof apiService.device, rows: unknown[], params?: object) {
   const lists = jest.spyOn(apiService.device, op).mockResolvedValue(page(rows));
-  const utils = renderScreen(screens[route]!, route, params);
+  const utils = renderScreen(screens[route as keyof typeof screens]!, route, params);
   await act(async () => {});
   return { ...utils, lists };
 }

@@ -1,7 +1,7 @@
-import { useCallback, useRef, type ComponentType } from 'react';
+import { useCallback, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PagedList, type PageRequest } from '../../controls/PagedList';
-import { CountedTabHost, useFirstPageOffer, type HostNav, type TabPageProps } from '../../controls/TabHost';
+import { CountedTabHost, useFirstPage, type HostNav, type TabPageProps } from '../../controls/TabHost';
 import { myTime } from '../../controls/texts';
 import { colors } from '../../controls/theme';
 import { apiService, type ApiAnswer } from '../../service';
@@ -66,18 +66,14 @@ function PermitCard({ row, testID, onPress }: { row: HotWorkRow; testID: string;
 function permitList({ key, request, type }: ListRow): ComponentType<TabPageProps> {
   const kind = `movefire-${key}`;
   function PermitList({ nai }: { nai: HostNav }) {
-    const offer = useFirstPageOffer();
-    const offered = useRef(false);
+    const firstPage = useFirstPage();
     const fetchPage = useCallback(
       (q: PageRequest) => {
-        const call = request({ flowStatus: EVERY_STATUS, pageNum: Number(q.pageNum ?? 1), pageSize: q.pageSize });
-        if (!offered.current && offer) {
-          offered.current = true;
-          offer(call);
-        }
-        return call;
+        const pageNum = Number(q.pageNum ?? 1);
+        // a counted tab's first page is the answer the host asked for to count it
+        return (pageNum === 1 ? firstPage?.() : undefined) ?? request({ flowStatus: EVERY_STATUS, pageNum, pageSize: q.pageSize });
       },
-      [offer],
+      [firstPage],
     );
     const open = (row: HotWorkRow, refresh: () => void) => {
       const params: MoveDetailParams = { id: row.id, type, refresh };

@@ -1,5 +1,7 @@
+import { recordTab } from '../../checks/lists/RecordList';
 import { apiService } from '../../service';
-import { statusTab, type StatusListConfig } from '../lists/CheckStatusList';
+import { rowParams, safetyCard } from '../family';
+import type { SafetyListConfig } from '../lists/periodicLists';
 
 const APPROVAL_STATUS: Record<number, string> = { 6: '待审批', 2: '审批合格' };
 
@@ -9,18 +11,17 @@ export function approvalStatus(status: unknown): string {
 }
 
 /** The records waiting for a manager's approval or approved; a tap opens `spDetail`. */
-export const approvalListConfig: StatusListConfig = {
+export const approvalListConfig: SafetyListConfig = {
   kind: 'approval',
   request: ({ pageNum, pageSize }) => apiService.leaderWork({ areaCode: '', pageNum, pageSize }),
-  statusText: approvalStatus,
-  deadline: 'whenPresent',
-  rectifier: 'none',
-  dccLine: true,
-  fineLine: true,
+  card: safetyCard({ deadline: 'whenPresent', rectifier: 'none', more: ['dcc', 'fine'], statusText: approvalStatus }),
   labelWidth: 120,
   route: 'spDetail',
-  extraParams: (row) => ({ dangerId: row.dangerId }),
+  params: (row) => {
+    const { id, ...rest } = rowParams(row);
+    return { id, dangerId: row.dangerId, ...rest };
+  },
 };
 
 /** The "审批" tab page of the major-hazard host. */
-export const ApprovalList = statusTab(approvalListConfig);
+export const ApprovalList = recordTab(approvalListConfig);

@@ -2,14 +2,16 @@ import { useState } from 'react';
 import { CheckBox } from '../../controls/CheckBox';
 import { TextArea } from '../../controls/TextArea';
 import { StyleSheet, Text, View } from 'react-native';
-import { CARD_APPROVAL, type CheckSheet } from '../../controls/CheckSheetCard';
+import type { RecordDetailParams } from '../../checks/sheets/model';
+import type { AnswerConfig, AnswerSectionProps, LoadedRecord } from '../../checks/sheets/RecordSheetsScreen';
+import { CARD_APPROVAL } from '../../checks/sheets/SheetCard';
 import { PersonMultiPicker, toggleChosen, usePersonList } from '../../controls/PersonMultiPicker';
+import { filled, rowsOf, textOf } from '../../controls/read';
 import { myTime } from '../../controls/texts';
-import { colors, common } from '../../controls/theme';
+import { checkColors, colors, common } from '../../controls/theme';
 import { apiService, type Person } from '../../service';
-import type { AnswerConfig, AnswerSectionProps, LoadedRecord } from '../sheets/RecordSheetsScreen';
+import { readSheet } from '../family';
 import { SheetDetail } from '../sheets/sheetForms';
-import type { RecordDetailParams } from '../sheets/sheetRecord';
 
 /** An earlier approval of a record. */
 export interface SafetyApprovalLog {
@@ -77,8 +79,8 @@ function ApprovalLogs({ extra }: LoadedRecord<SafetyApprovalLog[]>) {
         <View key={i} style={common.card} testID={`spDetail-verify-${i}`}>
           <Text style={styles.logTitle}>审批意见</Text>
           <Text style={styles.line}>{`审批时间:${myTime(v.checkTime)}`}</Text>
-          <Text style={styles.line}>{`审批人:${v.username ?? ''}`}</Text>
-          <Text style={styles.line}>{`审批意见:${v.checkResult ?? ''}`}</Text>
+          <Text style={styles.line}>{`审批人:${textOf(v.username)}`}</Text>
+          <Text style={styles.line}>{`审批意见:${textOf(v.checkResult)}`}</Text>
         </View>
       ))}
     </>
@@ -87,15 +89,14 @@ function ApprovalLogs({ extra }: LoadedRecord<SafetyApprovalLog[]>) {
 
 const approval: AnswerConfig<ApprovalAnswer, SafetyApprovalLog[]> = {
   empty: { yornOne: false, Desc: '', chosen: [] },
-  initial: () => ({ yornOne: false, Desc: '', chosen: [] }),
+  // the record brings nothing to the answer: what the manager entered stays as it is
+  initial: (_record, current) => current,
   Section: ApprovalSection,
   send: ({ params, answer }) => apiService.addVerify(approvalRequest(params, answer)),
   successText: (res) => res.msg || '审批成功',
   failureText: (res) => res.msg || '检查反馈失败，请联系管理员。',
   locate: false,
 };
-
-const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /**
  * The approval of a major-hazard record: its sheets, its earlier approvals, and the
@@ -105,10 +106,10 @@ export const spDetail = SheetDetail<ApprovalAnswer, SafetyApprovalLog[]>({
   testID: 'spDetail',
   canLoad: (p) => filled(p.id) && filled(p.dangerId),
   load: (p) => apiService.queryShenDetail({ id: p.id, dangerId: p.dangerId }),
-  read: (body) => ({
-    sheets: (Array.isArray(body?.checkDetail) ? body.checkDetail : []) as CheckSheet[],
-    extra: (Array.isArray(body?.verifyDetail) ? body.verifyDetail : []) as SafetyApprovalLog[],
-  }),
+  read: (body) => {
+    const b = body as { checkDetail?: unknown; verifyDetail?: unknown } | null;
+    return { sheets: rowsOf(b?.checkDetail).map(readSheet), extra: rowsOf<SafetyApprovalLog>(b?.verifyDetail) };
+  },
   card: CARD_APPROVAL,
   viewer: true,
   renderAfterSheets: (record) => <ApprovalLogs {...record} />,
@@ -120,6 +121,6 @@ const styles = StyleSheet.create({
   section: { backgroundColor: colors.card, marginHorizontal: 10, marginTop: 10, padding: 12, borderRadius: 6, alignItems: 'center' },
   verdict: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: 8 },
   label: { fontSize: 14, color: colors.text, marginRight: 8 },
-  logTitle: { color: 'red', fontSize: 16, fontWeight: '600', marginBottom: 4 },
+  logTitle: { color: checkColors.status, fontSize: 16, fontWeight: '600', marginBottom: 4 },
   line: { fontSize: 14, color: colors.text, marginTop: 2 },
 });

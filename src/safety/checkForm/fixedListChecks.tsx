@@ -1,9 +1,12 @@
 import { useEffect, useState } from 'react';
+import { checkItemForm } from '../../checks/form/CheckItemForm';
+import type { ItemSeed } from '../../checks/form/model';
+import { PositionRow, SelectRow } from '../../checks/form/rows';
+import { NO_CHECKS, type CheckItemFormConfig, type TopRowsProps } from '../../checks/form/useCheckForm';
+import { rowsOf, textOf } from '../../controls/read';
+import { useLive } from '../../controls/useLive';
 import { log } from '../../platform/log';
-import type { ApiAnswer } from '../../service';
-import type { ScreenProps } from '../../controls/nav';
-import { CheckItemForm, PositionRow, SelectRow, type CheckItemFormConfig, type TopRowsProps } from './CheckItemForm';
-import type { ItemSeed } from './checkFormModel';
+import { isOk, type ApiAnswer } from '../../service';
 
 export interface AreaOption {
   id: number | string;
@@ -36,8 +39,8 @@ const IMPORTANT_ITEMS = [
 const EXTRA_ITEM = '脚手架基础/立杆对接验收';
 
 function seeds(names: string[], withExtra: boolean): ItemSeed[] {
-  const list: ItemSeed[] = names.map((name, i) => ({ id: i + 1, text: name, template: {} }));
-  if (withExtra) list.push({ id: 'one', text: EXTRA_ITEM, template: {}, extra: true });
+  const list: ItemSeed[] = names.map((name, i) => ({ id: i + 1, key: String(i + 1), text: name, template: {} }));
+  if (withExtra) list.push({ id: 'one', key: 'one', text: EXTRA_ITEM, template: {}, extra: true });
   return list;
 }
 
@@ -45,16 +48,13 @@ function makeTop(categories: string[]) {
   const categoryOptions = categories.map((label, i) => ({ label, value: String(i + 1) }));
   return function FixedListTop({ position, setPosition, extras, setExtra }: TopRowsProps<object>) {
     const [datas, setDatas] = useState<AreaOption[]>([]);
+    const live = useLive();
     useEffect(() => {
-      let alive = true;
       void getAreaSelecters({}).then((res) => {
-        if (alive && res && String(res.code) === '200' && Array.isArray(res.body)) setDatas(res.body);
+        if (live.current && res && isOk(res)) setDatas(rowsOf<AreaOption>(res.body));
       });
-      return () => {
-        alive = false;
-      };
-    }, []);
-    const areaOptions = [{ label: '请选择', value: '' }, ...datas.map((a) => ({ label: a.areaName, value: String(a.id) }))];
+    }, [live]);
+    const areaOptions = [{ label: '请选择', value: '' }, ...datas.map((a) => ({ label: textOf(a.areaName), value: textOf(a.id) }))];
     const areaId = extras.areaId as string | undefined;
     return (
       <>
@@ -79,16 +79,11 @@ function fixedListConfig(title: string, categories: string[], items: string[], w
   return {
     title,
     items: { fixed: seeds(items, withExtra) },
-    startPassed: true,
-    tap: 'toggle',
+    marking: { start: 'passed', tap: 'toggle' },
     remarkPlaceholder: '请输入描述',
-    followUp: 'always',
-    deadlineEarliest: '2016-05-01',
-    locate: false,
+    followUp: { when: 'always', earliest: '2016-05-01' },
     photos: 'local',
-    requireComplete: false,
-    requireFollowUp: false,
-    guard: false,
+    validate: NO_CHECKS,
     Top: makeTop(categories),
     initialExtras: { itemId: '' },
     showItems: (extras) => extras.itemId === '1',
@@ -103,12 +98,6 @@ export const fixedListConfigs = {
   newImportant: fixedListConfig('添加大客户第三方', IMPORTANT_CATEGORIES, IMPORTANT_ITEMS, false),
 };
 
-export function NewPolling(props: ScreenProps) {
-  return <CheckItemForm config={fixedListConfigs.newPolling} {...props} />;
-}
-export function NewTimePolling(props: ScreenProps) {
-  return <CheckItemForm config={fixedListConfigs.newTimePolling} {...props} />;
-}
-export function NewImportant(props: ScreenProps) {
-  return <CheckItemForm config={fixedListConfigs.newImportant} {...props} />;
-}
+export const NewPolling = checkItemForm(fixedListConfigs.newPolling);
+export const NewTimePolling = checkItemForm(fixedListConfigs.newTimePolling);
+export const NewImportant = checkItemForm(fixedListConfigs.newImportant);

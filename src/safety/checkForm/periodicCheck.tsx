@@ -1,7 +1,9 @@
-import { apiService } from '../../service';
-import type { ScreenProps } from '../../controls/nav';
-import { CheckItemForm, InfoRow, PositionRow, type CheckItemFormConfig, type TopRowsProps } from './CheckItemForm';
-import { isRangeScore, safetyCheck, scoreKeys, seedsFromTemplates } from './checkFormModel';
+import { checkItemForm } from '../../checks/form/CheckItemForm';
+import { InfoRow, InputRow, PositionRow } from '../../checks/form/rows';
+import type { CheckItemFormConfig, ItemRowsProps, TopRowsProps } from '../../checks/form/useCheckForm';
+import { log } from '../../platform/log';
+import { apiService, type Params } from '../../service';
+import { MONTHLY, isRangeScore, safetyCheck, safetyFamily, scoreKeys } from '../family';
 
 /** What a task item passes to the periodic check form. */
 export interface TaskFormParams {
@@ -12,9 +14,6 @@ export interface TaskFormParams {
   refresh?: () => void;
 }
 
-/** `checkType` of the monthly checks: the kind whose range scores take a typed deduction. */
-export const MONTHLY = 4;
-
 function PeriodicTop({ params, position, setPosition }: TopRowsProps<TaskFormParams>) {
   return (
     <>
@@ -24,20 +23,39 @@ function PeriodicTop({ params, position, setPosition }: TopRowsProps<TaskFormPar
   );
 }
 
+/** "请输入被扣分数": the monthly checks' deduction of a range-scored item. */
+function DeductionRow({ item, params, setMore }: ItemRowsProps<TaskFormParams>) {
+  if (Number(params.checkType) !== MONTHLY || !isRangeScore(item.template.itemScore)) return null;
+  return (
+    <InputRow
+      label="请输入被扣分数"
+      placeholder="请输入被扣分数"
+      value={String(item.more.deduct ?? '')}
+      onChangeText={(deduct) => setMore({ deduct })}
+      testID={`item-deduct-${item.key}`}
+    />
+  );
+}
+
+/** `addNormalCheck`, with the request written to the console first. */
+export function sendSafetyCheck(req: Params) {
+  log('检查提交', req);
+  return apiService.addNormalCheck(req);
+}
+
 export const periodicCheckConfig: CheckItemFormConfig<TaskFormParams> = {
   title: '巡检内容',
   hasParams: (p) => p.typeId !== undefined && p.typeId !== null && p.checkPart !== undefined && p.checkPart !== null,
   items: {
     load: (p) => apiService.qryProblem({ typeId: p.typeId, pageSize: 100 }),
-    read: (body) => seedsFromTemplates(body?.list),
+    read: safetyFamily.readItems,
   },
-  deduction: (p, item) => Number(p.checkType) === MONTHLY && isRangeScore(item.template.itemScore),
+  ItemRows: DeductionRow,
   Top: PeriodicTop,
   request: (d, p) => safetyCheck({ checkType: p.checkType, subject: p.typeId, areaCode: p.checkPart }, d, scoreKeys),
-  send: (req) => apiService.addNormalCheck(req),
+  send: sendSafetyCheck,
 };
 
 /** The periodic check form (`addWork`, and `bigAddWork` for the major accounts). */
-export default function PeriodicCheckForm(props: ScreenProps<TaskFormParams>) {
-  return <CheckItemForm config={periodicCheckConfig} {...props} />;
-}
+const PeriodicCheckForm = checkItemForm(periodicCheckConfig);
+export default PeriodicCheckForm;

@@ -2,10 +2,11 @@ import { CountedTabHost, type TabPageProps } from '../../controls/TabHost';
 import { TreePicker, standardTreeLook } from '../../controls/TreePicker';
 import { turnType } from '../../controls/texts';
 import { apiService } from '../../service';
+import { recordTab } from '../../checks/lists/RecordList';
 import { ApprovalList } from '../approval/approvalList';
-import { statusTab, type StatusListConfig } from '../lists/CheckStatusList';
-import { flagQuery, periodicTab } from '../lists/periodicLists';
-import { HAZARD, type ListNewParams } from './hazardForms';
+import { HAZARD } from '../family';
+import { flagQuery, periodicTab, type SafetyListConfig } from '../lists/periodicLists';
+import type { ListNewParams } from './hazardForms';
 import { asPickerNodes, useTree } from '../../controls/TreeModal';
 
 /** The status texts of one's own hazard records: those of every record, and 6 "待审批". */
@@ -16,11 +17,13 @@ export function hazardMineStatus(status: unknown): string {
 const HOST = 'dangerList';
 
 /** The four record tabs: the periodic tabs of kind 3, each with the fine line, by their differences. */
-export const hazardTabs: Record<'all' | 'mine' | 'rectify' | 'review', StatusListConfig> = {
-  all: { ...periodicTab(HOST, HAZARD, 'all', { related: true, log: true }), rectifier: 'plain', fineLine: true },
-  mine: { ...periodicTab(HOST, HAZARD, 'mine'), rectifier: 'plain', statusText: hazardMineStatus, fineLine: true },
-  rectify: { ...periodicTab(HOST, HAZARD, 'rectify'), fineLine: true },
-  review: { ...periodicTab(HOST, HAZARD, 'review'), route: 'wdDetail', fineLine: true },
+const FINE = ['fine'] as const;
+
+export const hazardTabs: Record<'all' | 'mine' | 'rectify' | 'review', SafetyListConfig> = {
+  all: periodicTab(HOST, HAZARD, 'all', { related: true, log: true, lines: { rectifier: 'plain', more: FINE } }),
+  mine: periodicTab(HOST, HAZARD, 'mine', { lines: { rectifier: 'plain', statusText: hazardMineStatus, more: FINE } }),
+  rectify: periodicTab(HOST, HAZARD, 'rectify', { lines: { more: FINE } }),
+  review: periodicTab(HOST, HAZARD, 'review', { route: 'wdDetail', lines: { more: FINE } }),
 };
 
 /** "检查项": the check-item tree; a leaf opens the check form. */
@@ -47,10 +50,10 @@ export const DangerList = CountedTabHost({
   title: '重大危险源列表',
   tabs: [
     { key: 'items', label: '检查项', page: HazardItemTree },
-    { key: 'all', label: '全部', page: statusTab(hazardTabs.all) },
-    { key: 'mine', label: '我的', page: statusTab(hazardTabs.mine), count: count(3) },
-    { key: 'rectify', label: '待整改', page: statusTab(hazardTabs.rectify), count: count(1) },
-    { key: 'review', label: '待复查', page: statusTab(hazardTabs.review), count: count(2) },
+    { key: 'all', label: '全部', page: recordTab(hazardTabs.all) },
+    { key: 'mine', label: '我的', page: recordTab(hazardTabs.mine), count: count(3) },
+    { key: 'rectify', label: '待整改', page: recordTab(hazardTabs.rectify), count: count(1) },
+    { key: 'review', label: '待复查', page: recordTab(hazardTabs.review), count: count(2) },
     { key: 'approval', label: '审批', page: ApprovalList },
   ],
   countOrder: ['mine', 'review', 'rectify'],

@@ -1,12 +1,16 @@
 import { useEffect, useRef } from 'react';
+import { CheckBox } from '../../controls/CheckBox';
+import { TextArea } from '../../controls/TextArea';
+import { Text, TextInput, View } from 'react-native';
+import { checkItemForm } from '../../checks/form/CheckItemForm';
+import { InfoRow, PositionRow, rowStyles } from '../../checks/form/rows';
+import type { CheckItemFormConfig, ItemRowsProps, TopRowsProps } from '../../checks/form/useCheckForm';
+import type { CheckDraft } from '../../checks/form/model';
+import { filled } from '../../controls/read';
 import { apiService, ask, isOk } from '../../service';
-import type { ScreenProps } from '../../controls/nav';
-import { CheckItemForm, InfoRow, PositionRow, type CheckItemFormConfig, type TopRowsProps } from '../checkForm/CheckItemForm';
-import { fineKeys, safetyCheck, seedsFromTemplates, type CheckDraft } from '../checkForm/checkFormModel';
+import { HAZARD, fineKeys, safetyCheck, safetyFamily } from '../family';
+import { sendSafetyCheck } from '../checkForm/periodicCheck';
 import { TreeChoiceRow, useTree, type Chosen } from '../../controls/TreeModal';
-
-/** `SafetyCheckKind` of the major hazard sources. */
-export const HAZARD = 3;
 
 /** What a leaf of the check-item tree passes to `listNew`. */
 export interface ListNewParams {
@@ -49,34 +53,68 @@ function ListNewTop({ params, position, setPosition, extras, setExtra }: TopRows
   );
 }
 
+/** "是否罚款" of a failed item, with the amount and the reason while " 是" is ticked. */
+function ItemFineRows({ item, setMore }: ItemRowsProps<ListNewParams>) {
+  const key = item.key;
+  const fine = item.more.fine === true;
+  return (
+    <>
+      <View style={rowStyles.row}>
+        <Text style={rowStyles.label}>是否罚款</Text>
+        <CheckBox checked={fine} label=" 是" onPress={() => setMore({ fine: true })} testID={`item-fine-yes-${key}`} />
+        <CheckBox checked={!fine} label=" 否" onPress={() => setMore({ fine: false, fineAmount: '', fineMsg: '' })} testID={`item-fine-no-${key}`} />
+      </View>
+      {fine ? (
+        <>
+          <TextInput
+            style={rowStyles.inputLine}
+            placeholder="请输入罚款金额"
+            value={String(item.more.fineAmount ?? '')}
+            onChangeText={(fineAmount) => setMore({ fineAmount })}
+            testID={`item-fine-amount-${key}`}
+          />
+          <TextArea
+            placeholder="请输入罚款原因"
+            value={String(item.more.fineMsg ?? '')}
+            onChangeText={(fineMsg) => setMore({ fineMsg })}
+            testID={`item-fine-msg-${key}`}
+          />
+        </>
+      ) : null}
+    </>
+  );
+}
+
 /** Settings the two hazard forms share. */
 const hazardBase = {
   title: '重大危险源',
-  startPassed: true,
+  marking: { start: 'passed', tap: 'radio' },
   details: 'all',
   remarkPlaceholder: '请输入描述',
-  notifyAlways: true,
-  notifyPlacement: 'top',
-  deadlineEarliest: '2016-05-01',
+  followUp: { notify: 'top', earliest: '2016-05-01' },
   afterSave: 'back',
-  send: (req) => apiService.addNormalCheck(req),
 } satisfies Partial<CheckItemFormConfig<object>>;
 
 /** `listNew`: a check of the check item picked in the tree, with a chosen area and per-item fines. */
 export const listNewConfig: CheckItemFormConfig<ListNewParams> = {
   ...hazardBase,
-  hasParams: (p) => p.checkId !== undefined && p.checkId !== null && p.checkId !== '',
+  hasParams: (p) => filled(p.checkId),
   items: {
     // no page size: the backend's default page
     load: (p) => apiService.qryProblem({ typeId: p.checkId }),
-    read: (body) => seedsFromTemplates(body?.list),
+    read: safetyFamily.readItems,
   },
-  itemFines: true,
+  ItemRows: ItemFineRows,
   Top: ListNewTop,
   request: (d, p) => safetyCheck({ checkType: HAZARD, subject: p.checkId, areaCode: extrasOf(d).area?.id ?? '' }, d, fineKeys),
+  send: sendSafetyCheck,
 };
 
-function NewDangerTop({ position, setPosition, extras, setExtra, setItems }: TopRowsProps<object>) {
+/**
+ * The check item of `newDanger`: the choice and its items change together, when the items
+ * have arrived; until then the form keeps the earlier pair and cannot be sent.
+ */
+function NewDangerTop({ position, setPosition, extras, setExtra, setItems, hold }: TopRowsProps<object>) {
   const itemTree = useTree(() => apiService.getCheckList({ type: 4 }));
   // only the answer for the latest choice may fill the items
   const seq = useRef(0);
@@ -87,13 +125,14 @@ function NewDangerTop({ position, setPosition, extras, setExtra, setItems }: Top
     [],
   );
   const choose = async (subject: Chosen) => {
-    setExtra('subject', subject);
     const mine = ++seq.current;
+    hold(true);
     const res = await ask(apiService.qryProblem({ typeId: subject.id }));
-    if (mine !== seq.current || !res) return;
-    setItems(isOk(res) ? seedsFromTemplates((res.body as { list?: unknown } | undefined)?.list) : []);
+    if (mine !== seq.current) return;
+    hold(false);
+    if (!res) return;
+    setItems(isOk(res) ? safetyFamily.readItems(res.body) : [], { subject });
   };
-  const subject = (extras as HazardExtras).subject;
   return (
     <>
       <AreaRow extras={extras} setExtra={setExtra} />
@@ -102,7 +141,7 @@ function NewDangerTop({ position, setPosition, extras, setExtra, setItems }: Top
         placeholder="请选择检查项目"
         emptyTitle=""
         tree={itemTree}
-        chosen={subject}
+        chosen={(extras as HazardExtras).subject}
         onChoose={(s) => void choose(s)}
         testID="item-picker"
       />
@@ -115,19 +154,15 @@ function NewDangerTop({ position, setPosition, extras, setExtra, setItems }: Top
 export const newDangerConfig: CheckItemFormConfig<object> = {
   ...hazardBase,
   items: { fixed: [] },
-  tap: 'toggle',
-  logRequest: false,
+  marking: { start: 'passed', tap: 'toggle' },
   Top: NewDangerTop,
   request: (d) => {
     const { area, subject } = extrasOf(d);
     return safetyCheck({ checkType: HAZARD, subject: subject?.id ?? '', areaCode: area?.id ?? '' }, d);
   },
+  // this form sends without writing the request to the console
+  send: (req) => apiService.addNormalCheck(req),
 };
 
-export function ListNew(props: ScreenProps<ListNewParams>) {
-  return <CheckItemForm config={listNewConfig} {...props} />;
-}
-
-export function NewDanger(props: ScreenProps<object>) {
-  return <CheckItemForm config={newDangerConfig} {...props} />;
-}
+export const ListNew = checkItemForm(listNewConfig);
+export const NewDanger = checkItemForm(newDangerConfig);

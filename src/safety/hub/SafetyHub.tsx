@@ -1,6 +1,7 @@
 import { TileMenuScreen, type MenuTile, type TileCounters } from '../../controls/TileMenuScreen';
 import { apiService } from '../../service';
 import type { ScreenProps } from '../../controls/nav';
+import { SAFETY_KIND } from '../family';
 
 /** Counter slots of the hub and the keys of `getInnerNumber` (safety module) they read. */
 export const SAFETY_COUNTER_SLOTS: Record<string, string> = {
@@ -13,11 +14,11 @@ export const SAFETY_COUNTER_SLOTS: Record<string, string> = {
 };
 
 export const SAFETY_TILES: MenuTile[] = [
-  { key: 'daily', label: '每日巡检', image: require('../../resources/images/safety/jiancha.png'), route: 'popList', params: { checkType: 0 }, badge: 'myriNumber' },
+  { key: 'daily', label: '每日巡检', image: require('../../resources/images/safety/jiancha.png'), route: 'popList', params: { checkType: SAFETY_KIND.daily }, badge: 'myriNumber' },
   { key: 'random', label: '新增巡检', image: require('../../resources/images/safety/suiji.png'), route: 'addPopList', params: { checkType: 1 }, badge: 'myxinNumber' },
-  { key: 'weekly', label: '周检', image: require('../../resources/images/safety/zhoujian.png'), route: 'zhouPopList', params: { checkType: 1 }, badge: 'myzhouNumber' },
-  { key: 'monthly', label: '月检', image: require('../../resources/images/safety/cdw.png'), route: 'timePopList', params: { checkType: 4 }, badge: 'myyueNumber' },
-  { key: 'hazard', label: '重大危险源', image: require('../../resources/images/safety/danger.png'), route: 'dangerList', params: { checkType: 3 }, badge: 'myzhongNumber' },
+  { key: 'weekly', label: '周检', image: require('../../resources/images/safety/zhoujian.png'), route: 'zhouPopList', params: { checkType: SAFETY_KIND.weekly }, badge: 'myzhouNumber' },
+  { key: 'monthly', label: '月检', image: require('../../resources/images/safety/cdw.png'), route: 'timePopList', params: { checkType: SAFETY_KIND.monthly }, badge: 'myyueNumber' },
+  { key: 'hazard', label: '重大危险源', image: require('../../resources/images/safety/danger.png'), route: 'dangerList', params: { checkType: SAFETY_KIND.hazard }, badge: 'myzhongNumber' },
   { key: 'education', label: '安全教育', image: require('../../resources/images/safety/yinhuan.png'), route: 'educationList' },
   { key: 'charts', label: '统计分析', image: require('../../resources/images/safety/tongji.png'), route: 'chartMain' },
 ];

@@ -1,9 +1,12 @@
 import type { ComponentType } from 'react';
+import { recordTab, type FilterValue, type RecordListConfig, type StatusFilterConfig } from '../../checks/lists/RecordList';
 import { CountedTabHost, type CountedTabSpec, type TabPageProps } from '../../controls/TabHost';
 import { apiService } from '../../service';
 import type { ScreenProps } from '../../controls/nav';
+import { SAFETY_KIND, rowParams, safetyCard, type CardLines, type StatusRow } from '../family';
 import { CheckTaskList } from '../tasks/CheckTaskList';
-import { statusTab, type FilterValue, type StatusFilterConfig, type StatusListConfig } from './CheckStatusList';
+
+export type SafetyListConfig = RecordListConfig<StatusRow>;
 
 /** `flag` of `queryCheckLogs2`: 3 one's own records, 1 awaiting one's rectification, 2 awaiting one's review. */
 export type ListFlag = 1 | 2 | 3;
@@ -48,29 +51,39 @@ const TAB_ROWS: Record<TabRole, Omit<TabRow, 'role' | 'label'>> = {
   review: { flag: 2, route: 'fcDetail' },
 };
 
+export interface PeriodicTabOptions {
+  /** The filtered listing over `queryRelated` instead of a `flag`. */
+  related?: boolean;
+  log?: boolean;
+  /** Changes to the card's lines (the hazard tabs add the fine line ...). */
+  lines?: Partial<CardLines>;
+  route?: string;
+}
+
 /** One record tab of a periodic host as a list configuration. */
-export function periodicTab(host: string, checkType: number, role: TabRole, options: { related?: boolean; log?: boolean } = {}): StatusListConfig {
+export function periodicTab(host: string, checkType: number, role: TabRole, options: PeriodicTabOptions = {}): SafetyListConfig {
   const row = TAB_ROWS[role];
   const waiting = role === 'rectify' || role === 'review';
+  const lines: CardLines = {
+    deadline: waiting ? 'always' : 'whenPresent',
+    rectifier: options.related || role === 'mine' ? 'placeholder' : 'none',
+    ...options.lines,
+  };
   const base = {
     kind: `${host}-${role}`,
-    deadline: waiting ? ('always' as const) : ('whenPresent' as const),
-    route: row.route,
+    card: safetyCard(lines),
+    params: rowParams,
+    route: options.route ?? row.route,
     logAnswers: options.log,
   };
   if (options.related) {
     return {
       ...base,
-      rectifier: 'placeholder',
       filter: STATUS_FILTER,
       request: ({ pageNum, pageSize }, selected) => apiService.queryRelated(relatedQuery(checkType, selected, pageNum, pageSize)),
     };
   }
-  return {
-    ...base,
-    rectifier: role === 'mine' ? 'placeholder' : 'none',
-    request: ({ pageNum, pageSize }) => flagQuery(checkType, row.flag as ListFlag, pageNum, pageSize),
-  };
+  return { ...base, request: ({ pageNum, pageSize }) => flagQuery(checkType, row.flag as ListFlag, pageNum, pageSize) };
 }
 
 /** The task tab: reads the host's `checkType` through `nai`. */
@@ -87,9 +100,9 @@ interface HostRow {
 }
 
 const HOSTS: HostRow[] = [
-  { route: 'popList', title: '每日巡检列表', checkType: 0, daily: true },
-  { route: 'zhouPopList', title: '周检列表', checkType: 1, daily: false },
-  { route: 'timePopList', title: '月检列表', checkType: 4, daily: false },
+  { route: 'popList', title: '每日巡检列表', checkType: SAFETY_KIND.daily, daily: true },
+  { route: 'zhouPopList', title: '周检列表', checkType: SAFETY_KIND.weekly, daily: false },
+  { route: 'timePopList', title: '月检列表', checkType: SAFETY_KIND.monthly, daily: false },
 ];
 
 function buildHost({ route, title, checkType, daily }: HostRow): ComponentType<ScreenProps<any>> {
@@ -99,13 +112,13 @@ function buildHost({ route, title, checkType, daily }: HostRow): ComponentType<S
     {
       key: 'all',
       label: '全部',
-      page: statusTab(daily ? periodicTab(route, checkType, 'all', { related: true }) : periodicTab(route, checkType, 'all')),
+      page: recordTab(daily ? periodicTab(route, checkType, 'all', { related: true }) : periodicTab(route, checkType, 'all')),
     },
     ...(daily
-      ? [{ key: 'mine', label: '我的', page: statusTab(periodicTab(route, checkType, 'mine', { log: true })), count: count(3) }]
+      ? [{ key: 'mine', label: '我的', page: recordTab(periodicTab(route, checkType, 'mine', { log: true })), count: count(3) }]
       : []),
-    { key: 'rectify', label: '待整改', page: statusTab(periodicTab(route, checkType, 'rectify')), count: count(1) },
-    { key: 'review', label: '待复查', page: statusTab(periodicTab(route, checkType, 'review')), count: count(2) },
+    { key: 'rectify', label: '待整改', page: recordTab(periodicTab(route, checkType, 'rectify')), count: count(1) },
+    { key: 'review', label: '待复查', page: recordTab(periodicTab(route, checkType, 'review')), count: count(2) },
   ];
   return CountedTabHost({
     title,

@@ -1,30 +1,28 @@
 import { TabHost, type TabPageProps } from '../../controls/TabHost';
 import { apiService } from '../../service';
-import { statusTab, type StatusListConfig } from '../lists/CheckStatusList';
-import { flagQuery } from '../lists/periodicLists';
+import { recordTab } from '../../checks/lists/RecordList';
+import { MAJOR_ACCOUNT, rowParams, safetyCard } from '../family';
+import { flagQuery, type SafetyListConfig } from '../lists/periodicLists';
 import { CheckTaskList } from '../tasks/CheckTaskList';
-
-/** `SafetyCheckKind` of the major accounts. */
-export const MAJOR_ACCOUNT = 2;
 
 const HOST = 'importantList';
 
 /** What the two record tabs share: no rectifier line, and a tap opens the major-account detail. */
-const recordTab = {
-  deadline: 'whenPresent',
-  rectifier: 'none',
+const recordRow = {
+  card: safetyCard({ deadline: 'whenPresent', rectifier: 'none' }),
+  params: rowParams,
   route: 'bigDetail',
-} satisfies Partial<StatusListConfig>;
+} satisfies Partial<SafetyListConfig>;
 
-export const majorAccountTabs: Record<'all' | 'mine', StatusListConfig> = {
+export const majorAccountTabs: Record<'all' | 'mine', SafetyListConfig> = {
   all: {
-    ...recordTab,
+    ...recordRow,
     kind: `${HOST}-all`,
     // every record of the kind: no status filter
     request: ({ pageNum, pageSize }) => apiService.queryRelated({ checkType: MAJOR_ACCOUNT, pageNum, pageSize }),
   },
   mine: {
-    ...recordTab,
+    ...recordRow,
     kind: `${HOST}-mine`,
     request: ({ pageNum, pageSize }) => flagQuery(MAJOR_ACCOUNT, 3, pageNum, pageSize),
   },
@@ -43,8 +41,8 @@ export const ImportantList = TabHost({
   title: '安全大客户',
   tabs: [
     { key: 'tasks', label: '检查内容', page: TaskTab },
-    { key: 'all', label: '全部', page: statusTab(majorAccountTabs.all) },
-    { key: 'mine', label: '我的', page: statusTab(majorAccountTabs.mine) },
+    { key: 'all', label: '全部', page: recordTab(majorAccountTabs.all) },
+    { key: 'mine', label: '我的', page: recordTab(majorAccountTabs.mine) },
   ],
   testID: HOST,
 });

@@ -1,16 +1,12 @@
 import type { ComponentType } from 'react';
-import { CARD_FULL, CARD_REVIEW, CARD_STILL } from '../../controls/CheckSheetCard';
-import { apiService } from '../../service';
 import type { ScreenProps } from '../../controls/nav';
-import { itemAnswer } from './ItemAnswerSection';
-import { recordSheetsScreen, type AnswerConfig, type RecordSheetsConfig } from './RecordSheetsScreen';
-import {
-  rectifyEntries,
-  rectifyRequest,
-  reviewEntries,
-  reviewRequest,
-  type RecordDetailParams,
-} from './sheetRecord';
+import { itemAnswer } from '../../checks/sheets/ItemAnswerSection';
+import { nonEmptyText } from '../../checks/form/model';
+import type { RecordDetailParams } from '../../checks/sheets/model';
+import { recordSheetsScreen, type AnswerConfig, type RecordSheetsConfig } from '../../checks/sheets/RecordSheetsScreen';
+import { CARD_FULL, CARD_REVIEW, CARD_STILL } from '../../checks/sheets/SheetCard';
+import { apiService, type ApiResponse } from '../../service';
+import { hazardReviewRequest, safetyFamily } from '../family';
 
 type Screen = ComponentType<ScreenProps<RecordDetailParams>>;
 
@@ -25,21 +21,27 @@ export function SheetDetail<A = never, X = unknown>(config: RecordSheetsConfig<A
 }
 
 const loadDetail = (p: RecordDetailParams) => apiService.queryDetail({ id: p.id });
+const msgOr = (text: string) => (res: ApiResponse<any>) => nonEmptyText(res.msg) ?? text;
+
+const RECTIFY_FAILED = '整改反馈失败，请联系管理员。';
+const REVIEW_FAILED = '复查反馈失败，请联系管理员。';
 
 /** The rectification form: answers the items still failing. */
 export const zgDetail = SheetAnswerForm({
   testID: 'zgDetail',
   load: loadDetail,
+  read: safetyFamily.readSheets,
   card: CARD_FULL,
   viewer: true,
   answer: itemAnswer({
     testID: 'zgDetail',
     title: '整改内容',
-    entries: (r) => rectifyEntries(r.sheets),
+    entries: safetyFamily.entries.rectify,
     verdict: false,
-    send: ({ params, answer, steps }) => apiService.zhangZg(rectifyRequest(params, answer.entries, steps.photoRef)),
+    request: safetyFamily.rectifyRequest,
+    send: (req) => apiService.zhangZg(req),
     successText: '整改成功',
-    failureText: '整改反馈失败，请联系管理员。',
+    failureText: msgOr(RECTIFY_FAILED),
   }),
 });
 
@@ -47,16 +49,18 @@ export const zgDetail = SheetAnswerForm({
 export const fcDetail = SheetAnswerForm({
   testID: 'fcDetail',
   load: loadDetail,
+  read: safetyFamily.readSheets,
   card: CARD_REVIEW,
   viewer: true,
   answer: itemAnswer({
     testID: 'fcDetail',
     title: '复查内容',
-    entries: (r) => reviewEntries(r.sheets),
+    entries: safetyFamily.entries.review,
     verdict: true,
-    send: ({ params, answer, steps }) => apiService.zhangFc(reviewRequest(params, answer.entries, steps.photoRef)),
+    request: safetyFamily.reviewRequest,
+    send: (req) => apiService.zhangFc(req),
     successText: '复查成功',
-    failureText: '复查反馈失败，请联系管理员。',
+    failureText: msgOr(REVIEW_FAILED),
   }),
 });
 
@@ -64,18 +68,19 @@ export const fcDetail = SheetAnswerForm({
 export const wdDetail = SheetAnswerForm({
   testID: 'wdDetail',
   load: loadDetail,
+  read: safetyFamily.readSheets,
   card: CARD_STILL,
   viewer: false,
   answer: itemAnswer({
     testID: 'wdDetail',
     title: '复查内容',
-    entries: (r) => reviewEntries(r.sheets),
+    entries: safetyFamily.entries.review,
     verdict: true,
     copyTo: true,
-    send: ({ params, answer, steps }) =>
-      apiService.zhangFc(reviewRequest(params, answer.entries, steps.photoRef, answer.csUid)),
+    request: hazardReviewRequest,
+    send: (req) => apiService.zhangFc(req),
     successText: '复查成功',
-    failureText: '复查反馈失败，请联系管理员。',
+    failureText: msgOr(REVIEW_FAILED),
   }),
 });
 
@@ -83,6 +88,7 @@ export const wdDetail = SheetAnswerForm({
 export const allDetail = SheetDetail({
   testID: 'allDetail',
   load: loadDetail,
+  read: safetyFamily.readSheets,
   logAnswer: true,
   card: CARD_FULL,
   viewer: true,

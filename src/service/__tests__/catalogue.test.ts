@@ -84,7 +84,7 @@ describe('the operation table', () => {
   });
 
   it('sends each operation to its own verb and path, GET parameters in the query and POST ones in the body', async () => {
-    const cases: { name: string; call: OperationCall; verb: string; path: string; drop: boolean }[] = [
+    const cases: { name: string; call: OperationCall<any>; verb: string; path: string; drop: boolean }[] = [
       ...Object.entries(ops.operations).map(([name, o]) => ({
         name,
         call: apiService[name as keyof typeof ops.operations],

@@ -1,5 +1,9 @@
 import { installRealFetch } from '../../../test/realFetch';
+import type { OperationCall } from '../apiService';
 import { headerOrder, jsonReply, loadService, startServer } from './testServer';
+
+/** The request mechanics take any parameter object, whatever an operation declares. */
+const untyped = (call: OperationCall<any>) => call as OperationCall;
 
 type Loaded = ReturnType<typeof loadService>;
 
@@ -36,7 +40,7 @@ describe('what goes on the wire', () => {
     ['GET with an empty object', () => apiService.getInfoNumber({}), 'GET', '/zuul/quorvel-jpush/toDeal/getFirstTotals', ''],
     ['POST without parameters', () => apiService.getWorkTypes(), 'POST', '/zuul/quorvel-labour/app/getWorkTypes', '{}'],
     ['POST with an empty object', () => apiService.queryCheckPart({}), 'POST', '/zuul/quorvel-security/qCheckPart/queryCheckPart', '{}'],
-    ['an empty value keeps its "="', () => apiService.getManagers({ id: 7, name: '' }), 'GET', '/zuul/quorvel-security/qCheckPart/getManagers?id=7&name=', ''],
+    ['an empty value keeps its "="', () => untyped(apiService.getManagers)({ id: 7, name: '' }), 'GET', '/zuul/quorvel-security/qCheckPart/getManagers?id=7&name=', ''],
     [
       'query keys in the caller\'s order',
       () => apiService.queryCheckLogs2({ checkType: 0, flag: 3, pageNum: 1, pageSize: 10 }),
@@ -46,7 +50,7 @@ describe('what goes on the wire', () => {
     ],
     [
       'POST leaves absent members out and sends null as null',
-      () => apiService.queryRelated({ checkType: 0, checkResult: null, status: undefined, pageNum: 1 }),
+      () => untyped(apiService.queryRelated)({ checkType: 0, checkResult: null, status: undefined, pageNum: 1 }),
       'POST',
       '/zuul/quorvel-security/snormal/queryCheckLogs',
       '{"checkType":0,"checkResult":null,"pageNum":1}',

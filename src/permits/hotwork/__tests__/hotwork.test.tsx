@@ -40,7 +40,9 @@ describe('movefire', () => {
     expect(screen.getByTestId('movefire-all-row-0-创建人')).toHaveTextContent('未选择创建人');
 
     fireEvent.press(screen.getByTestId('movefire-all-row-0'));
-    fireEvent.press(screen.getByTestId('tab-mine'));
+    // "我的" shown for the first time takes the count's answer as its first page: no second request
+    await act(async () => fireEvent.press(screen.getByTestId('tab-mine')));
+    expect(mine).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('movefire-mine-row-0'));
     expect(navigation.navigate.mock.calls.map(([r, p]) => [r, p.id, p.type, typeof p.refresh])).toEqual([
       ['moveDetail', 11, 1, 'function'],

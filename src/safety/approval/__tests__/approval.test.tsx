@@ -142,6 +142,38 @@ describe('approval screen', () => {
     expect(n.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('draws a record of 5000 items row by row: only the first rows are drawn when it opens', async () => {
+    const items = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, itemId: i + 1, itemName: `项${i + 1}`, testResult: 1 }));
+    jest.spyOn(apiService, 'queryShenDetail').mockResolvedValue({
+      code: '200',
+      body: { checkDetail: [{ orderType: 0, username: '王', checkTime: 0, sCheckNormalDetailItems: items }], verifyDetail: [] },
+    } as any);
+    await openApproval({ id: 5, dangerId: 55 });
+    expect(screen.getByTestId('sheet-card-0-item-0')).toHaveTextContent('项1', { exact: false });
+    expect(screen.queryAllByTestId(/^sheet-card-0-item-\d+$/).length).toBeLessThan(50);
+    expect(screen.getByTestId('spDetail-pass')).toBeTruthy();
+  });
+
+  it('offers the verdict only once the record is in, and a later load keeps what was entered', async () => {
+    let answer!: (v: unknown) => void;
+    const load = jest.spyOn(apiService, 'queryShenDetail').mockReturnValueOnce(new Promise((r) => (answer = r)) as any);
+    const send = jest.spyOn(apiService, 'addVerify').mockResolvedValue({ code: '200', msg: '' } as any);
+    await openApproval({ id: 5, dangerId: 55 });
+    // while the record is on its way there is nothing to tick, and nothing to send
+    expect(screen.queryByTestId('spDetail-pass')).toBeNull();
+    expect(screen.getByTestId('spDetail-submit')).toBeDisabled();
+    await act(async () => answer({ code: '500' }));
+
+    // the load failed: the manager may still answer, and a retried load must not undo it
+    fireEvent.press(screen.getByTestId('spDetail-pass'));
+    fireEvent.changeText(screen.getByTestId('spDetail-opinion'), '同意');
+    load.mockResolvedValueOnce({ code: '200', body: { checkDetail: [], verifyDetail: [] } } as any);
+    await act(async () => fireEvent.press(screen.getByTestId('spDetail-reload')));
+    expect(screen.getByTestId('spDetail-opinion').props.value).toBe('同意');
+    await act(async () => fireEvent.press(screen.getByTestId('spDetail-submit')));
+    expect(send.mock.calls[0][0]).toEqual({ id: 55, checkDesc: '同意', orderType: 0, cc: '' });
+  });
+
   it('tells a refusal and lets the manager try again; without ids it sends nothing', async () => {
     jest.spyOn(apiService, 'queryShenDetail').mockResolvedValue({ code: '500' } as any);
     const send = jest.spyOn(apiService, 'addVerify').mockResolvedValue({ code: '500', msg: '' } as any);

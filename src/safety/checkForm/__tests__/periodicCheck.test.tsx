@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { notice } from '../../../platform/notice';
 import { apiService } from '../../../service';
 import PeriodicCheckForm, { type TaskFormParams } from '../periodicCheck';
-import { TEXT_NEED_DEADLINE, TEXT_NEED_RECTIFIER, TEXT_UNMARKED } from '../checkFormModel';
+import { TEXT_NEED_DEADLINE, TEXT_NEED_RECTIFIER, TEXT_UNMARKED } from '../../../checks/form/model';
 
 jest.mock('../../../platform/location', () => ({ getPositionFix: jest.fn(() => new Promise(() => {})) }));
 
@@ -54,6 +54,27 @@ const tap = async (id: string) => {
 const lastRequest = () => send.mock.calls[send.mock.calls.length - 1][0];
 
 describe('periodic check form', () => {
+  it('keeps items without ids apart and sends them with no id at all', async () => {
+    jest.spyOn(apiService, 'qryProblem').mockResolvedValue({
+      code: '200',
+      body: { list: [{ checkItems: '甲' }, null, { checkItems: '乙' }, { id: 13, checkItems: { bad: 1 } }] },
+    });
+    await open();
+    // one tap marks one item: the items without ids are told apart by position
+    await tap('item-pass-#0');
+    await tap('item-pass-13');
+    await tap('submit');
+    expect(send).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith(`${TEXT_UNMARKED}\n乙`);
+    await tap('item-pass-#1');
+    await tap('submit');
+    expect(lastRequest().sCheckNormalDetailItems.map((i: any) => [i.itemId, i.itemName, i.testResult])).toEqual([
+      [null, '甲', '0'],
+      [null, '乙', '0'],
+      [13, '', '0'],
+    ]);
+  });
+
   it('loads the items with page size 100 and shows the area', async () => {
     await open();
     expect(apiService.qryProblem).toHaveBeenCalledWith({ typeId: 5, pageSize: 100 });
@@ -196,7 +217,7 @@ describe('periodic check form', () => {
     upload.mockResolvedValueOnce(undefined);
     await tap('item-photo-11');
     expect(screen.getByTestId('item-photo-11-shown')).toHaveTextContent('ref-1');
-    expect(screen.getByTestId('item-photo-failed-11')).toBeTruthy();
+    expect(screen.getByTestId('item-photo-11-failed')).toBeTruthy();
   });
 
   it.each([

@@ -24,6 +24,9 @@ describe('the education hub', () => {
   it('each list tab asks for page 1 of its own kind, "全部" with the empty text', async () => {
     const look = jest.spyOn(apiService, 'lookList').mockResolvedValue({ code: '200', body: { list: [], pages: 0 } } as any);
     await open();
+    // a tab draws its list when first shown
+    expect(look).not.toHaveBeenCalled();
+    for (const key of ['all', 'morning', 'entry', 'threeLevel']) await act(async () => fireEvent.press(screen.getByTestId(`tab-${key}`)));
     expect(look.mock.calls.map((c) => JSON.stringify(c[0])).sort()).toEqual(
       [
         { eduType: '', pageNum: 1, pageSize: 10 },
@@ -54,7 +57,7 @@ describe('the education hub', () => {
   it('a card draws each photo entry in its place, blank for the empty one', async () => {
     jest.spyOn(apiService, 'lookList').mockResolvedValue({ code: '200', body: { list: [RECORD], pages: 1 } } as any);
     await open();
-    fireEvent.press(screen.getByTestId('tab-all'));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-all')));
     const card = 'educationList-all-card-0';
     const shown = within(screen.getByTestId(card));
     expect(screen.getByTestId(`${card}-workers`).props.children).toBe('受教育人:A,B,');

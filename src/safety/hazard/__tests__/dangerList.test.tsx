@@ -39,7 +39,7 @@ async function openHost(tab?: string) {
   const n = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
   render(<DangerList navigation={n} route={{ name: 'dangerList', params: { checkType: 3 } }} />);
   await act(async () => {});
-  if (tab) fireEvent.press(screen.getByTestId(`tab-${tab}`));
+  if (tab) await act(async () => fireEvent.press(screen.getByTestId(`tab-${tab}`)));
   return n;
 }
 

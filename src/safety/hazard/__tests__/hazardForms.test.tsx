@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { notice } from '../../../platform/notice';
 import { apiService } from '../../../service';
-import { TEXT_NEED_DEADLINE, TEXT_NEED_RECTIFIER } from '../../checkForm/checkFormModel';
+import { TEXT_NEED_DEADLINE, TEXT_NEED_RECTIFIER } from '../../../checks/form/model';
 import { ListNew, NewDanger, type ListNewParams } from '../hazardForms';
 
 jest.mock('../../../platform/location', () => ({ getPositionFix: jest.fn(() => new Promise(() => {})) }));
@@ -318,5 +318,25 @@ describe('newDanger', () => {
     await act(async () => answers[0]({ code: '200', body: { list: [{ id: 41, checkItems: '过时' }] } }));
     expect(screen.getByTestId('item-31')).toBeTruthy();
     expect(screen.queryByTestId('item-41')).toBeNull();
+  });
+
+  it('changes the check item and its items together, and sends nothing while they disagree', async () => {
+    await openNewDanger();
+    await chooseItem('A1');
+    let answer!: (v: unknown) => void;
+    jest.spyOn(apiService, 'qryProblem').mockReturnValueOnce(new Promise((r) => (answer = r)) as any);
+    await chooseItem('A2');
+    // the items of A2 are on their way: A1 and its items still show, and "提交" waits
+    expect(screen.getByTestId('item-picker-value')).toHaveTextContent('支护结构');
+    expect(screen.getByTestId('item-11')).toBeTruthy();
+    expect(screen.getByTestId('submit')).toBeDisabled();
+    await tap('submit');
+    expect(send).not.toHaveBeenCalled();
+
+    await act(async () => answer({ code: '200', body: { list: [{ id: 21, checkItems: '井点降水' }] } }));
+    expect(screen.getByTestId('item-picker-value')).toHaveTextContent('降水');
+    expect(screen.getByTestId('submit')).toBeEnabled();
+    await tap('submit');
+    expect(lastRequest()).toMatchObject({ subject: 'A2', sCheckNormalDetailItems: [{ itemId: 21, itemName: '井点降水' }] });
   });
 });

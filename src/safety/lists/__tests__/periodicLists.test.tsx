@@ -65,10 +65,15 @@ describe('counted hosts', () => {
     const totals: Record<string, string> = { mine: '12', review: '0', rectify: '4' };
     for (const key of counted) expect(screen.getByTestId(`tab-${key}-count`)).toHaveTextContent(totals[key]);
     expect(screen.queryByTestId('tab-all-count')).toBeNull();
-    // switching tabs loads nothing
+    // a counted tab shown for the first time takes its count's answer as its first page
+    await act(async () => fireEvent.press(screen.getByTestId('tab-rectify')));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-review')));
+    expect(logs.mock.calls.filter((c) => c[0]!.flag === 1 || c[0]!.flag === 2)).toHaveLength(2);
+    // switching back to a tab already shown loads nothing
+    await act(async () => fireEvent.press(screen.getByTestId('tab-all')));
     const before = logs.mock.calls.length;
-    fireEvent.press(screen.getByTestId('tab-rectify'));
-    fireEvent.press(screen.getByTestId('tab-all'));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-rectify')));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-all')));
     expect(logs.mock.calls.length).toBe(before);
   });
 
@@ -94,7 +99,7 @@ describe('status cards and the route by tab', () => {
     const { related } = backend({ 1: rows, 2: rows, 3: rows });
     related.mockResolvedValue(rows as any);
     const n = await openHost('popList');
-    fireEvent.press(screen.getByTestId(`tab-${tab}`));
+    await act(async () => fireEvent.press(screen.getByTestId(`tab-${tab}`)));
     fireEvent.press(screen.getByTestId(`popList-${tab}-row-0`));
     expect(n.push).toHaveBeenCalledTimes(1);
     const [name, params] = n.push.mock.calls[0];
@@ -109,11 +114,36 @@ describe('status cards and the route by tab', () => {
     });
   });
 
+  it('a fast second tap on a card opens nothing more; the card opens again once the list is shown again', async () => {
+    const rows = page([row()]);
+    backend({ 1: rows, 2: rows, 3: rows });
+    let focus = () => {};
+    const n = { ...nav(), addListener: jest.fn((_e: string, cb: () => void) => ((focus = cb), () => {})) };
+    await openHost('popList', n);
+    await act(async () => fireEvent.press(screen.getByTestId('tab-rectify')));
+    fireEvent.press(screen.getByTestId('popList-rectify-row-0'));
+    fireEvent.press(screen.getByTestId('popList-rectify-row-0'));
+    expect(n.push).toHaveBeenCalledTimes(1);
+    act(() => focus());
+    fireEvent.press(screen.getByTestId('popList-rectify-row-0'));
+    expect(n.push).toHaveBeenCalledTimes(2);
+  });
+
+  it('skips a null row and draws a value that is no text as empty', async () => {
+    backend({ 1: page([null, row({ cc: { names: ['甲'] }, checkUserName: 7, areaName: null })]), 2: page([]), 3: page([]) });
+    await openHost('popList');
+    await act(async () => fireEvent.press(screen.getByTestId('tab-rectify')));
+    expect(screen.queryByTestId('popList-rectify-row-1')).toBeNull();
+    expect(screen.getByTestId('popList-rectify-row-0-通知人')).toHaveTextContent('未选择通知人');
+    expect(screen.getByTestId('popList-rectify-row-0-检查人')).toHaveTextContent('7');
+    expect(screen.getByTestId('popList-rectify-row-0-place')).toHaveTextContent('三层东侧');
+  });
+
   it('shows the lines each tab asks for', async () => {
     const bare = row({ status: '2', expiryTime: undefined, cc: 'A,B' });
     backend({ 1: page([bare]), 3: page([row({ status: 2 })]), 2: page([]) });
     await openHost('popList');
-    fireEvent.press(screen.getByTestId('tab-mine'));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-mine')));
     const mine = within(screen.getByTestId('popList-mine-row-0'));
     expect(mine.getByTestId('popList-mine-row-0-status')).toHaveTextContent('复查合格');
     expect(mine.getByText('三层东侧', { exact: false })).toHaveTextContent('1号楼三层东侧');
@@ -121,7 +151,7 @@ describe('status cards and the route by tab', () => {
     expect(mine.getByTestId('popList-mine-row-0-通知人')).toHaveTextContent('未选择通知人');
     expect(mine.getByTestId('popList-mine-row-0-整改人')).toHaveTextContent('未选择整改人');
 
-    fireEvent.press(screen.getByTestId('tab-rectify'));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-rectify')));
     const rect = within(screen.getByTestId('popList-rectify-row-0'));
     expect(rect.getByTestId('popList-rectify-row-0-status').props.children).toBe(''); // the digit as text
     expect(rect.getByTestId('popList-rectify-row-0-整改期限')).toHaveTextContent('未选择整改期限');
@@ -132,7 +162,7 @@ describe('status cards and the route by tab', () => {
   it('a save reported by the opened screen reloads only that tab, from page 1', async () => {
     const { logs } = backend({ 1: page([row()], 25, 3), 2: page([]), 3: page([]) });
     const n = await openHost('popList');
-    fireEvent.press(screen.getByTestId('tab-rectify'));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-rectify')));
     fireEvent.press(screen.getByTestId('popList-rectify-row-0'));
     const before = logs.mock.calls.length;
     await act(async () => n.push.mock.calls[0][1].refresh());
@@ -149,8 +179,8 @@ describe('the daily "全部" filter', () => {
     const { related } = backend({ 1: page([]), 2: page([]), 3: page([]) });
     related.mockResolvedValue(page([row()], 25, 3) as any);
     await openHost('popList');
+    await act(async () => fireEvent.press(screen.getByTestId('tab-all')));
     expect(related.mock.calls[0][0]).toEqual({ checkType: 0, checkResult: null, status: null, pageNum: 1, pageSize: 10 });
-    fireEvent.press(screen.getByTestId('tab-all'));
 
     // choosing alone reloads nothing
     fireEvent.press(screen.getByTestId('popList-all-filter-select'));

@@ -47,12 +47,15 @@ describe('importantList', () => {
     expect(labels[1]).toHaveTextContent('全部');
     expect(labels[2]).toHaveTextContent('我的');
     expect(tasks).toHaveBeenCalledWith({ checkType: 2, pageNum: 1, pageSize: 1000 });
+    // a tab loads when it is first shown
+    expect(related).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(labels[1]));
+    await act(async () => fireEvent.press(labels[2]));
     // no counts, and "全部" carries neither status nor checkResult
     expect(related.mock.calls).toEqual([[{ checkType: 2, pageNum: 1, pageSize: 10 }]]);
     expect(logs.mock.calls).toEqual([[{ checkType: 2, flag: 3, pageNum: 1, pageSize: 10 }]]);
     expect(Object.keys(logs.mock.calls[0][0])).toEqual(['checkType', 'flag', 'pageNum', 'pageSize']);
-    fireEvent.press(labels[1]);
-    fireEvent.press(labels[2]);
+    await act(async () => fireEvent.press(labels[1]));
     expect(related).toHaveBeenCalledTimes(1);
     expect(logs).toHaveBeenCalledTimes(1);
   });
@@ -68,7 +71,7 @@ describe('importantList', () => {
     ['mine', 0, 6],
   ])('a card of %s has no rectifier line and opens bigDetail', async (tab, index, id) => {
     const n = await openHost();
-    fireEvent.press(screen.getByTestId(`tab-${tab}`));
+    await act(async () => fireEvent.press(screen.getByTestId(`tab-${tab}`)));
     const card = `importantList-${tab}-row-${index}`;
     expect(screen.getByTestId(`${card}-通知人`)).toHaveTextContent('王五');
     expect(screen.queryByTestId(`${card}-整改人`)).toBeNull();
@@ -83,13 +86,16 @@ describe('importantList', () => {
 
   it('shows the deadline only when the record has one', async () => {
     await openHost();
-    fireEvent.press(screen.getByTestId('tab-all'));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-all')));
     expect(screen.getByTestId('importantList-all-row-1-整改期限')).toHaveTextContent('2030-01-02 00:00:00');
   });
 
   it('opened from a message (no checkType), every tab lists kind 2 and a task opens the form with kind 2', async () => {
     const n = await openHost({ refresh: jest.fn() });
     expect(tasks.mock.calls).toEqual([[{ checkType: 2, pageNum: 1, pageSize: 1000 }]]);
+    await act(async () => fireEvent.press(screen.getByTestId('tab-all')));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-mine')));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-tasks')));
     expect(related).toHaveBeenCalledWith({ checkType: 2, pageNum: 1, pageSize: 10 });
     expect(logs).toHaveBeenCalledWith({ checkType: 2, flag: 3, pageNum: 1, pageSize: 10 });
     fireEvent.press(screen.getByTestId('task-item-3-40'));

@@ -156,6 +156,38 @@ describe('rectification and review requests', () => {
   });
 });
 
+describe('what a load and an upload leave of the answer', () => {
+  it('a copy-to person chosen before a retried load is still sent', async () => {
+    const load = jest.spyOn(apiService, 'queryDetail').mockResolvedValueOnce({ code: '500' } as any);
+    const send = jest.spyOn(apiService, 'zhangFc').mockResolvedValue({ code: '200' } as any);
+    await open(wdDetail, 'wdDetail', PARAMS);
+    fireEvent.press(screen.getByTestId('wdDetail-cc'));
+    fireEvent.press(screen.getByTestId('wdDetail-cc-option-8'));
+    load.mockResolvedValueOnce({ code: '200', body: { list: [CHECK] } } as any);
+    await act(async () => fireEvent.press(screen.getByTestId('wdDetail-reload')));
+    expect(screen.getByTestId('wdDetail-entry-1')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('wdDetail-submit')));
+    expect(send.mock.calls[0][0]).toMatchObject({ id: 5, cc: '8' });
+  });
+
+  it('a failed upload puts the slot of an entry back to the photo the answer carries, and says so', async () => {
+    detailAnswer([CHECK]);
+    const send = jest.spyOn(apiService, 'zhangZg').mockResolvedValue({ code: '200', msg: '' } as any);
+    await open(zgDetail, 'zgDetail', PARAMS);
+    await uploadFor(0, 'up.jpg');
+    jest.spyOn(apiService, 'onFileUpload').mockResolvedValueOnce({ code: '500' } as any);
+    const slot = screen.UNSAFE_getAllByType(PhotoSlotButton)[0];
+    await act(async () => {
+      await slot.props.onFileUpload('2024-03-02 10:05:00', 'file:///q.jpg', slot.props.name);
+    });
+    expect(alert).toHaveBeenCalledWith('上传失败，请联系管理员。');
+    expect(screen.getByTestId('zgDetail-entry-0-photo-failed')).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(PhotoSlotButton)[0].props.photoUrl).toBe('up.jpg');
+    await act(async () => fireEvent.press(screen.getByTestId('zgDetail-submit')));
+    expect((send.mock.calls[0][0] as any).sCheckNormalDetailItems[0].testUrl).toBe('up.jpg');
+  });
+});
+
 describe('the submit guard', () => {
   it('keeps "提交" disabled until the record has loaded, and after a failed load', async () => {
     let answer!: (v: unknown) => void;

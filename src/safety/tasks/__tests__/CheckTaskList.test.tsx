@@ -61,6 +61,23 @@ describe('check task list', () => {
     expect(screen.getByTestId('task-empty')).toHaveTextContent('暂无查询到任务');
   });
 
+  it('a list that could not load offers a reload, and skips null tasks and categories', async () => {
+    qry.mockResolvedValueOnce(undefined);
+    await show();
+    expect(screen.getByTestId('task-empty')).toHaveTextContent('暂无查询到任务');
+    qry.mockResolvedValueOnce({ code: '200', body: { list: [null, { checkPart: 'C3', checkPartName: '三号楼', checkItems: [null, { checkItem: 9, checkItemName: '塔吊', finish: 0 }] }] } });
+    await act(async () => fireEvent.press(screen.getByTestId('task-reload')));
+    expect(screen.getByTestId('task-area-C3')).toHaveTextContent('检查区域:三号楼');
+    expect(screen.getByTestId('task-item-C3-9')).toHaveTextContent('塔吊');
+  });
+
+  it('a fast second tap on a category opens one form', async () => {
+    await show();
+    fireEvent.press(screen.getByTestId('task-item-A1-5'));
+    fireEvent.press(screen.getByTestId('task-item-A1-5'));
+    expect(nai.navigate).toHaveBeenCalledTimes(1);
+  });
+
   it('the major-account variant has no area line and opens bigAddWork', async () => {
     await show({ variant: 'majorAccount', checkType: 2 });
     expect(screen.queryByTestId('task-area-A1')).toBeNull();

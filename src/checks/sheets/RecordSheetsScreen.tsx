@@ -1,19 +1,21 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CARD_FULL, CheckSheetCard, type CheckSheet, type SheetCardVariant } from '../../controls/CheckSheetCard';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Header } from '../../controls/Header';
+import type { ScreenProps } from '../../controls/nav';
 import { PhotoViewerModal, usePhotoViewer } from '../../controls/PhotoViewerModal';
 import { UPLOADING, usePhotoSteps, type PhotoSteps } from '../../controls/photoSteps';
-import { colors, common } from '../../controls/theme';
+import { checkColors, colors, common } from '../../controls/theme';
+import { useLive } from '../../controls/useLive';
+import { useSubmitGuard } from '../../controls/useSubmitGuard';
 import { log } from '../../platform/log';
 import { notice } from '../../platform/notice';
 import { askOutcome, isOk, type ApiAnswer, type ApiResponse } from '../../service';
-import type { ScreenProps } from '../../controls/nav';
-import { hasId, photoList, type RecordDetailParams } from './sheetRecord';
+import { hasId, photoList, type RecordDetailParams, type Sheet } from './model';
+import { CARD_FULL, SheetRowView, sheetRows, type SheetCardVariant, type SheetRow } from './SheetCard';
 
 /** What a record load gives the screen: its sheets and whatever else the member reads. */
 export interface LoadedRecord<X = unknown> {
-  sheets: CheckSheet[];
+  sheets: Sheet[];
   extra?: X;
 }
 
@@ -35,14 +37,19 @@ export interface SubmitContext<A> {
 export interface AnswerConfig<A, X = unknown> {
   /** The answer before the record has loaded. */
   empty: A;
-  /** The answer built from the loaded record. */
-  initial: (record: LoadedRecord<X>) => A;
+  /**
+   * The answer once the record has loaded, from the answer as it stands: what the record
+   * brings (the entries) is put in, and nothing the user entered is dropped.
+   */
+  initial: (record: LoadedRecord<X>, current: A) => A;
   Section: ComponentType<AnswerSectionProps<A, X>>;
   send: (ctx: SubmitContext<A>) => Promise<ApiAnswer<any>>;
   successText: (res: ApiResponse<any>) => string;
   failureText: (res: ApiResponse<any>) => string;
   /** Runs the position step when the form opens (photo forms). */
   locate: boolean;
+  /** After a save: call `refresh` and go back (default), or only go back. */
+  afterSave?: 'returnAndRefresh' | 'back';
 }
 
 export interface RecordSheetsConfig<A = unknown, X = unknown> {
@@ -51,36 +58,38 @@ export interface RecordSheetsConfig<A = unknown, X = unknown> {
   /** Whether the parameters name a record; `id` is required unless told otherwise. */
   canLoad?: (params: RecordDetailParams) => boolean;
   load: (params: RecordDetailParams) => Promise<ApiAnswer<any>>;
-  /** Reads a "200" body; `body.list` holds the sheets unless told otherwise. */
-  read?: (body: any) => LoadedRecord<X>;
+  /** Reads a "200" body: the family's reader. */
+  read: (body: unknown) => LoadedRecord<X>;
   logAnswer?: boolean;
   card?: SheetCardVariant;
   /** Photos open the full-screen viewer. */
   viewer?: boolean;
-  photos?: (sheets: CheckSheet[]) => string[];
-  renderCardBody?: (sheet: CheckSheet) => ReactNode;
+  /** The lines above the cards; the area and the checker from the parameters unless told otherwise. */
+  headLines?: (params: RecordDetailParams, record: LoadedRecord<X>) => { key: string; text: string }[];
+  renderCardBody?: (sheet: Sheet) => ReactNode;
   /** Drawn after the sheet cards (earlier approvals). */
   renderAfterSheets?: (record: LoadedRecord<X>) => ReactNode;
   /** The answer; without one the screen is read-only with the footer "返回". */
   answer?: AnswerConfig<A, X>;
   /**
-   * "提交" waits for the record (true unless told otherwise); when false it only needs
-   * the parameters that name the record.
+   * "提交" waits for the record (true unless told otherwise); when false it also works after a
+   * failed load, but never while the record is on its way.
    */
   submitNeedsRecord?: boolean;
 }
 
-function readList(body: any): LoadedRecord<any> {
-  return { sheets: Array.isArray(body?.list) ? body.list : [] };
-}
-
 type LoadState = 'none' | 'loading' | 'loaded' | 'failed';
 
+const paramHead = (params: RecordDetailParams) => [
+  { key: 'area', text: `检查区域:${params.address ?? ''}${params.addressname ?? ''}` },
+  { key: 'checker', text: `检查人:${params.checkUserName ?? ''}` },
+];
+
 /**
- * The screen of one record's sheets: the area and checker lines, one card per sheet, the
- * photo viewer, and either an answer with "提交" or the footer "返回". The record loads once
- * when the screen opens; "提交" stays disabled until it has loaded, and again while a
- * submission is on its way.
+ * The screen of one record's sheets: the head lines, one card per sheet, the photo viewer,
+ * and either an answer with "提交" or the footer "返回". The record loads once when the screen
+ * opens. The answer shows only once the load has ended, so nothing typed meanwhile can be
+ * overwritten by the record arriving; "提交" stays disabled while a submission is on its way.
  */
 export function RecordSheetsScreen<A, X>({ config, screen }: { config: RecordSheetsConfig<A, X>; screen: ScreenProps<RecordDetailParams> }) {
   const { navigation, route } = screen;
@@ -92,26 +101,30 @@ export function RecordSheetsScreen<A, X>({ config, screen }: { config: RecordShe
   const [record, setRecord] = useState<LoadedRecord<X>>({ sheets: [] });
   const [images, setImages] = useState<string[]>([]);
   const [answer, setAnswer] = useState<A | undefined>(answerConfig?.empty);
-  const [myBtn, setMyBtn] = useState(false);
-  const busy = useRef(false);
-  const alive = useRef(true);
+  const answerRef = useRef(answer);
+  const live = useLive();
+  const guard = useSubmitGuard();
   const steps = usePhotoSteps({ locate: !!answerConfig?.locate });
   const viewer = usePhotoViewer(images);
 
-  const load = useCallback(async () => {
+  const load = async () => {
     const o = await askOutcome(Promise.resolve().then(() => config.load(params)));
-    if (!alive.current) return;
+    if (!live.current) return;
     if (config.logAnswer) log('记录详情', o.kind === 'answer' ? o.res : o.kind);
     if (o.kind === 'answer' && isOk(o.res)) {
-      const rec = (config.read ?? readList)(o.res.body) as LoadedRecord<X>;
+      const rec = config.read(o.res.body);
       setRecord(rec);
-      setImages((config.photos ?? photoList)(rec.sheets));
-      if (config.answer) setAnswer(config.answer.initial(rec));
+      setImages(photoList(rec.sheets));
+      const a = config.answer;
+      if (a && answerRef.current !== undefined) {
+        answerRef.current = a.initial(rec, answerRef.current);
+        setAnswer(answerRef.current);
+      }
       setState('loaded');
     } else {
       setState('failed');
     }
-  }, [config, params]);
+  };
 
   const reload = () => {
     setState('loading');
@@ -119,37 +132,32 @@ export function RecordSheetsScreen<A, X>({ config, screen }: { config: RecordShe
   };
 
   useEffect(() => {
-    alive.current = true;
     // the state changes once the answer is in, not synchronously
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (canLoad) void load();
-    return () => {
-      alive.current = false;
-    };
     // the record is loaded once, when the screen opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const update = useCallback((change: (a: A) => A) => {
-    setAnswer((a) => (a === undefined ? a : change(a)));
+    if (answerRef.current === undefined) return;
+    answerRef.current = change(answerRef.current);
+    setAnswer(answerRef.current);
   }, []);
 
   const onSubmit = async () => {
     const a = config.answer;
-    if (!a || busy.current || answer === undefined) return;
+    const current = answerRef.current;
+    if (!a || current === undefined || guard.busy) return;
     if (steps.uploading) {
       notice.alert(UPLOADING);
       return;
     }
-    busy.current = true;
-    setMyBtn(true);
-    const o = await askOutcome(Promise.resolve().then(() => a.send({ params, answer, steps })));
-    busy.current = false;
-    if (alive.current) setMyBtn(false);
-    if (o.kind !== 'answer') return;
+    const o = await guard.run(() => askOutcome(Promise.resolve().then(() => a.send({ params, answer: current, steps }))));
+    if (!o || o.kind !== 'answer') return;
     if (isOk(o.res)) {
       notice.alert(a.successText(o.res));
-      params.refresh?.();
+      if ((a.afterSave ?? 'returnAndRefresh') === 'returnAndRefresh') params.refresh?.();
       navigation.goBack();
     } else {
       notice.alert(a.failureText(o.res));
@@ -158,42 +166,54 @@ export function RecordSheetsScreen<A, X>({ config, screen }: { config: RecordShe
 
   const Section = answerConfig?.Section;
   const needsRecord = config.submitNeedsRecord ?? true;
-  const submitDisabled = myBtn || (needsRecord ? state !== 'loaded' : state === 'none');
+  const answerOpen = needsRecord ? state === 'loaded' : state === 'loaded' || state === 'failed';
+  const submitDisabled = guard.busy || !answerOpen;
+  const head = (config.headLines ?? paramHead)(params, record);
+  const rows = useMemo(() => sheetRows(record.sheets, !!config.renderCardBody), [record.sheets, config.renderCardBody]);
 
   return (
     <View style={common.screen} testID={testID}>
       <Header title={config.title ?? '查看详情'} onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={common.card}>
-          <Text style={styles.line} testID={`${testID}-area`}>{`检查区域:${params.address ?? ''}${params.addressname ?? ''}`}</Text>
-          <Text style={styles.line} testID={`${testID}-checker`}>{`检查人:${params.checkUserName ?? ''}`}</Text>
-        </View>
-        {state === 'none' ? (
-          <Text style={common.empty} testID={`${testID}-no-record`}>
-            未指定记录
-          </Text>
-        ) : null}
-        {state === 'loading' ? <ActivityIndicator style={styles.spinner} color="#73b9f6" testID={`${testID}-loading`} /> : null}
-        {state === 'failed' ? (
-          <Pressable onPress={reload} testID={`${testID}-reload`} style={styles.reload}>
-            <Text style={styles.reloadText}>记录未能加载，点击重试</Text>
-          </Pressable>
-        ) : null}
-        {record.sheets.map((sheet, i) => (
-          <CheckSheetCard
-            key={i}
-            sheet={sheet}
-            index={i}
-            variant={config.card ?? CARD_FULL}
-            onPhoto={config.viewer ? viewer.open : undefined}
-            renderBody={config.renderCardBody}
-          />
-        ))}
-        {config.renderAfterSheets?.(record)}
-        {Section && answer !== undefined ? (
-          <Section answer={answer} update={update} steps={steps} record={record} loaded={state === 'loaded'} />
-        ) : null}
-      </ScrollView>
+      <FlatList<SheetRow>
+        data={rows}
+        keyExtractor={(r) => r.key}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
+        ListHeaderComponent={
+          <>
+            <View style={common.card}>
+              {head.map((l) => (
+                <Text key={l.key} style={styles.line} testID={`${testID}-${l.key}`}>
+                  {l.text}
+                </Text>
+              ))}
+            </View>
+            {state === 'none' ? (
+              <Text style={common.empty} testID={`${testID}-no-record`}>
+                未指定记录
+              </Text>
+            ) : null}
+            {state === 'loading' ? <ActivityIndicator style={styles.spinner} color={checkColors.spinner} testID={`${testID}-loading`} /> : null}
+            {state === 'failed' ? (
+              <Pressable onPress={reload} testID={`${testID}-reload`} style={styles.reload}>
+                <Text style={styles.reloadText}>记录未能加载，点击重试</Text>
+              </Pressable>
+            ) : null}
+          </>
+        }
+        renderItem={({ item }) => (
+          <SheetRowView row={item} variant={config.card ?? CARD_FULL} onPhoto={config.viewer ? viewer.open : undefined} renderBody={config.renderCardBody} />
+        )}
+        ListFooterComponent={
+          <>
+            {config.renderAfterSheets?.(record)}
+            {Section && answer !== undefined && (answerOpen || state === 'failed') ? (
+              <Section answer={answer} update={update} steps={steps} record={record} loaded={state === 'loaded'} />
+            ) : null}
+          </>
+        }
+      />
       {answerConfig ? (
         <Pressable
           style={[common.button, submitDisabled && common.buttonDisabled]}
@@ -210,9 +230,7 @@ export function RecordSheetsScreen<A, X>({ config, screen }: { config: RecordShe
           <Text style={common.buttonText}>返回</Text>
         </Pressable>
       )}
-      {config.viewer ? (
-        <PhotoViewerModal visible={viewer.showPhoto} images={images} index={viewer.index} onClose={viewer.close} />
-      ) : null}
+      {config.viewer ? <PhotoViewerModal visible={viewer.showPhoto} images={images} index={viewer.index} onClose={viewer.close} /> : null}
     </View>
   );
 }

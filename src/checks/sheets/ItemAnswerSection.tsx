@@ -1,13 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { CheckBox } from '../../controls/CheckBox';
-import { TextArea } from '../../controls/TextArea';
-import { PhotoSlotButton } from '../../controls/PhotoSlotButton';
 import { personOptions, usePersonList } from '../../controls/PersonMultiPicker';
 import { SelectField } from '../../controls/SelectField';
-import { colors } from '../../controls/theme';
-import type { ApiAnswer, ApiResponse } from '../../service';
-import type { AnswerConfig, AnswerSectionProps, LoadedRecord, SubmitContext } from './RecordSheetsScreen';
-import type { AnswerEntry } from './sheetRecord';
+import { TextArea } from '../../controls/TextArea';
+import { checkColors, colors } from '../../controls/theme';
+import type { ApiAnswer, ApiResponse, Params } from '../../service';
+import { PhotoField } from '../PhotoField';
+import { tapVerdict, type TapMode } from '../form/model';
+import type { AnswerEntry, EntryRule, RecordDetailParams } from './model';
+import type { AnswerConfig, AnswerSectionProps, SubmitContext } from './RecordSheetsScreen';
 
 /** The answer of the per-item forms: one entry per answered item, and the copy-to person. */
 export interface ItemAnswer {
@@ -16,31 +17,38 @@ export interface ItemAnswer {
   csUid: string;
 }
 
+/** Builds a follow-up request from the answer; `photo` gives the `PhotoRef` of an entry's slot. */
+export type FollowUpBuilder = (params: RecordDetailParams, answer: ItemAnswer, photo: (key: string) => string) => Params;
+
 export interface ItemAnswerOptions {
   /** testID prefix of the section's controls. */
   testID: string;
   /** The red section title: "整改内容" or "复查内容". */
   title: string;
   /** Which items are answered, from the loaded sheets. */
-  entries: (record: LoadedRecord<any>) => AnswerEntry[];
+  entries: EntryRule;
   /** The per-item boxes " 合格" / " 不合格" (review forms). */
   verdict: boolean;
+  /** How a tap on a box acts: either box flips the item (default), or each box sets its own verdict. */
+  tap?: TapMode;
+  /** Entry headings numbered from 1 ("1.名称"). */
+  numbered?: boolean;
   /** The single-choice copy-to row "抄送人" (hazard review). */
   copyTo?: boolean;
-  send: (ctx: SubmitContext<ItemAnswer>) => Promise<ApiAnswer<any>>;
+  request: FollowUpBuilder;
+  send: (req: Params) => Promise<ApiAnswer<any>>;
   successText: string;
-  /** Shown when the answer's `msg` is empty. */
-  failureText: string;
+  /** The texts of a refusal, from the answer. */
+  failureText: (res: ApiResponse<any>) => string;
 }
 
 function CopyToRow({ value, onChange, testID }: { value: string; onChange: (v: string) => void; testID: string }) {
   const people = usePersonList();
-  const options = personOptions(people);
   return (
     <View style={styles.copyRow}>
       <Text style={styles.copyLabel}>抄送人</Text>
       <SelectField
-        options={options}
+        options={personOptions(people)}
         value={value}
         onChange={onChange}
         title="选择抄送人"
@@ -53,7 +61,9 @@ function CopyToRow({ value, onChange, testID }: { value: string; onChange: (v: s
 }
 
 function makeSection(opts: ItemAnswerOptions) {
-  const { testID, title, verdict, copyTo } = opts;
+  const { testID, title, verdict, copyTo, numbered } = opts;
+  const tap = opts.tap ?? 'toggle';
+  const tapped = (e: AnswerEntry, box: 'pass' | 'fail') => tapVerdict(e.yorn ? 'pass' : 'fail', box, tap) === 'pass';
   function ItemAnswerSection({ answer, update, steps }: AnswerSectionProps<ItemAnswer>) {
     const change = (key: string, patch: Partial<AnswerEntry>) =>
       update((a) => ({ ...a, entries: a.entries.map((e) => (e.key === key ? { ...e, ...patch } : e)) }));
@@ -62,50 +72,42 @@ function makeSection(opts: ItemAnswerOptions) {
         <Text style={styles.title}>{title}</Text>
         {answer.entries.map((e, i) => (
           <View key={e.key} style={styles.entry} testID={`${testID}-entry-${i}`}>
-            <Text style={styles.itemName}>{e.itemName}</Text>
+            <Text style={styles.itemName}>{numbered ? `${i + 1}.${e.item.name}` : e.item.name}</Text>
             {verdict ? (
               <View style={styles.verdict}>
                 <Text style={styles.verdictLabel}>复查结果</Text>
-                <CheckBox checked={e.yorn} label=" 合格" onPress={() => change(e.key, { yorn: !e.yorn })} testID={`${testID}-entry-${i}-pass`} />
-                <CheckBox checked={!e.yorn} label=" 不合格" onPress={() => change(e.key, { yorn: !e.yorn })} testID={`${testID}-entry-${i}-fail`} />
+                <CheckBox checked={e.yorn} label=" 合格" onPress={() => change(e.key, { yorn: tapped(e, 'pass') })} testID={`${testID}-entry-${i}-pass`} />
+                <CheckBox checked={!e.yorn} label=" 不合格" onPress={() => change(e.key, { yorn: tapped(e, 'fail') })} testID={`${testID}-entry-${i}-fail`} />
               </View>
             ) : null}
-            <TextArea
-              placeholder="请输入描述"
-              value={e.desc}
-              onChangeText={(desc) => change(e.key, { desc })}
-              testID={`${testID}-entry-${i}-desc`}
-            />
-            <PhotoSlotButton photos={[]} name={e.key} onFileUpload={steps.uploadSlotPhoto} testID={`${testID}-entry-${i}-photo`} />
+            <TextArea placeholder="请输入描述" value={e.desc} onChangeText={(desc) => change(e.key, { desc })} testID={`${testID}-entry-${i}-desc`} />
+            <PhotoField steps={steps} name={e.key} testID={`${testID}-entry-${i}-photo`} />
           </View>
         ))}
-        {copyTo ? (
-          <CopyToRow value={answer.csUid} onChange={(csUid) => update((a) => ({ ...a, csUid }))} testID={testID} />
-        ) : null}
+        {copyTo ? <CopyToRow value={answer.csUid} onChange={(csUid) => update((a) => ({ ...a, csUid }))} testID={testID} /> : null}
       </View>
     );
   }
   return ItemAnswerSection;
 }
 
-const orFallback = (res: ApiResponse<any>, text: string) => (res.msg ? res.msg : text);
-
 /** The per-item answer of the rectification and review forms, configured per member. */
 export function itemAnswer(opts: ItemAnswerOptions): AnswerConfig<ItemAnswer> {
   return {
     empty: { entries: [], csUid: '' },
-    initial: (record) => ({ entries: opts.entries(record), csUid: '' }),
+    // the entries come with the record; a copy-to person chosen meanwhile stays
+    initial: (record, current) => ({ ...current, entries: opts.entries(record.sheets) }),
     Section: makeSection(opts),
-    send: opts.send,
+    send: ({ params, answer, steps }: SubmitContext<ItemAnswer>) => opts.send(opts.request(params, answer, steps.photoRef)),
     successText: () => opts.successText,
-    failureText: (res) => orFallback(res, opts.failureText),
+    failureText: opts.failureText,
     locate: true,
   };
 }
 
 const styles = StyleSheet.create({
   section: { backgroundColor: colors.card, marginHorizontal: 10, marginTop: 10, padding: 12, borderRadius: 6 },
-  title: { color: 'red', fontSize: 16, fontWeight: '600' },
+  title: { color: checkColors.status, fontSize: 16, fontWeight: '600' },
   entry: { marginTop: 12, alignItems: 'center' },
   itemName: { alignSelf: 'flex-start', fontSize: 15, fontWeight: '500', color: colors.text, marginBottom: 6 },
   verdict: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: 6 },

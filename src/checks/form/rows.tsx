@@ -1,0 +1,72 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { PersonMultiPicker, type PersonChoice } from '../../controls/PersonMultiPicker';
+import { SelectField } from '../../controls/SelectField';
+import { colors, formRow } from '../../controls/theme';
+import type { Person } from '../../service';
+
+/** A read-only row of the form's top ("检查区域" ...). */
+export function InfoRow({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** A labelled one-line input. */
+export function InputRow(props: { label: string; placeholder: string; value: string; onChangeText: (t: string) => void; testID: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{props.label}</Text>
+      <TextInput
+        style={styles.input}
+        placeholder={props.placeholder}
+        autoCapitalize="none"
+        value={props.value}
+        onChangeText={props.onChangeText}
+        testID={props.testID}
+      />
+    </View>
+  );
+}
+
+/** The "检查部位" input. */
+export function PositionRow({ position, setPosition }: { position: string; setPosition: (t: string) => void }) {
+  return <InputRow label="检查部位" placeholder="请输入检查部位" value={position} onChangeText={setPosition} testID="position-input" />;
+}
+
+/** A labelled drop-down row. */
+export function SelectRow(props: { label: string } & Parameters<typeof SelectField>[0]) {
+  const { label, ...rest } = props;
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <SelectField {...rest} />
+    </View>
+  );
+}
+
+/** The people to notify: the field and its person list. */
+export function NotifyRow({ choice, people }: { choice: PersonChoice; people: Person[] }) {
+  return (
+    <PersonMultiPicker
+      people={people}
+      chosen={choice.chosen}
+      onToggle={choice.ClickBtn}
+      visible={choice.visible}
+      onOpen={() => choice.setModalVisible(true)}
+      onClose={() => choice.setModalVisible(false)}
+    />
+  );
+}
+
+export const rowStyles = StyleSheet.create({
+  ...formRow,
+  input: { flex: 1, fontSize: 14, paddingVertical: 4 },
+  inputLine: { backgroundColor: colors.card, marginHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border, paddingVertical: 6 },
+});
+
+const styles = rowStyles;

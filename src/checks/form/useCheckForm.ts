@@ -1,0 +1,272 @@
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { usePersonChoice, usePersonList, type PersonChoice } from '../../controls/PersonMultiPicker';
+import { usePhotoSteps, type PhotoSteps } from '../../controls/photoSteps';
+import type { Nav } from '../../controls/nav';
+import { useLive } from '../../controls/useLive';
+import { useSubmitGuard } from '../../controls/useSubmitGuard';
+import { log } from '../../platform/log';
+import { notice } from '../../platform/notice';
+import { ask, isOk, type ApiAnswer, type Params, type Person } from '../../service';
+import {
+  anyFailed,
+  blockReason,
+  makeDraft,
+  msgTexts,
+  seedItem,
+  standardChecks,
+  tapVerdict,
+  type AnswerTexts,
+  type CheckDraft,
+  type FormItem,
+  type FormSnapshot,
+  type ItemSeed,
+  type Send,
+  type TapMode,
+  type Validator,
+} from './model';
+
+/** What a member's top rows get: the params, the typed position and the member's own choices. */
+export interface TopRowsProps<P> {
+  params: P;
+  position: string;
+  setPosition: (text: string) => void;
+  extras: Record<string, unknown>;
+  setExtra: (key: string, value: unknown) => void;
+  /**
+   * Replaces the items together with the choices they belong to (a member that picks its
+   * category on the form), so that the two never disagree.
+   */
+  setItems: (seeds: ItemSeed[], extras?: Record<string, unknown>) => void;
+  /** While held, "提交" is disabled (a choice whose items are still loading). */
+  hold: (held: boolean) => void;
+}
+
+/** What a member's own item rows get (a deduction, a fine): shown while the item failed. */
+export interface ItemRowsProps<P> {
+  item: FormItem;
+  params: P;
+  /** Changes the member's values of this item. */
+  setMore: (patch: Record<string, unknown>) => void;
+}
+
+/** What a member's follow-up rows get (a record-wide fine). */
+export interface FollowUpRowsProps {
+  values: Record<string, unknown>;
+  setValue: (key: string, value: unknown) => void;
+}
+
+export interface ItemSource<P> {
+  /** The operation that loads the items when the form opens. */
+  load: (params: P) => Promise<ApiAnswer<any>>;
+  /** The items of a "200" answer's body. */
+  read: (body: any) => ItemSeed[];
+}
+
+export interface FollowUpConfig {
+  /** The block shows while an item failed (default) or always. */
+  when?: 'failed' | 'always';
+  /** The member's rows at the top of the block. */
+  Rows?: ComponentType<FollowUpRowsProps>;
+  /** Where the people to notify stand: in the block (default), after the top rows, or under the block whatever the items say. */
+  notify?: 'inBlock' | 'top' | 'bottom';
+  /** Earliest deadline: today (default) or a `DateText`. */
+  earliest?: 'today' | string;
+  /** The deadline row's label; "整改结束时间" unless told otherwise. */
+  deadlineLabel?: string;
+}
+
+/** How one member of the check-item form family differs from another. */
+export interface CheckItemFormConfig<P extends object = Record<string, any>> {
+  title: string;
+  /** Whether the params are enough to show the form; otherwise an empty state. Default: always. */
+  hasParams?: (params: Partial<P>) => boolean;
+  /** Items loaded when the form opens, or a built-in list. */
+  items: ItemSource<P> | { fixed: ItemSeed[] };
+  /** How items start and how their boxes act; unmarked and radio unless told otherwise. */
+  marking?: { start: 'unmarked' | 'passed'; tap: TapMode };
+  /** Remark and photo show for failed items only (default) or for every item. */
+  details?: 'failed' | 'all';
+  remarkPlaceholder?: string;
+  /** The member's rows of an item, shown while it failed. */
+  ItemRows?: ComponentType<ItemRowsProps<P>>;
+  followUp?: FollowUpConfig;
+  /** 'upload': each pick is uploaded, after the position step (default); 'local': a pick is only shown. */
+  photos?: 'upload' | 'local';
+  /** Uploads without the position step: photos carry no position or address. */
+  unlocated?: boolean;
+  /** Why the form may not be sent; marked items and the follow-up of a failure unless told otherwise. */
+  validate?: Validator;
+  /** The rows between the header and the items. */
+  Top?: ComponentType<TopRowsProps<P>>;
+  /** Whether the items show (a member may show them for some choices only). */
+  showItems?: (extras: Record<string, unknown>) => boolean;
+  /** Builds the request from the draft. */
+  request: (draft: CheckDraft, params: P) => Params;
+  /** Sends the request; without it the request only goes to the console. */
+  send?: Send;
+  texts?: AnswerTexts;
+  /** After a save: call `refresh` and go back (default), or only go back. */
+  afterSave?: 'returnAndRefresh' | 'back';
+  submitLabel?: string;
+  /** The member's own choices as the form opens. */
+  initialExtras?: Record<string, unknown>;
+}
+
+export interface CheckForm {
+  items: FormItem[];
+  itemsShown: boolean;
+  position: string;
+  setPosition: (t: string) => void;
+  rectifier: string;
+  setRectifier: (v: string) => void;
+  deadline: string;
+  setDeadline: (v: string) => void;
+  followUpValues: Record<string, unknown>;
+  setFollowUpValue: (key: string, value: unknown) => void;
+  followUpShown: boolean;
+  extras: Record<string, unknown>;
+  setExtra: (key: string, value: unknown) => void;
+  setItems: TopRowsProps<unknown>['setItems'];
+  hold: (held: boolean) => void;
+  people: Person[];
+  choice: PersonChoice;
+  steps: PhotoSteps;
+  /** Set after a refused send: unmarked items show a warning. */
+  markMissing: boolean;
+  onVerdict: (key: string, box: 'pass' | 'fail') => void;
+  updateItem: (key: string, change: (i: FormItem) => Partial<FormItem>) => void;
+  /** "提交" is disabled (a send under way, or a choice still loading). */
+  disabled: boolean;
+  submit: () => Promise<void>;
+}
+
+const NO_CHECKS: Validator = () => undefined;
+
+/** The state and the submit of a check-item form. */
+export function useCheckForm<P extends object>(config: CheckItemFormConfig<P>, params: P, navigation: Nav): CheckForm {
+  const start = config.marking?.start ?? 'unmarked';
+  const tapMode = config.marking?.tap ?? 'radio';
+  const steps = usePhotoSteps({ locate: (config.photos ?? 'upload') === 'upload' && !config.unlocated });
+  const people = usePersonList();
+  const choice = usePersonChoice();
+  const live = useLive();
+  const guard = useSubmitGuard();
+  const [items, setItemsState] = useState<FormItem[]>(() =>
+    'fixed' in config.items ? config.items.fixed.map((s) => seedItem(s, start)) : [],
+  );
+  const [position, setPosition] = useState('');
+  const [rectifier, setRectifier] = useState('');
+  const [deadline, setDeadline] = useState('');
+  const [followUpValues, setFollowUpValues] = useState<Record<string, unknown>>({});
+  const [extras, setExtras] = useState<Record<string, unknown>>(config.initialExtras ?? {});
+  const [held, hold] = useState(false);
+  const [markMissing, setMarkMissing] = useState(false);
+
+  const { resetSlots } = steps;
+  const setItems = useCallback(
+    (seeds: ItemSeed[], patch?: Record<string, unknown>) => {
+      resetSlots();
+      setItemsState(seeds.map((s) => seedItem(s, start)));
+      if (patch) setExtras((e) => ({ ...e, ...patch }));
+    },
+    [resetSlots, start],
+  );
+
+  useEffect(() => {
+    const source = config.items;
+    if ('load' in source) {
+      void ask(source.load(params)).then((res) => {
+        if (!live.current) return;
+        setItemsState((res && isOk(res) ? source.read(res.body) : []).map((s) => seedItem(s, start)));
+      });
+    }
+    // the items load once, when the form opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const updateItem = useCallback((key: string, change: (i: FormItem) => Partial<FormItem>) => {
+    setItemsState((list) => list.map((i) => (i.key === key ? { ...i, ...change(i) } : i)));
+  }, []);
+
+  const onVerdict = useCallback(
+    (key: string, box: 'pass' | 'fail') => updateItem(key, (i) => ({ verdict: tapVerdict(i.verdict, box, tapMode) })),
+    [updateItem, tapMode],
+  );
+
+  const setExtra = useCallback((key: string, value: unknown) => setExtras((e) => ({ ...e, [key]: value })), []);
+  const setFollowUpValue = useCallback((key: string, value: unknown) => setFollowUpValues((v) => ({ ...v, [key]: value })), []);
+
+  const itemsShown = config.showItems ? config.showItems(extras) : true;
+  const when = config.followUp?.when ?? 'failed';
+  const followUpShown = when === 'always' || (itemsShown && anyFailed(items));
+  const notifyPlace = config.followUp?.notify ?? 'inBlock';
+
+  const submit = async () => {
+    if (guard.busy || held) return;
+    const snapshot: FormSnapshot = {
+      position,
+      items: itemsShown ? items : [],
+      rectifier,
+      deadline,
+      notify: choice.chosenIds,
+      followUp: followUpValues,
+      extras,
+    };
+    const reason = blockReason(snapshot, config.validate ?? standardChecks, steps.uploading);
+    if (reason) {
+      setMarkMissing(true);
+      notice.alert(reason);
+      return;
+    }
+    const draft = makeDraft(snapshot, steps.photoRef, {
+      detailsOnlyWhenFailed: (config.details ?? 'failed') === 'failed',
+      followUpOnlyWhenFailed: when === 'failed',
+      notifyAlways: notifyPlace !== 'inBlock',
+    });
+    const request = config.request(draft, params);
+    const send = config.send;
+    if (!send) {
+      log('检查提交', request);
+      return;
+    }
+    const res = await guard.run(() => ask(send(request)));
+    if (!res) return;
+    const texts = config.texts ?? msgTexts();
+    if (isOk(res)) {
+      notice.alert(texts.success(res));
+      const refresh = (params as { refresh?: unknown }).refresh;
+      if ((config.afterSave ?? 'returnAndRefresh') === 'returnAndRefresh' && typeof refresh === 'function') refresh();
+      navigation.goBack();
+    } else {
+      notice.alert(texts.failure(res));
+    }
+  };
+
+  return {
+    items,
+    itemsShown,
+    position,
+    setPosition,
+    rectifier,
+    setRectifier,
+    deadline,
+    setDeadline,
+    followUpValues,
+    setFollowUpValue,
+    followUpShown,
+    extras,
+    setExtra,
+    setItems,
+    hold,
+    people,
+    choice,
+    steps,
+    markMissing,
+    onVerdict,
+    updateItem,
+    disabled: guard.busy || held,
+    submit,
+  };
+}
+
+export { NO_CHECKS };

@@ -1,0 +1,162 @@
+import { useCallback, useRef, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PagedList, type PageRequest, type PagedListHandle } from '../../controls/PagedList';
+import { SelectField } from '../../controls/SelectField';
+import { useFirstPage, type HostNav, type TabPageProps } from '../../controls/TabHost';
+import { checkColors, colors } from '../../controls/theme';
+import { log } from '../../platform/log';
+import type { ApiAnswer } from '../../service';
+import { useOpenOnce } from '../useOpenOnce';
+
+/** What a record card shows: the red status header, the place line and the labelled lines, in order. */
+export interface CardView {
+  status: string;
+  place: string;
+  lines: [label: string, value: string][];
+}
+
+/** The chosen value of a status filter: null for every record. */
+export type FilterValue = number | null;
+
+export interface StatusFilterConfig {
+  /** The choices in order, as {`name`, `id`}. */
+  choices: { name: string; id: FilterValue }[];
+  /** Title of the page of choices. */
+  title: string;
+}
+
+export interface RecordListConfig<Row = Record<string, unknown>> {
+  /** The tab kind; prefix of the testIDs of its rows. */
+  kind: string;
+  /** Asks for one page; `filter` is the choice taken when the listing's first page was asked for. */
+  request: (page: { pageNum: number; pageSize: number }, filter: FilterValue) => Promise<ApiAnswer<any>>;
+  filter?: StatusFilterConfig;
+  /** The card of a row: the family's reader. */
+  card: (row: Row) => CardView;
+  /** The route a tap opens, chosen by the tab and never by the row's status. */
+  route: string;
+  /** What a tap passes to that route; the list adds its `refresh` unless it is withheld. */
+  params: (row: Row) => Record<string, unknown>;
+  /** Whether a tap also passes the list's reload (default), for screens that save. */
+  refresh?: 'pass' | 'withhold';
+  /** Width of the label column; 80 unless told otherwise. */
+  labelWidth?: number;
+  /** Writes every answer to the console. */
+  logAnswers?: boolean;
+}
+
+function RecordCard({ view, id, width, onPress }: { view: CardView; id: string; width: number; onPress: () => void }) {
+  return (
+    <Pressable style={styles.card} onPress={onPress} testID={id}>
+      <Text style={styles.status} testID={`${id}-status`}>
+        {view.status}
+      </Text>
+      <Text style={styles.place} testID={`${id}-place`}>
+        {view.place}
+      </Text>
+      {view.lines.map(([label, value]) => (
+        <View key={label} style={styles.line}>
+          <Text style={[styles.label, { width }]}>{label}</Text>
+          <Text style={styles.value} testID={`${id}-${label.replace(':', '')}`}>
+            {value}
+          </Text>
+        </View>
+      ))}
+    </Pressable>
+  );
+}
+
+export interface RecordListProps<Row> {
+  nai: HostNav;
+  config: RecordListConfig<Row>;
+}
+
+/** A paged tab of records shown as cards; a tap opens the tab's record screen, once. */
+export function RecordList<Row extends object>({ nai, config }: RecordListProps<Row>) {
+  const list = useRef<PagedListHandle>(null);
+  const { filter } = config;
+  const [selected, setSelected] = useState<FilterValue>(null);
+  const selectedRef = useRef<FilterValue>(null);
+  const listing = useRef<FilterValue>(null);
+  const firstPage = useFirstPage();
+  const openOnce = useOpenOnce(nai);
+  const fetchPage = useCallback(
+    async (q: PageRequest) => {
+      const pageNum = Number(q.pageNum ?? 1);
+      // the filter belongs to the listing: taken with its first page, kept for the later ones
+      if (pageNum === 1) listing.current = selectedRef.current;
+      // the host may already hold this tab's first page (it asked for it to count the tab)
+      const call = (pageNum === 1 ? firstPage?.() : undefined) ?? config.request({ pageNum, pageSize: q.pageSize }, listing.current);
+      const res = await call;
+      if (config.logAnswers) log(config.kind, res);
+      return res;
+    },
+    [config, firstPage],
+  );
+
+  const open = (row: Row, refresh: () => void) =>
+    openOnce(() => {
+      const p = (config.refresh ?? 'pass') === 'pass' ? { ...config.params(row), refresh } : config.params(row);
+      if (nai.push) nai.push(config.route, p);
+      else nai.navigate(config.route, p);
+    });
+
+  const onValueChange = (value: string) => {
+    const v = value === 'null' ? null : Number(value);
+    selectedRef.current = v;
+    setSelected(v);
+  };
+
+  const header = filter ? (
+    <View style={styles.filter} testID={`${config.kind}-filter`}>
+      <View style={styles.picker}>
+        <SelectField
+          options={filter.choices.map((c) => ({ label: c.name, value: String(c.id) }))}
+          value={String(selected)}
+          onChange={onValueChange}
+          title={filter.title}
+          placeholder={filter.choices[0]?.name ?? ''}
+          backText="返回"
+          testID={`${config.kind}-filter-select`}
+        />
+      </View>
+      <Pressable onPress={() => list.current?.refresh()} testID={`${config.kind}-query`} hitSlop={8}>
+        <Text style={styles.query}>查询</Text>
+      </Pressable>
+    </View>
+  ) : null;
+
+  const width = config.labelWidth ?? 80;
+  return (
+    <PagedList<Row>
+      ref={list}
+      fetchPage={fetchPage}
+      header={header}
+      testID={`${config.kind}-list`}
+      renderItem={(row, ctx) => (
+        <RecordCard view={config.card(row)} id={`${config.kind}-row-${ctx.index}`} width={width} onPress={() => open(row, ctx.refresh)} />
+      )}
+    />
+  );
+}
+
+/** A tab page component for one list kind. */
+export function recordTab<Row extends object>(config: RecordListConfig<Row>): ComponentType<TabPageProps> {
+  function RecordTab({ nai }: TabPageProps) {
+    return <RecordList nai={nai} config={config} />;
+  }
+  RecordTab.displayName = `RecordTab(${config.kind})`;
+  return RecordTab;
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.card, paddingHorizontal: 14, paddingVertical: 10 },
+  status: { color: checkColors.status, fontSize: 15, fontWeight: '600', marginBottom: 4 },
+  place: { fontSize: 14, color: colors.text, marginBottom: 4 },
+  line: { flexDirection: 'row', marginTop: 2 },
+  label: { fontSize: 14, color: colors.textMuted },
+  value: { flex: 1, fontSize: 14, color: colors.text },
+  filter: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', padding: 8, backgroundColor: colors.card },
+  picker: { width: '50%', borderWidth: 1, borderColor: colors.border, borderRadius: 4, paddingHorizontal: 8 },
+  query: { color: colors.primary, fontSize: 15, marginLeft: 12 },
+});

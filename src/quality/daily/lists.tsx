@@ -1,0 +1,84 @@
+import { recordTab, type RecordListConfig, type StatusFilterConfig } from '../../checks/lists/RecordList';
+import { TaskList, type TaskListConfig } from '../../checks/tasks/TaskList';
+import { CountedTabHost, tabPageRoute, type CountedTabSpec, type TabPageProps } from '../../controls/TabHost';
+import { apiService, type CheckTask, type CheckTaskItem } from '../../service';
+import { CARD_LINES, qualityCard, readQualityTask, ROW_PARAMS, type QualityRow, type QualityTab } from '../family';
+import type { TaskFormParams } from '../routeParams';
+
+/** The state filter of the page "全部": `flowType` 0 all, 1 to rectify, 2 to review, 3 overdue. */
+export const DAILY_FILTER: StatusFilterConfig = {
+  title: '选择检查类型',
+  choices: [
+    { name: '全部', id: 0 },
+    { name: '待整改', id: 1 },
+    { name: '待复查', id: 2 },
+    { name: '超期未整改', id: 3 },
+  ],
+};
+
+type Page = { pageNum: number; pageSize: number };
+
+interface TabRow {
+  label: string;
+  request: RecordListConfig<QualityRow>['request'];
+  route: 'newAllDetail' | 'newZgDetail' | 'newFcDetail';
+}
+
+/** The record pages: what each asks for and which screen a tap opens. */
+const TAB_ROWS: Record<QualityTab, TabRow> = {
+  all: { label: '全部', request: (q, filter) => apiService.qryRetifyLog4App({ flowType: filter ?? 0, ...q }), route: 'newAllDetail' },
+  mine: { label: '我的', request: (q) => apiService.qryZhiMy(q), route: 'newAllDetail' },
+  rectify: { label: '待整改', request: (q) => apiService.qryZhiLog({ flowType: 1, ...q }), route: 'newZgDetail' },
+  review: { label: '待复查', request: (q) => apiService.qryZhiLog({ flowType: 2, ...q }), route: 'newFcDetail' },
+};
+
+/** One record page of the host. Only the forms, which save, get the page's reload. */
+export function dailyTab(tab: QualityTab): RecordListConfig<QualityRow> {
+  const row = TAB_ROWS[tab];
+  const saves = row.route !== 'newAllDetail';
+  return {
+    kind: `daily-${tab}`,
+    request: row.request,
+    filter: tab === 'all' ? DAILY_FILTER : undefined,
+    card: qualityCard(CARD_LINES[tab]),
+    route: row.route,
+    params: ROW_PARAMS[tab],
+    refresh: saves ? 'pass' : 'withhold',
+  };
+}
+
+/** The user's tasks, ten areas a page; a category line opens the check form for it. */
+export const DAILY_TASKS: TaskListConfig<CheckTask, CheckTaskItem> = {
+  load: (q) => apiService.qry4App({ ...q, beginTime: '' }),
+  paging: { mode: 'paged', pageSize: 10 },
+  readTask: readQualityTask,
+  open: (nai, task, item) => {
+    const params: TaskFormParams = { typeId: item.checkItem, checkPart: task.checkPart, checkPartName: task.checkPartName };
+    nai.navigate('newAddwork', params);
+  },
+};
+
+function TasksPage({ nai }: TabPageProps) {
+  return <TaskList nai={nai} config={DAILY_TASKS} />;
+}
+
+const pages = {
+  all: recordTab(dailyTab('all')),
+  mine: recordTab(dailyTab('mine')),
+  rectify: recordTab(dailyTab('rectify')),
+  review: recordTab(dailyTab('review')),
+};
+
+const first: Page = { pageNum: 1, pageSize: 10 };
+const counted = (tab: QualityTab): CountedTabSpec => ({ key: tab, label: TAB_ROWS[tab].label, page: pages[tab], count: () => TAB_ROWS[tab].request(first, null) });
+
+/** The host `newPopList`: the tasks, every record, one's own, and those waiting for one's rectification or review. */
+export const NewPopList = CountedTabHost({
+  title: '每日巡检列表',
+  tabs: [{ key: 'tasks', label: '我的任务', page: TasksPage }, { key: 'all', label: '全部', page: pages.all }, counted('mine'), counted('rectify'), counted('review')],
+  countOrder: ['mine', 'review', 'rectify'],
+  testID: 'daily-host',
+});
+
+/** The page "我的" on its own, as a message opens it. */
+export const MainPoplist = tabPageRoute(pages.mine);

@@ -1,0 +1,34 @@
+import { bodyTexts, seedsFromTemplates } from '../../checks/form/model';
+import { InfoRow, PositionRow } from '../../checks/form/rows';
+import { checkItemForm } from '../../checks/form/CheckItemForm';
+import type { TopRowsProps } from '../../checks/form/useCheckForm';
+import { filled, textOf } from '../../controls/read';
+import { apiService, type Params } from '../../service';
+import { answered, qualityCheck } from '../family';
+import { RecordFineRows } from '../FineRows';
+import type { TaskFormParams } from '../routeParams';
+
+function Top({ params, position, setPosition }: TopRowsProps<TaskFormParams>) {
+  return (
+    <>
+      <InfoRow label="检查区域" value={textOf(params.checkPartName)} testID="area-name" />
+      <PositionRow position={position} setPosition={setPosition} />
+    </>
+  );
+}
+
+/**
+ * The daily-inspection form: the category's items marked one by one, a description and photo
+ * for each failed one, then the fine, the rectifier, the people to notify and the deadline.
+ */
+export const NewAddwork = checkItemForm<TaskFormParams>({
+  title: '巡检内容',
+  hasParams: (p) => filled(p.typeId) && filled(p.checkPart),
+  items: { load: (p) => apiService.getProblemByTypeApp({ id: p.typeId, pageSize: 100 }), read: (body) => seedsFromTemplates(body) },
+  Top,
+  followUp: { Rows: RecordFineRows },
+  request: (d, p) => qualityCheck({ area: p.checkPart, item: p.typeId }, d),
+  send: answered((req: Params) => apiService.addCheckLog(req)),
+  texts: bodyTexts('检查成功', '检查反馈失败，请联系管理员。'),
+  afterSave: 'back',
+});

@@ -1,0 +1,64 @@
+import { nonEmptyText } from '../../checks/form/model';
+import { itemAnswer } from '../../checks/sheets/ItemAnswerSection';
+import type { RecordDetailParams } from '../../checks/sheets/model';
+import { recordSheetsScreen } from '../../checks/sheets/RecordSheetsScreen';
+import { CARD_STILL } from '../../checks/sheets/SheetCard';
+import { apiService, type ApiResponse, type Params } from '../../service';
+import { answered, DAILY_DETAIL_VIEW, DAILY_KEYS, dailyFamily, qualityHeadLines, readQualitySheets } from '../family';
+
+/** The answer's `body` text, else the form's fixed text. */
+const bodyOr = (text: string) => (res: ApiResponse<any>) => nonEmptyText(res.body) ?? text;
+
+const headLines = (_: RecordDetailParams, record: Parameters<typeof qualityHeadLines>[0]) => qualityHeadLines(record);
+
+/** The record detail: `getRetifyLog` when opened from "全部" (`type` "1"), `getFuZhengDetail` otherwise. */
+export const NewAllDetail = recordSheetsScreen({
+  testID: 'newAllDetail',
+  load: (p) => (p.type === '1' ? apiService.getRetifyLog({ id: p.id }) : apiService.getFuZhengDetail({ id: p.id })),
+  read: readQualitySheets(DAILY_KEYS, DAILY_DETAIL_VIEW),
+  card: CARD_STILL,
+  headLines,
+});
+
+const loadRecord = (p: RecordDetailParams) => apiService.getFuZhengDetail({ id: p.id });
+const addReCheckLog = answered((req: Params) => apiService.addReCheckLog(req));
+
+/** The rectification: the rectifier answers the items still failed, each with a description and a photo. */
+export const NewZgDetail = recordSheetsScreen({
+  testID: 'newZgDetail',
+  load: loadRecord,
+  read: dailyFamily.readSheets,
+  card: CARD_STILL,
+  headLines,
+  answer: itemAnswer({
+    testID: 'newZgDetail',
+    title: '整改内容',
+    entries: dailyFamily.entries.rectify,
+    verdict: false,
+    request: dailyFamily.rectifyRequest,
+    send: addReCheckLog,
+    successText: '整改成功',
+    failureText: bodyOr('整改反馈失败，请联系管理员。'),
+  }),
+});
+
+/** The review: the checker passes or fails each item the rectification answered. */
+export const NewFcDetail = recordSheetsScreen({
+  testID: 'newFcDetail',
+  load: loadRecord,
+  read: dailyFamily.readSheets,
+  card: CARD_STILL,
+  headLines,
+  answer: itemAnswer({
+    testID: 'newFcDetail',
+    title: '复查内容',
+    entries: dailyFamily.entries.review,
+    verdict: true,
+    tap: 'radio',
+    numbered: true,
+    request: dailyFamily.reviewRequest,
+    send: addReCheckLog,
+    successText: '复查成功',
+    failureText: bodyOr('复查反馈失败，请联系管理员。'),
+  }),
+});

@@ -1,0 +1,14 @@
+/** The parameters of the daily-inspection operations the quality screens call. */
+declare module '../service/operationParams' {
+  interface OperationParams {
+    qry4App: { pageNum: number; pageSize: number; beginTime: string };
+    qryRetifyLog4App: { flowType: number; pageNum: number; pageSize: number };
+    qryZhiLog: { flowType: 1 | 2; pageNum: number; pageSize: number };
+    qryZhiMy: { pageNum: number; pageSize: number };
+    getProblemByTypeApp: { id: unknown; pageSize?: number };
+    getRetifyLog: { id: unknown };
+    getFuZhengDetail: { id: unknown };
+  }
+}
+
+export {};
