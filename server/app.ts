@@ -14,6 +14,7 @@ import { placeSeedPhotos } from './educationSeed';
 import { registerFaults } from './faults';
 import { ensureHotworkTables } from './hotwork';
 import { ensureKeyNodeTables } from './keynode';
+import { ensureMajorAccountTables } from './majorAccount';
 import { prepareDevices } from './routes/devices';
 import { ensureQualityTables } from './quality';
 import { DAILY } from './routes/quality';
@@ -102,6 +103,7 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   ensureHotworkTables(db);
   ensureQualityTables(db, DAILY);
   ensureKeyNodeTables(db);
+  ensureMajorAccountTables(db);
   await seedIfEmpty(db, opts.passwords ?? {});
   sweepTokens(db);
 

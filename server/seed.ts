@@ -9,6 +9,7 @@ import { seedHotwork } from './seedHotwork';
 import { seedDevices } from './seedDevices';
 import { seedMeasure } from './seedMeasure';
 import { seedKeyNode } from './seedKeynode';
+import { seedMajorAccount } from './seedMajorAccount';
 import { seedQuality } from './seedQuality';
 
 export type Role = 'inspector' | 'rectifier' | 'reviewer' | 'manager';
@@ -212,6 +213,7 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
       seedMeasure(db, o.id);
       seedQuality(db, o.id, ids, leaves);
       seedKeyNode(db, o.id, ids, leaves);
+      seedMajorAccount(db, o.id, ids, leaves);
     }
   })();
   return true;

@@ -7,9 +7,9 @@ export type EmptyShape = 'page' | 'array' | 'number' | 'object';
 
 const arrayOps = [
   'getCheckList', 'getContractor',
-  'getManagers', 'getProblemByTypeApp2',
+  'getManagers',
   'getProblemTypeByPart',
-  'getSecondLevelType', 'getTeammaster',
+  'getTeammaster',
   'getWorkermaster', 'qryData4Line', 'qryData4Pie',
   'qryData4PieLevel2', 'qryData4PieLevel3', 'qryDataByArea4PC', 'qryDataByDay4App',
   'qryDataByDay4App2', 'qryDataByType14App', 'qryDataByType24App', 'qryDataByType34App',
@@ -24,10 +24,10 @@ const numberOps: string[] = [];
 
 const pageOps = [
   'addqueryLogsByme', 'dataChart', 'getMessage', 'leaderWork',
-  'qry4App2', 'qry4AppS', 'qry4AppZ', 'qryHNTCollectData',
+  'qry4AppS', 'qry4AppZ', 'qryHNTCollectData',
   'qryHNTCollectDataByDuty', 'qryItems', 'qryMy4AppS',
-  'qryMyCe', 'qryMyRetifyLog4App2', 'qryMyjob', 'qryProblem',
-  'qryRetifyLog4App2', 'queryCheckLogs2', 'queryDetail',
+  'qryMyCe', 'qryMyjob', 'qryProblem',
+  'queryCheckLogs2', 'queryDetail',
   'queryRelated', 'quesChart', 'quesChartDetail',
   'searchSafeAllList', 'sjGetDetail', 'quesChartDetailOne', 'qryQTCollectData', 'qryMHCollectionData',
   'qryQTCollectDataByDuty', 'qryMHCollectDataByDuty',

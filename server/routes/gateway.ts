@@ -13,6 +13,7 @@ import { hotworkHandlers } from './hotwork';
 import { keyNodeHandlers } from './keynode';
 import { labourHandlers } from './labour';
 import { lookupHandlers } from './lookups';
+import { majorAccountHandlers } from './majorAccount';
 import { measureHandlers } from './measure';
 import { qualityHandlers } from './quality';
 import { safetyHandlers } from './safety';
@@ -32,6 +33,7 @@ const implemented: Partial<Record<string, Handler>> = {
   ...labourHandlers,
   ...qualityHandlers,
   ...keyNodeHandlers,
+  ...majorAccountHandlers,
 };
 
 interface Entry {
