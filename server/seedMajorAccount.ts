@@ -3,9 +3,8 @@ import { LOG, OK } from './cycle/quality';
 import { sql, type Db } from './db';
 import { seedPhotoRef } from './educationSeed';
 import type { Params } from './envelope';
-import { ensureMajorAccountTables, MAJOR_STORE as MA } from './majorAccount';
+import { ensureMajorAccountTables, inSubtree, MAJOR_STORE as MA } from './majorAccount';
 import { openCheck, readCheck, takeFollowUp, templatesOf } from './quality';
-import { inSubtree } from './majorAccount';
 import { todayText } from './routes/names';
 import { safetyHandlers } from './routes/safety';
 

@@ -6,7 +6,16 @@ import { colors } from '../controls/theme';
 import { fineOf, type RecordFine } from './family';
 
 /** "是否需要罚款" with its switch, and while it is on the amount and the explanation. */
-export function RecordFineRows({ values, setValue }: FollowUpRowsProps) {
+export function RecordFineRows(props: FollowUpRowsProps) {
+  return <FineRows {...props} amounts="whileOn" />;
+}
+
+/** The same rows with the amount and the explanation on screen whatever the switch says. */
+export function RecordFineRowsShown(props: FollowUpRowsProps) {
+  return <FineRows {...props} amounts="always" />;
+}
+
+function FineRows({ values, setValue, amounts }: FollowUpRowsProps & { amounts: 'whileOn' | 'always' }) {
   const fine = fineOf(values);
   const put = (patch: Partial<RecordFine>) => setValue('fine', { ...fine, ...patch });
   return (
@@ -20,7 +29,7 @@ export function RecordFineRows({ values, setValue }: FollowUpRowsProps) {
           </Text>
         ) : null}
       </View>
-      {fine.on ? (
+      {fine.on || amounts === 'always' ? (
         <>
           <View style={rowStyles.row}>
             <Text style={rowStyles.label}>罚金</Text>

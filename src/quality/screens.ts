@@ -16,6 +16,19 @@ import {
 } from './keynode/lists';
 import './keynode/params';
 import { DailyManagementAllD, DailyManagementRectifiD, DailyManagementReviewD } from './keynode/sheets';
+import { AddVisualization, DailyAdd, Decorate, MainBody } from './majorAccount/earlier';
+import {
+  NewBigMem,
+  Visualization,
+  VisualizationAll,
+  VisualizationMain,
+  VisualizationMy,
+  VisualizationRectification,
+  VisualizationReview,
+} from './majorAccount/lists';
+import './majorAccount/params';
+import { VisualizationAllDetails, VisualizationRectificationD, VisualizationReviewD } from './majorAccount/sheets';
+import { VisualizationMyDetails } from './majorAccount/VisualizationMyDetails';
 import measureScreens from './measure/screens';
 
 /** The screens of this feature, by route name; routes not listed here show the shared placeholder. */
@@ -41,6 +54,22 @@ const screens: ScreenTable = {
   DailyManagementAllD,
   DailyManagementRectifiD,
   DailyManagementReviewD,
+  // the major accounts: home, quality host and lists, check form, record screens, earlier forms
+  newBigMem: NewBigMem,
+  Visualization,
+  VisualizationMy,
+  VisualizationAll,
+  VisualizationMain,
+  VisualizationRectification,
+  VisualizationReview,
+  VisualizationMyDetails,
+  VisualizationAllDetails,
+  VisualizationRectificationD,
+  VisualizationReviewD,
+  DailyAdd,
+  MainBody,
+  Decorate,
+  AddVisualization,
 };
 
 export default screens;

@@ -50,9 +50,10 @@ export function SelectRow(props: { label: string } & Parameters<typeof SelectFie
 }
 
 /** The people to notify: the field and its person list. */
-export function NotifyRow({ choice, people }: { choice: PersonChoice; people: Person[] }) {
+export function NotifyRow({ choice, people, label }: { choice: PersonChoice; people: Person[]; label?: string }) {
   return (
     <PersonMultiPicker
+      label={label}
       people={people}
       chosen={choice.chosen}
       onToggle={choice.ClickBtn}
