@@ -20,8 +20,8 @@ import {
   openApp,
   screenshot,
   tokenFor,
-  type Backend,
 } from '../e2e/harness';
+import type { BenchPhase, PhaseContext } from './web';
 
 const TASKS = 1000;
 const GOAL = 1.2;
@@ -29,18 +29,7 @@ const CPU_RATE = 4; // as set by the throttled pages web.ts hands over
 const WAIT = 60_000;
 const BARE_OUT = path.join(ROOT, 'dist-taskfloor');
 
-export interface TaskListPhase {
-  browser: Browser;
-  backend: Backend;
-  runs: number;
-  /** Builds a bench entry folder into an output folder; absent with --no-build. */
-  build?: (entryDir: string, outDir: string) => void;
-  serveStatic: (dir: string) => Promise<{ url: string; close: () => Promise<void> }>;
-  /** A page in a fresh context with the CPU throttled as in the other phases. */
-  throttled: (browser: Browser) => Promise<{ page: Page; close: () => Promise<void> }>;
-}
-
-type Throttled = TaskListPhase['throttled'];
+type Throttled = PhaseContext['throttled'];
 
 /** 1000 areas, each a task of two daily categories, for the inspector in the organisation it signs in to. */
 function seedTasks(dataDir: string): number {
@@ -151,12 +140,12 @@ function median(xs: number[]): number {
 }
 
 /** Runs the phase and prints its figures. */
-export async function taskListPhase({ browser, backend, runs, build, serveStatic, throttled }: TaskListPhase): Promise<void> {
+async function run({ browser, dataDir, runs, build, serveStatic, throttled }: PhaseContext): Promise<void> {
   if (build) {
     console.log('building the bare task page into dist-taskfloor/ ...');
     build('taskFloor', BARE_OUT);
   }
-  const lastArea = seedTasks(backend.dataDir);
+  const lastArea = seedTasks(dataDir);
   const token = await tokenFor(USERS.inspector.user, USERS.inspector.password);
   const bare = await serveStatic(BARE_OUT);
   try {
@@ -175,7 +164,7 @@ export async function taskListPhase({ browser, backend, runs, build, serveStatic
     }
     const ms = (n: number) => `${n.toFixed(0)} ms`;
     const f = { open: median(floor.map((t) => t.open)), scroll: median(floor.map((t) => t.scroll)) };
-    console.log(`\n(d) daily task list, ${TASKS} tasks, CPU throttled ${CPU_RATE}x, median of ${runs} run(s)`);
+    console.log(`    median of ${runs} run(s)`);
     console.log(`    bare list:  open ${ms(f.open)}, scroll ${ms(f.scroll)}`);
     if (!app.length) {
       console.log('    task list: no run completed');
@@ -189,3 +178,9 @@ export async function taskListPhase({ browser, backend, runs, build, serveStatic
     await bare.close();
   }
 }
+
+const phase: BenchPhase = {
+  title: `(d) daily task list, ${TASKS} tasks, beside a bare list of the same tasks, CPU throttled ${CPU_RATE}x`,
+  run,
+};
+export default phase;

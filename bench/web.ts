@@ -36,7 +36,6 @@ import {
   screenshot,
   startBackend,
 } from '../e2e/harness';
-import { taskListPhase } from './taskList';
 
 const GOAL = 1.3;
 const CPU_RATE = 4;
@@ -63,6 +62,14 @@ export interface PhaseContext {
   ms(n: number): string;
   ratio(a: number, b: number): string;
   verdict(r: number): string;
+  /** The backend's data folder (its database file is e2e.sqlite), for a phase that seeds rows. */
+  dataDir: string;
+  /** Builds an entry folder under bench/ into an output folder; absent with --no-build. */
+  build?: (entryDir: string, outDir: string) => void;
+  /** Serves a static build on a free local port. */
+  serveStatic: (dir: string) => Promise<{ url: string; close: () => Promise<void> }>;
+  /** A page in a fresh context with the CPU throttled like the other timings. */
+  throttled: (browser: Browser) => Promise<{ page: Page; close: () => Promise<void> }>;
 }
 
 export interface BenchPhase {
@@ -73,6 +80,7 @@ export interface BenchPhase {
 /** Further phases, each in a module of its own under bench/. */
 const PHASES: (() => Promise<{ default: BenchPhase }>)[] = [
   () => import('./sevenScreen'),
+  () => import('./taskList'),
 ];
 const BUILD = !process.argv.includes('--no-build');
 
@@ -287,13 +295,26 @@ async function main(): Promise<void> {
       console.log('    app timings: no run completed (see the messages above)');
     }
     console.log(`\ngoal: (b) and (c) each at most ${GOAL}x the floor's time to its first screen`);
-    const ctx: PhaseContext = { browser, baseUrl: backend.baseUrl, runs: RUNS, cpuRate: CPU_RATE, goal: GOAL, median, ms, ratio, verdict };
+    const ctx: PhaseContext = {
+      browser,
+      baseUrl: backend.baseUrl,
+      runs: RUNS,
+      cpuRate: CPU_RATE,
+      goal: GOAL,
+      median,
+      ms,
+      ratio,
+      verdict,
+      dataDir: backend.dataDir,
+      build: BUILD ? buildFloor : undefined,
+      serveStatic,
+      throttled: throttledPage,
+    };
     for (const load of PHASES) {
       const phase = (await load()).default;
       console.log(`\n${phase.title}`);
       await phase.run(ctx).catch((e) => console.log(`    phase failed: ${firstLines(e)}`));
     }
-    await taskListPhase({ browser, backend, runs: RUNS, build: BUILD ? buildFloor : undefined, serveStatic, throttled: throttledPage });
   } finally {
     await browser.close().catch(() => undefined);
     await floorServer.close();

@@ -69,13 +69,20 @@ export type HazardStage = 'toRectify' | 'toReview' | 'toApprove';
 export async function seedHazard(place: string, stage: HazardStage, fine = { amount: '500', reason: '坑边堆土超高' }): Promise<number> {
   const inspector = await tokenOf('inspector');
   const rectifier = await tokenOf('rectifier');
-  const item = { itemId: 901, itemName: '坑边堆载', testUrl: '', testRemark: '坑边堆载超过设计要求' };
+  // the first check item of the first leaf of the hazard item tree
+  const tree = await callOperation('getCheckList', { type: 4 }, inspector);
+  let node = (tree?.body ?? [])[0];
+  while (node?.child?.length) node = node.child[0];
+  const items = await callOperation('qryProblem', { typeId: node?.id, pageSize: 100 }, inspector);
+  const first = items?.body?.list?.[0];
+  assert.ok(node && first, 'the seed has a hazard check item with items');
+  const item = { itemId: first.id, itemName: first.checkItems, testUrl: '', testRemark: '坑边堆载超过设计要求' };
   const check = await callOperation(
     'addNormalCheck',
     {
       checkType: 3,
       checkDesc: place,
-      subject: null,
+      subject: node.id,
       areaCode: null,
       zgUid: await personId(inspector, 'rectifier'),
       expiryTime: '',

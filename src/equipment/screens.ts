@@ -1,5 +1,5 @@
 import { createElement, type ComponentType } from 'react';
-import type { Nav, ScreenProps, ScreenTable } from '../controls/nav';
+import type { Nav, RouteName, ScreenProps, ScreenTable } from '../controls/nav';
 import { ADD_FORMS, AddDeviceForm } from './AddDeviceForm';
 import { DeviceList } from './DeviceList';
 import { DEVICE_MEMBERS } from './deviceMembers';
@@ -12,7 +12,8 @@ function screensOf<C>(table: Record<string, C>, Body: ComponentType<ScreenProps 
   for (const [name, config] of Object.entries(table)) {
     const Screen = (props: ScreenProps) => createElement(Body, { ...props, config });
     Screen.displayName = `${Body.name}(${name})`;
-    out[name] = Screen;
+    // the rows are named by their routes
+    out[name as RouteName] = Screen;
   }
   return out;
 }

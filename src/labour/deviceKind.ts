@@ -24,7 +24,10 @@ export function deviceKindOf(type: unknown): DeviceKind {
 }
 
 /** The operation a screen calls for the `type` it was given. */
-export function twinOperation(route: TwinRoute, type: unknown): (typeof TWIN_OPERATIONS)[TwinRoute][DeviceKind] {
+/** The operations the twin screens call. */
+export type TwinOperation = (typeof TWIN_OPERATIONS)[TwinRoute][DeviceKind];
+
+export function twinOperation(route: TwinRoute, type: unknown): TwinOperation {
   return TWIN_OPERATIONS[route][deviceKindOf(type)];
 }
 

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { PersonMultiPicker, type PersonChoice } from '../../controls/PersonMultiPicker';
+import { PersonMultiPicker, choiceBindings, type PersonChoice } from '../../controls/PersonMultiPicker';
 import { SelectField } from '../../controls/SelectField';
 import { colors, formRow } from '../../controls/theme';
 import type { Person } from '../../service';
@@ -52,15 +52,7 @@ export function SelectRow(props: { label: string } & Parameters<typeof SelectFie
 /** The people to notify: the field and its person list. */
 export function NotifyRow({ choice, people, label }: { choice: PersonChoice; people: Person[]; label?: string }) {
   return (
-    <PersonMultiPicker
-      label={label}
-      people={people}
-      chosen={choice.chosen}
-      onToggle={choice.ClickBtn}
-      visible={choice.visible}
-      onOpen={() => choice.setModalVisible(true)}
-      onClose={() => choice.setModalVisible(false)}
-    />
+    <PersonMultiPicker label={label} people={people} {...choiceBindings(choice)} />
   );
 }
 

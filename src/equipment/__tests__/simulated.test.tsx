@@ -5,6 +5,7 @@ import { swipeOffset } from '../../controls/SwipeRow';
 import * as logModule from '../../platform/log';
 import { notice } from '../../platform/notice';
 import { apiService } from '../../service';
+import type { RouteName } from '../../controls/nav';
 import { deferred, renderScreen } from '../../shell/__tests__/renderScreen';
 import { fieldShown } from '../DeviceList';
 import { DEVICE_MEMBERS } from '../deviceMembers';
@@ -93,7 +94,7 @@ const page = (list: unknown[]) => ({ code: '200', msg: '', body: { list, pages: 
 /** A list screen whose first page is in. */
 async function openList(route: string, op: keyof typeof apiService.device, rows: unknown[], params?: object) {
   const lists = jest.spyOn(apiService.device, op).mockResolvedValue(page(rows));
-  const utils = renderScreen(screens[route as keyof typeof screens]!, route, params);
+  const utils = renderScreen(screens[route as RouteName]!, route, params);
   await act(async () => {});
   return { ...utils, lists };
 }

@@ -183,8 +183,14 @@ describe('workforce pies', () => {
     const ask = jest.spyOn(apiService, 'getWorkByTypes').mockResolvedValue({ code: '200', body: rows });
     const host = renderScreen(OnTheJobAnalysisScreen, 'OnTheJobAnalysisScreen');
     await settle();
-    expect(ask.mock.calls).toEqual([[{ groupby: 0 }], [{ groupby: 1 }], [{ groupby: 2 }]]);
+    // a tab draws its page when first shown
+    expect(ask.mock.calls).toEqual([[{ groupby: 0 }]]);
     expect(screen.getByTestId('header-title').props.children).toBe('在岗工人分析');
+    fireEvent.press(screen.getByTestId('tab-AgeS'));
+    await settle();
+    fireEvent.press(screen.getByTestId('tab-Region'));
+    await settle();
+    expect(ask.mock.calls).toEqual([[{ groupby: 0 }], [{ groupby: 1 }], [{ groupby: 2 }]]);
     fireEvent.press(screen.getByTestId('tab-AgeS'));
     await settle();
     expect(ask).toHaveBeenCalledTimes(3);
