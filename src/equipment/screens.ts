@@ -8,7 +8,7 @@ import { AddSetForm } from './AddSetForm';
 
 /** One screen per row of a table, each the same body given its row. */
 function screensOf<C>(table: Record<string, C>, Body: ComponentType<ScreenProps & { config: C; navigation: Nav }>): ScreenTable {
-  const out: Record<string, ComponentType<ScreenProps<any>>> = {};
+  const out: ScreenTable = {};
   for (const [name, config] of Object.entries(table)) {
     const Screen = (props: ScreenProps) => createElement(Body, { ...props, config });
     Screen.displayName = `${Body.name}(${name})`;

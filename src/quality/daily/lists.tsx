@@ -1,8 +1,9 @@
-import { recordTab, type RecordListConfig, type StatusFilterConfig } from '../../checks/lists/RecordList';
+import type { RecordListConfig, StatusFilterConfig } from '../../checks/lists/RecordList';
 import { TaskList, type TaskListConfig } from '../../checks/tasks/TaskList';
-import { CountedTabHost, tabPageRoute, type CountedTabSpec, type TabPageProps } from '../../controls/TabHost';
+import { CountedTabHost, tabPageRoute, type TabPageProps } from '../../controls/TabHost';
 import { apiService, type CheckTask, type CheckTaskItem } from '../../service';
 import { CARD_LINES, qualityCard, readQualityTask, ROW_PARAMS, type QualityRow, type QualityTab } from '../family';
+import { qualityPages, type QualityTabRow } from '../recordTabs';
 import type { TaskFormParams } from '../routeParams';
 
 /** The state filter of the page "全部": `flowType` 0 all, 1 to rectify, 2 to review, 3 overdue. */
@@ -16,11 +17,7 @@ export const DAILY_FILTER: StatusFilterConfig = {
   ],
 };
 
-type Page = { pageNum: number; pageSize: number };
-
-interface TabRow {
-  label: string;
-  request: RecordListConfig<QualityRow>['request'];
+interface TabRow extends QualityTabRow {
   route: 'newAllDetail' | 'newZgDetail' | 'newFcDetail';
 }
 
@@ -62,15 +59,7 @@ function TasksPage({ nai }: TabPageProps) {
   return <TaskList nai={nai} config={DAILY_TASKS} />;
 }
 
-const pages = {
-  all: recordTab(dailyTab('all')),
-  mine: recordTab(dailyTab('mine')),
-  rectify: recordTab(dailyTab('rectify')),
-  review: recordTab(dailyTab('review')),
-};
-
-const first: Page = { pageNum: 1, pageSize: 10 };
-const counted = (tab: QualityTab): CountedTabSpec => ({ key: tab, label: TAB_ROWS[tab].label, page: pages[tab], count: () => TAB_ROWS[tab].request(first, null) });
+const { pages, counted } = qualityPages(TAB_ROWS, dailyTab);
 
 /** The host `newPopList`: the tasks, every record, one's own, and those waiting for one's rectification or review. */
 export const NewPopList = CountedTabHost({

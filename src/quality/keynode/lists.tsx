@@ -1,8 +1,9 @@
 import { areaTreePage } from '../../checks/AreaTreeScreen';
-import { recordTab, type RecordListConfig, type StatusFilterConfig } from '../../checks/lists/RecordList';
-import { CountedTabHost, tabPageRoute, type CountedTabSpec } from '../../controls/TabHost';
+import type { RecordListConfig, StatusFilterConfig } from '../../checks/lists/RecordList';
+import { CountedTabHost, tabPageRoute } from '../../controls/TabHost';
 import { apiService } from '../../service';
 import { qualityCard, type QualityCardLines, type QualityRow, type QualityTab } from '../family';
+import { qualityPages, type QualityTabRow } from '../recordTabs';
 import type { KeyNodeFormParams } from './params';
 
 /** The state filter of the page "全部" (`typ`, sent with `flow` 0). */
@@ -16,8 +17,6 @@ export const KEY_NODE_FILTER: StatusFilterConfig = {
   ],
 };
 
-type Page = { pageNum: number; pageSize: number };
-
 /** The keys a row passes on as it carries them: an absent one passes nothing. */
 function given(o: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined));
@@ -29,9 +28,7 @@ export const keyNodeParams = (rectifier: 'zgUid' | 'rectifior') => (row: Quality
 
 const lines = (none: string): QualityCardLines => ({ place: 'slash', order: 'rectifierFirst', noRectifier: none, noChecker: none, checker: 'creatorName', status: 'flowName' });
 
-interface TabRow {
-  label: string;
-  request: RecordListConfig<QualityRow>['request'];
+interface TabRow extends QualityTabRow {
   route: 'DailyManagementAllD' | 'DailyManagementRectifiD' | 'DailyManagementReviewD';
   /** What follows "整改人:" and "检查人:" when the row names nobody. */
   none: string;
@@ -69,15 +66,7 @@ export const TypeTreePage = areaTreePage({
   testID: 'keynode-types',
 });
 
-const pages = {
-  all: recordTab(keyNodeTab('all')),
-  mine: recordTab(keyNodeTab('mine')),
-  rectify: recordTab(keyNodeTab('rectify')),
-  review: recordTab(keyNodeTab('review')),
-};
-
-const first: Page = { pageNum: 1, pageSize: 10 };
-const counted = (tab: QualityTab): CountedTabSpec => ({ key: tab, label: KEY_NODE_TABS[tab].label, page: pages[tab], count: () => KEY_NODE_TABS[tab].request(first, null) });
+const { pages, counted } = qualityPages(KEY_NODE_TABS, keyNodeTab);
 
 /** The hub `DailyManagement`: the types to check, every record, one's own, and those waiting for one's rectification or review. */
 export const DailyManagement = CountedTabHost({

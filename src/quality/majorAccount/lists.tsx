@@ -1,4 +1,4 @@
-import { recordTab, type RecordListConfig } from '../../checks/lists/RecordList';
+import type { RecordListConfig } from '../../checks/lists/RecordList';
 import { TaskList, type TaskListConfig } from '../../checks/tasks/TaskList';
 import type { ScreenProps } from '../../controls/nav';
 import { TabHost, tabPageRoute, type TabPageProps } from '../../controls/TabHost';
@@ -6,6 +6,7 @@ import { TileMenuScreen, type MenuTile } from '../../controls/TileMenuScreen';
 import { apiService, type CheckTask, type CheckTaskItem } from '../../service';
 import { qualityCard, readQualityTask, type QualityCardLines, type QualityRow, type QualityTab } from '../family';
 import { keyNodeParams } from '../keynode/lists';
+import { qualityPages, type QualityTabRow } from '../recordTabs';
 import type { MajorFormParams } from './params';
 
 /** The major-account home's tiles; "防渗漏" and "实测实量" have no screen of their own. */
@@ -21,9 +22,7 @@ export function NewBigMem({ navigation }: ScreenProps) {
   return <TileMenuScreen navigation={navigation} title="大客户管理" banner={require('../../resources/images/bigMem/bigbaner.jpg')} bannerHeight={200} tiles={MAJOR_TILES} />;
 }
 
-interface TabRow {
-  label: string;
-  request: RecordListConfig<QualityRow>['request'];
+interface TabRow extends QualityTabRow {
   route: 'VisualizationAllDetails' | 'VisualizationRectificationD' | 'VisualizationReviewD';
   /** What follows "整改人:" and "检查人:" when the row names nobody. */
   none: string;
@@ -60,12 +59,7 @@ function ContentsPage({ nai }: TabPageProps) {
   return <TaskList nai={nai} config={MAJOR_TASKS} />;
 }
 
-const pages = {
-  all: recordTab(majorTab('all')),
-  mine: recordTab(majorTab('mine')),
-  rectify: recordTab(majorTab('rectify')),
-  review: recordTab(majorTab('review')),
-};
+const { pages } = qualityPages(MAJOR_TABS, majorTab);
 
 /** `Visualization`: the check contents, every record and one's own; no counters. */
 export const Visualization = TabHost({
