@@ -6,7 +6,7 @@
  * record of its own, made through the backend as far as the case needs.
  */
 import assert from 'node:assert/strict';
-import { e2eStack, e2eTest, expectTestId, loginAs, WAIT_MS } from './harness';
+import { e2eStack, e2eTest, expectTestId, loginAs, openMessage, WAIT_MS } from './harness';
 import {
   PEOPLE,
   TEXT,
@@ -153,9 +153,7 @@ e2eTest(stack, 'manager: approves the record from the approval tab; the list rel
 
 e2eTest(stack, 'major accounts: from the message to "检查内容", a check sent in bigAddWork shows under "我的"', async (page) => {
   await loginAs(page, 'inspector');
-  await visible(page, 'home-mail').click();
-  await expectTestId(page, 'message-screen', 2 * WAIT_MS);
-  await page.locator('[data-testid^="message-row-"]').filter({ visible: true }).filter({ hasText: '大客户安全检查' }).first().click();
+  await openMessage(page, '大客户安全检查');
   await expectTestId(page, 'importantList', 3 * WAIT_MS);
 
   const task = page.locator('[data-testid^="task-item-"]').filter({ visible: true }).first();

@@ -7,16 +7,15 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { dismissAlert, e2eStack, e2eTest, expectTestId, loginAs, WAIT_MS } from './harness';
+import { dismissAlert, e2eStack, e2eTest, expectTestId, loginAs, openMessage, WAIT_MS } from './harness';
 import { chooseOption, photoFile, visible } from './safety';
 
 const stack = e2eStack();
 
-async function openMessage(page: Page, title: string): Promise<void> {
+/** Signs the inspector in and opens the message with this title, wherever the list has it. */
+async function openInspectorMessage(page: Page, title: string): Promise<void> {
   await loginAs(page, 'inspector');
-  await visible(page, 'home-mail').click();
-  await expectTestId(page, 'message-screen', 2 * WAIT_MS);
-  await page.locator('[data-testid^="message-row-"]').filter({ visible: true }).filter({ hasText: title }).first().click();
+  await openMessage(page, title);
 }
 
 /** Reads the backend's database beside it. */
@@ -30,7 +29,7 @@ function readDb<T>(query: string, ...args: unknown[]): T[] {
 }
 
 e2eTest(stack, 'concrete: from the message, an area and a component, one reading out of range is red and stored as failed', async (page) => {
-  await openMessage(page, '混凝土实测实量');
+  await openInspectorMessage(page, '混凝土实测实量');
   await expectTestId(page, 'measure-form', 3 * WAIT_MS);
   assert.equal((await visible(page, 'header-title').innerText()).trim(), '混凝土工程');
 
@@ -72,7 +71,7 @@ e2eTest(stack, 'concrete: from the message, an area and a component, one reading
 });
 
 e2eTest(stack, 'waterproofing: from the message, a photo point shows the picked photo', async (page) => {
-  await openMessage(page, '防水检查');
+  await openInspectorMessage(page, '防水检查');
   await expectTestId(page, 'photo-check-form', 3 * WAIT_MS);
   assert.equal((await visible(page, 'check-item').innerText()).trim(), '防水通道');
   await visible(page, 'photo-point-0').click();
