@@ -180,7 +180,7 @@ async function run({ browser, dataDir, runs, build, serveStatic, throttled }: Ph
 }
 
 const phase: BenchPhase = {
-  title: `(d) daily task list, ${TASKS} tasks, beside a bare list of the same tasks, CPU throttled ${CPU_RATE}x`,
+  title: `(e) daily task list, ${TASKS} tasks, beside a bare list of the same tasks, CPU throttled ${CPU_RATE}x`,
   run,
 };
 export default phase;

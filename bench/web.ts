@@ -165,13 +165,43 @@ async function throttledPage(browser: Browser): Promise<{ page: Page; close: () 
   return { page, close: () => context.close() };
 }
 
-async function floorRun(browser: Browser, url: string): Promise<number> {
+/**
+ * Marks, on the page's own clock (from navigation start), when the floor's screen and the consent
+ * notice enter the page, when the tap on "同意" begins, and when "登录" is enabled after it. The
+ * harness's own waiting (polling for an element, a click's checks before it taps) is not in them.
+ */
+// (a text, not a function: the TypeScript runner wraps named functions in a helper the page lacks)
+const recordInPage = `(() => {
+  const marks = {};
+  window.__bench = marks;
+  const mark = (k) => { if (!(k in marks)) marks[k] = performance.now(); };
+  new MutationObserver(() => {
+    if (document.querySelector('[data-testid="floor-screen"]')) mark('floor');
+    if (document.querySelector('[data-testid="consent"]')) mark('consent');
+    if (marks.tap === undefined) return;
+    const b = document.querySelector('[data-testid="login-button"]');
+    if (b && (b.textContent || '').includes('登录') && b.getAttribute('aria-disabled') !== 'true') mark('ready');
+  }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  window.addEventListener('pointerdown', () => mark('tap'), true);
+})();`;
+
+const inPage = (page: Page): Promise<Record<string, number>> => page.evaluate(() => (window as unknown as { __bench: Record<string, number> }).__bench);
+
+interface FloorTimes {
+  firstScreen: number;
+  /** The same, on the page's clock. */
+  inPage: number;
+}
+
+async function floorRun(browser: Browser, url: string): Promise<FloorTimes> {
   const { page, close } = await throttledPage(browser);
   try {
+    await page.addInitScript({ content: recordInPage });
     const t0 = performance.now();
     await page.goto(url, { waitUntil: 'commit' });
     await page.getByTestId('floor-screen').waitFor({ state: 'attached', timeout: WAIT });
-    return performance.now() - t0;
+    const firstScreen = performance.now() - t0;
+    return { firstScreen, inPage: (await inPage(page)).floor };
   } finally {
     await close();
   }
@@ -180,12 +210,15 @@ async function floorRun(browser: Browser, url: string): Promise<number> {
 interface AppTimes {
   consentShown: number;
   loginReady: number;
+  /** On the page's clock: the notice in the page, plus the tap's start to "登录" enabled. */
+  loginReadyInPage: number;
   home: number;
 }
 
 async function appRun(browser: Browser, url: string): Promise<AppTimes> {
   const { page, close } = await throttledPage(browser);
   try {
+    await page.addInitScript({ content: recordInPage });
     const t0 = performance.now();
     await page.goto(url, { waitUntil: 'commit' });
     await expectTestId(page, 'consent', WAIT);
@@ -195,6 +228,8 @@ async function appRun(browser: Browser, url: string): Promise<AppTimes> {
     await button.waitFor({ state: 'visible', timeout: WAIT });
     await waitEnabled(page, button);
     const loginReady = performance.now() - t0;
+    const marks = await inPage(page);
+    const loginReadyInPage = marks.consent + (marks.ready - marks.tap);
 
     await (await loginInput(page, 'user')).fill(USER);
     await (await loginInput(page, 'password')).fill(PASSWORD);
@@ -203,7 +238,7 @@ async function appRun(browser: Browser, url: string): Promise<AppTimes> {
     await homeCounters(page);
     const home = performance.now() - t1;
     await dismissAlertIfShown(page, 500);
-    return { consentShown, loginReady, home };
+    return { consentShown, loginReady, loginReadyInPage, home };
   } catch (e) {
     const shot = await screenshot(page, 'bench-app-run');
     throw new Error(`${firstLines(e)} (screenshot: ${shot})`);
@@ -268,7 +303,7 @@ async function main(): Promise<void> {
   const floorServer = await serveStatic(FLOOR_OUT);
   const browser = await launchBrowser();
   try {
-    const floorTimes: number[] = [];
+    const floorTimes: FloorTimes[] = [];
     const appTimes: AppTimes[] = [];
     // Alternate the two so that machine noise falls on both alike; one warm-up of each first.
     await floorRun(browser, floorServer.url);
@@ -281,15 +316,18 @@ async function main(): Promise<void> {
         console.log(`    app run ${i + 1} failed: ${firstLines(e)}`);
       }
     }
-    const f = median(floorTimes);
+    const f = median(floorTimes.map((t) => t.firstScreen));
+    const fPage = median(floorTimes.map((t) => t.inPage));
     console.log(`\ntimings: headless Chromium, CPU throttled ${CPU_RATE}x, median of ${RUNS} run(s), fresh context each`);
-    console.log(`    floor, load to first screen:               ${ms(f)}   (runs: ${floorTimes.map((x) => x.toFixed(0)).join(', ')})`);
+    console.log(`    floor, load to first screen:               ${ms(f)}   (runs: ${floorTimes.map((x) => x.firstScreen.toFixed(0)).join(', ')})`);
     if (appTimes.length) {
       const consent = median(appTimes.map((t) => t.consentShown));
       const b = median(appTimes.map((t) => t.loginReady));
       const c = median(appTimes.map((t) => t.home));
       console.log(`    app, load to consent notice:               ${ms(consent)}`);
       console.log(`(b) app, load to interactive login screen:     ${ms(b)}   ratio to floor ${ratio(b, f)} (${verdict(b / f)})`);
+      const bPage = median(appTimes.map((t) => t.loginReadyInPage));
+      console.log(`    the same on the page's clock, without the harness's waiting: ${ms(bPage)}   floor ${ms(fPage)}   ratio ${ratio(bPage, fPage)}`);
       console.log(`(c) app, login tap to home counters:           ${ms(c)}   ratio to floor ${ratio(c, f)} (${verdict(c / f)})`);
     } else {
       console.log('    app timings: no run completed (see the messages above)');

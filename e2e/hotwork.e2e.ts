@@ -66,7 +66,14 @@ async function openPermit(page: Page, tab: 'all' | 'mine', part: string): Promis
 async function confirmDialog(page: Page, dialog: 'reject' | 'approve' | 'resubmit', reason?: string): Promise<{ kind: string; text: string }> {
   await visible(page, `moveDetail-${dialog}`).click();
   await expectTestId(page, `moveDetail-${dialog}-dialog`);
-  if (reason !== undefined) await visible(page, `moveDetail-${dialog}-dialog-reason`).fill(reason);
+  if (reason !== undefined) {
+    // typed as a person does: a tap on the input's lower edge (the part nearest the buttons), then the keys
+    const input = visible(page, `moveDetail-${dialog}-dialog-reason`);
+    const box = await input.boundingBox();
+    await input.click({ position: { x: 10, y: (box?.height ?? 20) - 2 } });
+    await page.keyboard.type(reason);
+    assert.equal(await input.inputValue(), reason, 'the tap kept the dialog and the input took the reason');
+  }
   await visible(page, `moveDetail-${dialog}-dialog-confirm`).click();
   const toast = page.locator('[data-testid^="top-toast-"]').filter({ visible: true }).first();
   await toast.waitFor({ state: 'visible' });
@@ -100,6 +107,12 @@ e2eTest(stack, 'reviewer: rejects it from "我的" with a reason; a toast shows 
   await loginAs(page, 'reviewer');
   await openHotwork(page);
   await openPermit(page, 'mine', PART);
+  // a tap outside the box cancels: nothing is sent and the permit waits as before
+  await visible(page, 'moveDetail-reject').click();
+  await expectTestId(page, 'moveDetail-reject-dialog');
+  await page.mouse.click(5, 5);
+  await page.getByTestId('moveDetail-reject-dialog').waitFor({ state: 'hidden' });
+  assert.equal(await page.locator('[data-testid^="top-toast-"]').filter({ visible: true }).count(), 0);
   const toast = await confirmDialog(page, 'reject', REASON);
   assert.deepEqual(toast, { kind: 'top-toast-success', text: '驳回成功' });
   await expectTestId(page, 'movefire-tabs');

@@ -122,6 +122,40 @@ e2eTest(stack, 'first start: consent gate, a refused login, then login as the in
   assert.equal(await homeTitle(page), 'Quorvel软件科技有限公司');
 });
 
+e2eTest(stack, 'the consent notice reads whole at 320 and 390 wide, and a long message can still be closed', async (page) => {
+  for (const width of [320, 390]) {
+    await page.setViewportSize({ width, height: 640 });
+    await openApp(page);
+    await expectTestId(page, 'consent', 3 * WAIT_MS);
+    // the text scrolls inside its area, above the buttons, and its end can be brought into view
+    const area = page.getByTestId('consent-message');
+    const buttons = await page.getByTestId('consent-confirm').boundingBox();
+    const box = await area.boundingBox();
+    assert.ok(box && buttons && box.y + box.height <= buttons.y + 1, `the text ends above the buttons at ${width}`);
+    const end = await area.evaluate((el) => {
+      const scroller = (el.scrollHeight > el.clientHeight ? el : el.querySelector('*')) as HTMLElement;
+      scroller.scrollTop = scroller.scrollHeight;
+      const text = el.querySelector('[data-testid="consent-content"]') as HTMLElement;
+      const r = text.getBoundingClientRect();
+      const a = el.getBoundingClientRect();
+      return { bottom: r.bottom, areaBottom: a.bottom };
+    });
+    assert.ok(end.bottom <= end.areaBottom + 1, `the end of the text comes into view at ${width}`);
+  }
+
+  // an alert of about 3 KB keeps its button on screen
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.route('**/quorvel-auth/auth/login*', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: '300', msg: '用户名或密码错误。'.repeat(330) }) }));
+  await page.getByTestId('consent-confirm').click();
+  await loginButton(page, '登录').click();
+  const close = page.getByTestId('notice-button-0');
+  await close.waitFor();
+  const at = await close.boundingBox();
+  assert.ok(at && at.y + at.height <= 844, 'the alert\'s button is on screen');
+  await close.click();
+  await page.getByTestId('notice-alert').waitFor({ state: 'hidden' });
+});
+
 e2eTest(stack, 'home: organisation and the counters of the three counted tiles', async (page) => {
   await loginAs(page, 'inspector');
   const token = await tokenFor(USERS.inspector.user, USERS.inspector.password);
@@ -227,6 +261,28 @@ e2eTest(stack, 'an expired login shows the login screen once the home screen loa
   // A stored token opens the signed-in part; its organisation load fails and sends the user to sign in.
   await expectTestId(page, 'consent', 3 * WAIT_MS);
   await expectTestId(page, 'login-screen');
+});
+
+e2eTest(stack, 'a gateway that answers an expired token with HTTP 401 sends home back to the login', async (page) => {
+  await loginAs(page, 'inspector');
+  await page.route('**/quorvel-auth/org/queryOrgsByUserData*', (route) => route.fulfill({ status: 401, body: '' }));
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await expectTestId(page, 'consent', 3 * WAIT_MS);
+  await expectTestId(page, 'login-screen');
+});
+
+e2eTest(stack, 'a feature file that fails to load shows a retry, which opens the screen once the file is served', async (page) => {
+  await loginAs(page, 'inspector');
+  // the feature stacks' code comes in files of their own, fetched when an entry is first opened
+  const blocked = '**/_expo/static/js/web/screens-*.js';
+  await page.route(blocked, (route) => route.abort('failed'));
+  await openDrawerEntry(page, 'safety');
+  const failed = await expectTestId(page, 'stack-load-failed-safety', 3 * WAIT_MS);
+  assert.match(plain(await failed.innerText()), /页面加载失败/);
+  await page.unroute(blocked);
+  await page.getByTestId('stack-load-failed-safety-retry').click();
+  await expectRouteShown(page, 'safety', HOME_TITLE);
+  assert.equal(await page.getByTestId('stack-load-failed-safety').count(), 0);
 });
 
 e2eTest(stack, 'messages: numbered rows from the backend, and a row opens the screen it names', async (page) => {

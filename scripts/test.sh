@@ -12,6 +12,8 @@ if ls server/test/*.test.ts >/dev/null 2>&1; then
   echo "== server"; node --import tsx --test --test-concurrency=4 server/test/*.test.ts
 fi
 echo "== web export"; CI=1 EXPO_OFFLINE=1 npx expo export --platform web --clear --output-dir dist >/dev/null
+# the phone bundle too: an import that only the phone build takes breaks here, not on a phone
+echo "== android export"; CI=1 EXPO_OFFLINE=1 npx expo export --platform android --clear --output-dir dist-android >/dev/null
 if ls e2e/*.e2e.ts >/dev/null 2>&1; then
   bash scripts/ensure-chromium.sh
   echo "== browser"; node --import tsx --test --test-concurrency=1 e2e/*.e2e.ts

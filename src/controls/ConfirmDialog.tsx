@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { BackHandler, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { BackHandler, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { dialogLook, tones } from './theme';
 
 export type ConfirmDialogKind = 'consent' | 'confirm' | 'reason';
 
@@ -22,6 +23,8 @@ const KINDS: Record<ConfirmDialogKind, { height: number; message: number; left: 
   reason: { height: 150, message: 75, left: '取消', right: '确定' },
 };
 
+const keepTap = () => undefined;
+
 /** The two-button question; it never hides itself: its owner sets `visible`. */
 export function ConfirmDialog({ kind, visible, content, confirm, cancel, setReason, testID = 'confirm-dialog' }: ConfirmDialogProps) {
   const look = KINDS[kind] ?? KINDS.confirm;
@@ -40,22 +43,27 @@ export function ConfirmDialog({ kind, visible, content, confirm, cancel, setReas
   return (
     <Modal transparent visible animationType="none" onRequestClose={cancel}>
       <Pressable style={styles.layer} onPress={cancel} testID={`${testID}-layer`} accessible={false}>
+        {/* the box lays its parts one under the other: message, input (kind reason), buttons */}
         <View style={[styles.box, { height: look.height }]} testID={testID}>
-          <View style={[styles.message, { height: look.message }]}>
-            <Text style={styles.messageText} testID={`${testID}-content`}>
+          <ScrollView style={{ height: look.message, flexGrow: 0 }} contentContainerStyle={styles.message} testID={`${testID}-message`}>
+            {/* a long notice scrolls here; a tap on the text still cancels */}
+            <Text style={styles.messageText} onPress={cancel} testID={`${testID}-content`}>
               {content}
             </Text>
-          </View>
+          </ScrollView>
           {kind === 'reason' ? (
-            // the input keeps its own taps; every other tap on the box cancels
-            <View style={styles.inputRow} onStartShouldSetResponder={() => true}>
-              <TextInput
-                style={styles.input}
-                placeholder="驳回理由"
-                autoCapitalize="none"
-                onChangeText={(t) => setReason?.(t)}
-                testID={`${testID}-reason`}
-              />
+            <View style={styles.inputRow}>
+              {/* only the input itself keeps its taps (a press here does nothing, so it never reaches the layer); the rest of the row cancels */}
+              <Pressable style={styles.inputBox} onPress={keepTap} accessible={false} testID={`${testID}-reason-box`}>
+                <TextInput
+                  style={styles.input}
+                  placeholder="驳回理由"
+                  placeholderTextColor={tones.grey}
+                  autoCapitalize="none"
+                  onChangeText={(t) => setReason?.(t)}
+                  testID={`${testID}-reason`}
+                />
+              </Pressable>
             </View>
           ) : null}
           <View style={styles.buttons}>
@@ -73,23 +81,29 @@ export function ConfirmDialog({ kind, visible, content, confirm, cancel, setReas
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: 270, backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
-  message: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 25 },
-  messageText: { fontSize: 16, color: '#333333', textAlign: 'center' },
-  inputRow: { alignItems: 'center', flex: 1, justifyContent: 'center' },
-  input: { width: 200, height: 28, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#cccccc', paddingVertical: 2 },
+  layer: { flex: 1, backgroundColor: tones.dim, alignItems: 'center', justifyContent: 'center' },
+  box: { width: dialogLook.width, backgroundColor: tones.white, borderRadius: dialogLook.radius, overflow: 'hidden', flexDirection: 'column' },
+  message: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: dialogLook.sidePadding, paddingVertical: 8 },
+  messageText: { fontSize: dialogLook.messageSize, color: dialogLook.message, textAlign: 'center' },
+  inputRow: { height: dialogLook.inputRow, alignItems: 'center', justifyContent: 'center' },
+  inputBox: { width: dialogLook.inputWidth, height: dialogLook.inputRow - 4 },
+  input: {
+    flex: 1,
+    fontSize: 14,
+    paddingVertical: 0,
+    paddingHorizontal: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: dialogLook.line,
+    color: dialogLook.message,
+  },
   buttons: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 45,
+    marginTop: 'auto',
+    height: dialogLook.buttonRow,
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: '#cccccc',
+    borderColor: dialogLook.line,
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  leftButton: { borderRightWidth: StyleSheet.hairlineWidth, borderColor: '#cccccc' },
-  buttonText: { fontSize: 16, color: '#4fb7f1' },
+  leftButton: { borderRightWidth: StyleSheet.hairlineWidth, borderColor: dialogLook.line },
+  buttonText: { fontSize: dialogLook.buttonSize, color: dialogLook.buttonText },
 });

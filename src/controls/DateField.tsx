@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { DateInput, type DateInputMode } from '../platform/DateInput';
-import { colors } from './theme';
+import { colors, dateInputLook } from './theme';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -94,6 +94,7 @@ export function DateField({
           minimumDate={min}
           maximumDate={max}
           onPick={pick}
+          look={dateInputLook}
           testID={testID}
         />
       </View>

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, Style
 import { useLive } from './useLive';
 import { askOutcome, isOk, type ApiAnswer, type PageResult, type Params } from '../service';
 import { rowsOf } from './read';
-import { checkColors, colors } from './theme';
+import { checkColors, colors, listLook } from './theme';
 
 /** The query one page request sends: the list's filter, then the page keys. */
 export type PageRequest = Params & { pageSize: number; pageNum?: number; page?: number };
@@ -199,6 +199,8 @@ export interface PagedListProps<Row> extends PagedListOptions<Row> {
   above?: ReactElement | null;
   /** A line between two rows, on unless told otherwise. */
   separator?: boolean;
+  /** The first-load spinner this far below the top instead of in the middle. */
+  loadingTop?: number;
   testID?: string;
   ref?: Ref<PagedListHandle>;
 }
@@ -209,7 +211,7 @@ export const FOOTER_FAILED = '加载失败，点击重试';
 
 /** A backend listing shown ten rows at a time, with pull-to-refresh and a footer. */
 export function PagedList<Row>(props: PagedListProps<Row>) {
-  const { renderItem, keyExtractor, emptyText = '暂无数据', header, above, separator = true, testID = 'paged-list', ref } = props;
+  const { renderItem, keyExtractor, emptyText = '暂无数据', header, above, separator = true, loadingTop, testID = 'paged-list', ref } = props;
   const state = usePagedList<Row>(props);
   const { rows, isLoading, footer, reloading, refresh, endReached, retry } = state;
 
@@ -217,7 +219,7 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
 
   if (isLoading) {
     return (
-      <View style={styles.loading} testID={`${testID}-loading`}>
+      <View style={[styles.loading, loadingTop !== undefined && { justifyContent: 'flex-start', paddingTop: loadingTop }]} testID={`${testID}-loading`}>
         <ActivityIndicator size="large" color={checkColors.spinner} />
       </View>
     );
@@ -230,7 +232,8 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
   );
 
   const renderFooter = () => {
-    if (rows.length === 0) return null;
+    // a delivered listing without rows ends with the footer like any other; the other empty states are drawn instead of rows
+    if (rows.length === 0 && footer !== 'end') return null;
     switch (footer) {
       case 'end':
         return (
@@ -260,6 +263,7 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
   };
 
   const renderEmpty = () => {
+    if (footer === 'end' && !reloading) return null;
     if (reloading) {
       return (
         <View style={styles.empty} testID={`${testID}-reloading`}>
@@ -314,13 +318,13 @@ function Separator() {
 const styles = StyleSheet.create({
   framed: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  footer: { height: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 6 },
-  footerIdle: { height: 30 },
-  footerText: { color: checkColors.muted, fontSize: 14 },
+  footer: { height: listLook.footerHeight, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 6 },
+  footerIdle: { height: listLook.footerHeight },
+  footerText: { color: checkColors.muted, fontSize: listLook.footerSize },
   failedText: { color: colors.danger, fontSize: 14 },
   gap: { marginLeft: 8 },
   link: { color: colors.primary, fontSize: 14, marginLeft: 12 },
   empty: { alignItems: 'center', padding: 24 },
   emptyText: { color: colors.textMuted, fontSize: 14, marginBottom: 8 },
-  separator: { height: 1, backgroundColor: checkColors.muted },
+  separator: { height: listLook.separatorHeight, backgroundColor: checkColors.muted },
 });

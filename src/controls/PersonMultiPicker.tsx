@@ -5,7 +5,7 @@ import { apiService, ask, isOk, type Person } from '../service';
 import { Header } from './Header';
 import { filled, rowsOf } from './read';
 import { useLive } from './useLive';
-import { colors, formRow } from './theme';
+import { colors, formRow, tones } from './theme';
 
 /**
  * The project's people (`getManagers` with the empty name). Resolves the list on "200",
@@ -116,7 +116,7 @@ export function PersonMultiPicker(props: PersonMultiPickerProps) {
           ))
         )}
       </Pressable>
-      <Icon name="chevron-right" size={22} color="#999" />
+      <Icon name="chevron-right" size={22} color={tones.grey} />
       <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
         <View style={styles.modal} testID={`${tid}-modal`}>
           <Header title={title} onBack={onClose} />
@@ -159,13 +159,13 @@ const styles = StyleSheet.create({
   row: formRow.row,
   label: formRow.label,
   field: { flex: 1, alignItems: 'center', minHeight: 24, justifyContent: 'center' },
-  placeholder: { color: '#bbb', fontSize: 14 },
-  name: { color: '#000', fontSize: 14, textAlign: 'center' },
-  modal: { flex: 1, backgroundColor: '#fff' },
+  placeholder: { color: tones.placeholder, fontSize: 14 },
+  name: { color: tones.black, fontSize: 14, textAlign: 'center' },
+  modal: { flex: 1, backgroundColor: tones.white },
   list: { flex: 1 },
   person: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
   personName: { marginLeft: 10, fontSize: 15, color: colors.text },
   emptyText: { textAlign: 'center', color: colors.textMuted, padding: 24 },
   confirm: { backgroundColor: colors.success, paddingVertical: 14, alignItems: 'center' },
-  confirmText: { color: '#fff', fontSize: 16 },
+  confirmText: { color: tones.white, fontSize: 16 },
 });

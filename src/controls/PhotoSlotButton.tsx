@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Image, Modal, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { log } from '../platform/log';
-import { pickPhoto, type PhotoOrigin } from '../platform/photoPicker';
+import { notice } from '../platform/notice';
+import { REFUSED, pickPhoto, preparePicker, type PhotoOrigin } from '../platform/photoPicker';
 import { session } from '../service';
 import { toDateTimeText } from './DateField';
+import { colors, tones } from './theme';
 import { useLive } from './useLive';
 
 export type SlotName = string | number;
@@ -31,6 +33,12 @@ export function photoSources(myType: string | null | undefined): PhotoOrigin[] {
 
 const SOURCE_TEXT: Record<PhotoOrigin, string> = { camera: '相机', library: '图片库' };
 
+/** Told when the phone refuses the access, instead of a tap that does nothing. */
+export const REFUSED_TEXT: Record<PhotoOrigin, string> = {
+  camera: '无法使用相机，请在手机设置中允许本应用使用相机。',
+  library: '无法打开图片库，请在手机设置中允许本应用访问照片。',
+};
+
 /** The path handed to the upload: as picked on Android, without its first "file://" elsewhere. */
 function uploadPath(uri: string): string {
   return Platform.OS === 'android' ? uri : uri.replace('file://', '');
@@ -46,6 +54,7 @@ export function PhotoSlotButton({ style, name, onFileUpload, photoUrl, testID = 
   // the allowed sources are read once, when the slot is created
   const live = useLive();
   useEffect(() => {
+    preparePicker();
     session
       .read('myType')
       .then((t) => {
@@ -56,11 +65,15 @@ export function PhotoSlotButton({ style, name, onFileUpload, photoUrl, testID = 
 
   const choose = async (origin: PhotoOrigin) => {
     setChoosing(false);
-    let picked: { uri: string } | null;
+    let picked: Awaited<ReturnType<typeof pickPhoto>>;
     try {
       picked = await pickPhoto(origin);
     } catch (e) {
       log('选择图片出错', e instanceof Error ? e.message : String(e));
+      return;
+    }
+    if (picked === REFUSED) {
+      notice.alert(REFUSED_TEXT[origin]);
       return;
     }
     if (!picked) {
@@ -108,10 +121,10 @@ export function PhotoSlotButton({ style, name, onFileUpload, photoUrl, testID = 
 const styles = StyleSheet.create({
   slot: { padding: 5, alignItems: 'center', justifyContent: 'center' },
   placeholder: { width: 80, height: 80 },
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', alignItems: 'center' },
-  sheet: { width: 260, backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden' },
-  title: { fontSize: 16, color: '#333', textAlign: 'center', paddingVertical: 14 },
-  option: { paddingVertical: 12, alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#cccccc' },
-  optionText: { fontSize: 16, color: '#1677ff' },
-  cancelText: { fontSize: 16, color: '#777' },
+  layer: { flex: 1, backgroundColor: tones.shade, justifyContent: 'center', alignItems: 'center' },
+  sheet: { width: 260, backgroundColor: tones.white, borderRadius: 8, overflow: 'hidden' },
+  title: { fontSize: 16, color: tones.dark, textAlign: 'center', paddingVertical: 14 },
+  option: { paddingVertical: 12, alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderColor: tones.line },
+  optionText: { fontSize: 16, color: colors.primary },
+  cancelText: { fontSize: 16, color: colors.textMuted },
 });

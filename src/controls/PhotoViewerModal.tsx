@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Header } from './Header';
+import { tones } from './theme';
 
 /**
  * Where the viewer opens for a tapped photo: the position of the last entry equal to it,
@@ -119,11 +120,11 @@ function ViewerBody({ images, start }: { images: readonly string[]; start: numbe
 }
 
 const styles = StyleSheet.create({
-  back: { flex: 1, backgroundColor: 'rgba(0,0,0,0.92)' },
+  back: { flex: 1, backgroundColor: tones.viewer },
   page: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
   zoomed: { transform: [{ scale: 2 }] },
   bar: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  nav: { color: '#fff', fontSize: 28, paddingHorizontal: 24 },
-  position: { color: '#fff', fontSize: 14, minWidth: 50, textAlign: 'center' },
+  nav: { color: tones.white, fontSize: 28, paddingHorizontal: 24 },
+  position: { color: tones.white, fontSize: 14, minWidth: 50, textAlign: 'center' },
 });

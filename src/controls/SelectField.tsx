@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from './Icon';
-import { colors } from './theme';
+import { colors, tones } from './theme';
 
 export interface SelectOption {
   label: string;
@@ -32,7 +32,7 @@ export function SelectField({ options, value, onChange, title, placeholder, back
         <Text style={shown ? styles.value : styles.placeholder} numberOfLines={1}>
           {shown ?? placeholder}
         </Text>
-        <Icon name="menu-down" size={20} color="#999" />
+        <Icon name="menu-down" size={20} color={tones.grey} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.shade}>
@@ -68,9 +68,9 @@ export function SelectField({ options, value, onChange, title, placeholder, back
 const styles = StyleSheet.create({
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 28 },
   value: { flex: 1, fontSize: 14, color: colors.text },
-  placeholder: { flex: 1, fontSize: 14, color: '#bbb' },
-  shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 30 },
-  box: { backgroundColor: '#fff', borderRadius: 6, maxHeight: '80%', overflow: 'hidden' },
+  placeholder: { flex: 1, fontSize: 14, color: tones.placeholder },
+  shade: { flex: 1, backgroundColor: tones.shade, justifyContent: 'center', padding: 30 },
+  box: { backgroundColor: tones.white, borderRadius: 6, maxHeight: '80%', overflow: 'hidden' },
   title: { fontSize: 16, fontWeight: '600', textAlign: 'center', padding: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
   list: { flexGrow: 0 },
   option: { paddingVertical: 12, paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },

@@ -4,7 +4,7 @@ import { askOutcome, isOk, type ApiAnswer } from '../service';
 import type { Nav, ScreenProps } from './nav';
 import { useLive } from './useLive';
 import { Header } from './Header';
-import { checkColors, colors } from './theme';
+import { checkColors, colors, tabLooks, tones, type TabLookName } from './theme';
 
 /**
  * The navigator a host hands its tab pages as `nai`: the host's own navigator, which also
@@ -103,6 +103,7 @@ const PageSlot = memo(function PageSlot({ Page, nai }: { Page: ComponentType<Tab
 
 interface HostBodyProps {
   title: string;
+  look: TabLookName;
   header?: HostHeader;
   tabs: TabSpec[];
   counts?: Record<string, number | undefined>;
@@ -112,7 +113,9 @@ interface HostBodyProps {
   labelSize?: number;
 }
 
-function HostBody({ title, header, tabs, counts, firstPages, screen, testID, labelSize }: HostBodyProps) {
+function HostBody({ title, look, header, tabs, counts, firstPages, screen, testID, labelSize }: HostBodyProps) {
+  // a label size of the host's own stands for both the label and the chosen one
+  const l = labelSize === undefined ? tabLooks[look] : { ...tabLooks[look], label: labelSize, chosenLabel: labelSize };
   const nai = useHostNav(screen);
   const [current, setCurrent] = useState(0);
   const { navigation } = screen;
@@ -127,6 +130,7 @@ function HostBody({ title, header, tabs, counts, firstPages, screen, testID, lab
     <View style={styles.screen} testID={testID}>
       <Header
         title={title}
+        look={l.header}
         onBack={header?.leading === 'drawer' ? undefined : () => navigation.goBack()}
         onMenu={header?.leading === 'drawer' ? () => navigation.toggleDrawer?.() : undefined}
         right={
@@ -150,10 +154,10 @@ function HostBody({ title, header, tabs, counts, firstPages, screen, testID, lab
               accessibilityState={{ selected: i === current }}
               aria-selected={i === current}
             >
-              <Text style={[styles.tabText, i === current && styles.tabTextOn, labelSize !== undefined && { fontSize: labelSize }]} numberOfLines={1}>
+              <Text style={[styles.tabText, { fontSize: i === current ? l.chosenLabel : l.label }, i === current && styles.tabTextOn]} numberOfLines={1}>
                 {t.label}
                 {count !== undefined ? (
-                  <Text style={styles.count} testID={`tab-${t.key}-count`}>
+                  <Text style={[styles.count, { fontSize: l.count }]} testID={`tab-${t.key}-count`}>
                     {String(count)}
                   </Text>
                 ) : null}
@@ -196,6 +200,8 @@ export function tabPageRoute(Page: ComponentType<TabPageProps>): ComponentType<S
 
 export interface TabHostConfig {
   title: string;
+  /** Label and header sizes; the periodic check hosts' unless told otherwise. */
+  look?: TabLookName;
   header?: HostHeader;
   tabs: TabSpec[];
   testID?: string;
@@ -208,9 +214,9 @@ export interface TabHostConfig {
  * navigator as `nai`. It opens on its first tab and reloads nothing when the tab changes.
  */
 export function TabHost(config: TabHostConfig): ComponentType<ScreenProps<any>> {
-  const { title, header, tabs, testID = 'tab-host', labelSize } = config;
+  const { title, look = 'standard', header, tabs, testID = 'tab-host', labelSize } = config;
   function Host(props: ScreenProps<any>) {
-    return <HostBody title={title} header={header} tabs={tabs} screen={props} testID={testID} labelSize={labelSize} />;
+    return <HostBody title={title} look={look} header={header} tabs={tabs} screen={props} testID={testID} labelSize={labelSize} />;
   }
   Host.displayName = `TabHost(${title})`;
   return Host;
@@ -235,6 +241,8 @@ export function pageAsScreen(Page: ComponentType<TabPageProps>): ComponentType<S
 
 export interface CountedTabHostConfig {
   title: string;
+  /** Label, count and header sizes; the periodic check hosts' unless told otherwise. */
+  look?: TabLookName;
   header?: HostHeader;
   tabs: CountedTabSpec[];
   /** The order in which the counts are started (keys of counted tabs); the tab order when absent. */
@@ -244,7 +252,7 @@ export interface CountedTabHostConfig {
 
 /** A `TabHost` that shows, in red after some labels, the totals of those tabs, loaded once when it opens. */
 export function CountedTabHost(config: CountedTabHostConfig): ComponentType<ScreenProps<any>> {
-  const { title, header, tabs, countOrder, testID = 'tab-host' } = config;
+  const { title, look = 'standard', header, tabs, countOrder, testID = 'tab-host' } = config;
   const byKey = new Map(tabs.map((t) => [t.key, t]));
   const order = countOrder ?? tabs.filter((t) => t.count).map((t) => t.key);
 
@@ -284,7 +292,7 @@ export function CountedTabHost(config: CountedTabHostConfig): ComponentType<Scre
         if (live.current) setCounts((c) => ({ ...c, [key]: total }));
       });
     }, [firstPages, live]);
-    return <HostBody title={title} header={header} tabs={tabs} counts={counts} firstPages={firstPages.o} screen={props} testID={testID} />;
+    return <HostBody title={title} look={look} header={header} tabs={tabs} counts={counts} firstPages={firstPages.o} screen={props} testID={testID} />;
   }
   Host.displayName = `CountedTabHost(${title})`;
   return Host;
@@ -295,10 +303,10 @@ const styles = StyleSheet.create({
   tabBar: { flexDirection: 'row', backgroundColor: colors.card, borderBottomWidth: 1, borderBottomColor: colors.border },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabOn: { borderBottomColor: colors.primary },
-  tabText: { fontSize: 13, color: colors.text },
+  tabText: { color: colors.text },
   tabTextOn: { color: colors.primary, fontWeight: '600' },
-  count: { color: checkColors.status, fontSize: 14 },
-  action: { color: '#fff', fontSize: 15 },
+  count: { color: checkColors.status },
+  action: { color: tones.white, fontSize: 15 },
   page: { flex: 1 },
   hidden: { display: 'none' },
 });

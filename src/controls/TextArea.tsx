@@ -1,5 +1,5 @@
 import { StyleSheet, TextInput, useWindowDimensions } from 'react-native';
-import { colors } from './theme';
+import { colors, tones } from './theme';
 
 export interface TextAreaProps {
   value: string;
@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
     padding: 6,
     marginVertical: 8,
-    backgroundColor: '#fff',
+    backgroundColor: tones.white,
   },
   short: { alignSelf: 'stretch', minHeight: 70, height: 70, marginHorizontal: 12 },
 });

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
-import { colors } from './theme';
+import { colors, tileLook, tones } from './theme';
 
 export interface GridTile {
   key: string;
@@ -54,30 +54,30 @@ export function TileGrid({ tiles, look }: { tiles: GridTile[]; look: TileLook })
 }
 
 const styles = StyleSheet.create({
-  panel: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#fff' },
+  panel: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: tones.white },
   tile: {
-    height: 80,
+    height: tileLook.height,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderRightWidth: StyleSheet.hairlineWidth,
   },
   pressed: { opacity: 0.6 },
-  image: { width: 50, height: 50 },
-  label: { fontSize: 15, color: '#666' },
+  image: { width: tileLook.image, height: tileLook.image },
+  label: { fontSize: tileLook.labelSize, color: tileLook.label },
   badge: { position: 'absolute', top: 6, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  badgeText: { color: '#fff', fontSize: 12 },
+  badgeText: { color: tileLook.badgeText, fontSize: 12 },
 });
 
 const looks = {
   home: StyleSheet.create({
     tile: { paddingLeft: 20, borderColor: colors.border },
     label: { marginLeft: 12 },
-    badge: { right: 8, minWidth: 25, height: 25, borderRadius: 12.5, backgroundColor: colors.success },
+    badge: { right: 8, minWidth: tileLook.homeBadgeSize, height: tileLook.homeBadgeSize, borderRadius: tileLook.homeBadgeSize / 2, backgroundColor: tileLook.homeBadge },
   }),
   hub: StyleSheet.create({
-    tile: { justifyContent: 'center', borderColor: '#e8e8e8' },
-    label: { marginLeft: 10, width: 100 },
-    badge: { right: 6, minWidth: 20, height: 20, borderRadius: 10, backgroundColor: '#52c41a' },
+    tile: { justifyContent: 'center', borderColor: tileLook.hubBorder },
+    label: { marginLeft: tileLook.hubGap, width: tileLook.hubLabelWidth },
+    badge: { right: 6, minWidth: tileLook.hubBadgeSize, height: tileLook.hubBadgeSize, borderRadius: tileLook.hubBadgeSize / 2, backgroundColor: tileLook.badge },
   }),
 };

@@ -5,7 +5,7 @@ import { Icon } from './Icon';
 import { recursion } from './tree';
 import { useLive } from './useLive';
 import { TreePicker, standardTreeLook, type PickerNode, type TreeTap } from './TreePicker';
-import { colors, formRow } from './theme';
+import { colors, formRow, headerLooks, tones } from './theme';
 
 /** A node chosen in a tree: what a form shows and sends. */
 export interface Chosen {
@@ -96,7 +96,7 @@ export function TreeModal({ visible, title, tree, onChoose, onClose, mode = leaf
       <View style={styles.panel} testID={testID}>
         <View style={styles.bar}>
           <Pressable onPress={onClose} testID={`${testID}-back`} accessibilityLabel="返回" hitSlop={10} style={styles.side}>
-            <Icon name="chevron-left" size={28} color="#fff" />
+            <Icon name="chevron-left" size={headerLooks.bar.iconSize} color={headerLooks.bar.icon} />
           </Pressable>
           <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`}>
             {title}
@@ -152,7 +152,7 @@ export function TreeChoiceRow({ label, placeholder, emptyTitle, tree, chosen, on
         <Text style={chosen ? styles.value : styles.placeholder} numberOfLines={1} testID={`${testID}-value`}>
           {chosen ? chosen.name : placeholder}
         </Text>
-        <Icon name="chevron-right" size={20} color="#999" />
+        <Icon name="chevron-right" size={20} color={tones.grey} />
       </Pressable>
       <TreeModal
         visible={open}
@@ -168,14 +168,14 @@ export function TreeChoiceRow({ label, placeholder, emptyTitle, tree, chosen, on
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#fff' },
-  bar: { height: 50, backgroundColor: colors.primary, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  panel: { flex: 1, backgroundColor: tones.white },
+  bar: { height: 50, backgroundColor: headerLooks.bar.bar, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   side: { width: 64 },
-  title: { flex: 1, textAlign: 'center', color: '#fff', fontSize: 17, fontWeight: '600' },
+  title: { flex: 1, textAlign: 'center', color: headerLooks.bar.title, fontSize: 17, fontWeight: '600' },
   body: { flex: 1 },
   ok: { backgroundColor: colors.success, paddingVertical: 14, alignItems: 'center' },
-  okText: { color: '#fff', fontSize: 16 },
+  okText: { color: tones.white, fontSize: 16 },
   ...formRow,
-  placeholder: { flex: 1, fontSize: 14, color: '#999' },
+  placeholder: { flex: 1, fontSize: 14, color: tones.grey },
   empty: { textAlign: 'center', color: colors.textMuted, padding: 24 },
 });

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, type ListRenderItemInfo } from 'react-native';
 import { breadthFirstRecursion, findPath, visibleRows, type TreeRoute, type TreeRow } from './tree';
 import { textOf } from './read';
+import { tones, treeLook } from './theme';
 
 /** A node as the picker reads it; `children` missing or empty makes a leaf. */
 export interface PickerNode {
@@ -51,8 +52,8 @@ export interface TreePickerProps<N extends PickerNode = PickerNode> {
 export const standardTreeLook: Pick<TreePickerProps, 'isOpen' | 'isShowTreeId' | 'itemStyle' | 'selectedItemStyle' | 'treeNodeStyle'> = {
   isOpen: true,
   isShowTreeId: false,
-  itemStyle: { fontSize: 12, color: '#995962' },
-  selectedItemStyle: { backgroudColor: '#f7edca', fontSize: 16, color: '#171e99' },
+  itemStyle: { fontSize: treeLook.item.fontSize, color: treeLook.item.color },
+  selectedItemStyle: { backgroudColor: treeLook.selected.background, fontSize: treeLook.selected.fontSize, color: treeLook.selected.color },
   treeNodeStyle: {
     openIcon: require('../resources/down-circle.png'),
     closeIcon: require('../resources/right-circle.png'),
@@ -187,7 +188,7 @@ const TreeRowView = memo(function TreeRowView({
 }: TreeRowViewProps) {
   const { node, parent, open, depth } = row;
   const look = selected ? selectedItemStyle : itemStyle;
-  const background = selected ? (selectedItemStyle?.backgroudColor ?? '#FFEDCE') : (itemStyle?.backgroudColor ?? '#fff');
+  const background = selected ? (selectedItemStyle?.backgroudColor ?? treeLook.selectedDefault) : (itemStyle?.backgroudColor ?? tones.white);
   return (
     <Pressable
       style={[styles.bar, { backgroundColor: background, marginLeft: INDENT * depth }]}
@@ -212,10 +213,10 @@ function Icon({ open, icons }: { open: boolean; icons?: TreeNodeIcons }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: tones.white },
   top: { paddingHorizontal: 15, paddingVertical: TOP_INSET },
   bar: { height: BAR_HEIGHT, marginBottom: ROW_HEIGHT - BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  icon: { width: 18, height: 18 },
+  icon: { width: treeLook.icon, height: treeLook.icon },
   id: { fontSize: 14, marginLeft: 4 },
   name: { marginLeft: 5 },
   triangleDown: {
@@ -227,7 +228,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 10,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
-    borderTopColor: '#000',
+    borderTopColor: treeLook.guide,
   },
   triangleRight: {
     width: 0,
@@ -238,6 +239,6 @@ const styles = StyleSheet.create({
     borderLeftWidth: 10,
     borderTopColor: 'transparent',
     borderBottomColor: 'transparent',
-    borderLeftColor: '#000',
+    borderLeftColor: treeLook.guide,
   },
 });

@@ -6,7 +6,8 @@ export interface Nav {
   push?(name: string, params?: object): void;
   goBack(): void;
   canGoBack?(): boolean;
-  addListener?(event: 'focus' | 'blur', cb: () => void): () => void;
+  /** `drawerItemPress`: the drawer entry holding this screen's stack was chosen, even while shown. */
+  addListener?(event: 'focus' | 'blur' | 'drawerItemPress', cb: () => void): () => void;
   /** Opens or closes the side drawer (screens of the signed-in part). */
   toggleDrawer?(): void;
 }

@@ -14,6 +14,129 @@ export const colors = {
   badge: '#f5222d',
 };
 
+// ---- The colours and sizes the screens are drawn with, by the place they show. Screens take
+// their colours from here and never write a colour of their own. ----
+
+/** Plain tones used across the screens. */
+export const tones = {
+  white: '#fff',
+  black: '#000',
+  /** The screen behind a dialog: black at 60 %. */
+  dim: 'rgba(0,0,0,0.6)',
+  /** The screen behind a sheet, a picker or an alert. */
+  shade: 'rgba(0,0,0,0.4)',
+  /** Behind the full-screen photo viewer. */
+  viewer: 'rgba(0,0,0,0.92)',
+  /** A short toast. */
+  toast: 'rgba(0,0,0,0.75)',
+  /** Thin lines between rows and around fields. */
+  line: '#cccccc',
+  /** Dark text of titles and messages. */
+  dark: '#333333',
+  /** Grey of secondary text, icons and placeholders. */
+  grey: '#999999',
+  placeholder: '#bbb',
+  photoBlank: '#eee',
+  /** Red of status headers and of counts after tab labels. */
+  red: 'red',
+} as const;
+
+/**
+ * Header bars. `bar`: the app's blue bar with white icons and title (every screen unless told
+ * otherwise). `plain`: a white bar with dark icons and title over a thin line. `blueBack`: a
+ * white bar with a blue back arrow of size 30 and a dark title (the major-account host).
+ */
+export const headerLooks: Record<'bar' | 'plain' | 'blueBack', { bar: string; icon: string; iconSize: number; title: string; border?: string }> = {
+  bar: { bar: '#7db8ec', icon: tones.white, iconSize: 28, title: tones.white },
+  plain: { bar: tones.white, icon: colors.text, iconSize: 28, title: colors.text, border: colors.border },
+  blueBack: { bar: tones.white, icon: '#7db8ec', iconSize: 30, title: '#333', border: colors.border },
+};
+export type HeaderLookName = keyof typeof headerLooks;
+
+/** The two-button dialog. */
+export const dialogLook = {
+  width: 270,
+  radius: 10,
+  messageSize: 16,
+  message: tones.dark,
+  line: tones.line,
+  buttonText: '#4fb7f1',
+  buttonSize: 16,
+  buttonRow: 45,
+  sidePadding: 25,
+  /** The reason input: its row and its width. */
+  inputRow: 30,
+  inputWidth: 200,
+} as const;
+
+/** Alerts and toasts on the web: an alert at most this share of the window high, its text scrolling inside. */
+export const noticeLook = {
+  maxHeightShare: 0.8,
+  backdrop: tones.shade,
+  box: tones.white,
+  title: '#222',
+  message: '#444',
+  button: colors.primary,
+  toast: tones.toast,
+  toastText: tones.white,
+  topToast: { success: { backgroundColor: colors.success, fontSize: 14 }, danger: { backgroundColor: colors.danger, fontSize: 14 }, text: tones.white },
+} as const;
+
+/** Date fields and their picker sheet. */
+export const dateInputLook = { line: tones.line, text: colors.text, placeholder: tones.grey, shade: tones.shade, sheet: tones.white, button: colors.primary } as const;
+
+/** The paged lists' sizes: footers and the line between rows (their colours are the check screens'). */
+export const listLook = {
+  footerSize: 14,
+  footerHeight: 30,
+  separatorHeight: 1,
+} as const;
+
+/** Tile hubs and the home tiles: grey labels, green badges with white counts. */
+export const tileLook = {
+  height: 80,
+  image: 50,
+  label: '#666',
+  labelSize: 15,
+  hubLabelWidth: 100,
+  hubGap: 10,
+  hubBorder: '#e8e8e8',
+  badge: '#52c41a',
+  homeBadge: colors.success,
+  badgeText: tones.white,
+  hubBadgeSize: 20,
+  homeBadgeSize: 25,
+} as const;
+
+/**
+ * Tab hosts: the label sizes (the chosen tab's too), the size of a count shown in red after a
+ * label, and the header. `standard` is the periodic check hosts', `hazard` the major hazard
+ * host's (label and count both 12), `majorAccount` the major-account host's (labels 12, the
+ * chosen one 14, under a white header with a blue back arrow).
+ */
+export const tabLooks = {
+  standard: { label: 13, chosenLabel: 13, count: 14, header: 'bar' },
+  hazard: { label: 12, chosenLabel: 12, count: 12, header: 'bar' },
+  majorAccount: { label: 12, chosenLabel: 14, count: 14, header: 'blueBack' },
+} as const satisfies Record<string, { label: number; chosenLabel: number; count: number; header: HeaderLookName }>;
+export type TabLookName = keyof typeof tabLooks;
+
+/** Every tree picker: small reddish rows, the chosen row large and dark blue on pale yellow. */
+export const treeLook = {
+  item: { fontSize: 12, color: '#995962' },
+  selected: { background: '#f7edca', fontSize: 16, color: '#171e99' },
+  /** A selected row when its picker names no background of its own. */
+  selectedDefault: '#FFEDCE',
+  icon: 18,
+  guide: tones.black,
+} as const;
+
+/** The drawer's labels and icons. */
+export const drawerLook = { active: '#ff7226', inactive: '#4d3a34', focused: 'rgba(255,114,38,0.12)', backdrop: 'rgba(0,0,0,0.5)', panel: tones.white } as const;
+
+/** The messages list. */
+export const messageLook = { index: colors.danger, plat: tones.dark, platSize: 12, titleSize: 14 } as const;
+
 export const common = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   card: { backgroundColor: colors.card, borderRadius: 6, marginHorizontal: 10, marginTop: 10, padding: 12 },

@@ -5,6 +5,16 @@ import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from 
 /** `time`: a time of day alone; the date of the value handed back is left to the caller. */
 export type DateInputMode = 'date' | 'datetime' | 'time';
 
+/** The colours of the field and its picker sheet, given by the control that shows it. */
+export interface DateInputLook {
+  line: string;
+  text: string;
+  placeholder: string;
+  shade: string;
+  sheet: string;
+  button: string;
+}
+
 export interface DateInputProps {
   mode: DateInputMode;
   /** The date shown, or null before one is picked. */
@@ -14,6 +24,7 @@ export interface DateInputProps {
   minimumDate?: Date;
   maximumDate?: Date;
   onPick: (date: Date) => void;
+  look: DateInputLook;
   testID?: string;
 }
 
@@ -39,7 +50,7 @@ function openAndroidTime(start: Date, onTime: (time: Date) => void): void {
 }
 
 /** The phone's date (or date and time) picker behind a tappable field. */
-export function DateInput({ mode, value, text, minimumDate, maximumDate, onPick, testID = 'date-input' }: DateInputProps) {
+export function DateInput({ mode, value, text, minimumDate, maximumDate, onPick, look, testID = 'date-input' }: DateInputProps) {
   const [draft, setDraft] = useState<Date | null>(null);
 
   const openAndroid = () => {
@@ -77,16 +88,16 @@ export function DateInput({ mode, value, text, minimumDate, maximumDate, onPick,
 
   return (
     <>
-      <Pressable onPress={open} testID={testID} style={styles.field}>
-        <Text style={value ? styles.value : styles.placeholder}>{text}</Text>
+      <Pressable onPress={open} testID={testID} style={[styles.field, { borderColor: look.line }]}>
+        <Text style={[styles.text, { color: value ? look.text : look.placeholder }]}>{text}</Text>
       </Pressable>
       {draft ? (
         <Modal transparent visible animationType="slide" onRequestClose={() => setDraft(null)}>
-          <Pressable style={styles.layer} onPress={() => setDraft(null)} testID={`${testID}-layer`}>
-            <View style={styles.sheet} onStartShouldSetResponder={() => true}>
+          <Pressable style={[styles.layer, { backgroundColor: look.shade }]} onPress={() => setDraft(null)} testID={`${testID}-layer`}>
+            <View style={[styles.sheet, { backgroundColor: look.sheet }]} onStartShouldSetResponder={() => true}>
               <View style={styles.bar}>
                 <Pressable onPress={() => setDraft(null)} testID={`${testID}-cancel`} hitSlop={8}>
-                  <Text style={styles.barButton}>取消</Text>
+                  <Text style={[styles.barButton, { color: look.button }]}>取消</Text>
                 </Pressable>
                 <Pressable
                   onPress={() => {
@@ -97,7 +108,7 @@ export function DateInput({ mode, value, text, minimumDate, maximumDate, onPick,
                   testID={`${testID}-ok`}
                   hitSlop={8}
                 >
-                  <Text style={styles.barButton}>确定</Text>
+                  <Text style={[styles.barButton, { color: look.button }]}>确定</Text>
                 </Pressable>
               </View>
               <DateTimePicker
@@ -121,11 +132,10 @@ export function DateInput({ mode, value, text, minimumDate, maximumDate, onPick,
 }
 
 const styles = StyleSheet.create({
-  field: { minHeight: 36, justifyContent: 'center', paddingHorizontal: 8, borderWidth: StyleSheet.hairlineWidth, borderColor: '#cccccc', borderRadius: 4 },
-  value: { fontSize: 14, color: '#222' },
-  placeholder: { fontSize: 14, color: '#999999' },
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#fff', paddingBottom: 24 },
+  field: { minHeight: 36, justifyContent: 'center', paddingHorizontal: 8, borderWidth: StyleSheet.hairlineWidth, borderRadius: 4 },
+  text: { fontSize: 14 },
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { paddingBottom: 24 },
   bar: { flexDirection: 'row', justifyContent: 'space-between', padding: 12 },
-  barButton: { fontSize: 16, color: '#1677ff' },
+  barButton: { fontSize: 16 },
 });

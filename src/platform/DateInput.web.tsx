@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import type { DateInputMode, DateInputProps } from './DateInput';
+import type { DateInputLook, DateInputMode, DateInputProps } from './DateInput';
 
-export type { DateInputMode, DateInputProps };
+export type { DateInputLook, DateInputMode, DateInputProps };
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -31,7 +31,7 @@ function readInput(text: string): Date | null {
  * The browser's own date (or date and time, or time) input. A time input shows the time of day
  * alone, so the full text the form holds (the day it names) is written beside it.
  */
-export function DateInput({ mode, value, text, minimumDate, maximumDate, onPick, testID = 'date-input' }: DateInputProps) {
+export function DateInput({ mode, value, text, minimumDate, maximumDate, onPick, look, testID = 'date-input' }: DateInputProps) {
   const input = createElement('input', {
     type: mode === 'date' ? 'date' : mode === 'time' ? 'time' : 'datetime-local',
     value: inputText(value, mode),
@@ -46,10 +46,10 @@ export function DateInput({ mode, value, text, minimumDate, maximumDate, onPick,
     style: {
       fontSize: 14,
       padding: 6,
-      border: '1px solid #cccccc',
+      border: `1px solid ${look.line}`,
       borderRadius: 4,
-      color: '#222',
-      backgroundColor: '#fff',
+      color: look.text,
+      backgroundColor: look.sheet,
     },
   });
   if (mode !== 'time' || !value) return input;
@@ -57,6 +57,6 @@ export function DateInput({ mode, value, text, minimumDate, maximumDate, onPick,
     'div',
     { style: { display: 'flex', alignItems: 'center', gap: 8 } },
     input,
-    createElement('span', { 'data-testid': `${testID}-text`, style: { fontSize: 14, color: '#222' } }, text),
+    createElement('span', { 'data-testid': `${testID}-text`, style: { fontSize: 14, color: look.text } }, text),
   );
 }

@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { noticeBus, type NoticeEvent } from './noticeBus';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { noticeBus, type NoticeEvent, type NoticeLook } from './noticeBus';
 import { TopToast } from './TopToast';
 
 type AlertEvent = Extract<NoticeEvent, { kind: 'alert' }>;
 type ToastEvent = Extract<NoticeEvent, { kind: 'toast' }>;
 
 /** Shows the app's alerts as a modal, its short toasts as a short-lived strip and its placed toasts at the top. */
-export function NoticeHost() {
+export function NoticeHost({ look }: { look: NoticeLook }) {
+  const { height } = useWindowDimensions();
   const [alerts, setAlerts] = useState<AlertEvent[]>([]);
   const [toast, setToast] = useState<ToastEvent | null>(null);
 
@@ -37,14 +38,17 @@ export function NoticeHost() {
     <>
       {current ? (
         <Modal transparent visible animationType="none" onRequestClose={() => close()}>
-          <View style={styles.backdrop}>
-            <View style={styles.box} testID="notice-alert" accessibilityRole="alert">
-              <Text style={styles.title}>{current.title}</Text>
-              {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={[styles.backdrop, { backgroundColor: look.backdrop }]}>
+            {/* at most most of the window high: a long text scrolls, the buttons stay on screen */}
+            <View style={[styles.box, { backgroundColor: look.box, maxHeight: Math.floor(height * look.maxHeightShare) }]} testID="notice-alert" accessibilityRole="alert">
+              <ScrollView style={styles.texts} testID="notice-texts">
+                <Text style={[styles.title, { color: look.title }]}>{current.title}</Text>
+                {current.message ? <Text style={[styles.message, { color: look.message }]}>{current.message}</Text> : null}
+              </ScrollView>
               <View style={styles.buttons}>
                 {current.buttons.map((b, i) => (
                   <Pressable key={i} onPress={() => close(b.onPress)} style={styles.button} testID={`notice-button-${i}`}>
-                    <Text style={styles.buttonText}>{b.text}</Text>
+                    <Text style={[styles.buttonText, { color: look.button }]}>{b.text}</Text>
                   </Pressable>
                 ))}
               </View>
@@ -53,31 +57,31 @@ export function NoticeHost() {
         </Modal>
       ) : null}
       {toast ? (
-        <View style={styles.toast} pointerEvents="none" testID="notice-toast">
-          <Text style={styles.toastText}>{toast.text}</Text>
+        <View style={[styles.toast, { backgroundColor: look.toast }]} pointerEvents="none" testID="notice-toast">
+          <Text style={[styles.toastText, { color: look.toastText }]}>{toast.text}</Text>
         </View>
       ) : null}
-      <TopToast />
+      <TopToast look={look.topToast} />
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: '#fff', borderRadius: 8, padding: 20, minWidth: 260, maxWidth: 340 },
-  title: { fontSize: 16, fontWeight: '600', color: '#222' },
-  message: { fontSize: 14, color: '#444', marginTop: 8 },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: { borderRadius: 8, padding: 20, minWidth: 260, maxWidth: 340 },
+  texts: { flexGrow: 0, flexShrink: 1 },
+  title: { fontSize: 16, fontWeight: '600' },
+  message: { fontSize: 14, marginTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingHorizontal: 12, paddingVertical: 6, marginLeft: 8 },
-  buttonText: { color: '#1677ff', fontSize: 15 },
+  buttonText: { fontSize: 15 },
   toast: {
     position: 'absolute',
     bottom: 60,
     alignSelf: 'center',
-    backgroundColor: 'rgba(0,0,0,0.75)',
     borderRadius: 6,
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  toastText: { color: '#fff', fontSize: 14 },
+  toastText: { fontSize: 14 },
 });

@@ -1,22 +1,17 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { noticeBus, type NoticeEvent, type ToastOptions } from './noticeBus';
+import { noticeBus, type NoticeEvent, type ToastOptions, type TopToastLook } from './noticeBus';
 
 /** How long a placed toast stays when its "确定" is not tapped. */
 export const TOP_TOAST_MS = 3000;
 
 type PlacedToast = Extract<NoticeEvent, { kind: 'toast' }> & { options: ToastOptions };
 
-const LOOK: Record<ToastOptions['kind'], { backgroundColor: string; fontSize: number }> = {
-  success: { backgroundColor: '#2e7d32', fontSize: 14 },
-  danger: { backgroundColor: '#e53935', fontSize: 14 },
-};
-
 /**
  * The toast at the top of the app, over every screen: the host sits beside the navigator, so
  * a toast shown just before a screen goes back stays on show. A newer toast replaces the one shown.
  */
-export function TopToast() {
+export function TopToast({ look: looks }: { look: TopToastLook }) {
   const [toast, setToast] = useState<PlacedToast | null>(null);
 
   useEffect(
@@ -34,7 +29,7 @@ export function TopToast() {
   }, [toast]);
 
   if (!toast) return null;
-  const look = LOOK[toast.options.kind];
+  const look = looks[toast.options.kind];
   return (
     <View style={styles.layer} pointerEvents="box-none">
       <View
@@ -42,11 +37,11 @@ export function TopToast() {
         testID={`top-toast-${toast.options.kind}`}
         accessibilityRole="alert"
       >
-        <Text style={[styles.text, { fontSize: look.fontSize }]} testID="top-toast-text">
+        <Text style={[styles.text, { fontSize: look.fontSize, color: looks.text }]} testID="top-toast-text">
           {toast.text}
         </Text>
         <Pressable onPress={() => setToast(null)} hitSlop={8} testID="top-toast-ok">
-          <Text style={styles.button}>确定</Text>
+          <Text style={[styles.button, { color: looks.text }]}>确定</Text>
         </Pressable>
       </View>
     </View>
@@ -64,6 +59,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     maxWidth: 400,
   },
-  text: { color: '#fff', flexShrink: 1 },
-  button: { color: '#fff', fontSize: 14, fontWeight: '600', marginLeft: 16 },
+  text: { flexShrink: 1 },
+  button: { fontSize: 14, fontWeight: '600', marginLeft: 16 },
 });

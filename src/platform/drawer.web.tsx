@@ -29,6 +29,11 @@ export interface WebDrawerOptions {
   drawerIcon?: (props: { color: string; size: number; focused: boolean }) => ReactNode;
   drawerActiveTintColor?: string;
   drawerInactiveTintColor?: string;
+  /** Behind the focused entry. */
+  drawerActiveBackgroundColor?: string;
+  /** Over the screen while the drawer is open. */
+  overlayColor?: string;
+  drawerStyle?: { backgroundColor?: string };
   headerShown?: boolean;
 }
 
@@ -48,6 +53,7 @@ function WebDrawerNavigator({ id, initialRouteName, children, screenOptions, scr
 
   const open = state.history.some((h) => h.type === 'drawer');
   const focusedKey = state.routes[state.index].key;
+  const panelLook = descriptors[focusedKey].options;
   // screens stay mounted once shown, so each entry keeps its stack
   const [shown, setShown] = useState<string[]>([focusedKey]);
   if (!shown.includes(focusedKey)) setShown([...shown, focusedKey]);
@@ -55,6 +61,8 @@ function WebDrawerNavigator({ id, initialRouteName, children, screenOptions, scr
   const close = () => navigation.dispatch({ ...DrawerActions.closeDrawer(), target: state.key });
   const choose = (index: number) => {
     const route = state.routes[index];
+    // the entry hears that it was chosen, even when it is the one shown (as the phone's drawer tells it)
+    navigation.emit({ type: 'drawerItemPress', target: route.key });
     if (index !== state.index) navigation.dispatch({ ...CommonActions.navigate(route.name, undefined, { merge: true }), target: state.key });
     close();
   };
@@ -69,17 +77,18 @@ function WebDrawerNavigator({ id, initialRouteName, children, screenOptions, scr
             </View>
           ) : null,
         )}
-        {open ? <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="关闭菜单" testID="menu-backdrop" /> : null}
-        <View style={[styles.panel, !open && styles.panelClosed]} aria-hidden={!open}>
+        {open ? <Pressable style={[styles.backdrop, { backgroundColor: panelLook.overlayColor }]} onPress={close} accessibilityLabel="关闭菜单" testID="menu-backdrop" /> : null}
+        <View style={[styles.panel, { backgroundColor: panelLook.drawerStyle?.backgroundColor }, !open && styles.panelClosed]} aria-hidden={!open}>
           <ScrollView>
             {state.routes.map((route, index) => {
               const o = descriptors[route.key].options;
               const focused = index === state.index;
-              const color = (focused ? o.drawerActiveTintColor : o.drawerInactiveTintColor) ?? '#333';
+              // the entry's colours come with the options; without them the text keeps its own
+              const color = (focused ? o.drawerActiveTintColor : o.drawerInactiveTintColor) ?? '';
               return (
                 <Pressable
                   key={route.key}
-                  style={[styles.item, focused && styles.itemFocused]}
+                  style={[styles.item, focused && { backgroundColor: o.drawerActiveBackgroundColor }]}
                   onPress={() => choose(index)}
                   testID={o.drawerItemTestID}
                   role="link"
@@ -119,11 +128,10 @@ export function DrawerRoot({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, width: PANEL_WIDTH, backgroundColor: '#fff', paddingTop: 8 },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, width: PANEL_WIDTH, paddingTop: 8 },
   panelClosed: { transform: [{ translateX: -PANEL_WIDTH - 20 }] },
   item: { flexDirection: 'row', alignItems: 'center', height: 50, marginHorizontal: 10, marginVertical: 2, paddingHorizontal: 10, borderRadius: 4 },
-  itemFocused: { backgroundColor: 'rgba(255,114,38,0.12)' },
   icon: { width: 32, alignItems: 'center' },
   label: { marginLeft: 14, fontSize: 15, fontWeight: '500' },
 });

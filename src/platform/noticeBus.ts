@@ -36,3 +36,21 @@ export const noticeBus = {
     listeners.forEach((l) => l(e));
   },
 };
+
+/** The colours of the alerts and toasts, given by the root. */
+export interface NoticeLook {
+  /** An alert is at most this share of the window high; its text scrolls inside. */
+  maxHeightShare: number;
+  backdrop: string;
+  box: string;
+  title: string;
+  message: string;
+  button: string;
+  toast: string;
+  toastText: string;
+  /** The placed toasts at the top, by kind. */
+  topToast: TopToastLook;
+}
+
+/** The placed toasts: a background and a text size per kind, white text. */
+export type TopToastLook = Record<ToastOptions['kind'], { backgroundColor: string; fontSize: number }> & { text: string };

@@ -13,10 +13,13 @@ export interface LocalNotification {
 
 /** The push-notification client. */
 export const pushClient = {
+  /**
+   * Asks for the permission and then for the id, whatever the answer: the id names the device
+   * to the push service and is issued without the permission to show notifications.
+   */
   async registrationId(): Promise<string | null> {
     try {
-      const perm = await Notifications.requestPermissionsAsync();
-      if (!perm.granted) return null;
+      await Notifications.requestPermissionsAsync().catch(() => undefined);
       const token = await Notifications.getDevicePushTokenAsync();
       return typeof token.data === 'string' ? token.data : JSON.stringify(token.data);
     } catch {

@@ -18,4 +18,12 @@ export const secureStore = {
   removeItem: async (key: string): Promise<void> => {
     area()?.removeItem(PREFIX + key);
   },
+  /** The browser's storage answers at once. */
+  peekItem: (key: string): string | null | undefined => {
+    try {
+      return area()?.getItem(PREFIX + key) ?? null;
+    } catch {
+      return undefined;
+    }
+  },
 };

@@ -1,4 +1,5 @@
-import { apiRequest } from './request';
+import { apiRequest, REQUEST_TIMEOUT_MS } from './request';
+import { settings } from './settings';
 import { session } from './session';
 import { onFileUpload } from './upload';
 import { deviceOperations, deviceSecondNames, operations, secondNames, type Operation } from './operations';
@@ -12,7 +13,8 @@ export function makeCall(o: Operation): OperationCall {
   return async (params?: Params) => {
     const token = o.noToken ? undefined : await session.readToken();
     const p = params ?? {};
-    const options = o.dropParams ? {} : o.verb === 'GET' ? { urlParams: p } : { bodyParams: p };
+    const timeoutMs = o.bound === 'write' ? settings.saveTimeoutMs : REQUEST_TIMEOUT_MS;
+    const options = o.dropParams ? { timeoutMs } : o.verb === 'GET' ? { urlParams: p, timeoutMs } : { bodyParams: p, timeoutMs };
     return apiRequest(o.verb, o.path, options, token);
   };
 }

@@ -1,7 +1,13 @@
 import { log } from '../platform/log';
+import { NetworkError } from './request';
 import type { ApiAnswer } from './types';
 
-export type Outcome<B> = { kind: 'answer'; res: NonNullable<ApiAnswer<B>> } | { kind: 'nothing' } | { kind: 'failure' };
+/**
+ * What became of one call: an answer, a non-2xx status ("nothing"), or a failure; `offline`
+ * marks a failure without any HTTP answer (no connection, or the time bound passed), as
+ * against an answer that could not be read.
+ */
+export type Outcome<B> = { kind: 'answer'; res: NonNullable<ApiAnswer<B>> } | { kind: 'nothing' } | { kind: 'failure'; offline: boolean };
 
 /**
  * Awaits an operation without letting its failure escape: a missing network, a
@@ -20,7 +26,7 @@ export async function askOutcome<B = any>(call: Promise<ApiAnswer<B>>): Promise<
     return { kind: 'answer', res };
   } catch (e) {
     log('请求失败', e instanceof Error ? e.message : String(e));
-    return { kind: 'failure' };
+    return { kind: 'failure', offline: e instanceof NetworkError };
   }
 }
 

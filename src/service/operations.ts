@@ -12,17 +12,24 @@ export interface Operation {
   noToken?: true;
   /** A GET whose parameters are never sent, whatever the caller passes. */
   dropParams?: true;
+  /**
+   * How long the call waits for its answer: `read` the short bound, `write` the longer one of the
+   * login and of every operation that creates or changes something on the server.
+   */
+  bound?: 'read' | 'write';
 }
 
 const op = (verb: Verb, path: string, extra?: Omit<Operation, 'verb' | 'path'>): Operation => ({ verb, path, ...extra });
+/** An operation that creates or changes something on the server (or signs in). */
+const write = (verb: Verb, path: string, extra?: Omit<Operation, 'verb' | 'path' | 'bound'>): Operation => op(verb, path, { ...extra, bound: 'write' });
 
 /** Every operation of the gateway, by the name screens call it. */
 export const operations = {
   // ---- sign-in, organisations, messages, counters, push (quorvel-auth, quorvel-jpush, quorvel-qrcode) ----
-  getLogin: op('POST', '/quorvel-auth/auth/login', { noToken: true }),
+  getLogin: write('POST', '/quorvel-auth/auth/login', { noToken: true }),
   getAllorg: op('GET', '/quorvel-auth/org/queryOrgsByUserData'),
-  changeOrg: op('GET', '/quorvel-auth/auth/changeOrg'),
-  saveRtionId: op('GET', '/quorvel-auth/user/addUserPushRegId'),
+  changeOrg: write('GET', '/quorvel-auth/auth/changeOrg'),
+  saveRtionId: write('GET', '/quorvel-auth/user/addUserPushRegId'),
   getMessage: op('POST', '/quorvel-auth/sys/queryMessages'),
   getInfoNumber: op('GET', '/quorvel-jpush/toDeal/getFirstTotals'),
   getInnerNumber: op('GET', '/quorvel-jpush/toDeal/getSecondTotals'),
@@ -57,23 +64,23 @@ export const operations = {
   // ---- safety (quorvel-security: sConfig, sCheckProblem, snormal, srandom, sedu, sreport, checklog, checkplan) ----
   qryMyjob: op('POST', '/quorvel-security/sConfig/qry4AppThis'),
   qryProblem: op('POST', '/quorvel-security/sCheckProblem/qryProblem'),
-  addNormalCheck: op('POST', '/quorvel-security/snormal/addNormalCheck'),
+  addNormalCheck: write('POST', '/quorvel-security/snormal/addNormalCheck'),
   queryCheckLogs2: op('GET', '/quorvel-security/snormal/queryCheckLogs2'),
   queryRelated: op('POST', '/quorvel-security/snormal/queryCheckLogs'),
   queryDetail: op('GET', '/quorvel-security/snormal/getDetail2'),
-  zhangZg: op('POST', '/quorvel-security/snormal/addZgLog'),
-  zhangFc: op('POST', '/quorvel-security/snormal/addFcLog'),
+  zhangZg: write('POST', '/quorvel-security/snormal/addZgLog'),
+  zhangFc: write('POST', '/quorvel-security/snormal/addFcLog'),
   leaderWork: op('GET', '/quorvel-security/snormal/leaderWork'),
-  addVerify: op('POST', '/quorvel-security/snormal/addVerify'),
+  addVerify: write('POST', '/quorvel-security/snormal/addVerify'),
   queryShenDetail: op('GET', '/quorvel-security/snormal/getDetail3'),
   getCheckList: op('GET', '/quorvel-security/sCheckProblem/qryProblem4By2'),
   addqueryLogsByme: op('GET', '/quorvel-security/srandom/queryLogsByme'),
   searchSafeAllList: op('POST', '/quorvel-security/srandom/queryCheckLogs'),
   sjGetDetail: op('GET', '/quorvel-security/srandom/getDetail2App'),
-  addRandomCheck: op('POST', '/quorvel-security/srandom/addRandomCheck'),
-  addZglog: op('POST', '/quorvel-security/srandom/addZgLog'),
-  addFclog: op('POST', '/quorvel-security/srandom/addFcLog'),
-  addEdu: op('POST', '/quorvel-security/sedu/add'),
+  addRandomCheck: write('POST', '/quorvel-security/srandom/addRandomCheck'),
+  addZglog: write('POST', '/quorvel-security/srandom/addZgLog'),
+  addFclog: write('POST', '/quorvel-security/srandom/addFcLog'),
+  addEdu: write('POST', '/quorvel-security/sedu/add'),
   searchMem: op('GET', '/quorvel-security/sedu/qryWorkers'),
   lookList: op('POST', '/quorvel-security/sedu/qry'),
   dataChart: op('POST', '/quorvel-security/sreport/qryData4PieLine'),
@@ -84,58 +91,58 @@ export const operations = {
   myWorkDetail: op('GET', '/quorvel-security/checklog/selectRecordById'),
   listDangerAlram: op('POST', '/quorvel-security/checklog/listDangerAlram'),
   copysendlist: op('GET', '/quorvel-security/checklog/copysendlist'),
-  reviseCheckLog: op('POST', '/quorvel-security/checklog/reviseCheckLog'),
-  addCheckPlan: op('POST', '/quorvel-security/checkplan/addCheckPlan'),
+  reviseCheckLog: write('POST', '/quorvel-security/checklog/reviseCheckLog'),
+  addCheckPlan: write('POST', '/quorvel-security/checkplan/addCheckPlan'),
   queryCheckPlans: op('POST', '/quorvel-security/checkplan/queryCheckPlans'),
-  upImage: op('POST', '/quorvel-security/checkplan/upImage'),
+  upImage: write('POST', '/quorvel-security/checkplan/upImage'),
 
   // ---- quality checks and follow-ups (quorvel-security) ----
   // daily inspections
   qry4App: op('POST', '/quorvel-security/qCommonConfig/qry4App'),
   getProblemTypeByPart: op('GET', '/quorvel-security/qCommonProblem/getProblemTypeByPart'),
   getProblemByTypeApp: op('GET', '/quorvel-security/qCommonProblem/getProblemByTypeApp'),
-  addCheckLog: op('POST', '/quorvel-security/qComCheck/addCheckLog'),
+  addCheckLog: write('POST', '/quorvel-security/qComCheck/addCheckLog'),
   qryRetifyLog4App: op('POST', '/quorvel-security/qComCheck/qryAllLog4AppNew'),
   qryZhiLog: op('POST', '/quorvel-security/qComCheck/qryRetifyLog4App'),
   qryZhiMy: op('POST', '/quorvel-security/qComCheck/qryMyRetifyLog4App'),
   getRetifyLog: op('GET', '/quorvel-security/qComCheck/getLogByIdNew'),
   getFuZhengDetail: op('GET', '/quorvel-security/qComCheck/getRetifyLog'),
-  addReCheckLog: op('POST', '/quorvel-security/qComCheck/addReCheckLog'),
+  addReCheckLog: write('POST', '/quorvel-security/qComCheck/addReCheckLog'),
   // key nodes
   getProblemType4App: op('GET', '/quorvel-security/qKeynodeProblem/getProblemType4App'),
   getSecondLevelType: op('GET', '/quorvel-security/qKeynodeProblem/getSecondLevelType'),
   getProblemByTypeApp3: op('GET', '/quorvel-security/qKeynodeProblem/getProblemByTypeApp'),
-  addLog: op('POST', '/quorvel-security/qKeynodeLog/addLog'),
+  addLog: write('POST', '/quorvel-security/qKeynodeLog/addLog'),
   qryLog4App: op('POST', '/quorvel-security/qKeynodeLog/qryLog4App'),
   qryMyLog4App: op('POST', '/quorvel-security/qKeynodeLog/qryMyLog4App'),
   getLogs: op('GET', '/quorvel-security/qKeynodeLog/getLog'),
-  addRetifyLog: op('POST', '/quorvel-security/qKeynodeLog/addRetifyLog'),
+  addRetifyLog: write('POST', '/quorvel-security/qKeynodeLog/addRetifyLog'),
   // major accounts
   qry4App2: op('POST', '/quorvel-security/qThirdConfig/qry4App'),
   getProblemTypeByPart2: op('GET', '/quorvel-security/qThirdProblem/getProblemTypeByType'),
   getProblemByTypeApp2: op('GET', '/quorvel-security/qThirdProblem/getProblemByTypeApp'),
-  addCheckLog2: op('POST', '/quorvel-security/qThirdCheck/addCheckLog'),
+  addCheckLog2: write('POST', '/quorvel-security/qThirdCheck/addCheckLog'),
   qryRetifyLog4App2: op('POST', '/quorvel-security/qThirdCheck/qryRetifyLog4App'),
   qryMyRetifyLog4App2: op('POST', '/quorvel-security/qThirdCheck/qryMyRetifyLog4App'),
   getRetifyLog2: op('GET', '/quorvel-security/qThirdCheck/getRetifyLog'),
-  addReCheckLog2: op('POST', '/quorvel-security/qThirdCheck/addReCheckLog'),
+  addReCheckLog2: write('POST', '/quorvel-security/qThirdCheck/addReCheckLog'),
   // random checks
-  addS: op('POST', '/quorvel-security/qRandom/add'),
+  addS: write('POST', '/quorvel-security/qRandom/add'),
   qry4AppS: op('POST', '/quorvel-security/qRandom/qry4App'),
   qryMy4AppS: op('POST', '/quorvel-security/qRandom/qryMy4App'),
   getS: op('GET', '/quorvel-security/qRandom/get'),
-  addRetifyS: op('POST', '/quorvel-security/qRandom/addRetify'),
+  addRetifyS: write('POST', '/quorvel-security/qRandom/addRetify'),
 
   // ---- hot-work permits (quorvel-flow: dhzyFlow, dhzyConfig) ----
   qryMoveAll: op('POST', '/quorvel-flow/dhzyFlow/qry'),
   qryMoveMy: op('POST', '/quorvel-flow/dhzyFlow/qryMine'),
   getWelder: op('GET', '/quorvel-flow/dhzyConfig/getWelder'),
   getGuarder: op('GET', '/quorvel-flow/dhzyConfig/getGuarder'),
-  dhzyFlowAdd: op('POST', '/quorvel-flow/dhzyFlow/add'),
-  dhzyFlowModify: op('POST', '/quorvel-flow/dhzyFlow/modify'),
-  submitMove: op('GET', '/quorvel-flow/dhzyFlow/submit'),
+  dhzyFlowAdd: write('POST', '/quorvel-flow/dhzyFlow/add'),
+  dhzyFlowModify: write('POST', '/quorvel-flow/dhzyFlow/modify'),
+  submitMove: write('GET', '/quorvel-flow/dhzyFlow/submit'),
   getMoveDetail: op('GET', '/quorvel-flow/dhzyFlow/get'),
-  agreeDetail: op('POST', '/quorvel-flow/dhzyFlow/approve'),
+  agreeDetail: write('POST', '/quorvel-flow/dhzyFlow/approve'),
 
   // ---- check parts, people, problem records (quorvel-security: qCheckPart, qCheckProblem, qCheckLog, qData) ----
   getManagers: op('GET', '/quorvel-security/qCheckPart/getManagers'),
@@ -145,9 +152,9 @@ export const operations = {
   queryCheckPart: op('POST', '/quorvel-security/qCheckPart/queryCheckPart'),
   queryPartList: op('GET', '/quorvel-security/qCheckPart/getTopCheckPart'),
   qryCheckPart: op('GET', '/quorvel-security/qCheckPart/qryCheckPart'),
-  addCheckPart: op('POST', '/quorvel-security/qCheckPart/addCheckPart'),
+  addCheckPart: write('POST', '/quorvel-security/qCheckPart/addCheckPart'),
   qryProblem4App: op('GET', '/quorvel-security/qCheckProblem/qryProblem4App'),
-  addCheckLog1: op('POST', '/quorvel-security/qCheckLog/addCheckLog'),
+  addCheckLog1: write('POST', '/quorvel-security/qCheckLog/addCheckLog'),
   getProblemCount: op('GET', '/quorvel-security/qCheckLog/getProblemCount'),
   getCheckLogsCount: op('GET', '/quorvel-security/qCheckLog/getCheckLogsCount'),
   getCheckLog: op('GET', '/quorvel-security/qCheckLog/getCheckLog'),
@@ -156,7 +163,7 @@ export const operations = {
   queryCheckProblems4App: op('POST', '/quorvel-security/qCheckLog/queryCheckProblems4App'),
   queryInvestigationLog4App: op('POST', '/quorvel-security/qCheckLog/queryInvestigationLog4App'),
   queryInvestigationProblem4App: op('POST', '/quorvel-security/qCheckLog/queryInvestigationProblem4App'),
-  upImage1: op('POST', '/quorvel-security/qCheckLog/upImage'),
+  upImage1: write('POST', '/quorvel-security/qCheckLog/upImage'),
   getLast7DaysData: op('GET', '/quorvel-security/qData/getLast7DaysData'),
   getDataByroblemType4App: op('POST', '/quorvel-security/qData/getDataByroblemType4App'),
   getDataByDutyMan4App: op('POST', '/quorvel-security/qData/getDataByDutyMan4App'),
@@ -168,10 +175,10 @@ export const operations = {
   qryGtype: op('GET', '/quorvel-security/measure/getTypeList'),
   qryItemList: op('GET', '/quorvel-security/measure/getItemListByType'),
   qryLuup: op('POST', '/quorvel-security/measure/qryParamByItem'),
-  saveMyCe: op('POST', '/quorvel-security/measure/addMData'),
+  saveMyCe: write('POST', '/quorvel-security/measure/addMData'),
   qryMyCe: op('POST', '/quorvel-security/measure/qryMDataLog'),
   qryComponentByArea: op('GET', '/quorvel-security/qMea/qryComponentByArea'),
-  add: op('POST', '/quorvel-security/qMea/add'),
+  add: write('POST', '/quorvel-security/qMea/add'),
   compute: op('POST', '/quorvel-security/qMea/compute'),
   qryItems: op('POST', '/quorvel-security/qMea/qryItems'),
   qryHNTCollectData: op('POST', '/quorvel-security/qMea/qryHNTCollectData'),
@@ -196,11 +203,11 @@ export const operations = {
   qryDataByDay4App2: op('POST', '/quorvel-security/qThirdCheck/qryDataByDay4App'),
 
   // ---- work permits (quorvel-security: qTaskApply, qJobApply) ----
-  addTaskApply: op('POST', '/quorvel-security/qTaskApply/addTaskApply'),
+  addTaskApply: write('POST', '/quorvel-security/qTaskApply/addTaskApply'),
   qry4AppZ: op('POST', '/quorvel-security/qTaskApply/qry4App'),
   getZ: op('GET', '/quorvel-security/qTaskApply/get'),
   get: op('GET', '/quorvel-security/qJobApply/get'),
-  addZ: op('POST', '/quorvel-security/qJobApply/add'),
+  addZ: write('POST', '/quorvel-security/qJobApply/add'),
   qry: op('POST', '/quorvel-security/qJobApply/qry'),
 } as const satisfies Record<string, Operation>;
 
@@ -234,15 +241,15 @@ export const deviceOperations = {
   qrelayDevice: op('POST', '/quorvel-device/devElec/qryElecDev'),
   qryElecConfig: op('POST', '/quorvel-device/devElec/qryElecConfig'),
   // writes and switching
-  addGeneral: op('POST', '/quorvel-device/aCdev'),
+  addGeneral: write('POST', '/quorvel-device/aCdev'),
   // a distribution box: {name, no, location, userName, phone, idCardNumber, picPath}
-  addSwitch: op('POST', '/quorvel-device/aBdev'),
-  addHum: op('POST', '/quorvel-device/devMqtt/addDevMqtt'),
-  addRelay: op('POST', '/quorvel-device/devElec/addElecDev'),
-  openDevice: op('GET', '/quorvel-device/devElec/startElecDev'),
-  closeDevice: op('GET', '/quorvel-device/devElec/stopElecDev'),
-  addElecConfig: op('POST', '/quorvel-device/devElec/addElecConfig'),
-  delElecConfig: op('GET', '/quorvel-device/devElec/delElecConfig'),
+  addSwitch: write('POST', '/quorvel-device/aBdev'),
+  addHum: write('POST', '/quorvel-device/devMqtt/addDevMqtt'),
+  addRelay: write('POST', '/quorvel-device/devElec/addElecDev'),
+  openDevice: write('GET', '/quorvel-device/devElec/startElecDev'),
+  closeDevice: write('GET', '/quorvel-device/devElec/stopElecDev'),
+  addElecConfig: write('POST', '/quorvel-device/devElec/addElecConfig'),
+  delElecConfig: write('GET', '/quorvel-device/devElec/delElecConfig'),
 } as const satisfies Record<string, Operation>;
 
 export const deviceSecondNames = {

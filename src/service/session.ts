@@ -12,6 +12,10 @@ export const session = {
   readToken(): Promise<string | null> {
     return secureStore.getItem('userToken');
   },
+  /** The stored token at once where the platform can read it without waiting; undefined otherwise. */
+  peekToken(): string | null | undefined {
+    return secureStore.peekItem('userToken');
+  },
   async read(key: LoginKey): Promise<string | null> {
     return key === 'userToken' ? secureStore.getItem(key) : keyValueStore.getItem(key);
   },

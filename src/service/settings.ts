@@ -22,6 +22,12 @@ export const settings = {
   mapBase: setting(process.env.EXPO_PUBLIC_MAP_BASE, 'http://127.0.0.1:8080'),
   /** The map web-service key (32 lower-case hexadecimal characters). */
   mapKey: setting(process.env.EXPO_PUBLIC_MAP_KEY, '0123456789abcdef0123456789abcdef'),
+  /**
+   * How long the login and the operations that create or change a record wait for their answer.
+   * Longer than a read's bound: a save given up while the server still completes it looks failed,
+   * and the user's retry makes a second record.
+   */
+  saveTimeoutMs: millis(process.env.EXPO_PUBLIC_SAVE_TIMEOUT_MS, 15000),
   /** How long a photo upload may take before it counts as failed, in milliseconds. */
   uploadTimeoutMs: millis(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 30_000),
 };

@@ -53,7 +53,7 @@ export function AboutScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { backgroundColor: '#fff', marginTop: 10 },
+  list: { backgroundColor: colors.card, marginTop: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

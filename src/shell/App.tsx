@@ -2,9 +2,11 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { noticeLook } from '../controls/theme';
 import { NoticeHost } from '../platform/NoticeHost';
 import { isAndroid } from '../platform/os';
 import { pushClient } from '../platform/push';
+import { initialSafeArea } from '../platform/safeArea';
 import { splash } from '../platform/splash';
 import { Navigator } from './Navigator';
 import { store } from './store';
@@ -23,10 +25,10 @@ export default function App() {
 
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeArea}>
         <View style={{ flex: 1 }}>
           <Navigator />
-          <NoticeHost />
+          <NoticeHost look={noticeLook} />
         </View>
       </SafeAreaProvider>
     </Provider>

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { session } from '../service';
 import { log } from '../platform/log';
 import type { ScreenProps } from '../controls/nav';
+import { tones } from '../controls/theme';
 import { useLive } from '../controls/useLive';
 
 /** The sign-in check: a stored token opens the signed-in part, otherwise the login stack. */
@@ -29,5 +30,5 @@ export function AuthLoadingScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: tones.white },
 });

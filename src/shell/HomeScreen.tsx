@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { FlatList, Image, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { Icon } from '../controls/Icon';
 import { Header } from '../controls/Header';
 import { TileGrid } from '../controls/TileGrid';
-import { colors, common } from '../controls/theme';
+import { colors, common, tones } from '../controls/theme';
 import { log } from '../platform/log';
 import { onNetworkChange } from '../platform/network';
 import { notice } from '../platform/notice';
 import { isAndroid } from '../platform/os';
 import { pushClient } from '../platform/push';
-import { apiService, ask, askOutcome, isOk, session, type LoginGrant, type Organisation, type OrganisationList, type PendingCounts } from '../service';
+import { apiService, ask, askOutcome, grantOf, isOk, session, type LoginGrant, type Organisation, type OrganisationList, type PendingCounts } from '../service';
 import type { ScreenProps } from '../controls/nav';
 import type { DrawerKey } from './routes';
 import { useLive } from '../controls/useLive';
@@ -55,6 +55,12 @@ export function HomeScreen({ navigation }: ScreenProps) {
   const switching = useRef(false);
   const networkAlerted = useRef(false);
 
+  const [refreshing, setRefreshing] = useState(false);
+  const offline = useRef(false);
+
+  // set by the opening effect: loads home again on the user's asking
+  const reloadRef = useRef<() => Promise<void>>(async () => undefined);
+
   useEffect(() => {
     // one alert per outage: the listener and a failed load may both notice it
     const alertNetwork = () => {
@@ -63,37 +69,29 @@ export function HomeScreen({ navigation }: ScreenProps) {
       notice.alert(NETWORK_ALERT);
     };
 
-    const offNetwork = onNetworkChange((connected) => {
-      if (!connected) alertNetwork();
-      else networkAlerted.current = false;
-    });
-
+    /**
+     * Any answer but the current organisation means the login is no longer good (expired
+     * token, refused, no answer): back to the login. Only a missing network (no connection,
+     * or the time bound passed) keeps the user here, since the login may well be fine.
+     */
     const loadOrganisations = async () => {
       const outcome = await askOutcome<OrganisationList>(apiService.getAllorg());
-      if (outcome.kind === 'failure') {
-        // no connection: the login may well be fine, so the user stays here
+      if (outcome.kind === 'failure' && outcome.offline) {
+        offline.current = true;
         alertNetwork();
         return;
       }
-      if (outcome.kind === 'nothing') {
-        log('机构列表没有应答');
-        return;
-      }
-      const body = outcome.res.body;
-      if (!isOk(outcome.res) || !body?.login) {
+      const body = outcome.kind === 'answer' ? outcome.res.body : undefined;
+      if (outcome.kind !== 'answer' || !isOk(outcome.res) || !body?.login) {
         navigation.navigate('Auth');
         return;
       }
+      offline.current = false;
       if (!live.current) return;
       const current = body.login;
       setListData([current, ...(Array.isArray(body.nologin) ? body.nologin : [])]);
       setChosen(current);
       chosenId.current = String(current.id);
-    };
-
-    const reportPushId = async () => {
-      const regId = await pushClient.registrationId();
-      if (regId) await ask(apiService.saveRtionId({ regId }));
     };
 
     const loadCounters = async () => {
@@ -103,23 +101,49 @@ export function HomeScreen({ navigation }: ScreenProps) {
       setCounts({ 质量管理: b['质量管理'], 安全管理: b['安全管理'], 动火作业申请: b['动火作业申请'] });
     };
 
-    void loadOrganisations();
+    const loadHome = () => Promise.all([loadOrganisations(), loadCounters()]);
+
+    // a pull, or choosing "首页" again after the network failed
+    reloadRef.current = async () => {
+      networkAlerted.current = false;
+      if (live.current) setRefreshing(true);
+      await loadHome();
+      if (live.current) setRefreshing(false);
+    };
+
+    const offNetwork = onNetworkChange((connected) => {
+      if (!connected) alertNetwork();
+      else networkAlerted.current = false;
+    });
+
+    const reportPushId = async () => {
+      const regId = await pushClient.registrationId();
+      if (regId) await ask(apiService.saveRtionId({ regId }));
+    };
+
+    void loadHome();
     reportPushId().catch((e: unknown) => log('推送注册失败', e instanceof Error ? e.message : String(e)));
-    void loadCounters();
     if (!isAndroid) void pushClient.setBadge(0);
-    return offNetwork;
+    const offChosen = navigation.addListener?.('drawerItemPress', () => {
+      if (offline.current) void reloadRef.current();
+    });
+    return () => {
+      offNetwork();
+      offChosen?.();
+    };
   }, [navigation, live]);
 
   const switchTo = async (row: Organisation) => {
     const outcome = await askOutcome<LoginGrant>(apiService.changeOrg({ orgId: row.id }));
     if (outcome.kind === 'failure') return;
-    if (outcome.kind === 'nothing' || !isOk(outcome.res)) {
+    const g = outcome.kind === 'answer' && isOk(outcome.res) ? grantOf(outcome.res.body) : null;
+    if (outcome.kind !== 'answer' || !g) {
+      // a success that carries no usable token is a failure too: the old login stays
       notice.alert(SWITCH_FAILED);
       return;
     }
-    const g = outcome.res.body ?? ({} as LoginGrant);
     // userId stays: it names the user, who is the same in every organisation
-    await session.write('userToken', String(g.token ?? ''));
+    await session.write('userToken', g.token);
     await session.write('myType', String(g.photoType ?? ''));
     await session.write('orgId', String(g.orgId ?? ''));
     chosenId.current = String(row.id);
@@ -149,17 +173,17 @@ export function HomeScreen({ navigation }: ScreenProps) {
         onMenu={navigation.toggleDrawer}
         right={
           <Pressable onPress={() => navigation.navigate('message')} testID="home-mail" accessibilityLabel="我的消息" hitSlop={10}>
-            <Icon name="email-outline" size={24} color="#fff" />
+            <Icon name="email-outline" size={24} color={tones.white} />
           </Pressable>
         }
       />
-      <ScrollView>
+      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reloadRef.current()} />} testID="home-scroll">
         <Image source={banner} style={{ width, height: 200 }} resizeMode="cover" testID="home-banner" />
         <Pressable style={styles.orgBar} onPress={() => setModalVisible(true)} testID="home-org-bar">
           <Text style={styles.orgName} testID="home-org-name">
             {chosen?.name ?? ''}
           </Text>
-          <Icon name="chevron-down" size={22} color="#fff" />
+          <Icon name="chevron-down" size={22} color={tones.white} />
         </Pressable>
         <TileGrid
           look="home"
@@ -195,14 +219,14 @@ export function HomeScreen({ navigation }: ScreenProps) {
 
 const styles = StyleSheet.create({
   orgBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 44, backgroundColor: colors.primaryDark },
-  orgName: { color: '#fff', fontSize: 16, marginRight: 4 },
+  orgName: { color: tones.white, fontSize: 16, marginRight: 4 },
   orgRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     height: 50,
     paddingHorizontal: 15,
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },

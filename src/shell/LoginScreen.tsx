@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { ConfirmDialog } from '../controls/ConfirmDialog';
 import { Header } from '../controls/Header';
-import { colors, common } from '../controls/theme';
+import { colors, common, tones } from '../controls/theme';
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';
 import { pushClient } from '../platform/push';
-import { apiService, askOutcome, session, type LoginGrant } from '../service';
+import { apiService, askOutcome, grantOf, session, type LoginGrant } from '../service';
 import type { ScreenProps } from '../controls/nav';
 import { preloadSignedIn } from './signedInLoader';
 import { useLive } from '../controls/useLive';
@@ -22,7 +22,7 @@ const MAINTENANCE = '系统正在维护，请稍后登录';
 
 /** Writes the login state, each key after the one before. */
 async function storeGrant(g: LoginGrant): Promise<void> {
-  await session.write('userToken', String(g.token ?? ''));
+  await session.write('userToken', g.token);
   await session.write('myType', String(g.photoType ?? ''));
   await session.write('userId', String(g.id ?? ''));
   await session.write('orgId', String(g.orgId ?? ''));
@@ -68,9 +68,16 @@ export function LoginScreen({ navigation }: ScreenProps) {
     }
     const res = outcome.res;
     if (String(res.code) === '100') {
+      const grant = grantOf(res.body);
+      if (!grant) {
+        // "success" without a usable token: storing it would only drop the user back here
+        log('登录应答没有可用的令牌');
+        notice.alert(MAINTENANCE);
+        return;
+      }
       if (live.current) blurFields();
       try {
-        await storeGrant(res.body ?? ({} as LoginGrant));
+        await storeGrant(grant);
       } catch (e) {
         log('登录信息保存失败', e instanceof Error ? e.message : String(e));
         notice.alert(MAINTENANCE);
@@ -162,12 +169,12 @@ export function LoginScreen({ navigation }: ScreenProps) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  form: { backgroundColor: '#fff', marginTop: 10 },
+  form: { backgroundColor: colors.card, marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'center', height: 50, paddingHorizontal: 15 },
   label: { width: 70, fontSize: 15, color: colors.text },
   input: { flex: 1, fontSize: 15, height: 44, color: colors.text },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc', marginLeft: 15 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: tones.line, marginLeft: 15 },
   button: { borderRadius: 4, paddingVertical: 12, alignItems: 'center', marginHorizontal: 15, marginTop: 30 },
   disabled: { opacity: 0.6 },
-  buttonText: { color: '#fff', fontSize: 16 },
+  buttonText: { color: tones.white, fontSize: 16 },
 });

@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Header } from '../controls/Header';
 import { PagedList, type RowContext } from '../controls/PagedList';
 import { textOf } from '../controls/read';
-import { colors, common } from '../controls/theme';
+import { colors, common, messageLook } from '../controls/theme';
 import { log } from '../platform/log';
 import { apiService, type Message } from '../service';
 import type { ScreenProps } from '../controls/nav';
-import { isDrawerKey, stackOf } from './routes';
+import { VISITING_ROUTES, isDrawerKey, stackOf } from './routes';
 
 /** Labels of the areas a message may come from; the value is compared as a number. */
 const PLAT_LABEL = new Map<unknown, string>([
@@ -18,9 +18,11 @@ const PLAT_LABEL = new Map<unknown, string>([
 
 const FILTER = { checkType: 0, flag: 3 };
 
-/** A message can open any screen of the signed-in part. */
+const VISITORS = new Set<string>(Object.values(VISITING_ROUTES).flat());
+
+/** A message can open any screen of the signed-in part, and the login stack's screens it hosts. */
 function isRegistered(name: unknown): name is string {
-  return typeof name === 'string' && name !== '' && (stackOf(name) !== undefined || isDrawerKey(name));
+  return typeof name === 'string' && name !== '' && (stackOf(name) !== undefined || isDrawerKey(name) || VISITORS.has(name));
 }
 
 /** The user's notices, page by page; a tap opens the screen the notice concerns. */
@@ -53,16 +55,23 @@ export function MessagesScreen({ navigation }: ScreenProps) {
 
   return (
     <View style={common.screen} testID="message-screen">
-      <Header title="我的消息" onMenu={navigation.toggleDrawer} />
-      <PagedList<Message> fetchPage={apiService.getMessage} params={FILTER} renderItem={renderItem} testID="message-list" />
+      {/* while the first page loads, only the spinner shows: the header bar comes with the list */}
+      <PagedList<Message>
+        fetchPage={apiService.getMessage}
+        params={FILTER}
+        renderItem={renderItem}
+        above={<Header title="我的消息" onMenu={navigation.toggleDrawer} titleSize={messageLook.titleSize} />}
+        loadingTop={100}
+        testID="message-list"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#fff', paddingHorizontal: 15, paddingVertical: 10 },
+  card: { backgroundColor: colors.card, paddingHorizontal: 15, paddingVertical: 10 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: colors.danger, fontSize: 15 },
-  plat: { fontSize: 12, color: '#333', marginLeft: 8 },
+  title: { flex: 1, color: messageLook.index, fontSize: 15 },
+  plat: { fontSize: messageLook.platSize, color: messageLook.plat, marginLeft: 8 },
   content: { marginTop: 6, fontSize: 14, color: colors.text },
 });

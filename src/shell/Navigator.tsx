@@ -1,31 +1,18 @@
-import { Suspense, lazy, useCallback, useMemo, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState, type ComponentType } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import type { Nav } from '../controls/nav';
+import { session } from '../service';
 import { AUTH_ROUTES, isSwitchPart, type SwitchPart } from './routes';
 import { SwitchContext } from './switchContext';
 import authScreens, { AuthLoadingScreen } from './shellScreens';
 import { loadSignedIn } from './signedInLoader';
 import { makeStack } from './stacks';
+import { onDemand } from './onDemand';
 
 const AuthStack = makeStack(AUTH_ROUTES, authScreens);
 
 // The drawer and its stacks are fetched only once the user is signed in, so the login opens fast.
-const SignedInPart = lazy(loadSignedIn);
-
-function SignedIn() {
-  return (
-    <Suspense
-      fallback={
-        <View style={styles.center} testID="signed-in-loading">
-          <ActivityIndicator size="large" color="#73b9f6" />
-        </View>
-      }
-    >
-      <SignedInPart />
-    </Suspense>
-  );
-}
+const SignedIn = onDemand(() => loadSignedIn().then((m) => m.default), { loading: 'signed-in-loading', failed: 'signed-in-load-failed' }, 'App');
 
 const PARTS: Record<Exclude<SwitchPart, 'AuthLoading'>, ComponentType> = { Auth: AuthStack, App: SignedIn };
 
@@ -44,14 +31,25 @@ function SignInCheck({ openPart }: { openPart: (part: SwitchPart) => void }) {
 }
 
 /**
+ * The sign-in check's outcome at once where the store answers without waiting (a browser's
+ * storage): the spinner would show for no time at all, and the login would draw one pass later.
+ */
+function checkAtOnce(part: SwitchPart): SwitchPart {
+  if (part !== 'AuthLoading') return part;
+  const token = session.peekToken();
+  if (token === undefined) return part;
+  return token ? 'App' : 'Auth';
+}
+
+/**
  * The top-level switch: the sign-in check, the login stack and the signed-in drawer.
  * Opening a part closes every screen shown before and starts the part anew (its navigation
  * container too), even when it is the part already shown: after an organisation switch the
  * signed-in part reloads everything with the new organisation's token.
  */
 export function Navigator() {
-  const [shown, setShown] = useState<{ part: SwitchPart; opening: number }>({ part: 'AuthLoading', opening: 0 });
-  const openPart = useCallback((part: SwitchPart) => setShown((s) => ({ part, opening: s.opening + 1 })), []);
+  const [shown, setShown] = useState<{ part: SwitchPart; opening: number }>(() => ({ part: checkAtOnce('AuthLoading'), opening: 0 }));
+  const openPart = useCallback((part: SwitchPart) => setShown((s) => ({ part: checkAtOnce(part), opening: s.opening + 1 })), []);
   const key = `${shown.part}-${shown.opening}`;
   const Part = shown.part === 'AuthLoading' ? null : PARTS[shown.part];
   return (
@@ -66,7 +64,3 @@ export function Navigator() {
     </SwitchContext.Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

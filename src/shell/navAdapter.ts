@@ -60,7 +60,12 @@ export function adaptNav(real: Real, ownRoutes: readonly string[], openPart: Ope
       if (real.canGoBack()) real.goBack();
     },
     canGoBack: () => real.canGoBack(),
-    addListener: (event, cb) => real.addListener(event, cb),
+    addListener: (event, cb) => {
+      if (event !== 'drawerItemPress') return real.addListener(event, cb);
+      // the drawer tells its entry, which is the parent of this screen's stack
+      const entry = real.getParent() as unknown as { addListener(e: string, cb: () => void): () => void } | undefined;
+      return entry ? entry.addListener(event, cb) : () => undefined;
+    },
     toggleDrawer: () => real.dispatch(DrawerActions.toggleDrawer()),
   };
 }

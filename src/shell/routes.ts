@@ -94,7 +94,11 @@ export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
   { key: 'logoutPage', label: '关于', icon: 'arrow-left-bold', iconSize: 26 },
 ];
 
-export const DRAWER_TINT = { active: '#ff7226', inactive: '#4d3a34' } as const;
+/**
+ * Login-stack routes that a drawer stack also shows above its own screens. A message may name
+ * the push test screen (`relogin`); it opens above the messages, so going back returns there.
+ */
+export const VISITING_ROUTES: Partial<Record<DrawerKey, readonly AuthRoute[]>> = { message: ['relogin'] };
 
 /** Routes that show another route's screen under a second name. */
 export const SAME_SCREEN: Partial<Record<RouteName, RouteName>> = { bigAddWork: 'addWork' };

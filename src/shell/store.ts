@@ -1,4 +1,4 @@
-import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware, type UnknownAction } from 'redux';
 
 export interface LoginInState {
   status: string;
@@ -23,7 +23,14 @@ export function loginIn(state: LoginInState = loginInitial, action: UnknownActio
   }
 }
 
-/** Created once, when the root is loaded; the default middleware lets actions be functions. */
-export const store = configureStore({ reducer: { loginIn } });
+/** Lets an action be a function, which is given `dispatch` and `getState`. */
+const functionActions: Middleware = ({ dispatch, getState }) => (next) => (action) =>
+  typeof action === 'function' ? (action as (d: typeof dispatch, g: typeof getState) => unknown)(dispatch, getState) : next(action);
+
+/**
+ * Created once, when the root is loaded. Plain redux: the toolkit's helpers would only add to
+ * the code loaded before the login shows.
+ */
+export const store = createStore(combineReducers({ loginIn }), applyMiddleware(functionActions));
 
 export type RootState = ReturnType<typeof store.getState>;

@@ -56,6 +56,14 @@ describe('ConfirmDialog', () => {
     spy.mockRestore();
   });
 
+  it('keeps a tap on the reason input, and a long notice scrolls inside its area', () => {
+    const { cancel, confirm } = show('reason');
+    fireEvent.press(screen.getByTestId('confirm-dialog-reason-box'));
+    expect(cancel).not.toHaveBeenCalled();
+    expect(confirm).not.toHaveBeenCalled();
+    expect(screen.getByTestId('confirm-dialog-message').props.style).toMatchObject({ height: 75 });
+  });
+
   it('hands every change of the reason to its owner', () => {
     const { setReason } = show('reason');
     const input = screen.getByPlaceholderText('驳回理由');

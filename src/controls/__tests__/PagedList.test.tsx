@@ -81,12 +81,9 @@ describe('PagedList paging', () => {
     expect(keys()).toEqual(Array.from({ length: total }, (_, i) => String(i)));
     expect(ids()).toEqual(Array.from({ length: total }, (_, i) => i + 100));
     expect(screen.queryByText('正在加载更多数据...')).toBeNull();
-    if (total === 0) {
-      expect(screen.getByTestId('pl-empty')).toBeTruthy();
-      expect(screen.getByText('暂无数据')).toBeTruthy();
-    } else {
-      expect(screen.getByText('没有更多数据了')).toBeTruthy();
-    }
+    // an empty listing ends like any other: the footer, not the empty state
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+    expect(screen.queryByTestId('pl-empty')).toBeNull();
   });
 
   type Call = ReturnType<typeof fakeBackend>['calls'][number];
@@ -117,12 +114,12 @@ describe('PagedList paging', () => {
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
   });
 
-  it('shows an empty list when page 1 is refused', async () => {
+  it('shows an empty list with the end footer when page 1 is refused', async () => {
     const b = fakeBackend();
     show(b);
     await settle(b.calls[0], { code: '401', msg: 'no' });
     expect(keys()).toEqual([]);
-    expect(screen.getByTestId('pl-empty')).toBeTruthy();
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
     await endReached();
     expect(b.calls).toHaveLength(1);
   });
@@ -181,6 +178,8 @@ describe('PagedList reloads', () => {
     show(b);
     await settle(b.calls[0], undefined);
     expect(screen.queryByTestId('pl-loading')).toBeNull();
+    expect(screen.getByTestId('pl-empty')).toBeTruthy();
+    expect(screen.queryByText('没有更多数据了')).toBeNull();
     fireEvent.press(screen.getByTestId('pl-retry'));
     expect(b.calls).toHaveLength(2);
     expect(b.calls[1].query).toMatchObject({ pageNum: 1 });

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { notice } from '../../platform/notice';
 import { pickPhoto } from '../../platform/photoPicker';
 import { session } from '../../service';
 import { PhotoSlotButton } from '../PhotoSlotButton';
 
-jest.mock('../../platform/photoPicker', () => ({ pickPhoto: jest.fn() }));
+jest.mock('../../platform/photoPicker', () => ({ pickPhoto: jest.fn(), preparePicker: jest.fn(), REFUSED: 'refused' }));
 const picker = pickPhoto as jest.MockedFunction<typeof pickPhoto>;
 
 async function showSlot(myType: string | null, name: string | number = 7) {
@@ -54,6 +55,19 @@ describe('PhotoSlotButton', () => {
     arrange();
     const onFileUpload = await showSlot('1');
     await act(async () => fireEvent.press(screen.getByTestId('photo-slot-camera')));
+    expect(onFileUpload).not.toHaveBeenCalled();
+    expect(screen.getByTestId('photo-slot-placeholder')).toBeTruthy();
+  });
+
+  it.each([
+    ['camera', '无法使用相机，请在手机设置中允许本应用使用相机。'],
+    ['library', '无法打开图片库，请在手机设置中允许本应用访问照片。'],
+  ])('tells the user when the phone refuses the %s, and calls nothing', async (origin, text) => {
+    const alert = jest.spyOn(notice, 'alert').mockImplementation(() => undefined);
+    picker.mockResolvedValueOnce('refused');
+    const onFileUpload = await showSlot(null);
+    await act(async () => fireEvent.press(screen.getByTestId(`photo-slot-${origin}`)));
+    expect(alert).toHaveBeenCalledWith(text);
     expect(onFileUpload).not.toHaveBeenCalled();
     expect(screen.getByTestId('photo-slot-placeholder')).toBeTruthy();
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { notice } from '../notice';
+import { noticeLook } from '../../controls/theme';
 import { NoticeHost } from '../NoticeHost';
 import { TOP_TOAST_MS } from '../TopToast';
 
@@ -13,7 +14,7 @@ afterEach(() => {
 describe('the top toast on the phone host', () => {
   it('shows a placed toast by kind; it closes after its time, or at once with "确定"; a newer one replaces it', () => {
     const native = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    render(<NoticeHost />);
+    render(<NoticeHost look={noticeLook} />);
     act(() => notice.toast('审批成功', { kind: 'success', position: 'top' }));
     expect(screen.getByTestId('top-toast-success')).toBeTruthy();
     expect(screen.getByTestId('top-toast-text')).toHaveTextContent('审批成功');
@@ -35,7 +36,7 @@ describe('the top toast on the phone host', () => {
 
   it('a short toast stays the platform\'s own', () => {
     const native = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    render(<NoticeHost />);
+    render(<NoticeHost look={noticeLook} />);
     act(() => notice.toast('已保存'));
     expect(screen.queryByTestId('top-toast-text')).toBeNull();
     expect(native).toHaveBeenCalledWith('已保存');

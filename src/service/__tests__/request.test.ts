@@ -103,24 +103,38 @@ describe('how the status is judged', () => {
     ['a body that is not JSON', { status: 200, body: '<html>busy</html>' }],
     ['an empty 204 answer', { status: 204, body: '' }],
     ['an empty 200 answer', { status: 200, body: '' }],
-  ])('a success status with %s rejects', async (_label, reply) => {
+  ])('a success status with %s rejects as unreadable, not as a missing network', async (_label, reply) => {
     server.respond(() => reply);
-    await expect(apiRequest('GET', '/t/s', {}, 'k')).rejects.toThrow();
+    await expect(apiRequest('GET', '/t/s', {}, 'k')).rejects.toBeInstanceOf(SyntaxError);
   });
 
   it('rejects when nobody listens', async () => {
     const gone = await startServer();
     await gone.close();
     const other = loadService({ EXPO_PUBLIC_GATEWAY_BASE: gone.base + '/zuul' }).apiRequest;
-    await expect(other('GET', '/t/s', {}, 'k')).rejects.toThrow();
+    await expect(other('GET', '/t/s', {}, 'k')).rejects.toMatchObject({ name: 'NetworkError', timedOut: false });
   });
 
-  it('rejects when no answer arrives within 2000 ms', async () => {
+  it('rejects a read that gets no answer within 2000 ms, as a time-out', async () => {
     server.respond(() => ({ ...jsonReply({ code: '200' }), delayMs: 2500 }));
     const started = Date.now();
-    await expect(apiRequest('GET', '/t/slow', {}, 'k')).rejects.toThrow();
+    await expect(apiService.getAllorg()).rejects.toMatchObject({ name: 'NetworkError', timedOut: true });
     const took = Date.now() - started;
     expect(took).toBeGreaterThanOrEqual(1900);
     expect(took).toBeLessThan(2450);
   }, 10000);
+
+  it('lets a save and the login wait past the read bound', async () => {
+    server.respond(() => ({ ...jsonReply({ code: '200', msg: '检查成功' }), delayMs: 2500 }));
+    await expect(apiService.addNormalCheck({ checkType: 0 })).resolves.toEqual({ code: '200', msg: '检查成功' });
+    await expect(apiService.getLogin({ code: 'a', password: 'b' })).resolves.toEqual({ code: '200', msg: '检查成功' });
+  }, 15000);
+
+  it('bounds a save by its own setting', async () => {
+    const short = loadService({ EXPO_PUBLIC_GATEWAY_BASE: server.base + '/zuul', EXPO_PUBLIC_SAVE_TIMEOUT_MS: '2800' }).apiService;
+    server.respond(() => ({ ...jsonReply({ code: '200' }), delayMs: 3500 }));
+    const started = Date.now();
+    await expect(short.zhangZg({ id: 1 })).rejects.toMatchObject({ name: 'NetworkError', timedOut: true });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2700);
+  }, 15000);
 });

@@ -3,7 +3,13 @@ import { apiService, session } from '../../service';
 import { notice } from '../../platform/notice';
 import { pushClient } from '../../platform/push';
 import { HomeScreen } from '../HomeScreen';
-import { deferred, renderScreen } from './renderScreen';
+import { NetworkError } from '../../service/request';
+import { deferred, renderScreen, type FakeNav } from './renderScreen';
+
+/** The drawer telling home's entry that it was chosen. */
+function drawerChosen(nav: FakeNav) {
+  for (const [event, cb] of nav.addListener.mock.calls as [string, () => void][]) if (event === 'drawerItemPress') cb();
+}
 
 jest.mock('../../platform/push', () => ({
   pushClient: { registrationId: async () => null, setBadge: async () => undefined, clearTags: async () => undefined, localNotification: async () => undefined },
@@ -51,20 +57,44 @@ describe('opening', () => {
     expect(pushClient.setBadge).toHaveBeenCalledWith(0);
   });
 
-  const failures: { name: string; getAllorg: () => Promise<unknown>; toAuth: boolean; alert: boolean }[] = [
-    { name: 'a network failure keeps the user here with the network alert', getAllorg: () => Promise.reject(new Error('Network request failed')), toAuth: false, alert: true },
-    { name: 'a non-2xx status keeps the user here', getAllorg: async () => undefined, toAuth: false, alert: false },
-    { name: 'a delivered refusal opens Auth', getAllorg: async () => ({ code: '401', msg: '登录过期' }), toAuth: true, alert: false },
-    { name: 'an answer without the current organisation opens Auth', getAllorg: async () => ({ code: '200', body: {} }), toAuth: true, alert: false },
+  const outcomes: { name: string; getAllorg: () => Promise<unknown>; toAuth: boolean; alert: boolean }[] = [
+    { name: 'a delivered "200" with the organisation stays', getAllorg: async () => orgs, toAuth: false, alert: false },
+    { name: 'another code opens Auth', getAllorg: async () => ({ code: '401', msg: '登录过期' }), toAuth: true, alert: false },
+    { name: '"200" without the current organisation opens Auth', getAllorg: async () => ({ code: '200', body: {} }), toAuth: true, alert: false },
+    { name: 'a non-2xx status (an expired token answered 401) opens Auth', getAllorg: async () => undefined, toAuth: true, alert: false },
+    { name: 'an unreadable answer opens Auth', getAllorg: () => Promise.reject(new SyntaxError('Unexpected token <')), toAuth: true, alert: false },
+    { name: 'no network stays with the network alert', getAllorg: () => Promise.reject(new NetworkError('Network request failed', false)), toAuth: false, alert: true },
+    { name: 'a time-out stays with the network alert', getAllorg: () => Promise.reject(new NetworkError('请求超时', true)), toAuth: false, alert: true },
   ];
 
-  it.each(failures)('$name', async ({ getAllorg, toAuth, alert }) => {
+  it.each(outcomes)('$name', async ({ getAllorg, toAuth, alert }) => {
     answer(getAllorg);
     const { navigation } = await openHome();
     await act(async () => undefined);
     expect(navigation.navigate.mock.calls.some((c) => c[0] === 'Auth')).toBe(toAuth);
     expect(notice.alert).toHaveBeenCalledTimes(alert ? 1 : 0);
     if (alert) expect(notice.alert).toHaveBeenCalledWith('网络异常');
+  });
+
+  it.each([
+    ['pulling down', (_nav: FakeNav) => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh()],
+    ['choosing 首页 again in the drawer', (nav: FakeNav) => drawerChosen(nav)],
+  ])('after a missing network, %s loads home again', async (_name, again) => {
+    const getAllorg = jest.fn<Promise<unknown>, []>().mockRejectedValueOnce(new NetworkError('Network request failed', false)).mockResolvedValue(orgs);
+    answer(getAllorg);
+    const { navigation } = await openHome();
+    expect(screen.getByTestId('home-org-name').props.children).toBe('');
+    await act(async () => again(navigation));
+    await waitFor(() => expect(screen.getByTestId('home-org-name').props.children).toBe('一号项目'));
+    expect(getAllorg).toHaveBeenCalledTimes(2);
+    expect(apiService.getInfoNumber).toHaveBeenCalledTimes(2);
+  });
+
+  it('choosing 首页 again while home is loaded loads nothing', async () => {
+    answer(async () => orgs);
+    const { navigation } = await openHome();
+    await act(async () => drawerChosen(navigation));
+    expect(apiService.getAllorg).toHaveBeenCalledTimes(1);
   });
 
   it('alerts a lost connection once per outage', async () => {
@@ -144,6 +174,8 @@ describe('organisation switch', () => {
     { name: 'another code', res: async () => ({ code: '500', msg: 'x' }), alert: true },
     { name: 'no answer', res: async () => undefined, alert: true },
     { name: 'no connection', res: () => Promise.reject(new Error('Network request failed')), alert: false },
+    { name: '"200" whose body is a text', res: async () => ({ code: '200', msg: '切换成功', body: 'ok' }), alert: true },
+    { name: '"200" with an empty token', res: async () => ({ code: '200', msg: '切换成功', body: { token: '', photoType: 1, orgId: 8 } }), alert: true },
   ])('a failure ($name) keeps the organisation in force and the store', async ({ res, alert }) => {
     answer(async () => orgs);
     jest.spyOn(apiService, 'changeOrg').mockImplementation(res as never);

@@ -59,6 +59,8 @@ describe('login answers', () => {
     { name: 'code 200 is a failed login', answer: async () => ({ code: '200', msg: '密码错误', body: grant }), alert: '密码错误', stored: false },
     { name: 'no answer (non-2xx)', answer: async () => undefined, alert: '系统正在维护，请稍后登录', stored: false },
     { name: 'no connection', answer: async () => Promise.reject(new Error('Network request failed')), alert: '系统正在维护，请稍后登录', stored: false },
+    { name: 'code 100 without a body', answer: async () => ({ code: '100', msg: '登录成功', body: null }), alert: '系统正在维护，请稍后登录', stored: false },
+    { name: 'code 100 with an empty token', answer: async () => ({ code: '100', msg: '登录成功', body: { ...grant, token: '' } }), alert: '系统正在维护，请稍后登录', stored: false },
   ];
 
   it.each(cases)('$name', async ({ answer, alert, stored }) => {

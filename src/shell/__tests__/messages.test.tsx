@@ -55,12 +55,25 @@ describe('paging', () => {
   });
 });
 
+describe('the first load', () => {
+  it('shows only the spinner, 100 below the top, and the header bar with the list', async () => {
+    const first = deferred<unknown>();
+    jest.spyOn(apiService, 'getMessage').mockReturnValue(first.promise as never);
+    renderScreen(MessagesScreen, 'message');
+    expect(screen.getByTestId('message-list-loading')).toHaveStyle({ paddingTop: 100 });
+    expect(screen.queryByTestId('header')).toBeNull();
+    await act(async () => first.resolve(page([], 0)));
+    expect(screen.getByTestId('header-title')).toHaveTextContent('我的消息');
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+  });
+});
+
 describe('opening a message', () => {
-  it('opens the named route with refresh, which reloads page 1', async () => {
-    const spy = jest.spyOn(apiService, 'getMessage').mockResolvedValue(page(rows(1, 2, { menu: 'zgDetail' }), 1));
+  it.each(['zgDetail', 'relogin'])('opens the named route (%s) with refresh, which reloads page 1', async (menu) => {
+    const spy = jest.spyOn(apiService, 'getMessage').mockResolvedValue(page(rows(1, 2, { menu }), 1));
     const { navigation } = await open();
     fireEvent.press(screen.getByTestId('message-row-1'));
-    expect(navigation.navigate).toHaveBeenCalledWith('zgDetail', { refresh: expect.any(Function) });
+    expect(navigation.navigate).toHaveBeenCalledWith(menu, { refresh: expect.any(Function) });
 
     const { refresh } = navigation.navigate.mock.calls[0][1];
     await act(async () => refresh());
