@@ -11,6 +11,7 @@ import { FINE, LOG, LOG_TEXT, OK, OVERDUE_TEXT, QUALITY_STATUS, QUALITY_STATUS_T
 import { sql, type Db } from './db';
 import { arrayOf, dateOf, intOf, needInt, oneOf, page, paging, Refused, textOf, type Paging, type Params } from './envelope';
 import { isIssuedPhoto } from './routes/files';
+import { tasksByArea } from './routes/lookups';
 import { areaPath, endOfDay, isOrgMember, todayText, userName } from './routes/names';
 
 /** The names a family's requests and answers give the same facts. */
@@ -431,16 +432,5 @@ export function taskPage(db: Db, s: QualityStore, caller: Caller, pg: Paging): R
        WHERE t.org_id = ? AND t.user_id = ? ORDER BY t.area_id, c.sort, t.id`,
     )
     .all(caller.orgId, caller.user.id) as { area_id: number; category_id: number; category: string; counts: number }[];
-  const byArea = new Map<number, { checkPart: number; checkPartName: string; checkItems: { checkItem: number; checkItemName: string; counts: number }[] }>();
-  for (const t of tasks) {
-    let group = byArea.get(t.area_id);
-    if (!group) {
-      group = { checkPart: t.area_id, checkPartName: areaPath(db, t.area_id), checkItems: [] };
-      byArea.set(t.area_id, group);
-    }
-    group.checkItems.push({ checkItem: t.category_id, checkItemName: t.category, counts: t.counts });
-  }
-  const all = [...byArea.values()];
-  const start = (pg.pageNum - 1) * pg.pageSize;
-  return page(all.slice(start, start + pg.pageSize), all.length, pg);
+  return tasksByArea(db, tasks, (t) => ({ checkItem: t.category_id, checkItemName: t.category, counts: t.counts }), pg);
 }

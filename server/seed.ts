@@ -210,10 +210,10 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
       seedDevices(db, o.id);
       seedEducation(db, o.id, ids.inspector);
       seedHotwork(db, o.id, ids);
-      seedMeasure(db, o.id);
       seedQuality(db, o.id, ids, leaves);
       seedKeyNode(db, o.id, ids, leaves);
       seedMajorAccount(db, o.id, ids, leaves);
+      seedMeasure(db, o.id);
     }
   })();
   return true;

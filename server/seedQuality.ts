@@ -55,7 +55,7 @@ function seedCategories(db: Db): number[] {
 
 /**
  * The daily inspections of one organisation: the inspector's tasks, records in every state
- * (one passed only after a second round) made through the cycle's own steps, and a message
+ * (one passed only after a second round) made through the cycle's own steps, and one message,
  * that opens the inspector's own list.
  */
 export function seedQuality(db: Db, orgId: number, ids: Record<string, number>, areas: number[]): void {
@@ -65,6 +65,8 @@ export function seedQuality(db: Db, orgId: number, ids: Record<string, number>, 
   const task = sql(db, 'INSERT INTO qc_tasks (org_id, user_id, area_id, category_id) VALUES (?, ?, ?, ?)');
   for (const a of areas.slice(0, 3)) for (const c of cats) task.run(orgId, ids.inspector, a, c);
 
+  // the steps below send their reminders; the seeded history needs none of them
+  const lastMessage = (sql(db, 'SELECT COALESCE(MAX(id), 0) AS id FROM messages').get() as { id: number }).id;
   const as = (role: string) => callerFor(db, ids[role], orgId);
   const check = (role: string, area: number, category: number, failFirst: boolean, limit: number, part: string) => {
     const params: Params = {
@@ -126,6 +128,7 @@ export function seedQuality(db: Db, orgId: number, ids: Record<string, number>, 
   // the reviewer's own check, waiting for the reviewer's review
   rectify(check('reviewer', a2, c4, true, 5, '4层隔墙'));
 
+  sql(db, 'DELETE FROM messages WHERE id > ?').run(lastMessage);
   sql(db, 'INSERT INTO messages (org_id, user_id, title, content, plat, menu, created) VALUES (?, NULL, ?, ?, ?, ?, ?)').run(
     orgId,
     '质量巡检记录',

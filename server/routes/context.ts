@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Caller } from '../auth';
 import type { Db } from '../db';
-import { BadInput, fail, Refused, type Envelope, type Params } from '../envelope';
+import type { Envelope, Params } from '../envelope';
 
 export interface Ctx {
   db: Db;
@@ -21,16 +21,3 @@ export type Handler = (ctx: Ctx) => Envelope | Promise<Envelope>;
 
 /** Operations that run without a signed-in caller. */
 export type PublicHandler = (ctx: Omit<Ctx, 'caller'>) => Envelope | Promise<Envelope>;
-
-/** For screens that show a refusal's `body`: the handler's refusals carry their reason there too. */
-export function withReason(h: Handler): Handler {
-  return async (ctx) => {
-    try {
-      return await h(ctx);
-    } catch (e) {
-      if (e instanceof Refused) return fail(e.code, e.message, e.message);
-      if (e instanceof BadInput) return fail('400', e.message, e.message);
-      throw e;
-    }
-  };
-}

@@ -3,7 +3,8 @@ import { KEY_NODE_STORE as KN, leafKind, typeTree } from '../keynode';
 import { byFlow, listPage, mine, openCheck, readCheck, recordBody, takeFollowUp, templatesOf, waitingCount, waitingOn } from '../quality';
 import type { Caller } from '../auth';
 import type { Db } from '../db';
-import { withReason, type Handler } from './context';
+import type { Handler } from './context';
+import { refusing } from './refusals';
 import { REPEAT_WINDOW_MS } from './safety';
 
 /** How many key-node records wait for the caller's rectification or review. */
@@ -45,4 +46,4 @@ const handlers: Record<string, Handler> = {
 };
 
 /** The key-node forms show a refusal's `body`: every refusal carries its reason there. */
-export const keyNodeHandlers: Record<string, Handler> = Object.fromEntries(Object.entries(handlers).map(([name, h]) => [name, withReason(h)]));
+export const keyNodeHandlers: Record<string, Handler> = Object.fromEntries(Object.entries(handlers).map(([name, h]) => [name, refusing(h)]));

@@ -1,5 +1,5 @@
 import { sql, type Db } from '../db';
-import { intOf, needInt, ok, page, paging, textOf } from '../envelope';
+import { intOf, needInt, ok, page, paging, textOf, type Paging } from '../envelope';
 import type { Handler } from './context';
 import { areaPath } from './names';
 
@@ -46,6 +46,25 @@ export function finishedTask(db: Db, orgId: number, userId: number, checkType: n
     .get(orgId, userId, checkType, areaId, categoryId);
 }
 
+/**
+ * A user's tasks as the task lists read them: one row per area (`checkPart`, `checkPartName`)
+ * with its categories in order, each line made by `line`. Pages count areas.
+ */
+export function tasksByArea<T extends { area_id: number }, L>(db: Db, tasks: T[], line: (t: T) => L, pg: Paging): ReturnType<typeof page> {
+  const byArea = new Map<number, { checkPart: number; checkPartName: string; checkItems: L[] }>();
+  for (const t of tasks) {
+    let group = byArea.get(t.area_id);
+    if (!group) {
+      group = { checkPart: t.area_id, checkPartName: areaPath(db, t.area_id), checkItems: [] };
+      byArea.set(t.area_id, group);
+    }
+    group.checkItems.push(line(t));
+  }
+  const all = [...byArea.values()];
+  const start = (pg.pageNum - 1) * pg.pageSize;
+  return page(all.slice(start, start + pg.pageSize), all.length, pg);
+}
+
 export const lookupHandlers: Record<string, Handler> = {
   getManagers({ db, caller, params }) {
     const name = textOf(params, 'name', 100).trim();
@@ -86,18 +105,13 @@ export const lookupHandlers: Record<string, Handler> = {
          WHERE t.org_id = ? AND t.user_id = ? AND t.check_type = ? ORDER BY t.area_id, t.id`,
       )
       .all(caller.orgId, caller.user.id, checkType) as { area_id: number; category_id: number; category: string }[];
-    const byArea = new Map<number, { checkPart: number; checkPartName: string; checkItems: { checkItem: number; checkItemName: string; finish: number }[] }>();
-    for (const t of tasks) {
-      let group = byArea.get(t.area_id);
-      if (!group) {
-        group = { checkPart: t.area_id, checkPartName: areaPath(db, t.area_id), checkItems: [] };
-        byArea.set(t.area_id, group);
-      }
-      const done = finishedTask(db, caller.orgId, caller.user.id, checkType, t.area_id, t.category_id);
-      group.checkItems.push({ checkItem: t.category_id, checkItemName: t.category, finish: done ? 1 : 0 });
-    }
-    const all = [...byArea.values()];
-    const start = (pg.pageNum - 1) * pg.pageSize;
-    return ok(page(all.slice(start, start + pg.pageSize), all.length, pg));
+    return ok(
+      tasksByArea(
+        db,
+        tasks,
+        (t) => ({ checkItem: t.category_id, checkItemName: t.category, finish: finishedTask(db, caller.orgId, caller.user.id, checkType, t.area_id, t.category_id) ? 1 : 0 }),
+        pg,
+      ),
+    );
   },
 };

@@ -4,7 +4,8 @@ import { KEY_NODE_STORE as KN } from '../keynode';
 import { inSubtree, MAJOR_STORE as MA, saveUrgency, typesOfArea, typesOfCategory, urgencyFor, urgencyOf } from '../majorAccount';
 import { byFlow, listPage, mine, openCheck, readCheck, recordBody, takeFollowUp, taskPage, templatesOf, waitingOn } from '../quality';
 import { sql, type Db } from '../db';
-import { withReason, type Handler } from './context';
+import type { Handler } from './context';
+import { refusing } from './refusals';
 import { REPEAT_WINDOW_MS } from './safety';
 
 /** The key-node types without sub-types of one kind of work (`KeyNodeKind`), as the earlier forms list them. */
@@ -64,4 +65,4 @@ const handlers: Record<string, Handler> = {
 };
 
 /** The major-account forms show a refusal's `body`: every refusal carries its reason there. */
-export const majorAccountHandlers: Record<string, Handler> = Object.fromEntries(Object.entries(handlers).map(([name, h]) => [name, withReason(h)]));
+export const majorAccountHandlers: Record<string, Handler> = Object.fromEntries(Object.entries(handlers).map(([name, h]) => [name, refusing(h)]));

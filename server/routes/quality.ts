@@ -16,8 +16,9 @@ import {
 } from '../quality';
 import type { Caller } from '../auth';
 import type { Db } from '../db';
-import { withReason, type Handler } from './context';
+import type { Handler } from './context';
 import { keyNodeCount } from './keynode';
+import { refusing } from './refusals';
 import { REPEAT_WINDOW_MS } from './safety';
 
 /** The daily quality inspections (`qComCheck`, `qCommonConfig`, `qCommonProblem`). */
@@ -54,4 +55,4 @@ const handlers: Record<string, Handler> = {
 };
 
 /** The quality forms show a refusal's `body`: every refusal carries its reason there. */
-export const qualityHandlers: Record<string, Handler> = Object.fromEntries(Object.entries(handlers).map(([name, h]) => [name, withReason(h)]));
+export const qualityHandlers: Record<string, Handler> = Object.fromEntries(Object.entries(handlers).map(([name, h]) => [name, refusing(h)]));

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { apiService } from '../../service';
 import { MainPoplist, NewPopList } from '../daily/lists';
 import Daily from '../hub/Daily';
+import { tap } from '../../../test/screenSteps';
 
 type Answer = { code: string; msg?: string; body?: unknown } | undefined;
 
@@ -12,11 +13,6 @@ const row = (id: number, over: Record<string, unknown> = {}) => ({ id, flowTypeN
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
-const tap = async (id: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(id));
-  });
-};
 
 describe('the quality hub', () => {
   const badges = () => ['daily', 'random', 'keyNode', 'measured', 'stats'].map((k) => screen.queryByTestId(`tile-badge-${k}`)?.props.children?.props?.children ?? null);

@@ -3,6 +3,7 @@ import { TEXT_NEED_DEADLINE, TEXT_NEED_RECTIFIER, TEXT_UNMARKED } from '../../ch
 import { notice } from '../../platform/notice';
 import { apiService } from '../../service';
 import { NewAddwork } from '../daily/newAddwork';
+import { tap, type } from '../../../test/screenSteps';
 
 jest.mock('../../platform/location', () => ({ getPositionFix: jest.fn(() => new Promise(() => {})) }));
 jest.mock('../../controls/DateField', () => jest.requireActual('../../../test/formFakes').fakeDateField);
@@ -36,12 +37,6 @@ async function open(params: Record<string, unknown> | undefined = { typeId: 5, c
   render(<NewAddwork navigation={navigation} route={{ name: 'newAddwork', params }} />);
   await act(async () => {});
 }
-const tap = async (id: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(id));
-  });
-};
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const lastRequest = () => send.mock.calls[send.mock.calls.length - 1][0];
 
 /** Fails item 11 with a remark and photo, passes 12, turns the fine on, picks rectifier, deadline and people. */

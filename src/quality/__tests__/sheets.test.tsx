@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { notice } from '../../platform/notice';
 import { apiService } from '../../service';
 import { NewAllDetail, NewFcDetail, NewZgDetail } from '../daily/sheets';
+import { tap } from '../../../test/screenSteps';
 
 jest.mock('../../platform/location', () => ({ getPositionFix: jest.fn(() => new Promise(() => {})) }));
 jest.mock('../../controls/PhotoSlotButton', () => jest.requireActual('../../../test/formFakes').fakePhotoSlot);
@@ -50,11 +51,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const tap = async (id: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(id));
-  });
-};
 
 type Screen = typeof NewZgDetail;
 async function open(Screen: Screen, name: string, params: Record<string, unknown> | undefined, n = nav()) {
