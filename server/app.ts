@@ -18,6 +18,7 @@ import { ensureMajorAccountTables } from './majorAccount';
 import { prepareDevices } from './routes/devices';
 import { ensureQualityTables } from './quality';
 import { DAILY } from './routes/quality';
+import { ensureRandomCheckTables } from './seedRandom';
 import { MAX_PHOTO_BYTES, registerFiles } from './routes/files';
 import { GATEWAY_PREFIX, registerGateway, routeKeys } from './routes/gateway';
 import { registerSimulator } from './routes/simulator';
@@ -104,6 +105,7 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   ensureQualityTables(db, DAILY);
   ensureKeyNodeTables(db);
   ensureMajorAccountTables(db);
+  ensureRandomCheckTables(db);
   await seedIfEmpty(db, opts.passwords ?? {});
   sweepTokens(db);
 

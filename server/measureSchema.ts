@@ -1,5 +1,5 @@
 /** Tables of the measured-data records: the components of the check parts, and one row per measured item. */
-export const MEASURE_SCHEMA = `
+const FORM_SCHEMA = `
 CREATE TABLE IF NOT EXISTS measure_components (
   id INTEGER PRIMARY KEY,
   org_id INTEGER NOT NULL REFERENCES orgs(id),
@@ -29,3 +29,74 @@ CREATE TABLE IF NOT EXISTS measure_rows (
 );
 CREATE INDEX IF NOT EXISTS measure_rows_org ON measure_rows(org_id, type, area_id);
 `;
+
+/**
+ * Tables of the measured data whose tolerances the backend holds: sections of the work areas
+ * (top check parts), project types with their check items, the parameters of a check item per
+ * area, section and type, and the saved entries with one row per measured parameter.
+ */
+const LOG_SCHEMA = `
+CREATE TABLE IF NOT EXISTS mea_sections (
+  id INTEGER PRIMARY KEY,
+  org_id INTEGER NOT NULL REFERENCES orgs(id),
+  area_id INTEGER NOT NULL REFERENCES areas(id),
+  name TEXT NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS mea_types (
+  id INTEGER PRIMARY KEY,
+  org_id INTEGER NOT NULL REFERENCES orgs(id),
+  type_name TEXT NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS mea_items (
+  id INTEGER PRIMARY KEY,
+  type_id INTEGER NOT NULL REFERENCES mea_types(id),
+  item_name TEXT NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+-- design is text as the backend gives it (a number or numeric text); offsets are signed
+CREATE TABLE IF NOT EXISTS mea_params (
+  id INTEGER PRIMARY KEY,
+  org_id INTEGER NOT NULL REFERENCES orgs(id),
+  area_id INTEGER NOT NULL REFERENCES areas(id),
+  section_id INTEGER NOT NULL REFERENCES mea_sections(id),
+  type_id INTEGER NOT NULL REFERENCES mea_types(id),
+  item_id INTEGER NOT NULL REFERENCES mea_items(id),
+  item_name TEXT NOT NULL,
+  design TEXT NOT NULL,
+  design_is_text INTEGER NOT NULL DEFAULT 0,
+  offset_pre REAL NOT NULL,
+  offset_post REAL NOT NULL,
+  points INTEGER NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS mea_params_choice ON mea_params(org_id, area_id, section_id, type_id, item_id);
+CREATE TABLE IF NOT EXISTS mea_entries (
+  id INTEGER PRIMARY KEY,
+  org_id INTEGER NOT NULL REFERENCES orgs(id),
+  area_id INTEGER NOT NULL REFERENCES areas(id),
+  section_id INTEGER NOT NULL REFERENCES mea_sections(id),
+  type_id INTEGER NOT NULL REFERENCES mea_types(id),
+  creator_id INTEGER NOT NULL REFERENCES users(id),
+  created INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS mea_entries_org ON mea_entries(org_id, id);
+-- the parameter as it stood when measured; vals is a JSON list of {val, ok} (ok null: not measured)
+CREATE TABLE IF NOT EXISTS mea_entry_items (
+  id INTEGER PRIMARY KEY,
+  entry_id INTEGER NOT NULL REFERENCES mea_entries(id),
+  param_id INTEGER NOT NULL REFERENCES mea_params(id),
+  item_name TEXT NOT NULL,
+  design TEXT NOT NULL,
+  design_is_text INTEGER NOT NULL,
+  offset_pre REAL NOT NULL,
+  offset_post REAL NOT NULL,
+  vals TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS mea_entry_items_entry ON mea_entry_items(entry_id, sort);
+`;
+
+/** Every table of the measured data. */
+export const MEASURE_SCHEMA = FORM_SCHEMA + LOG_SCHEMA;

@@ -11,6 +11,7 @@ import { seedMeasure } from './seedMeasure';
 import { seedKeyNode } from './seedKeynode';
 import { seedMajorAccount } from './seedMajorAccount';
 import { seedQuality } from './seedQuality';
+import { seedRandom } from './seedRandom';
 
 export type Role = 'inspector' | 'rectifier' | 'reviewer' | 'manager';
 export type SeedPasswords = Record<Role, string>;
@@ -213,6 +214,7 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
       seedQuality(db, o.id, ids, leaves);
       seedKeyNode(db, o.id, ids, leaves);
       seedMajorAccount(db, o.id, ids, leaves);
+      seedRandom(db, o.id, ids, leaves);
       seedMeasure(db, o.id);
     }
   })();

@@ -6,16 +6,10 @@
 export type EmptyShape = 'page' | 'array' | 'number' | 'object';
 
 const arrayOps = [
-  'getCheckList', 'getContractor',
-  'getManagers',
-  'getProblemTypeByPart',
-  'getTeammaster',
-  'getWorkermaster', 'qryData4Line', 'qryData4Pie',
-  'qryData4PieLevel2', 'qryData4PieLevel3', 'qryDataByArea4PC', 'qryDataByDay4App',
-  'qryDataByDay4App2', 'qryDataByType14App', 'qryDataByType24App', 'qryDataByType34App',
-  'qryGtype', 'qryItemList', 'qryLuup', 'qryMsection', 'qryPieDataByType14App',
-  'qryPieDataByType24App', 'qryPieDataByType34App', 'qryProblem4App', 'queryCheckPart',
-  'queryPartList',
+  'getCheckList', 'getManagers', 'getProblemTypeByPart', 'qryData4Line', 'qryData4Pie',
+  'qryData4PieLevel2', 'qryData4PieLevel3', 'qryDataByDay4App', 'qryDataByDay4App2',
+  'qryDataByType14App', 'qryDataByType24App', 'qryDataByType34App', 'qryPieDataByType14App',
+  'qryPieDataByType24App', 'qryPieDataByType34App', 'queryCheckPart',
 ];
 
 const moreArrays: string[] = [];
@@ -24,13 +18,8 @@ const numberOps: string[] = [];
 
 const pageOps = [
   'addqueryLogsByme', 'dataChart', 'getMessage', 'leaderWork',
-  'qry4AppS', 'qry4AppZ', 'qryHNTCollectData',
-  'qryHNTCollectDataByDuty', 'qryItems', 'qryMy4AppS',
-  'qryMyCe', 'qryMyjob', 'qryProblem',
-  'queryCheckLogs2', 'queryDetail',
-  'queryRelated', 'quesChart', 'quesChartDetail',
-  'searchSafeAllList', 'sjGetDetail', 'quesChartDetailOne', 'qryQTCollectData', 'qryMHCollectionData',
-  'qryQTCollectDataByDuty', 'qryMHCollectDataByDuty',
+  'qry4AppZ', 'qryMyjob', 'qryProblem', 'queryCheckLogs2', 'queryDetail', 'queryRelated',
+  'quesChart', 'quesChartDetail', 'searchSafeAllList', 'sjGetDetail', 'quesChartDetailOne',
 ];
 
 const table = new Map<string, EmptyShape>();

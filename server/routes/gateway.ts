@@ -15,7 +15,10 @@ import { labourHandlers } from './labour';
 import { lookupHandlers } from './lookups';
 import { majorAccountHandlers } from './majorAccount';
 import { measureHandlers } from './measure';
+import { measureLogHandlers } from './measureLog';
+import { measureStatsHandlers } from './measureStats';
 import { qualityHandlers } from './quality';
+import { randomHandlers } from './random';
 import { safetyHandlers } from './safety';
 import { simulatorHandlers } from './simulator';
 
@@ -30,6 +33,10 @@ const implemented: Partial<Record<string, Handler>> = {
   ...deviceHandlers,
   ...simulatorHandlers,
   ...measureHandlers,
+  ...measureLogHandlers,
+  ...measureStatsHandlers,
+  ...qualityHandlers,
+  ...randomHandlers,
   ...labourHandlers,
   ...qualityHandlers,
   ...keyNodeHandlers,

@@ -15,16 +15,11 @@ import {
   type PermitRow,
 } from '../hotwork';
 import type { Handler } from './context';
-import { isOrgMember, userName } from './names';
+import { isOrgMember, timeText, userName } from './names';
 import { refusing } from './refusals';
 
 const FLOW_NAME: Record<number, string> = { [FLOW.returned]: '已驳回', [FLOW.inApproval]: '审批中', [FLOW.approved]: '审批通过' };
 
-const pad = (n: number) => String(n).padStart(2, '0');
-function timeText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 /** A "YYYY-MM-DD HH:mm:ss" that names a real moment, as its milliseconds. */
 function readTime(p: Params, key: string, label: string): { text: string; ms: number } {

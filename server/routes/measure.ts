@@ -21,7 +21,7 @@ interface ComponentRow {
 }
 
 /** A refusal the forms show as it is: the text goes in `body` as well as in `msg`. */
-const refuse = (text: string): Envelope => fail('400', text, text);
+export const refuse = (text: string): Envelope => fail('400', text, text);
 
 export const TEXT = {
   noArea: '请选择检查楼号楼层',
@@ -37,7 +37,7 @@ export const TEXT = {
 } as const;
 
 /** An id as the forms send it: a number or decimal text; anything else is no id. */
-function idOf(v: unknown): number | undefined {
+export function idOf(v: unknown): number | undefined {
   if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
   if (typeof v === 'string' && /^\d{1,15}$/.test(v.trim())) return Number(v.trim());
   return undefined;

@@ -29,6 +29,10 @@ import {
 import './majorAccount/params';
 import { VisualizationAllDetails, VisualizationRectificationD, VisualizationReviewD } from './majorAccount/sheets';
 import { VisualizationMyDetails } from './majorAccount/VisualizationMyDetails';
+import { AllRandomDetails, RectificDetails, ReviewDetails } from './random/followUps';
+import { AllRandom, MyRandom, RandomCheck, RectificRandom, ReviewRandom } from './random/lists';
+import { NewRC } from './random/newRC';
+import NewRecordScreen from './record/NewRecordScreen';
 import measureScreens from './measure/screens';
 
 /** The screens of this feature, by route name; routes not listed here show the shared placeholder. */
@@ -70,6 +74,18 @@ const screens: ScreenTable = {
   MainBody,
   Decorate,
   AddVisualization,
+  // the random checks
+  RandomCheck,
+  AllRandom,
+  MyRandom,
+  RectificRandom,
+  ReviewRandom,
+  newRC: NewRC,
+  AllRandomDetails,
+  RectificDetails,
+  ReviewDetails,
+  // the problem record, opened from messages
+  NewRecordScreen,
 };
 
 export default screens;

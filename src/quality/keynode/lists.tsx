@@ -1,4 +1,4 @@
-import { areaTreePage } from '../../checks/AreaTreeScreen';
+import { areaTreePage } from '../../checks/TreePage';
 import type { RecordListConfig, StatusFilterConfig } from '../../checks/lists/RecordList';
 import { CountedTabHost, tabPageRoute } from '../../controls/TabHost';
 import { apiService } from '../../service';

@@ -5,7 +5,8 @@ import { apiService, ask, isOk } from '../../service';
 import { Header } from '../../controls/Header';
 import type { Nav, ScreenProps } from '../../controls/nav';
 import { SelectField, type SelectOption } from '../../controls/SelectField';
-import { TreeChoiceRow, browseChoiceMode, useTree, type Chosen } from '../../controls/TreeModal';
+import { useTree, type Chosen } from '../../controls/TreeModal';
+import { AreaRow } from './AreaRow';
 import { colors, formRow } from '../../controls/theme';
 import { useLive } from '../../controls/useLive';
 import { useSubmitGuard } from '../../controls/useSubmitGuard';
@@ -122,16 +123,7 @@ export function FixedMeasureForm({ config, navigation, nai }: FixedMeasureProps 
     <View style={styles.screen} testID="measure-form">
       <Header title={kind.title} onBack={() => nav?.goBack()} />
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-        <TreeChoiceRow
-          label="检查楼号楼层"
-          placeholder=""
-          emptyTitle=""
-          tree={tree}
-          chosen={area}
-          onChoose={(node) => void chooseArea(node)}
-          mode={browseChoiceMode}
-          testID="area-picker"
-        />
+        <AreaRow tree={tree} chosen={area} onChoose={(node) => void chooseArea(node)} />
         <View style={styles.row}>
           <Text style={styles.label}>检查编号</Text>
           <SelectField

@@ -1,0 +1,189 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { notice } from '../../platform/notice';
+import { apiService, ask, isOk, type ApiAnswer } from '../../service';
+import { Header } from '../../controls/Header';
+import type { ScreenProps } from '../../controls/nav';
+import { SelectField, type SelectOption } from '../../controls/SelectField';
+import { colors, formRow } from '../../controls/theme';
+import { useLive } from '../../controls/useLive';
+import { useSubmitGuard } from '../../controls/useSubmitGuard';
+import { entryBody, heldRecords, pointPasses, setPoint, type HeldRecord } from './commonEntry';
+import { GREEN, gridStyles, RED } from './CommonMea';
+import { shownText } from './measureRecord';
+import { numberFilter } from './tolerance';
+
+export const TEXT_CHECKED = '检查成功';
+export const TEXT_CHECK_FAILED = '检查反馈失败，请联系管理员。';
+
+type Option = Record<string, unknown>;
+
+/** A "200" answer's list, or an empty one. */
+const listOf = (res: NonNullable<ApiAnswer<unknown>>): Option[] => (isOk(res) && Array.isArray(res.body) ? (res.body as Option[]) : []);
+
+const optionsOf = (list: Option[], labelKey: string): SelectOption[] => [
+  { label: '请选择', value: '' },
+  ...list.map((o) => ({ label: shownText(o[labelKey]), value: shownText(o.id) })),
+];
+
+/**
+ * The entry form of measured data whose tolerances the backend gives. Every answer counts
+ * only while the choice it was asked for still stands: another work area, section or project
+ * type clears the check item and its points, so values are never saved under other choices.
+ */
+export function AddCommon({ navigation, route }: ScreenProps<{ refresh?: () => void }>) {
+  const live = useLive();
+  const save = useSubmitGuard();
+  const [placeId, setPlaceId] = useState('');
+  const [msectionId, setMsectionId] = useState('');
+  const [gtypeId, setGtypeId] = useState('');
+  const [itemId, setItemId] = useState('');
+  const [placeList, setPlaceList] = useState<Option[]>([]);
+  const [msectionList, setMsectionList] = useState<Option[]>([]);
+  const [gtypeList, setGtypeList] = useState<Option[]>([]);
+  const [itemList, setItemList] = useState<Option[]>([]);
+  const [itemValue, setItemValue] = useState<HeldRecord[]>([]);
+  // the number of the latest request per drop-down; an answer of an earlier one is dropped
+  const seq = useRef({ section: 0, item: 0, records: 0 });
+
+  useEffect(() => {
+    const load = async (call: Promise<ApiAnswer<unknown>>, put: (l: Option[]) => void) => {
+      const res = await ask(call);
+      if (live.current && res) put(listOf(res));
+    };
+    // the work areas and the project types, both at once, when the form opens
+    void load(apiService.queryPartList(), setPlaceList);
+    void load(apiService.qryGtype(), setGtypeList);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** The held check item and its points belonged to the choices before. */
+  const dropRecords = () => {
+    seq.current.records += 1;
+    setItemId('');
+    setItemValue([]);
+  };
+
+  /** Loads one dependent list; only the answer to the latest choice is applied. */
+  const loadList = async (key: 'section' | 'item', value: string, call: () => Promise<ApiAnswer<unknown>>, put: (l: Option[]) => void) => {
+    const mine = ++seq.current[key];
+    put([]);
+    if (value === '') return;
+    const res = await ask(call());
+    if (live.current && res && mine === seq.current[key]) put(listOf(res));
+  };
+
+  const choosePlace = (value: string) => {
+    setPlaceId(value);
+    setMsectionId('');
+    dropRecords();
+    void loadList('section', value, () => apiService.qryMsection({ area: value }), setMsectionList);
+  };
+
+  const chooseSection = (value: string) => {
+    setMsectionId(value);
+    dropRecords();
+  };
+
+  const chooseType = (value: string) => {
+    setGtypeId(value);
+    dropRecords();
+    void loadList('item', value, () => apiService.qryItemList({ type: value }), setItemList);
+  };
+
+  const chooseItem = async (value: string) => {
+    const mine = ++seq.current.records;
+    setItemId(value);
+    const res = await ask(apiService.qryLuup({ area: placeId, section: msectionId, projectType: gtypeId, item: value }));
+    if (!live.current || !res || mine !== seq.current.records) return;
+    setItemValue(isOk(res) ? heldRecords(res.body) : []);
+  };
+
+  const changeChildText = (item: unknown, id: number, text: string) => setItemValue((old) => setPoint(old, item, id, numberFilter(text)));
+
+  const commitMyItem = () =>
+    save.run(async () => {
+      const res = await ask(apiService.saveMyCe(entryBody({ placeId, msectionId, gtypeId }, itemValue)));
+      if (!res || !live.current) return;
+      if (isOk(res)) {
+        notice.alert(shownText(res.body) || TEXT_CHECKED);
+        route.params?.refresh?.();
+        navigation.goBack();
+        return;
+      }
+      notice.alert(shownText(res.body) || TEXT_CHECK_FAILED);
+    });
+
+
+  return (
+    <View style={styles.screen} testID="add-common">
+      <Header title="新增实测实量" onBack={() => navigation.goBack()} />
+      <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
+        <ChoiceRow label="工区" options={optionsOf(placeList, 'name')} value={placeId} onChange={choosePlace} testID="place-picker" />
+        <ChoiceRow label="标段" options={optionsOf(msectionList, 'name')} value={msectionId} onChange={chooseSection} testID="section-picker" />
+        <ChoiceRow label="工程类型" options={optionsOf(gtypeList, 'typeName')} value={gtypeId} onChange={chooseType} testID="type-picker" />
+        <ChoiceRow label="检查项" options={optionsOf(itemList, 'itemName')} value={itemId} onChange={(v) => void chooseItem(v)} testID="item-picker" />
+        {itemValue.map((r, n) => (
+          <View key={n} style={styles.record} testID={`record-${n}`}>
+            <Text style={styles.heading}>{shownText(r.itemName)}</Text>
+            <Text style={styles.text}>{`设计值:${shownText(r.designValue)}`}</Text>
+            <Text style={styles.text}>{`偏差范围:${shownText(r.offsetPre)}~${shownText(r.offsetPost)}`}</Text>
+            <View style={styles.grid}>
+              {r.myList.map((p) => (
+                <View key={p.id} style={styles.cell}>
+                  <TextInput
+                    style={[styles.value, styles.input, { color: pointPasses(r, p.val) ? GREEN : RED }]}
+                    value={shownText(p.val)}
+                    onChangeText={(t) => changeChildText(r.item, p.id, t)}
+                    keyboardType="numeric"
+                    testID={`point-${n}-${p.id}`}
+                  />
+                </View>
+              ))}
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+      <Pressable
+        style={[styles.submit, save.busy && styles.busy]}
+        onPress={() => void commitMyItem()}
+        testID="add-common-submit"
+        accessibilityState={{ busy: save.busy }}
+      >
+        <Text style={styles.submitText}>提交</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+interface ChoiceRowProps {
+  label: string;
+  options: SelectOption[];
+  value: string;
+  onChange: (value: string) => void;
+  testID: string;
+}
+
+/** A labelled drop-down whose list is titled "选择" and the label. */
+function ChoiceRow({ label, options, value, onChange, testID }: ChoiceRowProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <SelectField options={options} value={value} onChange={onChange} title={`选择${label}`} placeholder="请选择" testID={testID} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
+  ...formRow,
+  record: { backgroundColor: '#fff', marginTop: 8, padding: 12 },
+  heading: { fontSize: 15, fontWeight: '600', color: colors.text },
+  text: { fontSize: 14, color: colors.text, paddingVertical: 2 },
+  ...gridStyles,
+  input: { width: '100%', height: '100%' },
+  submit: { backgroundColor: colors.primary, paddingVertical: 14, alignItems: 'center' },
+  busy: { opacity: 0.6 },
+  submitText: { color: '#fff', fontSize: 16 },
+});

@@ -1,0 +1,105 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { apiService } from '../../service';
+import { Header } from '../../controls/Header';
+import type { ScreenProps } from '../../controls/nav';
+import { PagedList, type PagedListHandle } from '../../controls/PagedList';
+import { common } from '../../controls/theme';
+import { shownText } from './measureRecord';
+
+export const GREEN = '#24BF56';
+export const RED = '#E94341';
+
+interface LoggedValue {
+  val?: unknown;
+  ok?: unknown;
+}
+
+interface LoggedItem {
+  itemName?: unknown;
+  designValue?: unknown;
+  offsetPre?: unknown;
+  offsetPost?: unknown;
+  values?: LoggedValue[];
+}
+
+/** One saved entry of `qryMyCe`. */
+export interface MeasuredDataLogRow {
+  areaName?: unknown;
+  projectTypeName?: unknown;
+  sectionName?: unknown;
+  mds?: LoggedItem[];
+}
+
+/** The backend's verdict: 1, as a number or as text, is within tolerance. */
+const passed = (ok: unknown) => ok === 1 || ok === '1';
+
+const listOf = <T,>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : []);
+
+/** The measured-data log: the saved entries, each value coloured by the backend's verdict. */
+export function CommonMea({ navigation }: ScreenProps) {
+  const list = useRef<PagedListHandle>(null);
+  const init = () => list.current?.refresh();
+  return (
+    <View style={common.screen} testID="common-mea">
+      <Header
+        title="实测实量信息"
+        onBack={() => navigation.goBack()}
+        right={
+          <Pressable onPress={() => navigation.navigate('AddCommon', { refresh: init })} hitSlop={8} testID="common-mea-add">
+            <Text style={styles.action}>新增</Text>
+          </Pressable>
+        }
+      />
+      <PagedList<MeasuredDataLogRow>
+        ref={list}
+        fetchPage={apiService.qryMyCe}
+        separator={false}
+        testID="common-mea-list"
+        renderItem={(row, { index }) => <LogCard row={row} index={index} />}
+      />
+    </View>
+  );
+}
+
+function LogCard({ row, index }: { row: MeasuredDataLogRow; index: number }) {
+  return (
+    <View style={styles.card} testID={`log-row-${index}`}>
+      <Text style={styles.line}>{`${index + 1} 工区:${shownText(row.areaName)}`}</Text>
+      <Text style={styles.line}>{`工程类型:${shownText(row.projectTypeName)}`}</Text>
+      <Text style={styles.line}>{`标段:${shownText(row.sectionName)}`}</Text>
+      {listOf(row.mds).map((md, n) => (
+        <View key={n} style={styles.item}>
+          <Text style={styles.line}>{`${n + 1}. 检查项:${shownText(md?.itemName)}`}</Text>
+          <Text style={styles.line}>{`设计值:${shownText(md?.designValue)}`}</Text>
+          <Text style={styles.line}>{`偏差范围:${shownText(md?.offsetPre)}~${shownText(md?.offsetPost)}`}</Text>
+          <Text style={styles.note}>（红色表示不合格，绿色表示合格）</Text>
+          <View style={styles.grid}>
+            {listOf(md?.values).map((v, k) => (
+              <View key={k} style={styles.cell}>
+                <Text style={[styles.value, { color: passed(v?.ok) ? GREEN : RED }]} testID={`log-value-${index}-${n}-${k}`}>
+                  {shownText(v?.val)}
+                </Text>
+              </View>
+            ))}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export const gridStyles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+  cell: { width: 56, height: 56, borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc', alignItems: 'center', justifyContent: 'center', margin: 2 },
+  value: { fontSize: 14, textAlign: 'center' },
+});
+
+const styles = StyleSheet.create({
+  action: { color: '#fff', fontSize: 15 },
+  card: { backgroundColor: '#fff', marginHorizontal: 10, marginTop: 10, padding: 12, borderRadius: 6 },
+  line: { fontSize: 14, color: '#333', paddingVertical: 2 },
+  item: { marginTop: 6 },
+  note: { fontSize: 12, color: '#999' },
+  ...gridStyles,
+});
