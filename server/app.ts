@@ -16,6 +16,7 @@ import { ensureHotworkTables } from './hotwork';
 import { ensureKeyNodeTables } from './keynode';
 import { ensureMajorAccountTables } from './majorAccount';
 import { prepareDevices } from './routes/devices';
+import { ensurePermitTables } from './permits';
 import { ensureQualityTables } from './quality';
 import { DAILY } from './routes/quality';
 import { ensureRandomCheckTables } from './seedRandom';
@@ -102,6 +103,7 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   const db = openDb(opts.dbPath, o.busyWaitMs);
   prepareDevices(db, opts.photoDir);
   ensureHotworkTables(db);
+  ensurePermitTables(db);
   ensureQualityTables(db, DAILY);
   ensureKeyNodeTables(db);
   ensureMajorAccountTables(db);

@@ -7,6 +7,7 @@ import { safetyHandlers } from './routes/safety';
 import { seedEducation } from './educationSeed';
 import { seedHotwork } from './seedHotwork';
 import { seedDevices } from './seedDevices';
+import { seedPermits } from './seedPermits';
 import { seedMeasure } from './seedMeasure';
 import { seedKeyNode } from './seedKeynode';
 import { seedMajorAccount } from './seedMajorAccount';
@@ -211,6 +212,7 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
       seedDevices(db, o.id);
       seedEducation(db, o.id, ids.inspector);
       seedHotwork(db, o.id, ids);
+      seedPermits(db, o.id, ids);
       seedQuality(db, o.id, ids, leaves);
       seedKeyNode(db, o.id, ids, leaves);
       seedMajorAccount(db, o.id, ids, leaves);

@@ -18,8 +18,8 @@ const numberOps: string[] = [];
 
 const pageOps = [
   'addqueryLogsByme', 'dataChart', 'getMessage', 'leaderWork',
-  'qry4AppZ', 'qryMyjob', 'qryProblem', 'queryCheckLogs2', 'queryDetail', 'queryRelated',
-  'quesChart', 'quesChartDetail', 'searchSafeAllList', 'sjGetDetail', 'quesChartDetailOne',
+  'qryMyjob', 'qryProblem', 'queryCheckLogs2', 'queryDetail', 'queryRelated', 'quesChart',
+  'quesChartDetail', 'searchSafeAllList', 'sjGetDetail', 'quesChartDetailOne',
 ];
 
 const table = new Map<string, EmptyShape>();

@@ -19,6 +19,7 @@ import { measureLogHandlers } from './measureLog';
 import { measureStatsHandlers } from './measureStats';
 import { qualityHandlers } from './quality';
 import { randomHandlers } from './random';
+import { permitHandlers } from './permits';
 import { safetyHandlers } from './safety';
 import { simulatorHandlers } from './simulator';
 
@@ -32,6 +33,7 @@ const implemented: Partial<Record<string, Handler>> = {
   ...hotworkHandlers,
   ...deviceHandlers,
   ...simulatorHandlers,
+  ...permitHandlers,
   ...measureHandlers,
   ...measureLogHandlers,
   ...measureStatsHandlers,
