@@ -14,11 +14,12 @@ import { placeSeedPhotos } from './educationSeed';
 import { registerFaults } from './faults';
 import { ensureHotworkTables } from './hotwork';
 import { ensureKeyNodeTables } from './keynode';
+import { ensureMajorAccountTables } from './majorAccount';
+import { prepareDevices } from './routes/devices';
 import { ensurePermitTables } from './permits';
 import { ensureQualityTables } from './quality';
 import { ensureAreaTypes } from './routes/olderQuality';
 import { DAILY } from './routes/quality';
-import { prepareDevices } from './routes/devices';
 import { ensureRandomCheckTables } from './seedRandom';
 import { ensureSjSafetyTables } from './sjsafety';
 import { MAX_PHOTO_BYTES, registerFiles } from './routes/files';
@@ -110,6 +111,8 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   ensureAreaTypes(db);
   ensureRandomCheckTables(db);
   ensureSjSafetyTables(db);
+  ensureMajorAccountTables(db);
+  ensureRandomCheckTables(db);
   await seedIfEmpty(db, opts.passwords ?? {});
   sweepTokens(db);
 

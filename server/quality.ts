@@ -31,11 +31,13 @@ export interface QualityStore {
   prefix: string;
   kind: QualityKind;
   wire: QualityWire;
+  /** What the messages call the checks ("质量" unless told otherwise). */
+  subject: string;
 }
 
-export function qualityStore(prefix: string, kind: QualityKind, wire: QualityWire = DAILY_WIRE): QualityStore {
+export function qualityStore(prefix: string, kind: QualityKind, wire: QualityWire = DAILY_WIRE, subject = '质量'): QualityStore {
   if (!/^[a-z]{1,8}$/.test(prefix) || kind.table !== `${prefix}_records`) throw new Error(`quality store ${prefix}: kind table ${kind.table}`);
-  return { prefix, kind, wire };
+  return { prefix, kind, wire, subject };
 }
 
 const schema = (p: string) => `
@@ -162,16 +164,21 @@ export interface CheckIn {
   fineDes: string;
 }
 
+/** Whether a template may be checked under a category: by default, only the category's own. */
+export type TemplateRule = (db: Db, s: QualityStore, template: number, category: number) => boolean;
+
+export const ownTemplate: TemplateRule = (db, s, template, category) =>
+  !!sql(db, `SELECT 1 FROM ${s.prefix}_templates WHERE id = ? AND category_id = ?`).get(template, category);
+
 /** A `QualityCheck`, checked against the caller's organisation and the category's templates. */
-export function readCheck(db: Db, s: QualityStore, caller: Caller, params: Params): CheckIn {
+export function readCheck(db: Db, s: QualityStore, caller: Caller, params: Params, owns: TemplateRule = ownTemplate): CheckIn {
   const p = s.prefix;
   const area = needInt(params, 'area');
   if (!sql(db, 'SELECT 1 FROM areas WHERE id = ? AND org_id = ?').get(area, caller.orgId)) throw new Refused('400', '检查区域不存在');
   const category = needInt(params, 'item');
   if (!sql(db, `SELECT 1 FROM ${p}_categories WHERE id = ?`).get(category)) throw new Refused('400', '检查项不存在');
   const items = readItems(db, params);
-  const ofTemplate = sql(db, `SELECT 1 FROM ${p}_templates WHERE id = ? AND category_id = ?`);
-  for (const i of items) if (!ofTemplate.get(i.item, category)) throw new Refused('400', '参数错误：item不是该检查项的检查内容');
+  for (const i of items) if (!owns(db, s, i.item, category)) throw new Refused('400', '参数错误：item不是该检查项的检查内容');
   const failed = items.some((i) => i.ok === OK.failed);
   const rectifior = member(db, caller, intOf(params, 'rectifior'), '整改责任人');
   if (failed && rectifior === null) throw new Refused('400', '存在不合格项，请选择整改责任人');
@@ -221,8 +228,8 @@ export function openCheck(db: Db, s: QualityStore, caller: Caller, c: CheckIn, w
       return id;
     },
     notices: [
-      ...(failed && c.rectifior !== null ? [{ to: [c.rectifior], title: '待整改提醒', content: `${caller.user.name}的质量检查发现问题，请在期限内整改` }] : []),
-      { to: c.notices, title: '检查通知', content: `${caller.user.name}完成了一次质量检查` },
+      ...(failed && c.rectifior !== null ? [{ to: [c.rectifior], title: '待整改提醒', content: `${caller.user.name}的${s.subject}检查发现问题，请在期限内整改` }] : []),
+      { to: c.notices, title: '检查通知', content: `${caller.user.name}完成了一次${s.subject}检查` },
     ],
   });
   return { id: opened.id, status: opened.status };

@@ -11,6 +11,7 @@ import { seedPermits } from './seedPermits';
 import { seedMeasure } from './seedMeasure';
 import { seedKeyNode } from './seedKeynode';
 import { seedOlderQuality } from './seedOlderQuality';
+import { seedMajorAccount } from './seedMajorAccount';
 import { seedQuality } from './seedQuality';
 import { seedRandom } from './seedRandom';
 import { seedSjSafety } from './seedSjSafety';
@@ -216,6 +217,8 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
       seedPermits(db, o.id, ids);
       seedQuality(db, o.id, ids, leaves);
       seedOlderQuality(db, o.id, leaves);
+      seedKeyNode(db, o.id, ids, leaves);
+      seedMajorAccount(db, o.id, ids, leaves);
       seedRandom(db, o.id, ids, leaves);
       seedSjSafety(db, o.id, ids, leaves);
       seedMeasure(db, o.id);

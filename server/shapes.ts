@@ -6,8 +6,8 @@
 export type EmptyShape = 'page' | 'array' | 'number' | 'object';
 
 const arrayOps = [
-  'getCheckList', 'getManagers', 'getProblemByTypeApp2', 'getSecondLevelType', 'qryData4Line',
-  'qryData4Pie', 'qryData4PieLevel2', 'qryData4PieLevel3', 'qryDataByDay4App', 'qryDataByDay4App2',
+  'getCheckList', 'getManagers', 'qryData4Line', 'qryData4Pie', 'qryData4PieLevel2',
+  'qryData4PieLevel3', 'qryDataByDay4App', 'qryDataByDay4App2',
   'qryDataByType14App', 'qryDataByType24App', 'qryDataByType34App', 'qryPieDataByType14App',
   'qryPieDataByType24App', 'qryPieDataByType34App', 'queryCheckPart',
 ];
@@ -17,10 +17,8 @@ const moreArrays: string[] = [];
 const numberOps: string[] = [];
 
 const pageOps = [
-  'dataChart', 'getMessage', 'leaderWork',
-  'qry4App2', 'qryMyRetifyLog4App2', 'qryMyjob',
-  'qryProblem', 'qryRetifyLog4App2', 'queryCheckLogs2', 'queryDetail', 'queryRelated', 'quesChart',
-  'quesChartDetail', 'quesChartDetailOne',
+  'dataChart', 'getMessage', 'leaderWork', 'qryMyjob', 'qryProblem', 'queryCheckLogs2',
+  'queryDetail', 'queryRelated', 'quesChart', 'quesChartDetail', 'quesChartDetailOne',
 ];
 
 const table = new Map<string, EmptyShape>();

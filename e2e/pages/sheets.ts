@@ -37,8 +37,17 @@ export interface EntryAnswer {
 }
 
 /** The rectification forms (no verdict per item) and the review forms, of safety and of quality. */
-export type AnswerForm = 'zgDetail' | 'fcDetail' | 'wdDetail' | 'newZgDetail' | 'newFcDetail' | 'DailyManagementRectifiD' | 'DailyManagementReviewD';
-const RECTIFICATIONS: readonly AnswerForm[] = ['zgDetail', 'newZgDetail', 'DailyManagementRectifiD'];
+export type AnswerForm =
+  | 'zgDetail'
+  | 'fcDetail'
+  | 'wdDetail'
+  | 'newZgDetail'
+  | 'newFcDetail'
+  | 'DailyManagementRectifiD'
+  | 'DailyManagementReviewD'
+  | 'VisualizationRectificationD'
+  | 'VisualizationReviewD';
+const RECTIFICATIONS: readonly AnswerForm[] = ['zgDetail', 'newZgDetail', 'DailyManagementRectifiD', 'VisualizationRectificationD'];
 
 /**
  * Answers the entries of a rectification (`zgDetail`, `newZgDetail`) or review (`fcDetail`,

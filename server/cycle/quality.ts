@@ -33,9 +33,9 @@ export type QualityStep = 'rectify' | 'review';
 /**
  * One quality family's cycle on its own record table: the rectifier (`rectifior`) rectifies,
  * the checker (`creator_id`) reviews; messages open `menu`, one route or a route by the
- * status the record is in.
+ * status the record is in, and name the checks by `subject`.
  */
-export function qualityKind(name: string, table: string, menu: string | ((row: CycleRow) => string)) {
+export function qualityKind(name: string, table: string, menu: string | ((row: CycleRow) => string), subject = '质量') {
   return defineKind<QualityStatus, QualityStep>({
     name,
     table,
@@ -46,7 +46,7 @@ export function qualityKind(name: string, table: string, menu: string | ((row: C
         from: 'toRectify',
         by: { column: 'rectifior' },
         to: ['toReview'],
-        notices: { toReview: { to: { column: 'creator_id' }, title: '待复查提醒', content: (by) => `${by}已提交质量整改，请复查` } },
+        notices: { toReview: { to: { column: 'creator_id' }, title: '待复查提醒', content: (by) => `${by}已提交${subject}整改，请复查` } },
         notYours: '只有该记录的整改人可以整改',
         notNow: '该记录当前不是待整改状态',
       },
@@ -54,7 +54,7 @@ export function qualityKind(name: string, table: string, menu: string | ((row: C
         from: 'toReview',
         by: { column: 'creator_id' },
         to: ['toRectify', 'passed'],
-        notices: { toRectify: { to: { column: 'rectifior' }, title: '复查不合格', content: () => '质量复查仍有不合格项，请重新整改' } },
+        notices: { toRectify: { to: { column: 'rectifior' }, title: '复查不合格', content: () => `${subject}复查仍有不合格项，请重新整改` } },
         notYours: '只有该记录的检查人可以复查',
         notNow: '该记录当前不是待复查状态',
       },

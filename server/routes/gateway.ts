@@ -13,6 +13,7 @@ import { hotworkHandlers } from './hotwork';
 import { keyNodeHandlers } from './keynode';
 import { labourHandlers } from './labour';
 import { lookupHandlers } from './lookups';
+import { majorAccountHandlers } from './majorAccount';
 import { measureHandlers } from './measure';
 import { olderQualityHandlers } from './olderQuality';
 import { measureLogHandlers } from './measureLog';
@@ -44,6 +45,9 @@ const implemented: Partial<Record<string, Handler>> = {
   ...randomHandlers,
   ...sjSafetyHandlers,
   ...labourHandlers,
+  ...qualityHandlers,
+  ...keyNodeHandlers,
+  ...majorAccountHandlers,
 };
 
 interface Entry {

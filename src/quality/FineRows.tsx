@@ -42,3 +42,6 @@ function FineBlock({ values, setValue, amount: shown }: FollowUpRowsProps & { am
 
 /** The record's fine: amount and explanation while the switch is on. */
 export const RecordFineRows = fineRows('whileOn');
+
+/** The fine rows with the amount and the explanation on screen whatever the switch says. */
+export const RecordFineRowsShown = fineRows('always');

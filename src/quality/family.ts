@@ -128,6 +128,12 @@ export const KEY_NODE_KEYS: QualityKeys = {
   fineDes: 'moneydes',
 };
 
+/**
+ * The major accounts (`qThirdCheck`): the daily names; a check's item is still failed only as
+ * the number 2, an entry's as the number or its text.
+ */
+export const MAJOR_ACCOUNT_KEYS: QualityKeys = { ...DAILY_KEYS, failing: { check: okTwo, log: okTwoOrText } };
+
 // ---- sheets ----
 
 /** How one screen reads the check itself: the names of its checker, remark and verdict, and its card. */

@@ -16,6 +16,19 @@ import {
 } from './keynode/lists';
 import './keynode/params';
 import { DailyManagementAllD, DailyManagementRectifiD, DailyManagementReviewD } from './keynode/sheets';
+import { AddVisualization, DailyAdd, Decorate, MainBody } from './majorAccount/earlier';
+import {
+  NewBigMem,
+  Visualization,
+  VisualizationAll,
+  VisualizationMain,
+  VisualizationMy,
+  VisualizationRectification,
+  VisualizationReview,
+} from './majorAccount/lists';
+import './majorAccount/params';
+import { VisualizationAllDetails, VisualizationRectificationD, VisualizationReviewD } from './majorAccount/sheets';
+import { VisualizationMyDetails } from './majorAccount/VisualizationMyDetails';
 import { AllRandomDetails, RectificDetails, ReviewDetails } from './random/followUps';
 import { AllRandom, MyRandom, RandomCheck, RectificRandom, ReviewRandom } from './random/lists';
 import { NewRC } from './random/newRC';
@@ -61,6 +74,22 @@ const screens: ScreenTable = {
   CheckListAllDetails,
   CheckListRectificationDetails,
   CheckListReviewDetails,
+  // the major accounts: home, quality host and lists, check form, record screens, earlier forms
+  newBigMem: NewBigMem,
+  Visualization,
+  VisualizationMy,
+  VisualizationAll,
+  VisualizationMain,
+  VisualizationRectification,
+  VisualizationReview,
+  VisualizationMyDetails,
+  VisualizationAllDetails,
+  VisualizationRectificationD,
+  VisualizationReviewD,
+  DailyAdd,
+  MainBody,
+  Decorate,
+  AddVisualization,
   // the random checks
   RandomCheck,
   AllRandom,

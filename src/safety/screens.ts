@@ -5,6 +5,7 @@ import hazardScreens from './hazardScreens';
 import EducationForm from './education/education';
 import { EducationList } from './education/educationList';
 import randomScreens from './random/screens';
+import { bigDetail } from './majorAccount/bigDetail';
 
 /** The screens of the safety stack, by route name. */
 const screens: ScreenTable = {
@@ -15,6 +16,8 @@ const screens: ScreenTable = {
   educationList: EducationList,
   // random safety checks
   ...randomScreens,
+  // the major accounts' safety-check detail
+  bigDetail,
 };
 
 export default screens;

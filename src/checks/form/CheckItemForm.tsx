@@ -18,7 +18,7 @@ export function CheckItemForm<P extends object>({ config, navigation, route }: C
   if (config.hasParams && !config.hasParams(params)) {
     return (
       <View style={styles.screen}>
-        <Header title={config.title} onBack={() => navigation.goBack()} />
+        {config.header !== 'none' ? <Header title={config.title} onBack={() => navigation.goBack()} /> : null}
         <Text style={styles.empty} testID="form-empty">
           暂无检查内容
         </Text>
@@ -46,19 +46,20 @@ function FormBody<P extends object>({ config, navigation, params }: CheckItemFor
           steps={form.steps}
         />
       ) : null}
-      {notify === 'top' ? <NotifyRow choice={form.choice} people={form.people} look={config.followUp?.notifyLook} /> : null}
+      {notify === 'top' ? <NotifyRow choice={form.choice} people={form.people} look={config.followUp?.notifyLook} label={config.followUp?.notifyLabel} /> : null}
     </View>
   );
   const footer = (
     <View>
+      {notify === 'afterItems' ? <NotifyRow choice={form.choice} people={form.people} look={config.followUp?.notifyLook} label={config.followUp?.notifyLabel} /> : null}
       {form.followUpShown ? <FollowUpBlock form={form} config={config.followUp} /> : null}
-      {notify === 'bottom' ? <NotifyRow choice={form.choice} people={form.people} look={config.followUp?.notifyLook} /> : null}
+      {notify === 'bottom' ? <NotifyRow choice={form.choice} people={form.people} look={config.followUp?.notifyLook} label={config.followUp?.notifyLabel} /> : null}
     </View>
   );
   const detailsAll = (config.details ?? 'failed') === 'all';
   return (
     <View style={styles.screen}>
-      <Header title={config.title} onBack={() => navigation.goBack()} />
+      {config.header !== 'none' ? <Header title={config.title} onBack={() => navigation.goBack()} /> : null}
       <FlatList
         style={styles.list}
         data={form.itemsShown ? form.items : []}

@@ -16,6 +16,7 @@ export function todayText(now = new Date()): string {
 /** The follow-up block: the member's rows, the rectifier, the people to notify (unless shown apart) and the deadline. */
 export function FollowUpBlock({ form, config }: { form: CheckForm; config: FollowUpConfig | undefined }) {
   const Rows = config?.Rows;
+  const RowsAfter = config?.RowsAfter;
   const rectifierOptions = useMemo(() => personOptions(form.people), [form.people]);
   const earliest = config?.earliest && config.earliest !== 'today' ? config.earliest : todayText();
   return (
@@ -32,7 +33,7 @@ export function FollowUpBlock({ form, config }: { form: CheckForm; config: Follo
           testID="rectifier-picker"
         />
       </View>
-      {(config?.notify ?? 'inBlock') === 'inBlock' ? <NotifyRow choice={form.choice} people={form.people} look={config?.notifyLook} /> : null}
+      {(config?.notify ?? 'inBlock') === 'inBlock' ? <NotifyRow choice={form.choice} people={form.people} look={config?.notifyLook} label={config?.notifyLabel} /> : null}
       <DateField
         label={config?.deadlineLabel ?? '整改结束时间'}
         value={form.deadline}
@@ -43,6 +44,7 @@ export function FollowUpBlock({ form, config }: { form: CheckForm; config: Follo
         style={rowStyles.row}
         testID="deadline"
       />
+      {RowsAfter ? <RowsAfter values={form.followUpValues} setValue={form.setFollowUpValue} /> : null}
     </View>
   );
 }

@@ -50,8 +50,13 @@ export function SelectRow(props: { label: string } & Parameters<typeof SelectFie
 }
 
 /** The people to notify: the field and its person list. */
-export function NotifyRow({ choice, people, look }: { choice: PersonChoice; people: Person[]; look?: Pick<PersonMultiPickerProps, 'header' | 'placeholder'> }) {
-  return <PersonMultiPicker people={people} {...choiceBindings(choice)} {...look} />;
+export function NotifyRow({ choice, people, look, label }: {
+  choice: PersonChoice;
+  people: Person[];
+  look?: Pick<PersonMultiPickerProps, 'header' | 'placeholder'>;
+  label?: string;
+}) {
+  return <PersonMultiPicker label={label} people={people} {...choiceBindings(choice)} {...look} />;
 }
 
 export const rowStyles = StyleSheet.create({

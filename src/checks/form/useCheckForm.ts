@@ -71,10 +71,17 @@ export interface FollowUpConfig {
   when?: 'failed' | 'always';
   /** The member's rows at the top of the block. */
   Rows?: ComponentType<FollowUpRowsProps>;
-  /** Where the people to notify stand: in the block (default), after the top rows, or under the block whatever the items say. */
-  notify?: 'inBlock' | 'top' | 'bottom';
+  /** The member's rows at the end of the block. */
+  RowsAfter?: ComponentType<FollowUpRowsProps>;
+  /**
+   * Where the people to notify stand: in the block (default), after the top rows, between the
+   * items and the block, or under the block; outside the block they show whatever the items say.
+   */
+  notify?: 'inBlock' | 'top' | 'afterItems' | 'bottom';
   /** How the people to notify look: the list's head and the field's text while nobody is chosen. */
   notifyLook?: NotifyLook;
+  /** The people row's label; "通知人" unless told otherwise. */
+  notifyLabel?: string;
   /** Earliest deadline: today (default) or a `DateText`. */
   earliest?: 'today' | string;
   /** The deadline row's label; "整改结束时间" unless told otherwise. */
@@ -84,6 +91,8 @@ export interface FollowUpConfig {
 /** How one member of the check-item form family differs from another. */
 export interface CheckItemFormConfig<P extends object = Record<string, any>> {
   title: string;
+  /** The form's own header with its back arrow (default), or none (a form shown as a tab page). */
+  header?: 'own' | 'none';
   /** Whether the params are enough to show the form; otherwise an empty state. Default: always. */
   hasParams?: (params: Partial<P>) => boolean;
   /** Items loaded when the form opens, or a built-in list. */

@@ -1,0 +1,92 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { checkItemForm } from '../../checks/form/CheckItemForm';
+import { bodyTexts, type CheckDraft } from '../../checks/form/model';
+import { InfoRow, PositionRow, SelectRow } from '../../checks/form/rows';
+import type { FollowUpRowsProps, TopRowsProps } from '../../checks/form/useCheckForm';
+import { filled, textOf } from '../../controls/read';
+import { browseChoiceMode, TreeChoiceRow, useTree, type Chosen } from '../../controls/TreeModal';
+import { colors } from '../../controls/theme';
+import { apiService, type Params } from '../../service';
+import { answered, qualityCheck } from '../family';
+import { RecordFineRows } from '../FineRows';
+import { useLatestItems } from './choice';
+import type { MajorFormParams } from './params';
+
+/** `MajorAccountUrgency` as the check form offers it. */
+export const URGENCY_CHOICES = [
+  { label: '请选择', value: '' },
+  { label: '一般', value: '1' },
+  { label: '紧急', value: '2' },
+];
+
+/** "紧急级别", the last row of the follow-up block. */
+export function UrgencyRow({ values, setValue }: FollowUpRowsProps) {
+  return (
+    <SelectRow
+      label="紧急级别"
+      options={URGENCY_CHOICES}
+      value={textOf(values.urgency)}
+      onChange={(v) => setValue('urgency', v)}
+      title="选择紧急级别"
+      placeholder="请选择"
+      testID="urgency-picker"
+    />
+  );
+}
+
+const loadItems = (id: unknown) => apiService.getProblemByTypeApp2({ id });
+
+/** The area as given, the position, the problem type (any node of the category's tree) and the category's name over the items. */
+function Top(props: TopRowsProps<MajorFormParams>) {
+  const { params, position, setPosition, extras } = props;
+  const tree = useTree(() => apiService.getProblemTypeByPart2({ id: params.typeId, pageSize: 100 }));
+  const choose = useLatestItems(loadItems, props);
+  return (
+    <View>
+      <InfoRow label="检查区域" value={textOf(params.checkPartName)} testID="area-name" />
+      <PositionRow position={position} setPosition={setPosition} />
+      <TreeChoiceRow
+        label="检查项目"
+        placeholder=""
+        emptyTitle=""
+        tree={tree}
+        chosen={extras.type as Chosen | undefined}
+        onChoose={(node) => choose(node.id, { type: node })}
+        mode={browseChoiceMode}
+        testID="type-picker"
+      />
+      <Text style={styles.heading} testID="items-heading">
+        {textOf(params.checkItemName)}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The major-account check request: the task's area and category whatever type was chosen, and
+ * the urgency while the follow-up block shows (null when none is chosen).
+ */
+export function majorCheck(params: MajorFormParams, draft: CheckDraft): Params {
+  const urgency = Number(draft.followUp.urgency);
+  return qualityCheck({ area: params.checkPart, item: params.typeId }, draft, { urgency: urgency === 1 || urgency === 2 ? urgency : null });
+}
+
+/**
+ * `VisualizationMyDetails`: the items of the problem type chosen, a remark and a photo for each
+ * failed one, then the fine, the rectifier, the people to notify, the deadline and the urgency.
+ */
+export const VisualizationMyDetails = checkItemForm<MajorFormParams>({
+  title: '巡检内容',
+  hasParams: (p) => filled(p.typeId),
+  items: { fixed: [] },
+  Top,
+  followUp: { Rows: RecordFineRows, RowsAfter: UrgencyRow },
+  request: (d, p) => majorCheck(p, d),
+  send: answered((req: Params) => apiService.addCheckLog2(req)),
+  texts: bodyTexts('检查成功', '检查反馈失败，请联系管理员。'),
+  afterSave: 'back',
+});
+
+const styles = StyleSheet.create({
+  heading: { color: colors.primary, fontSize: 16, fontWeight: '600', marginHorizontal: 12, marginTop: 12 },
+});

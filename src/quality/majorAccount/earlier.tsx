@@ -1,0 +1,171 @@
+import { useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
+import { CheckItemForm, checkItemForm } from '../../checks/form/CheckItemForm';
+import { bodyTexts } from '../../checks/form/model';
+import { PositionRow, SelectRow } from '../../checks/form/rows';
+import type { CheckItemFormConfig, FollowUpRowsProps, TopRowsProps } from '../../checks/form/useCheckForm';
+import { textOf } from '../../controls/read';
+import { TabHost, tabPageRoute, type TabPageProps } from '../../controls/TabHost';
+import { browseChoiceMode, TreeChoiceRow, useTree, type Chosen } from '../../controls/TreeModal';
+import { useLive } from '../../controls/useLive';
+import { apiService, ask, isOk, type Params } from '../../service';
+import { answered } from '../family';
+import { RecordFineRowsShown } from '../FineRows';
+import { seedsWithRemarks, useLatestItems, useLatestTree } from './choice';
+import { earlierKeyNodeCheck, earlierMajorCheck, olderChecks, type KeyNodeKind } from './earlierModel';
+import { UrgencyRow } from './VisualizationMyDetails';
+
+const loadAreas = () => apiService.queryCheckPart({});
+
+function AreaRow({ chosen, onChoose }: { chosen: Chosen | undefined; onChoose: (node: Chosen) => void }) {
+  const tree = useTree(loadAreas);
+  return <TreeChoiceRow label="检查楼号楼层" placeholder="" emptyTitle="" tree={tree} chosen={chosen} onChoose={onChoose} mode={browseChoiceMode} testID="area-picker" />;
+}
+
+/** What the two kinds' forms and the major-account form share: items start passing, either box sets its own verdict. */
+const older = {
+  items: { fixed: [] },
+  marking: { start: 'passed', tap: 'radio' },
+  unlocated: true,
+  validate: olderChecks,
+  texts: bodyTexts('添加成功', '出现异常请联系管理员'),
+  afterSave: 'back',
+  submitLabel: '保存并上传',
+} satisfies Partial<CheckItemFormConfig>;
+
+// ---- the earlier key-node forms ----
+
+const loadKeyNodeItems = (id: unknown) => apiService.getProblemByTypeApp3({ id });
+
+/** The kind's item types as choices, "请选择" first. */
+function useItemTypes(kind: KeyNodeKind) {
+  const [types, setTypes] = useState<{ label: string; value: string }[]>([]);
+  const live = useLive();
+  useEffect(() => {
+    void ask(apiService.getSecondLevelType({ id: kind })).then((res) => {
+      if (live.current && res && isOk(res) && Array.isArray(res.body)) setTypes(res.body.map((t: Record<string, unknown>) => ({ label: textOf(t.name), value: textOf(t.id) })));
+    });
+    // loaded once, when the form opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return useMemo(() => [{ label: '请选择', value: '' }, ...types], [types]);
+}
+
+function keyNodeTop(kind: KeyNodeKind) {
+  function Top(props: TopRowsProps<object>) {
+    const { position, setPosition, extras } = props;
+    const types = useItemTypes(kind);
+    const choose = useLatestItems(loadKeyNodeItems, props, seedsWithRemarks);
+    return (
+      <View>
+        {/* a new area clears the type and its items */}
+        <AreaRow chosen={extras.area as Chosen | undefined} onChoose={(node) => choose(undefined, { area: node, type: undefined })} />
+        <PositionRow position={position} setPosition={setPosition} />
+        <SelectRow
+          label="检查项目"
+          options={types}
+          value={textOf(extras.type)}
+          onChange={(v) => choose(v, { type: v })}
+          title="选择检查项目"
+          placeholder="请选择"
+          testID="type-picker"
+        />
+      </View>
+    );
+  }
+  return Top;
+}
+
+function keyNodeConfig(kind: KeyNodeKind): CheckItemFormConfig<object> {
+  return {
+    ...older,
+    title: '',
+    header: 'none',
+    Top: keyNodeTop(kind),
+    details: 'all',
+    remarkPlaceholder: ' 请输入不符合描述',
+    followUp: { notify: 'afterItems', notifyLabel: '抄送人', deadlineLabel: '整改期限', RowsAfter: RecordFineRowsShown },
+    request: (d) => earlierKeyNodeCheck(kind, d),
+    send: answered((req: Params) => apiService.addLog(req)),
+  };
+}
+
+/** A kind's form as a tab page: it goes back through the host's navigator after a save. */
+function keyNodePage(kind: KeyNodeKind) {
+  const config = keyNodeConfig(kind);
+  function KeyNodePage({ nai }: TabPageProps) {
+    return <CheckItemForm config={config} navigation={nai} route={{ key: `earlier-${kind}`, name: kind === 1 ? 'MainBody' : 'Decorate', params: {} }} />;
+  }
+  return KeyNodePage;
+}
+
+const MainBodyPage = keyNodePage(1);
+const DecoratePage = keyNodePage(2);
+
+/** `DailyAdd`: the earlier key-node forms, "主体" and "装饰装修". */
+export const DailyAdd = TabHost({
+  title: '新增关键节点',
+  tabs: [
+    { key: 'main', label: '主体', page: MainBodyPage },
+    { key: 'decorate', label: '装饰装修', page: DecoratePage },
+  ],
+  testID: 'DailyAdd',
+});
+
+export const MainBody = tabPageRoute(MainBodyPage);
+export const Decorate = tabPageRoute(DecoratePage);
+
+// ---- the earlier major-account form ----
+
+const loadAreaTypes = (id: unknown) => apiService.getProblemTypeByPart2({ id });
+const loadMajorItems = (id: unknown) => apiService.getProblemByTypeApp2({ id });
+
+function MajorTop(props: TopRowsProps<object>) {
+  const { position, setPosition, extras } = props;
+  const types = useLatestTree(loadAreaTypes);
+  const choose = useLatestItems(loadMajorItems, props, seedsWithRemarks);
+  return (
+    <View>
+      <AreaRow
+        chosen={extras.area as Chosen | undefined}
+        onChoose={(node) => {
+          // a new area clears the type and its items, and brings its own types
+          choose(undefined, { area: node, type: undefined });
+          types.reload(node.id);
+        }}
+      />
+      <PositionRow position={position} setPosition={setPosition} />
+      <TreeChoiceRow
+        label="检查项目"
+        placeholder=""
+        emptyTitle=""
+        tree={types.tree}
+        chosen={extras.type as Chosen | undefined}
+        onChoose={(node) => choose(node.id, { type: node })}
+        mode={browseChoiceMode}
+        testID="type-picker"
+      />
+    </View>
+  );
+}
+
+function FineAndUrgency(props: FollowUpRowsProps) {
+  return (
+    <>
+      <RecordFineRowsShown {...props} />
+      <UrgencyRow {...props} />
+    </>
+  );
+}
+
+/** `AddVisualization`: an area, its problem types, the type's items; the people to notify only with a failure. */
+export const AddVisualization = checkItemForm<object>({
+  ...older,
+  title: '新增大客户第三方',
+  Top: MajorTop,
+  showItems: (extras) => extras.type !== undefined,
+  remarkPlaceholder: ' 请输入不符合描述',
+  followUp: { deadlineLabel: '整改期限', RowsAfter: FineAndUrgency },
+  request: (d) => earlierMajorCheck(d),
+  send: answered((req: Params) => apiService.addCheckLog2(req)),
+});
