@@ -6,11 +6,14 @@ import { NewAddwork } from './daily/newAddwork';
 import { NewAllDetail, NewFcDetail, NewZgDetail } from './daily/sheets';
 import Daily from './hub/Daily';
 import measureScreens from './measure/screens';
+import { statsScreens } from './stats/charts';
 
 /** The screens of this feature, by route name; routes not listed here show the shared placeholder. */
 const screens: ScreenTable = {
   // measured data: the fixed forms and the photo checks
   ...measureScreens,
+  // statistics: the hub, the check charts and their drill-downs
+  ...statsScreens,
   // the hub and the daily inspections
   Daily,
   newPopList: NewPopList,
