@@ -9,6 +9,7 @@ import { seedHotwork } from './seedHotwork';
 import { seedDevices } from './seedDevices';
 import { seedMeasure } from './seedMeasure';
 import { seedQuality } from './seedQuality';
+import { seedStats } from './seedStats';
 
 export type Role = 'inspector' | 'rectifier' | 'reviewer' | 'manager';
 export type SeedPasswords = Record<Role, string>;
@@ -210,6 +211,7 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
       seedHotwork(db, o.id, ids);
       seedQuality(db, o.id, ids, leaves);
       seedMeasure(db, o.id);
+      seedStats(db, o.id, ids.inspector, leaves, periodic);
     }
   })();
   return true;

@@ -10,8 +10,7 @@ const arrayOps = [
   'getManagers', 'getProblemByTypeApp2', 'getProblemByTypeApp3',
   'getProblemType4App', 'getProblemTypeByPart',
   'getSecondLevelType', 'getTeammaster',
-  'getWorkermaster', 'qryData4Line', 'qryData4Pie',
-  'qryData4PieLevel2', 'qryData4PieLevel3', 'qryDataByDay4App',
+  'getWorkermaster', 'qryDataByDay4App',
   'qryDataByDay4App2', 'qryDataByType14App', 'qryDataByType24App', 'qryDataByType34App',
   'qryPieDataByType14App',
   'qryPieDataByType24App', 'qryPieDataByType34App', 'qryProblem4App', 'queryCheckPart',
@@ -22,12 +21,12 @@ const moreArrays: string[] = [];
 const numberOps: string[] = [];
 
 const pageOps = [
-  'addqueryLogsByme', 'dataChart', 'getMessage', 'leaderWork',
+  'addqueryLogsByme', 'getMessage', 'leaderWork',
   'qry4App2', 'qry4AppS', 'qry4AppZ', 'qryLog4App', 'qryMy4AppS',
   'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob', 'qryProblem',
   'qryRetifyLog4App2', 'queryCheckLogs2', 'queryDetail',
-  'queryRelated', 'quesChart', 'quesChartDetail',
-  'searchSafeAllList', 'sjGetDetail', 'quesChartDetailOne',
+  'queryRelated',
+  'searchSafeAllList', 'sjGetDetail',
 ];
 
 const table = new Map<string, EmptyShape>();

@@ -18,6 +18,7 @@ import { measureStatsHandlers } from './measureStats';
 import { qualityHandlers } from './quality';
 import { safetyHandlers } from './safety';
 import { simulatorHandlers } from './simulator';
+import { statsHandlers } from './stats';
 
 export const GATEWAY_PREFIX = '/zuul';
 
@@ -34,6 +35,7 @@ const implemented: Partial<Record<string, Handler>> = {
   ...measureStatsHandlers,
   ...qualityHandlers,
   ...labourHandlers,
+  ...statsHandlers,
 };
 
 interface Entry {
