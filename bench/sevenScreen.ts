@@ -57,7 +57,8 @@ document.getElementById('go').addEventListener('click', async () => {
 </script></body></html>`;
 }
 
-function serveBare(html: string): Promise<{ url: string; close: () => Promise<void> }> {
+/** Serves a bare page and echarts beside it. */
+export function serveBare(html: string): Promise<{ url: string; close: () => Promise<void> }> {
   const lib = fs.readFileSync(path.join(ROOT, 'node_modules', 'echarts', 'dist', 'echarts.min.js'));
   const server = http.createServer((req, res) => {
     if (req.url === '/echarts.min.js') {
@@ -75,7 +76,7 @@ function serveBare(html: string): Promise<{ url: string; close: () => Promise<vo
   );
 }
 
-async function throttle(page: Page, rate: number): Promise<void> {
+export async function throttle(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }

@@ -25,7 +25,7 @@ async function drawn(page: Page, screen: string) {
 /** Keeps the chart shown as an artefact, once its drawing has settled. */
 async function keep(page: Page, name: string) {
   await page.waitForTimeout(1500);
-  await keep(page, name);
+  await screenshot(page, name);
 }
 
 const firstText = async (row: ReturnType<typeof visible>) => (await row.locator('div[dir="auto"]').first().innerText()).trim();
