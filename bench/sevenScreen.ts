@@ -81,7 +81,8 @@ export async function throttle(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-async function bareRun(browser: Browser, url: string, rate: number): Promise<number> {
+/** Loads a bare page, then times its button clicked to the chart drawn (`drawn(n)` true). */
+export async function bareRun(browser: Browser, url: string, rate: number, drawn: (n: number) => boolean = lineDrawn('#chart svg path'), n = DAYS): Promise<number> {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
@@ -89,7 +90,7 @@ async function bareRun(browser: Browser, url: string, rate: number): Promise<num
     await throttle(page, rate);
     const t0 = performance.now();
     await page.click('#go');
-    await page.waitForFunction(lineDrawn('#chart svg path'), DAYS, { timeout: WAIT });
+    await page.waitForFunction(drawn, n, { timeout: WAIT });
     return performance.now() - t0;
   } finally {
     await context.close();

@@ -14,7 +14,7 @@ import { click } from '../e2e/pages/common';
 import { openQualityHub } from '../e2e/pages/quality';
 import { operations } from '../src/service/operations';
 import { buildLineOption, buildPieOption, readQualityStats } from '../src/checks/stats/statsModel';
-import { serveBare, throttle } from './sevenScreen';
+import { bareRun, serveBare, throttle } from './sevenScreen';
 import type { BenchPhase, PhaseContext } from './web';
 
 const SLICES = 20;
@@ -100,21 +100,6 @@ function seedSlices(dataDir: string, have: number): void {
   }
 }
 
-async function bareRun(browser: Browser, url: string, rate: number, kind: 'pie' | 'line', n: number): Promise<number> {
-  const context = await newContext(browser);
-  try {
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'load' });
-    await throttle(page, rate);
-    const t0 = performance.now();
-    await page.click('#go');
-    await page.waitForFunction(drawnTest(kind, '#chart svg path'), n, { timeout: WAIT });
-    return performance.now() - t0;
-  } finally {
-    await context.close();
-  }
-}
-
 /** The app's times: the tile tapped to the pie drawn, then "按时间分析" chosen to the line drawn. */
 async function appRun(browser: Browser, rate: number): Promise<{ pie: number; line: number }> {
   const context = await newContext(browser);
@@ -163,8 +148,8 @@ const phase: BenchPhase = {
     try {
       const times = { barePie: [] as number[], bareLine: [] as number[], pie: [] as number[], line: [] as number[] };
       const once = async (keep: boolean) => {
-        const bp = await bareRun(ctx.browser, pages[0].url, ctx.cpuRate, 'pie', pieN);
-        const bl = await bareRun(ctx.browser, pages[1].url, ctx.cpuRate, 'line', lineN);
+        const bp = await bareRun(ctx.browser, pages[0].url, ctx.cpuRate, drawnTest('pie', '#chart svg path'), pieN);
+        const bl = await bareRun(ctx.browser, pages[1].url, ctx.cpuRate, drawnTest('line', '#chart svg path'), lineN);
         const app = await appRun(ctx.browser, ctx.cpuRate);
         if (!keep) return;
         times.barePie.push(bp);
