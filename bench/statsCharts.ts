@@ -9,7 +9,6 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Browser } from 'playwright-core';
 import { USERS, WAIT_MS, callOperation, expectTestId, loginAs, newContext, tokenFor } from '../e2e/harness';
-import { chooseOption } from '../e2e/pages/checkForm';
 import { click } from '../e2e/pages/common';
 import { openQualityHub } from '../e2e/pages/quality';
 import { operations } from '../src/service/operations';
@@ -114,8 +113,12 @@ async function appRun(browser: Browser, rate: number): Promise<{ pie: number; li
     await page.waitForFunction(drawnTest('pie', chart), SLICES, { timeout: WAIT });
     const pie = performance.now() - t0;
     await expectTestId(page, 'stats-DailyInspection', WAIT_MS);
+    // the picker opened first: the time runs from the choice
+    await click(page, 'stats-DailyInspection-view');
+    const option = page.getByTestId('stats-DailyInspection-view-option-2').filter({ visible: true });
+    await option.waitFor({ timeout: WAIT_MS });
     t0 = performance.now();
-    await chooseOption(page, 'stats-DailyInspection-view', '按时间分析');
+    await option.click();
     await page.waitForFunction(drawnTest('line', chart), DAYS, { timeout: WAIT });
     return { pie, line: performance.now() - t0 };
   } finally {
@@ -124,7 +127,7 @@ async function appRun(browser: Browser, rate: number): Promise<{ pie: number; li
 }
 
 const phase: BenchPhase = {
-  title: `(f) quality charts: "统计分析" tapped to the pie drawn (${SLICES} slices), "按时间分析" to the line drawn (${DAYS} days), beside bare echarts pages`,
+  title: `(f) quality charts: "统计分析" tapped to the pie drawn (${SLICES} slices), "按时间分析" chosen to the line drawn (${DAYS} days), beside bare echarts pages`,
   async run(ctx: PhaseContext) {
     const token = await tokenFor(USERS.inspector.user, USERS.inspector.password);
     const empty = { startDate1: '', endDate1: '' };
