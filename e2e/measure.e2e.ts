@@ -10,6 +10,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { dismissAlert, e2eStack, e2eTest, expectTestId, loginAs, openMessage, WAIT_MS } from './harness';
+import { openQualityHub } from './pages/quality';
 import { chooseOption, photoFile, visible } from './safety';
 
 const stack = e2eStack();
@@ -86,8 +87,10 @@ e2eTest(stack, 'waterproofing: from the message, a photo point shows the picked 
 const RED_LOG = 'rgb(233, 67, 65)';
 const GREEN_LOG = 'rgb(36, 191, 86)';
 
-e2eTest(stack, 'entry with the backend\'s tolerances: one value out of range is red in the form and in the log', async (page) => {
-  await fromMessage(page, '实测实量信息');
+e2eTest(stack, 'from the quality hub\'s "实测实量": one value out of range is red in the form and in the log', async (page) => {
+  await loginAs(page, 'inspector');
+  await openQualityHub(page);
+  await visible(page, 'tile-measured').click();
   await expectTestId(page, 'common-mea-list', 3 * WAIT_MS);
   await visible(page, 'common-mea-add').click();
   await expectTestId(page, 'add-common');

@@ -16,6 +16,7 @@ import { ensureHotworkTables } from './hotwork';
 import { ensureQualityTables } from './quality';
 import { DAILY } from './routes/quality';
 import { prepareDevices } from './routes/devices';
+import { ensureRandomCheckTables } from './seedRandom';
 import { MAX_PHOTO_BYTES, registerFiles } from './routes/files';
 import { GATEWAY_PREFIX, registerGateway, routeKeys } from './routes/gateway';
 import { registerSimulator } from './routes/simulator';
@@ -100,6 +101,7 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   prepareDevices(db, opts.photoDir);
   ensureHotworkTables(db);
   ensureQualityTables(db, DAILY);
+  ensureRandomCheckTables(db);
   await seedIfEmpty(db, opts.passwords ?? {});
   sweepTokens(db);
 

@@ -127,6 +127,14 @@ function member(db: Db, caller: Caller, id: number | undefined, what: string): n
 /** A fine amount: a non-negative number with at most two decimals. */
 const MONEY = /^\d{1,9}(\.\d{1,2})?$/;
 
+/** A record's fine (`fine` 1 fined, 2 not): the amount, a number, and its explanation under `descKey`, kept only while fined. */
+export function readFine(params: Params, descKey: string): { fine: number; money: string; desc: string } {
+  const fine = oneOf(params, 'fine', Object.values(FINE), false) ?? FINE.none;
+  const money = textOf(params, 'money', 20).trim();
+  if (fine === FINE.fined && !MONEY.test(money)) throw new Refused('400', '罚金应为数字');
+  return fine === FINE.fined ? { fine, money, desc: textOf(params, descKey, 2000) } : { fine, money: '', desc: '' };
+}
+
 export interface CheckIn {
   area: number;
   part: string;
@@ -154,9 +162,7 @@ export function readCheck(db: Db, s: QualityStore, caller: Caller, params: Param
   const rectifior = member(db, caller, intOf(params, 'rectifior'), '整改责任人');
   if (failed && rectifior === null) throw new Refused('400', '存在不合格项，请选择整改责任人');
   const notices = arrayOf(params, 'notices', 200).map((n) => member(db, caller, needInt(n, 'notice'), '通知人') as number);
-  const fine = oneOf(params, 'fine', Object.values(FINE), false) ?? FINE.none;
-  const money = textOf(params, 'money', 20).trim();
-  if (fine === FINE.fined && !MONEY.test(money)) throw new Refused('400', '罚金应为数字');
+  const { fine, money, desc } = readFine(params, 'fineDes');
   return {
     area,
     part: textOf(params, 'part', 500),
@@ -166,8 +172,8 @@ export function readCheck(db: Db, s: QualityStore, caller: Caller, params: Param
     limitDate: failed ? dateOf(params, 'limitDate') : '',
     notices: [...new Set(notices)],
     fine,
-    money: fine === FINE.fined ? money : '',
-    fineDes: fine === FINE.fined ? textOf(params, 'fineDes', 2000) : '',
+    money,
+    fineDes: desc,
   };
 }
 

@@ -9,7 +9,11 @@ import { seedHotwork } from './seedHotwork';
 import { seedDevices } from './seedDevices';
 import { seedMeasure } from './seedMeasure';
 import { seedQuality } from './seedQuality';
+<<<<<<< HEAD
 import { seedStats } from './seedStats';
+=======
+import { seedRandom } from './seedRandom';
+>>>>>>> main
 
 export type Role = 'inspector' | 'rectifier' | 'reviewer' | 'manager';
 export type SeedPasswords = Record<Role, string>;
@@ -210,6 +214,7 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
       seedEducation(db, o.id, ids.inspector);
       seedHotwork(db, o.id, ids);
       seedQuality(db, o.id, ids, leaves);
+      seedRandom(db, o.id, ids, leaves);
       seedMeasure(db, o.id);
       seedStats(db, o.id, ids.inspector, leaves, periodic);
     }

@@ -16,6 +16,7 @@ import { measureHandlers } from './measure';
 import { measureLogHandlers } from './measureLog';
 import { measureStatsHandlers } from './measureStats';
 import { qualityHandlers } from './quality';
+import { randomHandlers } from './random';
 import { safetyHandlers } from './safety';
 import { simulatorHandlers } from './simulator';
 import { statsHandlers } from './stats';
@@ -34,6 +35,7 @@ const implemented: Partial<Record<string, Handler>> = {
   ...measureLogHandlers,
   ...measureStatsHandlers,
   ...qualityHandlers,
+  ...randomHandlers,
   ...labourHandlers,
   ...statsHandlers,
 };

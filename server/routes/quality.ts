@@ -1,4 +1,6 @@
+import { countWaiting } from '../cycle/engine';
 import { DAILY_QUALITY } from '../cycle/quality';
+import { RANDOM_QUALITY } from '../random';
 import { needInt, ok, oneOf, paging } from '../envelope';
 import {
   byFlow,
@@ -25,7 +27,7 @@ export const DAILY = qualityStore('qc', DAILY_QUALITY);
 
 /** The quality hub's counters ("日检", "新增巡检", "关键节点"): records waiting for the caller. */
 export function qualityCounts(db: Db, caller: Caller): Record<string, number> {
-  return { 日检: waitingCount(db, DAILY, caller), 新增巡检: 0, 关键节点: 0 };
+  return { 日检: waitingCount(db, DAILY, caller), 新增巡检: countWaiting(db, RANDOM_QUALITY, caller), 关键节点: 0 };
 }
 
 const handlers: Record<string, Handler> = {

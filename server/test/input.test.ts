@@ -162,7 +162,7 @@ describe('every operation of the table answers a well-formed envelope', () => {
     // a few shapes the screens rely on
     assert.equal(shapes.getManagers, 'array');
     assert.equal(shapes.queryCheckPart, 'array');
-    assert.equal(shapes.getContractor, 'array');
+    assert.equal(shapes.getContractors, 'array');
     const paged = await s.call('qryMoveAll', { flowStatus: -1, pageNum: 1, pageSize: 10 }, token);
     assert.ok(Array.isArray(paged.body.list) && typeof paged.body.pages === 'number' && typeof paged.body.total === 'number');
     const device = await s.call('qhumDevice', { page: 1, pageSize: 10 }, token);

@@ -162,9 +162,9 @@ describe('lists, tasks and counters', () => {
     await record();
     assert.equal(await counts(), n + 1);
     for (const who of ['inspector', 'rectifier', 'reviewer']) {
-      const daily = await hubCount(who);
+      const hub = Object.values(ok(await s.call('getInnerNumber', { flag: 2 }, tok[who])).body as Record<string, number>).reduce((a, b) => a + b, 0);
       const home = ok(await s.call('getInfoNumber', {}, tok[who])).body['质量管理'];
-      assert.equal(home, daily, who);
+      assert.equal(home, hub, who);
     }
     assert.ok((await hubCount('reviewer')) >= 1, "the reviewer's own check waits for the reviewer");
     assert.deepEqual(Object.keys(ok(await s.call('getInnerNumber', { flag: 2 }, tok.manager)).body), ['日检', '新增巡检', '关键节点']);

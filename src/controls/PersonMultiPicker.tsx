@@ -92,6 +92,8 @@ export interface PersonMultiPickerProps {
   emptyText?: string;
   /** Prefix of every testID, "notify" unless told otherwise. */
   testID?: string;
+  /** The list with its titled header and back arrow (default), or without a header. */
+  header?: 'titled' | 'none';
 }
 
 /** The "通知人" field and its full-screen list of people with check boxes. */
@@ -119,7 +121,7 @@ export function PersonMultiPicker(props: PersonMultiPickerProps) {
       <Icon name="chevron-right" size={22} color={tones.grey} />
       <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
         <View style={styles.modal} testID={`${tid}-modal`}>
-          <Header title={title} onBack={onClose} />
+          {(props.header ?? 'titled') === 'titled' ? <Header title={title} onBack={onClose} /> : null}
           <FlatList
             style={styles.list}
             data={people}

@@ -292,6 +292,12 @@ export function fineOf(values: Record<string, unknown>): RecordFine {
   return (values.fine as RecordFine | undefined) ?? NO_FINE;
 }
 
+/** What a record sends of its fine: the flag, and the amount and explanation only while the fine is on. */
+export function sentFine(values: Record<string, unknown>): { fine: 1 | 2; money: string; desc: string } {
+  const f = fineOf(values);
+  return f.on ? { fine: 1, money: f.amount, desc: f.desc } : { fine: 2, money: '', desc: '' };
+}
+
 /** Where a check is made: the task item's area and category. */
 export interface CheckHead {
   area: unknown;
@@ -304,7 +310,7 @@ export interface CheckHead {
  * remark or photo; amount and explanation go out only while the fine is on.
  */
 export function qualityCheck(head: CheckHead, d: CheckDraft, tail: Params = {}): QualityCheck & Params {
-  const fine = fineOf(d.followUp);
+  const fine = sentFine(d.followUp);
   return {
     area: head.area,
     part: d.position,
@@ -313,9 +319,9 @@ export function qualityCheck(head: CheckHead, d: CheckDraft, tail: Params = {}):
     items: d.items.map((i) => ({ item: sentId(i), itemName: i.text, ok: i.passed ? '1' : '2', image: i.photo, remark: i.remark })),
     limitDate: d.deadline,
     notices: d.notify.map((id) => ({ notice: id })),
-    fine: fine.on ? 1 : 2,
-    money: fine.on ? fine.amount : '',
-    fineDes: fine.on ? fine.desc : '',
+    fine: fine.fine,
+    money: fine.money,
+    fineDes: fine.desc,
     ...tail,
   };
 }

@@ -8,6 +8,9 @@ declare module '../service/operationParams' {
     getProblemByTypeApp: { id: unknown; pageSize?: number };
     getRetifyLog: { id: unknown };
     getFuZhengDetail: { id: unknown };
+    qry4AppS: { flow: 0 | 1 | 2; type: number; pageNum: number; pageSize: number };
+    qryMy4AppS: { pageNum: number; pageSize: number };
+    getS: { id: unknown };
   }
 }
 

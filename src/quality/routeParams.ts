@@ -1,4 +1,5 @@
 /** The parameters the quality routes are opened with. */
+import type { AreaFormParams } from '../checks/AreaTreeScreen';
 import type { RecordDetailParams } from '../checks/sheets/model';
 
 /** What a task line hands the check form: the category, and the area with its name. */
@@ -20,5 +21,9 @@ declare module '../controls/nav' {
     newAllDetail: DetailParams;
     newZgDetail: RecordDetailParams;
     newFcDetail: RecordDetailParams;
+    newRC: AreaFormParams;
+    AllRandomDetails: RecordDetailParams;
+    RectificDetails: RecordDetailParams;
+    ReviewDetails: RecordDetailParams;
   }
 }

@@ -5,6 +5,10 @@ import { MainPoplist, NewPopList } from './daily/lists';
 import { NewAddwork } from './daily/newAddwork';
 import { NewAllDetail, NewFcDetail, NewZgDetail } from './daily/sheets';
 import Daily from './hub/Daily';
+import { AllRandomDetails, RectificDetails, ReviewDetails } from './random/followUps';
+import { AllRandom, MyRandom, RandomCheck, RectificRandom, ReviewRandom } from './random/lists';
+import { NewRC } from './random/newRC';
+import NewRecordScreen from './record/NewRecordScreen';
 import measureScreens from './measure/screens';
 import { statsScreens } from './stats/charts';
 
@@ -22,6 +26,18 @@ const screens: ScreenTable = {
   newAllDetail: NewAllDetail,
   newZgDetail: NewZgDetail,
   newFcDetail: NewFcDetail,
+  // the random checks
+  RandomCheck,
+  AllRandom,
+  MyRandom,
+  RectificRandom,
+  ReviewRandom,
+  newRC: NewRC,
+  AllRandomDetails,
+  RectificDetails,
+  ReviewDetails,
+  // the problem record, opened from messages
+  NewRecordScreen,
 };
 
 export default screens;

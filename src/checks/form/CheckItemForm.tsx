@@ -43,6 +43,7 @@ function FormBody<P extends object>({ config, navigation, params }: CheckItemFor
           setExtra={form.setExtra}
           setItems={form.setItems}
           hold={form.hold}
+          steps={form.steps}
         />
       ) : null}
       {notify === 'top' ? <NotifyRow choice={form.choice} people={form.people} /> : null}

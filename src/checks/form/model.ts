@@ -53,6 +53,8 @@ export interface CheckDraft {
   followUp: Record<string, unknown>;
   /** Member-specific choices of the top rows (area, category ...). */
   extras: Record<string, unknown>;
+  /** The `PhotoRef` of a slot of the member's own rows (the last successful upload), or the empty text. */
+  slotPhoto: (key: string) => PhotoRef;
 }
 
 export function seedItem(seed: ItemSeed, start: 'unmarked' | 'passed'): FormItem {
@@ -132,6 +134,7 @@ export function makeDraft(s: FormSnapshot, photoRef: (key: string) => PhotoRef, 
     notify: notify ? [...s.notify] : [],
     followUp: followUp ? { ...s.followUp } : {},
     extras: s.extras,
+    slotPhoto: photoRef,
   };
 }
 

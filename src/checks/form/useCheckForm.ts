@@ -39,6 +39,8 @@ export interface TopRowsProps<P> {
   setItems: (seeds: ItemSeed[], extras?: Record<string, unknown>) => void;
   /** While held, "提交" is disabled (a choice whose items are still loading). */
   hold: (held: boolean) => void;
+  /** The form's photo steps, for a member whose top rows hold a photo slot of their own. */
+  steps: PhotoSteps;
 }
 
 /** What a member's own item rows get (a deduction, a fine): shown while the item failed. */

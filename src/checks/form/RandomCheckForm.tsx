@@ -1,0 +1,92 @@
+import type { ComponentType } from 'react';
+import type { ScreenProps } from '../../controls/nav';
+import { filled, textOf } from '../../controls/read';
+import { TextArea } from '../../controls/TextArea';
+import type { Params, PhotoRef } from '../../service';
+import type { AreaFormParams } from '../AreaTreeScreen';
+import { PhotoField } from '../PhotoField';
+import { checkItemForm } from './CheckItemForm';
+import type { AnswerTexts, CheckDraft, FormSnapshot, Send, Validator } from './model';
+import { InfoRow, PositionRow } from './rows';
+import type { FollowUpRowsProps, TopRowsProps } from './useCheckForm';
+
+/** What a random check's request is built from: the whole record is one problem and one photo. */
+export interface RandomDraft {
+  /** The tree node's id as the tree gave it. */
+  area: AreaFormParams['area'];
+  position: string;
+  /** The problem description. */
+  problem: string;
+  /** The last successful upload, or the empty text. */
+  photo: PhotoRef;
+  rectifier: string | number | null;
+  deadline: string;
+  notify: (string | number)[];
+  /** What the member's fine rows hold. */
+  fine: Record<string, unknown>;
+}
+
+export interface RandomCheckFormConfig {
+  title: string;
+  /** The slot's name, as the member's photo slot is named. */
+  photoSlot: string;
+  /** The member's fine rows, at the top of the follow-up block. */
+  FineRows: ComponentType<FollowUpRowsProps>;
+  deadlineLabel: string;
+  /** Why the form may not be sent yet; nothing is checked unless told. */
+  validate?: Validator;
+  request: (d: RandomDraft) => Params;
+  send: Send;
+  texts: AnswerTexts;
+}
+
+const PROBLEM = 'problem';
+
+export function randomDraft(d: CheckDraft, params: AreaFormParams, photoSlot: string): RandomDraft {
+  return {
+    area: params.area,
+    position: d.position,
+    problem: textOf(d.extras[PROBLEM]),
+    photo: d.slotPhoto(photoSlot),
+    rectifier: d.rectifier,
+    deadline: d.deadline,
+    notify: d.notify,
+    fine: d.followUp,
+  };
+}
+
+/** A rectifier and then a deadline are chosen; the texts name the member's rows. */
+export function requireRectifierAndDeadline(needRectifier: string, needDeadline: string): Validator {
+  return (s: FormSnapshot) => (s.rectifier === '' ? needRectifier : s.deadline === '' ? needDeadline : undefined);
+}
+
+/**
+ * The random-check form family: no check items; the area from the tree, the position, one
+ * problem text and one photo stand for the record, and the fine, the rectifier, the people to
+ * notify and the deadline always show. Opened without an area it shows its empty state. After
+ * a save it goes back without reloading anything.
+ */
+export function randomCheckForm(config: RandomCheckFormConfig): ComponentType<ScreenProps<AreaFormParams>> {
+  function Top({ params, position, setPosition, extras, setExtra, steps }: TopRowsProps<AreaFormParams>) {
+    return (
+      <>
+        <InfoRow label="检查区域" value={textOf(params.areaname)} testID="area-name" />
+        <PositionRow position={position} setPosition={setPosition} />
+        <TextArea placeholder="请输入问题描述" value={textOf(extras[PROBLEM])} onChangeText={(t) => setExtra(PROBLEM, t)} testID="problem-input" />
+        <PhotoField steps={steps} name={config.photoSlot} testID="record-photo" />
+      </>
+    );
+  }
+  return checkItemForm<AreaFormParams>({
+    title: config.title,
+    hasParams: (p) => filled(p.area),
+    items: { fixed: [] },
+    Top,
+    followUp: { when: 'always', Rows: config.FineRows, deadlineLabel: config.deadlineLabel },
+    validate: config.validate ?? (() => undefined),
+    request: (d, p) => config.request(randomDraft(d, p, config.photoSlot)),
+    send: config.send,
+    texts: config.texts,
+    afterSave: 'back',
+  });
+}

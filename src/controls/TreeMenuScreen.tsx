@@ -1,0 +1,71 @@
+import { useCallback, type ComponentType } from 'react';
+import { View } from 'react-native';
+import type { ApiAnswer, TreeNode } from '../service';
+import type { TabPageProps } from './TabHost';
+import { asPickerNodes, useTree } from './TreeModal';
+import { TreePicker, standardTreeLook, type PickerNode, type TreeTap } from './TreePicker';
+import { common } from './theme';
+
+/**
+ * Where a menu's tree comes from: a fixed tree, settled before the picker is created (so every
+ * node starts open), or a request made when the page is created (its nodes arrive after the
+ * picker and so start closed).
+ */
+export type TreeSource = { kind: 'fixed'; tree: PickerNode[] } | { kind: 'request'; call: () => Promise<ApiAnswer<unknown>> };
+
+export interface TreeMenuConfig {
+  source: TreeSource;
+  /** The route a tapped leaf opens; nothing for a leaf without one. */
+  route: (node: PickerNode) => string | undefined;
+  /** What that route is opened with; no parameters when absent. */
+  params?: (node: PickerNode) => object;
+  /** The open and closed marks: the picker's own, or the circle images. */
+  marks: 'own' | 'circles';
+  /** testID of the page; the picker is `<testID>-tree`. */
+  testID: string;
+}
+
+/** One titled root over numbered entries, the shape of a fixed menu. */
+export function fixedMenu(rootId: string, title: string, entries: { id: number; name: string }[]): PickerNode[] {
+  return [{ id: rootId, name: title, children: entries.map((e) => ({ id: e.id, name: e.name })) }];
+}
+
+const { treeNodeStyle: circles, ...look } = standardTreeLook;
+
+function useSourceTree(source: TreeSource): PickerNode[] {
+  const loaded = useTree(source.kind === 'request' ? source.call : () => Promise.resolve(undefined));
+  return source.kind === 'fixed' ? source.tree : asPickerNodes(loaded as TreeNode[]);
+}
+
+/**
+ * A tab page that shows a tree as a menu: a parent folds and unfolds, a leaf opens its route
+ * through the host's navigator `nai`.
+ */
+export function TreeMenuScreen(config: TreeMenuConfig): ComponentType<TabPageProps> {
+  const { source, route, params, marks, testID } = config;
+  function TreeMenu({ nai }: TabPageProps) {
+    const tree = useSourceTree(source);
+    const open = useCallback(
+      ({ item }: TreeTap) => {
+        const name = route(item);
+        if (name === undefined) return;
+        if (params) nai.navigate(name, params(item));
+        else nai.navigate(name);
+      },
+      [nai],
+    );
+    return (
+      <View style={common.screen} testID={testID}>
+        <TreePicker
+          data={tree}
+          {...look}
+          treeNodeStyle={marks === 'circles' ? circles : undefined}
+          onClickLeaf={open}
+          testID={`${testID}-tree`}
+        />
+      </View>
+    );
+  }
+  TreeMenu.displayName = `TreeMenuScreen(${testID})`;
+  return TreeMenu;
+}
