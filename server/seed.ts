@@ -9,11 +9,8 @@ import { seedHotwork } from './seedHotwork';
 import { seedDevices } from './seedDevices';
 import { seedMeasure } from './seedMeasure';
 import { seedQuality } from './seedQuality';
-<<<<<<< HEAD
-import { seedStats } from './seedStats';
-=======
 import { seedRandom } from './seedRandom';
->>>>>>> main
+import { seedStats } from './seedStats';
 
 export type Role = 'inspector' | 'rectifier' | 'reviewer' | 'manager';
 export type SeedPasswords = Record<Role, string>;

@@ -6,22 +6,11 @@
 export type EmptyShape = 'page' | 'array' | 'number' | 'object';
 
 const arrayOps = [
-<<<<<<< HEAD
-  'getCheckList', 'getContractor',
-  'getManagers', 'getProblemByTypeApp2', 'getProblemByTypeApp3',
-  'getProblemType4App', 'getProblemTypeByPart',
-  'getSecondLevelType', 'getTeammaster',
-  'getWorkermaster', 'qryDataByDay4App',
-  'qryDataByDay4App2', 'qryDataByType14App', 'qryDataByType24App', 'qryDataByType34App',
-  'qryPieDataByType14App',
-  'qryPieDataByType24App', 'qryPieDataByType34App', 'qryProblem4App', 'queryCheckPart',
-=======
   'getCheckList', 'getManagers', 'getProblemByTypeApp2', 'getProblemByTypeApp3',
-  'getProblemType4App', 'getProblemTypeByPart', 'getSecondLevelType', 'qryData4Line',
-  'qryData4Pie', 'qryData4PieLevel2', 'qryData4PieLevel3', 'qryDataByDay4App', 'qryDataByDay4App2',
+  'getProblemType4App', 'getProblemTypeByPart', 'getSecondLevelType',
+  'qryDataByDay4App', 'qryDataByDay4App2',
   'qryDataByType14App', 'qryDataByType24App', 'qryDataByType34App', 'qryPieDataByType14App',
   'qryPieDataByType24App', 'qryPieDataByType34App', 'queryCheckPart',
->>>>>>> main
 ];
 
 const moreArrays: string[] = [];
@@ -29,19 +18,10 @@ const moreArrays: string[] = [];
 const numberOps: string[] = [];
 
 const pageOps = [
-<<<<<<< HEAD
   'addqueryLogsByme', 'getMessage', 'leaderWork',
-  'qry4App2', 'qry4AppS', 'qry4AppZ', 'qryLog4App', 'qryMy4AppS',
-  'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob', 'qryProblem',
-  'qryRetifyLog4App2', 'queryCheckLogs2', 'queryDetail',
-  'queryRelated',
-  'searchSafeAllList', 'sjGetDetail',
-=======
-  'addqueryLogsByme', 'dataChart', 'getMessage', 'leaderWork',
   'qry4App2', 'qry4AppZ', 'qryLog4App', 'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob',
-  'qryProblem', 'qryRetifyLog4App2', 'queryCheckLogs2', 'queryDetail', 'queryRelated', 'quesChart',
-  'quesChartDetail', 'searchSafeAllList', 'sjGetDetail', 'quesChartDetailOne',
->>>>>>> main
+  'qryProblem', 'qryRetifyLog4App2', 'queryCheckLogs2', 'queryDetail', 'queryRelated',
+  'searchSafeAllList', 'sjGetDetail',
 ];
 
 const table = new Map<string, EmptyShape>();
