@@ -213,7 +213,7 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
       seedQuality(db, o.id, ids, leaves);
       seedRandom(db, o.id, ids, leaves);
       seedMeasure(db, o.id);
-      seedStats(db, o.id, ids.inspector, leaves, periodic);
+      seedStats(db, o.id, ids.manager, leaves, periodic);
     }
   })();
   return true;

@@ -17,7 +17,8 @@ const MESSAGES: [title: string, content: string, menu: string][] = [
 /**
  * Closed checks with failed items over the last 30 days, for the statistics charts: daily
  * quality inspections and safety checks of every kind, spread over days, categories, items and
- * areas. They are written passed (quality) or reviewed (safety), so no one's work list grows.
+ * areas. They are written passed (quality) or reviewed (safety) and made by the manager, so no
+ * one's work list and none of the other roles' own lists grow.
  */
 export function seedStats(db: Db, orgId: number, userId: number, areas: number[], periodic: number[]): void {
   ensureQualityTables(db, DAILY);
