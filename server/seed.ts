@@ -7,9 +7,12 @@ import { safetyHandlers } from './routes/safety';
 import { seedEducation } from './educationSeed';
 import { seedHotwork } from './seedHotwork';
 import { seedDevices } from './seedDevices';
+import { seedPermits } from './seedPermits';
 import { seedMeasure } from './seedMeasure';
+import { seedKeyNode } from './seedKeynode';
 import { seedQuality } from './seedQuality';
 import { seedRandom } from './seedRandom';
+import { seedSjSafety } from './seedSjSafety';
 import { seedStats } from './seedStats';
 
 export type Role = 'inspector' | 'rectifier' | 'reviewer' | 'manager';
@@ -210,9 +213,12 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
       seedDevices(db, o.id);
       seedEducation(db, o.id, ids.inspector);
       seedHotwork(db, o.id, ids);
+      seedPermits(db, o.id, ids);
       seedQuality(db, o.id, ids, leaves);
       seedRandom(db, o.id, ids, leaves);
+      seedSjSafety(db, o.id, ids, leaves);
       seedMeasure(db, o.id);
+      seedKeyNode(db, o.id, ids, leaves);
       seedStats(db, o.id, ids.manager, leaves, periodic);
     }
   })();

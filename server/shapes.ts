@@ -6,10 +6,8 @@
 export type EmptyShape = 'page' | 'array' | 'number' | 'object';
 
 const arrayOps = [
-  'getCheckList', 'getManagers', 'getProblemByTypeApp2', 'getProblemByTypeApp3',
-  'getProblemType4App', 'getProblemTypeByPart', 'getSecondLevelType',
-  'qryDataByDay4App', 'qryDataByDay4App2',
-  'qryDataByType14App', 'qryDataByType24App', 'qryDataByType34App', 'qryPieDataByType14App',
+  'getCheckList', 'getManagers', 'getProblemByTypeApp2',
+  'getProblemTypeByPart', 'getSecondLevelType', 'qryDataByDay4App2', 'qryPieDataByType14App',
   'qryPieDataByType24App', 'qryPieDataByType34App', 'queryCheckPart',
 ];
 
@@ -18,10 +16,9 @@ const moreArrays: string[] = [];
 const numberOps: string[] = [];
 
 const pageOps = [
-  'addqueryLogsByme', 'getMessage', 'leaderWork',
-  'qry4App2', 'qry4AppZ', 'qryLog4App', 'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob',
+  'getMessage', 'leaderWork',
+  'qry4App2', 'qryMyRetifyLog4App2', 'qryMyjob',
   'qryProblem', 'qryRetifyLog4App2', 'queryCheckLogs2', 'queryDetail', 'queryRelated',
-  'searchSafeAllList', 'sjGetDetail',
 ];
 
 const table = new Map<string, EmptyShape>();

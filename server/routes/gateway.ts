@@ -10,6 +10,7 @@ import type { Handler, HandlerSettings, PublicHandler } from './context';
 import { deviceHandlers } from './devices';
 import { educationHandlers } from './education';
 import { hotworkHandlers } from './hotwork';
+import { keyNodeHandlers } from './keynode';
 import { labourHandlers } from './labour';
 import { lookupHandlers } from './lookups';
 import { measureHandlers } from './measure';
@@ -17,8 +18,10 @@ import { measureLogHandlers } from './measureLog';
 import { measureStatsHandlers } from './measureStats';
 import { qualityHandlers } from './quality';
 import { randomHandlers } from './random';
+import { permitHandlers } from './permits';
 import { safetyHandlers } from './safety';
 import { simulatorHandlers } from './simulator';
+import { sjSafetyHandlers } from './sjsafety';
 import { statsHandlers } from './stats';
 
 export const GATEWAY_PREFIX = '/zuul';
@@ -31,11 +34,14 @@ const implemented: Partial<Record<string, Handler>> = {
   ...hotworkHandlers,
   ...deviceHandlers,
   ...simulatorHandlers,
+  ...permitHandlers,
   ...measureHandlers,
   ...measureLogHandlers,
   ...measureStatsHandlers,
   ...qualityHandlers,
+  ...keyNodeHandlers,
   ...randomHandlers,
+  ...sjSafetyHandlers,
   ...labourHandlers,
   ...statsHandlers,
 };

@@ -2,6 +2,7 @@ import { ok } from '../envelope';
 import type { QualityStore } from '../quality';
 import { breakdown, drillId, failedQualityItems, failedSafetyItems, rangeOf, safetyKind, type StatsLevel } from '../stats';
 import type { Handler } from './context';
+import { KEY_NODE_STORE } from '../keynode';
 import { DAILY } from './quality';
 import { refusing } from './refusals';
 
@@ -13,6 +14,7 @@ interface QualityStatsRow {
 
 const QUALITY_STATS: QualityStatsRow[] = [
   { stores: [DAILY], ops: { 1: 'qryData4Pie', 2: 'qryData4PieLevel2', 3: 'qryData4PieLevel3', day: 'qryData4Line' } },
+  { stores: [KEY_NODE_STORE], ops: { 1: 'qryDataByType14App', 2: 'qryDataByType24App', 3: 'qryDataByType34App', day: 'qryDataByDay4App' } },
 ];
 
 const levelOf = (k: string): StatsLevel => (k === 'day' ? 'day' : (Number(k) as 1 | 2 | 3));

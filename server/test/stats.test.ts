@@ -104,3 +104,10 @@ describe('refusals', () => {
     });
   }
 });
+
+test('the key-node charts answer from their own store', async () => {
+  const a = await s.call('qryDataByType14App', { startDate1: '', endDate1: '' }, token);
+  assert.equal(a.code, '200');
+  assert.ok(Array.isArray(a.body));
+  assert.ok(a.body.every((r: { id: string }) => r.id.startsWith('kn-')));
+});

@@ -5,6 +5,17 @@ import { MainPoplist, NewPopList } from './daily/lists';
 import { NewAddwork } from './daily/newAddwork';
 import { NewAllDetail, NewFcDetail, NewZgDetail } from './daily/sheets';
 import Daily from './hub/Daily';
+import { AddDailyManagementRecord } from './keynode/AddDailyManagementRecord';
+import {
+  DailyManagement,
+  DailyManagementAll,
+  DailyManagementMy,
+  DailyManagementRecord,
+  DailyManagementRectification,
+  DailyManagementReview,
+} from './keynode/lists';
+import './keynode/params';
+import { DailyManagementAllD, DailyManagementRectifiD, DailyManagementReviewD } from './keynode/sheets';
 import { AllRandomDetails, RectificDetails, ReviewDetails } from './random/followUps';
 import { AllRandom, MyRandom, RandomCheck, RectificRandom, ReviewRandom } from './random/lists';
 import { NewRC } from './random/newRC';
@@ -26,6 +37,17 @@ const screens: ScreenTable = {
   newAllDetail: NewAllDetail,
   newZgDetail: NewZgDetail,
   newFcDetail: NewFcDetail,
+  // the key nodes: hub, type tree, lists, check form, detail, rectification and review
+  DailyManagement,
+  DailyManagementRecord,
+  DailyManagementAll,
+  DailyManagementMy,
+  DailyManagementRectification,
+  DailyManagementReview,
+  AddDailyManagementRecord,
+  DailyManagementAllD,
+  DailyManagementRectifiD,
+  DailyManagementReviewD,
   // the random checks
   RandomCheck,
   AllRandom,

@@ -4,6 +4,7 @@ import followScreens from './followScreens';
 import hazardScreens from './hazardScreens';
 import EducationForm from './education/education';
 import { EducationList } from './education/educationList';
+import randomScreens from './random/screens';
 import { chartScreens } from './stats/charts';
 
 /** The screens of the safety stack, by route name. */
@@ -13,6 +14,8 @@ const screens: ScreenTable = {
   ...hazardScreens,
   education: EducationForm,
   educationList: EducationList,
+  // random safety checks
+  ...randomScreens,
   // statistics charts and their drill-downs
   ...chartScreens,
 };

@@ -94,6 +94,8 @@ export interface CheckItemFormConfig<P extends object = Record<string, any>> {
   followUp?: FollowUpConfig;
   /** 'upload': each pick is uploaded, after the position step (default); 'local': a pick is only shown. */
   photos?: 'upload' | 'local';
+  /** Uploads without the position step: photos carry no position or address. */
+  unlocated?: boolean;
   /** Why the form may not be sent; marked items and the follow-up of a failure unless told otherwise. */
   validate?: Validator;
   /** The rows between the header and the items. */
@@ -146,7 +148,7 @@ const NO_CHECKS: Validator = () => undefined;
 export function useCheckForm<P extends object>(config: CheckItemFormConfig<P>, params: P, navigation: Nav): CheckForm {
   const start = config.marking?.start ?? 'unmarked';
   const tapMode = config.marking?.tap ?? 'radio';
-  const steps = usePhotoSteps({ locate: (config.photos ?? 'upload') === 'upload' });
+  const steps = usePhotoSteps({ locate: (config.photos ?? 'upload') === 'upload' && !config.unlocated });
   const people = usePersonList();
   const choice = usePersonChoice();
   const live = useLive();
