@@ -57,7 +57,8 @@ document.getElementById('go').addEventListener('click', async () => {
 </script></body></html>`;
 }
 
-function serveBare(html: string): Promise<{ url: string; close: () => Promise<void> }> {
+/** Serves a bare page and echarts beside it. */
+export function serveBare(html: string): Promise<{ url: string; close: () => Promise<void> }> {
   const lib = fs.readFileSync(path.join(ROOT, 'node_modules', 'echarts', 'dist', 'echarts.min.js'));
   const server = http.createServer((req, res) => {
     if (req.url === '/echarts.min.js') {
@@ -75,12 +76,13 @@ function serveBare(html: string): Promise<{ url: string; close: () => Promise<vo
   );
 }
 
-async function throttle(page: Page, rate: number): Promise<void> {
+export async function throttle(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-async function bareRun(browser: Browser, url: string, rate: number): Promise<number> {
+/** Loads a bare page, then times its button clicked to the chart drawn (`drawn(n)` true). */
+export async function bareRun(browser: Browser, url: string, rate: number, drawn: (n: number) => boolean = lineDrawn('#chart svg path'), n = DAYS): Promise<number> {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
@@ -88,7 +90,7 @@ async function bareRun(browser: Browser, url: string, rate: number): Promise<num
     await throttle(page, rate);
     const t0 = performance.now();
     await page.click('#go');
-    await page.waitForFunction(lineDrawn('#chart svg path'), DAYS, { timeout: WAIT });
+    await page.waitForFunction(drawn, n, { timeout: WAIT });
     return performance.now() - t0;
   } finally {
     await context.close();

@@ -81,6 +81,7 @@ export interface BenchPhase {
 const PHASES: (() => Promise<{ default: BenchPhase }>)[] = [
   () => import('./sevenScreen'),
   () => import('./taskList'),
+  () => import('./statsCharts'),
 ];
 const BUILD = !process.argv.includes('--no-build');
 

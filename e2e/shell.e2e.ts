@@ -45,10 +45,18 @@ const ENTRIES: { key: string; label: string; first: string }[] = [
 ];
 
 /** Testids by which the shell's own first screens are recognised. */
-const SHELL_SCREENS: Record<string, string> = { mainView: 'home-org-bar', message: 'message-screen', logout: 'about-screen' };
+const SHELL_SCREENS: Record<string, string> = {
+  mainView: 'home-org-bar',
+  message: 'message-screen',
+  logout: 'about-screen',
+  // the quality charts opened alone have no header of their own
+  DailyInspection: 'stats-DailyInspection',
+  KeyNodes: 'stats-KeyNodes',
+  ThirdParties: 'stats-ThirdParties',
+};
 
 /**
- * Waits until the screen of `route` is the one shown: the shell's own screen, a feature's screen
+ * Waits until the screen of `route` is the one shown: a screen known by its testID, a feature's screen
  * (any header other than `notTitle`) or the shared placeholder; never the error stand-in.
  */
 async function expectRouteShown(page: Page, route: string, notTitle?: string): Promise<void> {

@@ -15,6 +15,7 @@ import { seedMajorAccount } from './seedMajorAccount';
 import { seedQuality } from './seedQuality';
 import { seedRandom } from './seedRandom';
 import { seedSjSafety } from './seedSjSafety';
+import { seedStats } from './seedStats';
 
 export type Role = 'inspector' | 'rectifier' | 'reviewer' | 'manager';
 export type SeedPasswords = Record<Role, string>;
@@ -223,6 +224,7 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
       seedSjSafety(db, o.id, ids, leaves);
       seedMeasure(db, o.id);
       seedKeyNode(db, o.id, ids, leaves);
+      seedStats(db, o.id, ids.manager, leaves, periodic);
     }
   })();
   return true;

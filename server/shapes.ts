@@ -6,10 +6,8 @@
 export type EmptyShape = 'page' | 'array' | 'number' | 'object';
 
 const arrayOps = [
-  'getCheckList', 'getManagers', 'qryData4Line', 'qryData4Pie', 'qryData4PieLevel2',
-  'qryData4PieLevel3', 'qryDataByDay4App', 'qryDataByDay4App2',
-  'qryDataByType14App', 'qryDataByType24App', 'qryDataByType34App', 'qryPieDataByType14App',
-  'qryPieDataByType24App', 'qryPieDataByType34App', 'queryCheckPart',
+  'getCheckList', 'getManagers',
+  'queryCheckPart',
 ];
 
 const moreArrays: string[] = [];
@@ -17,8 +15,8 @@ const moreArrays: string[] = [];
 const numberOps: string[] = [];
 
 const pageOps = [
-  'dataChart', 'getMessage', 'leaderWork', 'qryMyjob', 'qryProblem', 'queryCheckLogs2',
-  'queryDetail', 'queryRelated', 'quesChart', 'quesChartDetail', 'quesChartDetailOne',
+  'getMessage', 'leaderWork', 'qryMyjob', 'qryProblem', 'queryCheckLogs2', 'queryDetail',
+  'queryRelated',
 ];
 
 const table = new Map<string, EmptyShape>();

@@ -24,6 +24,7 @@ import { permitHandlers } from './permits';
 import { safetyHandlers } from './safety';
 import { simulatorHandlers } from './simulator';
 import { sjSafetyHandlers } from './sjsafety';
+import { statsHandlers } from './stats';
 
 export const GATEWAY_PREFIX = '/zuul';
 
@@ -48,6 +49,7 @@ const implemented: Partial<Record<string, Handler>> = {
   ...qualityHandlers,
   ...keyNodeHandlers,
   ...majorAccountHandlers,
+  ...statsHandlers,
 };
 
 interface Entry {

@@ -1,20 +1,18 @@
-import { useMemo, useRef } from 'react';
+import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
-import * as echarts from 'echarts/core';
-import SvgChart, { SVGRenderer } from '@wuba/react-native-echarts/svgChart';
-import { CHART_PARTS, richTextTooltip, type ChartViewProps } from './chartParts';
-import { useChart } from './useChart';
+import type { ChartViewProps } from './chartParts';
 
-echarts.use([SVGRenderer, ...CHART_PARTS]);
+/**
+ * The chart code loads on the first chart shown, in a chunk of its own: several features draw
+ * charts, and a module they shared would otherwise be loaded with the login screen.
+ */
+const Canvas = lazy(() => import('./ChartCanvas'));
 
-/** A chart drawn from an option set, `width` by `height`, with react-native-svg. */
-export function ChartView({ option, width, height, testID }: ChartViewProps) {
-  const host = useRef<any>(null);
-  const shown = useMemo(() => richTextTooltip(option), [option]);
-  useChart(() => echarts.init(host.current, 'light', { renderer: 'svg', width, height }), shown, width, height);
+/** A chart drawn from an option set, `width` by `height`; an empty box of that size until the chart code is in. */
+export function ChartView(props: ChartViewProps) {
   return (
-    <View style={{ width, height }} testID={testID}>
-      <SvgChart ref={host} />
-    </View>
+    <Suspense fallback={<View style={{ width: props.width, height: props.height }} />}>
+      <Canvas {...props} />
+    </Suspense>
   );
 }

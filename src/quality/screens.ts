@@ -39,11 +39,14 @@ import './older/routeParams';
 import { CheckListAll, CheckListMy, CheckListRectification, CheckListReview, CheckListScreen } from './older/lists';
 import { AddCheckList, AddCheckListMy } from './older/OldQualityItemForm';
 import { CheckListAllDetails, CheckListRectificationDetails, CheckListReviewDetails } from './older/sheets';
+import { statsScreens } from './stats/charts';
 
 /** The screens of this feature, by route name; routes not listed here show the shared placeholder. */
 const screens: ScreenTable = {
   // measured data: the fixed forms and the photo checks
   ...measureScreens,
+  // statistics: the hub, the check charts and their drill-downs
+  ...statsScreens,
   // the hub and the daily inspections
   Daily,
   newPopList: NewPopList,

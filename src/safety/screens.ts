@@ -6,6 +6,7 @@ import EducationForm from './education/education';
 import { EducationList } from './education/educationList';
 import randomScreens from './random/screens';
 import { bigDetail } from './majorAccount/bigDetail';
+import { chartScreens } from './stats/charts';
 
 /** The screens of the safety stack, by route name. */
 const screens: ScreenTable = {
@@ -18,6 +19,8 @@ const screens: ScreenTable = {
   ...randomScreens,
   // the major accounts' safety-check detail
   bigDetail,
+  // statistics charts and their drill-downs
+  ...chartScreens,
 };
 
 export default screens;

@@ -11,7 +11,7 @@ echarts.use([SVGRenderer, ...CHART_PARTS]);
  * A chart drawn from an option set, `width` by `height`: echarts' SVG renderer inside a plain
  * DOM element, redrawn at the new size when the caller's size changes with the window.
  */
-export function ChartView({ option, width, height, testID }: ChartViewProps) {
+export default function ChartCanvas({ option, width, height, testID }: ChartViewProps) {
   const host = useRef<HTMLDivElement | null>(null);
   useChart(() => (host.current ? echarts.init(host.current, undefined, { renderer: 'svg', width, height }) : undefined), option, width, height);
   return (
