@@ -7,6 +7,7 @@ import { SelectField, type SelectOption } from '../../controls/SelectField';
 import { colors, common, dateInputLook, tones } from '../../controls/theme';
 import { useLive } from '../../controls/useLive';
 import { DateInput } from '../../platform/DateInput';
+import { log } from '../../platform/log';
 import { notice } from '../../platform/notice';
 import { parseDateText, toDateText } from '../../controls/DateField';
 import { apiService, askOutcome, isOk } from '../../service';
@@ -55,6 +56,8 @@ export interface StatsChartConfig {
   lineShare: 'rate' | 'none';
   /** A picker change queries at once, or once 100 ms after the last change. */
   pickerQuery: 'now' | 'coalesced';
+  /** A label under which each answer is written to the console log; none logs nothing. */
+  trace?: string;
   testID: string;
 }
 
@@ -171,6 +174,7 @@ export function StatsChartScreen({ config, nav, header }: { config: StatsChartCo
     const mine = ++seq.current;
     const body = kinds ? { checkType: Number(q.kind) || 0, startDate1: q.start, endDate1: q.end } : { startDate1: q.start, endDate1: q.end };
     const o = await askOutcome(callOf(operations[q.view])(body));
+    if (config.trace) log(config.trace, o.kind === 'answer' ? o.res : o.kind);
     // an answer overtaken by a later query, or arriving after the screen closed, is dropped
     if (o.kind !== 'answer' || !live.current || mine !== seq.current) return;
     if (isOk(o.res)) {
@@ -272,6 +276,8 @@ export interface StatsDrillConfig {
   refusal: 'alert' | 'quiet';
   /** How a level-3 entry reads: the count and share under the name, bare or labelled. */
   entry?: 'bare' | 'labelled';
+  /** A label under which the received point, the request and the answer go to the console log. */
+  trace?: string;
   testID: string;
 }
 
@@ -294,8 +300,10 @@ export function StatsDrillDown({ config, navigation, route }: { config: StatsDri
     const body: Record<string, unknown> = {};
     if (p.checkType !== undefined) body.checkType = p.checkType;
     Object.assign(body, { startDate1: start, endDate1: end, [family.drillKey]: p.item.id });
+    if (config.trace) log(config.trace, p.item, body);
     void (async () => {
       const o = await askOutcome(callOf(config.operation)(body));
+      if (config.trace) log(config.trace, o.kind === 'answer' ? o.res : o.kind);
       if (o.kind !== 'answer' || !live.current) return;
       if (isOk(o.res)) setChart(family.read(o.res.body, 'pie'));
       else if (config.refusal === 'alert') {

@@ -13,7 +13,8 @@ interface QualityChartRow {
   label: string;
   pie: StatsOperation;
   line: StatsOperation;
-  level2: { route: 'DailyInspectionD' | 'KeyNodesD' | 'ThirdPartiesD'; operation: StatsOperation };
+  /** `trace`: the label under which the level logs what it receives, sends and gets. */
+  level2: { route: 'DailyInspectionD' | 'KeyNodesD' | 'ThirdPartiesD'; operation: StatsOperation; trace?: string };
   level3: { route: 'DailyInspectionDD' | 'KeyNodesDD' | 'ThirdPartiesDD'; operation: StatsOperation };
 }
 
@@ -31,7 +32,7 @@ export const QUALITY_CHARTS: QualityChartRow[] = [
     label: '关键节点',
     pie: 'qryDataByType14App',
     line: 'qryDataByDay4App',
-    level2: { route: 'KeyNodesD', operation: 'qryDataByType24App' },
+    level2: { route: 'KeyNodesD', operation: 'qryDataByType24App', trace: '关键节点统计' },
     level3: { route: 'KeyNodesDD', operation: 'qryDataByType34App' },
   },
   {
@@ -95,6 +96,6 @@ export const Statistical = TabHost({
 export const statsScreens: ScreenTable = { Statistical };
 for (const { row, page } of pages) {
   statsScreens[row.route] = tabPageRoute(page);
-  statsScreens[row.level2.route] = drillScreen({ family: QUALITY_STATS, operation: row.level2.operation, next: row.level3.route, title: DRILL_TITLE, refusal: 'quiet', testID: `stats-${row.level2.route}` });
+  statsScreens[row.level2.route] = drillScreen({ family: QUALITY_STATS, operation: row.level2.operation, next: row.level3.route, title: DRILL_TITLE, refusal: 'quiet', trace: row.level2.trace, testID: `stats-${row.level2.route}` });
   statsScreens[row.level3.route] = drillScreen({ family: QUALITY_STATS, operation: row.level3.operation, title: DRILL_TITLE, refusal: 'quiet', entry: 'bare', testID: `stats-${row.level3.route}` });
 }

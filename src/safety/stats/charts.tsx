@@ -23,6 +23,7 @@ const CHART: StatsChartConfig = {
   lineLook: SAFETY_LINE,
   lineShare: 'none',
   pickerQuery: 'coalesced',
+  trace: '统计分析',
   testID: 'stats-chartMain',
 };
 

@@ -143,6 +143,23 @@ describe('quality drill-downs', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it('the key-node level 2 logs the point, the request and the answer; the daily one logs nothing', async () => {
+    const answer = { code: '200', body: [] };
+    spy('qryDataByType24App', answer);
+    renderScreen(statsScreens.KeyNodesD!, 'KeyNodesD', { item: { id: 7, name: '钢筋' }, myDate: '', EndDate: '' });
+    await settle();
+    const logged = (console.log as jest.Mock).mock.calls;
+    expect(logged).toEqual([
+      ['关键节点统计', { id: 7, name: '钢筋' }, { startDate1: '', endDate1: '', item: 7 }],
+      ['关键节点统计', answer],
+    ]);
+    (console.log as jest.Mock).mockClear();
+    spy('qryData4PieLevel2', answer);
+    renderScreen(statsScreens.DailyInspectionD!, 'DailyInspectionD', { item: { id: 7 } });
+    await settle();
+    expect(console.log).not.toHaveBeenCalled();
+  });
+
   it('opened without a point (through a message) sends nothing', async () => {
     const l2 = spy('qryData4PieLevel2');
     renderScreen(statsScreens.DailyInspectionD!, 'DailyInspectionD', { refresh: jest.fn() });
