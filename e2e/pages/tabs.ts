@@ -46,13 +46,19 @@ export async function hostCounts(page: Page, tile: HubTile, tabs: string[]): Pro
 
 
 /**
- * The row of a record tab whose place line holds `text` (the list's first page). `kind` is the
- * tab's list kind, `<host>-<tab>` (e.g. "popList-rectify", "approval"). Waits for it to show.
+ * The row of a record tab whose place line holds `text`. `kind` is the tab's list kind,
+ * `<host>-<tab>` (e.g. "popList-rectify", "approval"). Scrolls the list, which loads its further
+ * pages at its end, until the row shows: other seeded records may stand before it.
  */
 export async function findRecord(page: Page, kind: string, text: string, timeout = 2 * WAIT_MS): Promise<Locator> {
   const list = visible(page, `${kind}-list`);
   await list.waitFor({ timeout });
   const row = list.locator(`[data-testid^="${kind}-row-"]`).filter({ has: page.locator(`[data-testid$="-place"]`).filter({ hasText: text }) }).first();
+  for (let i = 0; i < 20 && !(await row.count()); i++) {
+    await list.hover();
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(250);
+  }
   await row.waitFor({ state: 'visible', timeout });
   return row;
 }
