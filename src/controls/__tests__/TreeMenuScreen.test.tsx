@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { fakeNav } from '../../shell/__tests__/renderScreen';
+import { fakeNav } from '../../../test/renderScreen';
 import type { HostNav } from '../TabHost';
 import { TreeMenuScreen, fixedMenu } from '../TreeMenuScreen';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as logModule from '../../platform/log';
 import { notice } from '../../platform/notice';
 import { apiService } from '../../service';
-import { deferred, renderScreen } from '../../shell/__tests__/renderScreen';
+import { deferred, renderScreen } from '../../../test/renderScreen';
 import screens from '../screens';
 
 jest.mock('../../platform/location', () => ({ getPositionFix: jest.fn(() => new Promise(() => {})) }));

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import * as logModule from '../../platform/log';
 import { apiService } from '../../service';
-import { deferred, renderScreen } from '../../shell/__tests__/renderScreen';
+import { deferred, renderScreen } from '../../../test/renderScreen';
 import { fieldText, headingText, pictureOf } from '../DeviceList';
 import { DEVICE_MEMBERS } from '../deviceMembers';
 import screens from '../screens';

@@ -6,7 +6,7 @@ import * as logModule from '../../platform/log';
 import { notice } from '../../platform/notice';
 import { apiService } from '../../service';
 import type { RouteName } from '../../controls/nav';
-import { deferred, renderScreen } from '../../shell/__tests__/renderScreen';
+import { deferred, renderScreen } from '../../../test/renderScreen';
 import { fieldShown } from '../DeviceList';
 import { DEVICE_MEMBERS } from '../deviceMembers';
 import screens from '../screens';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ChartView } from '../../controls/ChartView';
 import { richTextTooltip } from '../../controls/chartParts';
 import { apiService } from '../../service';
-import { deferred, renderScreen } from '../../shell/__tests__/renderScreen';
+import { deferred, renderScreen } from '../../../test/renderScreen';
 import { GroundDetail, InnerDetail, JobAnalysisScreen } from '../trades/trades';
 import { FindTeamScreen, TeamDetails } from '../units/units';
 import { PIE_PAGES, pieOption, pieTooltip, slicesOf } from '../workforce/pies';

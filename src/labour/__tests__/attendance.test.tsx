@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { deferred, renderScreen } from '../../shell/__tests__/renderScreen';
+import { deferred, renderScreen } from '../../../test/renderScreen';
 import { ChartView } from '../../controls/ChartView';
 import { Attendance, AttendanceDetails, attendanceNum, banDetail, PresentationDetails, SevenScreen } from '../attendance';
 import { TWIN_OPERATIONS, type TwinRoute } from '../deviceKind';

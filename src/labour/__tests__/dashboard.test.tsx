@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { session } from '../../service';
-import { deferred, fakeNav, renderScreen } from '../../shell/__tests__/renderScreen';
+import { deferred, fakeNav, renderScreen } from '../../../test/renderScreen';
 import { FaceHome, LaborHomeScreen } from '../dashboard/Dashboard';
 import { makeLaborBottomTab } from '../dashboard/LaborBottomTab';
 import WorkersScreen from '../dashboard/WorkersScreen';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { notice } from '../../platform/notice';
 import { apiService } from '../../service';
-import { deferred, renderScreen } from '../../shell/__tests__/renderScreen';
+import { deferred, renderScreen } from '../../../test/renderScreen';
 import InvestigatorsScreen from '../lookup/InvestigatorsScreen';
 import { EVENT_KINDS, EVENT_LEVELS, REWARD_KINDS, REWARD_LEVELS } from '../lookup/pickLists';
 import { TEAM_FORMS, teamForms } from '../lookup/teamForms';

@@ -4,7 +4,7 @@ import { notice } from '../../platform/notice';
 import { pushClient } from '../../platform/push';
 import { HomeScreen } from '../HomeScreen';
 import { NetworkError } from '../../service/request';
-import { deferred, renderScreen, type FakeNav } from './renderScreen';
+import { deferred, renderScreen, type FakeNav } from '../../../test/renderScreen';
 
 /** The drawer telling home's entry that it was chosen. */
 function drawerChosen(nav: FakeNav) {

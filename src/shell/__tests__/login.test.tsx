@@ -3,7 +3,7 @@ import { apiService, session } from '../../service';
 import { notice } from '../../platform/notice';
 import { pushClient } from '../../platform/push';
 import { LoginScreen } from '../LoginScreen';
-import { deferred, renderScreen } from './renderScreen';
+import { deferred, renderScreen } from '../../../test/renderScreen';
 
 jest.mock('../../platform/push', () => ({
   pushClient: { registrationId: async () => null, setBadge: async () => undefined, clearTags: async () => undefined, localNotification: async () => undefined },

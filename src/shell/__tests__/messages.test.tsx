@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiService } from '../../service';
 import { MessagesScreen } from '../MessagesScreen';
-import { deferred, renderScreen } from './renderScreen';
+import { deferred, renderScreen } from '../../../test/renderScreen';
 
 function rows(from: number, n: number, extra: object = {}) {
   return Array.from({ length: n }, (_, i) => ({ title: `通知${from + i}`, content: `内容${from + i}`, plat: 1, menu: 'addWork', ...extra }));

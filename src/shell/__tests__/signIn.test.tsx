@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { session } from '../../service';
 import { AboutScreen } from '../AboutScreen';
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
-import { renderScreen } from './renderScreen';
+import { renderScreen } from '../../../test/renderScreen';
 
 beforeEach(async () => {
   await session.clear();

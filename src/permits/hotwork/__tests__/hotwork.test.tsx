@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { notice } from '../../../platform/notice';
 import { apiService, session } from '../../../service';
-import { deferred, renderScreen } from '../../../shell/__tests__/renderScreen';
+import { deferred, renderScreen } from '../../../../test/renderScreen';
 import { Movefire } from '../movefire';
 import { AddMove, FixMove } from '../MoveForm';
 import { MoveDetail } from '../moveDetail';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { toDateText } from '../../../controls/DateField';
 import { notice } from '../../../platform/notice';
 import { apiService } from '../../../service';
-import { deferred, renderScreen } from '../../../shell/__tests__/renderScreen';
+import { deferred, renderScreen } from '../../../../test/renderScreen';
 import { PERMIT_FORMS } from '../PermitForm';
 
 const dateProps: Record<string, { minimumDate: Date; maximumDate: string }> = {};

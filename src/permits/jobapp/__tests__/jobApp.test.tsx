@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { apiService } from '../../../service';
-import { renderScreen } from '../../../shell/__tests__/renderScreen';
+import { renderScreen } from '../../../../test/renderScreen';
 import { JobApp, JobAppPages, stageCard } from '../jobApp';
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { apiService } from '../../../service';
-import { renderScreen } from '../../../shell/__tests__/renderScreen';
+import { renderScreen } from '../../../../test/renderScreen';
 import { JobApplicationD, JobApplicationResultsDetails, JobApplicationStayDetails } from '../permitDetails';
 
 afterEach(() => jest.restoreAllMocks());

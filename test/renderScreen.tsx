@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { render } from '@testing-library/react-native';
-import type { Nav, ScreenProps } from '../../controls/nav';
+import type { Nav, ScreenProps } from '../src/controls/nav';
 
 export type FakeNav = { [K in keyof Required<Nav>]: jest.Mock };
 

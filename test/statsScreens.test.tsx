@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ChartView } from '../../../controls/ChartView';
-import { notice } from '../../../platform/notice';
-import { apiService } from '../../../service';
-import { deferred, renderScreen } from '../../../shell/__tests__/renderScreen';
-import { statsScreens } from '../../../quality/stats/charts';
-import { chartScreens } from '../../../safety/stats/charts';
+import { ChartView } from '../src/controls/ChartView';
+import { notice } from '../src/platform/notice';
+import { apiService } from '../src/service';
+import { deferred, renderScreen } from './renderScreen';
+import { statsScreens } from '../src/quality/stats/charts';
+import { chartScreens } from '../src/safety/stats/charts';
 
-jest.mock('../../../controls/ChartView', () => ({ ChartView: jest.fn(() => null) }));
-jest.mock('../../../platform/DateInput', () => jest.requireActual('../../../platform/DateInput.web'));
+jest.mock('../src/controls/ChartView', () => ({ ChartView: jest.fn(() => null) }));
+jest.mock('../src/platform/DateInput', () => jest.requireActual('../src/platform/DateInput.web'));
 const chart = ChartView as unknown as jest.Mock;
 const lastOption = () => chart.mock.calls[chart.mock.calls.length - 1][0].option;
 
