@@ -60,8 +60,11 @@ async function expectRouteShown(page: Page, route: string, notTitle?: string): P
   const placeholder = page.getByTestId(`placeholder-${route}`).filter({ visible: true });
   const title = page.getByTestId('header-title').filter({ visible: true });
   const until = Date.now() + 3 * WAIT_MS;
+  // a tab page opened alone has no header of its own
+  const tabPage = page.getByTestId(`tab-page-route-${route}`).filter({ visible: true });
   for (;;) {
     if (await page.getByTestId(`screen-error-${route}`).isVisible()) throw new Error(`the screen ${route} failed while drawing`);
+    if (await tabPage.count()) return;
     if (await placeholder.count()) {
       if (process.env.E2E_VERBOSE) console.log(`${route}: placeholder`);
       return;

@@ -13,10 +13,14 @@ import { BadInput, Refused } from './envelope';
 import { placeSeedPhotos } from './educationSeed';
 import { registerFaults } from './faults';
 import { ensureHotworkTables } from './hotwork';
+import { ensureKeyNodeTables } from './keynode';
+import { ensurePermitTables } from './permits';
 import { ensureQualityTables } from './quality';
+import { ensureAreaTypes } from './routes/olderQuality';
 import { DAILY } from './routes/quality';
 import { prepareDevices } from './routes/devices';
 import { ensureRandomCheckTables } from './seedRandom';
+import { ensureSjSafetyTables } from './sjsafety';
 import { MAX_PHOTO_BYTES, registerFiles } from './routes/files';
 import { GATEWAY_PREFIX, registerGateway, routeKeys } from './routes/gateway';
 import { registerSimulator } from './routes/simulator';
@@ -100,8 +104,12 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   const db = openDb(opts.dbPath, o.busyWaitMs);
   prepareDevices(db, opts.photoDir);
   ensureHotworkTables(db);
+  ensurePermitTables(db);
   ensureQualityTables(db, DAILY);
+  ensureKeyNodeTables(db);
+  ensureAreaTypes(db);
   ensureRandomCheckTables(db);
+  ensureSjSafetyTables(db);
   await seedIfEmpty(db, opts.passwords ?? {});
   sweepTokens(db);
 

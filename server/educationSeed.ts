@@ -22,7 +22,8 @@ export function placeSeedPhotos(photoDir: string): void {
 const WORKERS = ['刘建国', '陈小军', '杨德华', '黄志强', '周大伟', '吴海涛'];
 
 /** Relative addresses: the app resolves them against its file-server base. */
-const ref = (i: number) => `${PHOTO_PREFIX}${PHOTOS[i]}`;
+export const seedPhotoRef = (i: number) => `${PHOTO_PREFIX}${PHOTOS[i % PHOTOS.length]}`;
+const ref = seedPhotoRef;
 const daysAgo = (n: number) => todayText(new Date(Date.now() - n * 86400000));
 
 /** The workers where no labour data exists, and records of every kind of education. */

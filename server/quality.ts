@@ -14,14 +14,28 @@ import { isIssuedPhoto } from './routes/files';
 import { tasksByArea } from './routes/lookups';
 import { areaPath, endOfDay, isOrgMember, todayText, userName } from './routes/names';
 
+/** The names a family's requests and answers give the same facts. */
+export interface QualityWire {
+  /** The check's fine description. */
+  fineDes: string;
+  /** The record's follow-up entries, an entry's heading and an entry item's verdict text. */
+  logs: string;
+  logTitle: string;
+  logVerdict: string;
+}
+
+/** The daily inspections' names (and the major accounts'). */
+export const DAILY_WIRE: QualityWire = { fineDes: 'fineDes', logs: 'reformLogs', logTitle: 'logTypeName', logVerdict: 'okMsg' };
+
 export interface QualityStore {
   prefix: string;
   kind: QualityKind;
+  wire: QualityWire;
 }
 
-export function qualityStore(prefix: string, kind: QualityKind): QualityStore {
+export function qualityStore(prefix: string, kind: QualityKind, wire: QualityWire = DAILY_WIRE): QualityStore {
   if (!/^[a-z]{1,8}$/.test(prefix) || kind.table !== `${prefix}_records`) throw new Error(`quality store ${prefix}: kind table ${kind.table}`);
-  return { prefix, kind };
+  return { prefix, kind, wire };
 }
 
 const schema = (p: string) => `
@@ -162,7 +176,7 @@ export function readCheck(db: Db, s: QualityStore, caller: Caller, params: Param
   const rectifior = member(db, caller, intOf(params, 'rectifior'), '整改责任人');
   if (failed && rectifior === null) throw new Refused('400', '存在不合格项，请选择整改责任人');
   const notices = arrayOf(params, 'notices', 200).map((n) => member(db, caller, needInt(n, 'notice'), '通知人') as number);
-  const { fine, money, desc } = readFine(params, 'fineDes');
+  const { fine, money, desc } = readFine(params, s.wire.fineDes);
   return {
     area,
     part: textOf(params, 'part', 500),
@@ -319,14 +333,14 @@ interface ItemRow {
 }
 
 /** An answered item under every name the screens read it by. */
-function itemOf(i: ItemRow, logType: number | null): Record<string, unknown> {
+function itemOf(i: ItemRow, logType: number | null, verdictKey = DAILY_WIRE.logVerdict): Record<string, unknown> {
   const passed = i.ok === OK.passed;
   return {
     id: i.id,
     item: i.item_id,
     itemName: i.item_name,
     ok: i.ok,
-    okMsg: logType === LOG.rectify ? '已整改' : passed ? '合格' : '不合格',
+    [verdictKey]: logType === LOG.rectify ? '已整改' : passed ? '合格' : '不合格',
     testResult: passed ? 0 : 1,
     remark: i.remark,
     testRemark: i.remark,
@@ -345,19 +359,19 @@ export function recordBody(db: Db, s: QualityStore, caller: Caller, id: number):
     ...rowOf(db, s, r),
     fine: r.fine,
     money: r.money,
-    fineDes: r.fine_des,
+    [s.wire.fineDes]: r.fine_des,
     comName: '',
     dutyName: '',
     teamName: '',
     items: items.map((i) => itemOf(i, null)),
-    reformLogs: logs.map((l) => ({
+    [s.wire.logs]: logs.map((l) => ({
       id: l.id,
       logType: l.log_type,
-      logTypeName: LOG_TEXT[l.log_type],
+      [s.wire.logTitle]: LOG_TEXT[l.log_type],
       creator: l.user_id,
       creatorName: userName(db, l.user_id),
       createTime: l.created,
-      items: (logItems.all(l.id) as ItemRow[]).map((i) => itemOf(i, l.log_type)),
+      items: (logItems.all(l.id) as ItemRow[]).map((i) => itemOf(i, l.log_type, s.wire.logVerdict)),
     })),
   };
 }

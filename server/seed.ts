@@ -7,9 +7,13 @@ import { safetyHandlers } from './routes/safety';
 import { seedEducation } from './educationSeed';
 import { seedHotwork } from './seedHotwork';
 import { seedDevices } from './seedDevices';
+import { seedPermits } from './seedPermits';
 import { seedMeasure } from './seedMeasure';
+import { seedKeyNode } from './seedKeynode';
+import { seedOlderQuality } from './seedOlderQuality';
 import { seedQuality } from './seedQuality';
 import { seedRandom } from './seedRandom';
+import { seedSjSafety } from './seedSjSafety';
 
 export type Role = 'inspector' | 'rectifier' | 'reviewer' | 'manager';
 export type SeedPasswords = Record<Role, string>;
@@ -209,9 +213,13 @@ export async function seedIfEmpty(db: Db, passwords: Partial<SeedPasswords>): Pr
       seedDevices(db, o.id);
       seedEducation(db, o.id, ids.inspector);
       seedHotwork(db, o.id, ids);
+      seedPermits(db, o.id, ids);
       seedQuality(db, o.id, ids, leaves);
+      seedOlderQuality(db, o.id, leaves);
       seedRandom(db, o.id, ids, leaves);
+      seedSjSafety(db, o.id, ids, leaves);
       seedMeasure(db, o.id);
+      seedKeyNode(db, o.id, ids, leaves);
     }
   })();
   return true;

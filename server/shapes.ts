@@ -6,8 +6,7 @@
 export type EmptyShape = 'page' | 'array' | 'number' | 'object';
 
 const arrayOps = [
-  'getCheckList', 'getManagers', 'getProblemByTypeApp2', 'getProblemByTypeApp3',
-  'getProblemType4App', 'getProblemTypeByPart', 'getSecondLevelType', 'qryData4Line',
+  'getCheckList', 'getManagers', 'getProblemByTypeApp2', 'getSecondLevelType', 'qryData4Line',
   'qryData4Pie', 'qryData4PieLevel2', 'qryData4PieLevel3', 'qryDataByDay4App', 'qryDataByDay4App2',
   'qryDataByType14App', 'qryDataByType24App', 'qryDataByType34App', 'qryPieDataByType14App',
   'qryPieDataByType24App', 'qryPieDataByType34App', 'queryCheckPart',
@@ -18,10 +17,10 @@ const moreArrays: string[] = [];
 const numberOps: string[] = [];
 
 const pageOps = [
-  'addqueryLogsByme', 'dataChart', 'getMessage', 'leaderWork',
-  'qry4App2', 'qry4AppZ', 'qryLog4App', 'qryMyLog4App', 'qryMyRetifyLog4App2', 'qryMyjob',
+  'dataChart', 'getMessage', 'leaderWork',
+  'qry4App2', 'qryMyRetifyLog4App2', 'qryMyjob',
   'qryProblem', 'qryRetifyLog4App2', 'queryCheckLogs2', 'queryDetail', 'queryRelated', 'quesChart',
-  'quesChartDetail', 'searchSafeAllList', 'sjGetDetail', 'quesChartDetailOne',
+  'quesChartDetail', 'quesChartDetailOne',
 ];
 
 const table = new Map<string, EmptyShape>();

@@ -15,8 +15,13 @@ export async function openQualityHub(page: Page): Promise<void> {
  * The hub's "每日巡检" counter once its request has answered, as the answer says it: 0 for a
  * badge not shown. Call it right after `openQualityHub`.
  */
-export async function dailyBadge(page: Page): Promise<number> {
-  const badge = visible(page, 'tile-badge-daily');
+export function dailyBadge(page: Page): Promise<number> {
+  return tileBadge(page, 'daily');
+}
+
+/** A counter of the quality hub (`tile-badge-<tile>`), as `dailyBadge` reads it. */
+export async function tileBadge(page: Page, tile: 'daily' | 'random' | 'keyNode'): Promise<number> {
+  const badge = visible(page, `tile-badge-${tile}`);
   // empty while the counters load, then the count, or no badge for 0
   const until = Date.now() + 3 * WAIT_MS;
   for (;;) {
@@ -35,10 +40,13 @@ export async function openDailyTab(page: Page, tab: 'tasks' | 'all' | 'mine' | '
   await expectTestId(page, `tab-page-${tab}`);
 }
 
-/** Opens the record of the tab shown whose place line ends with `position`, and waits for its screen. */
-export async function openDailyRecord(page: Page, tab: string, position: string, screen: string): Promise<void> {
-  const row = visible(page, `daily-${tab}-list`)
-    .locator(`[data-testid^="daily-${tab}-row-"]`)
+/**
+ * Opens the record of the tab shown whose place line ends with `position`, and waits for its
+ * screen; `family` is the prefix of the list's testIDs.
+ */
+export async function openDailyRecord(page: Page, tab: string, position: string, screen: string, family = 'daily'): Promise<void> {
+  const row = visible(page, `${family}-${tab}-list`)
+    .locator(`[data-testid^="${family}-${tab}-row-"]`)
     .filter({ has: page.locator('[data-testid$="-place"]').filter({ hasText: position }) })
     .first();
   await row.waitFor({ timeout: 2 * WAIT_MS });

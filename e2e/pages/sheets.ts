@@ -37,8 +37,8 @@ export interface EntryAnswer {
 }
 
 /** The rectification forms (no verdict per item) and the review forms, of safety and of quality. */
-export type AnswerForm = 'zgDetail' | 'fcDetail' | 'wdDetail' | 'newZgDetail' | 'newFcDetail';
-const RECTIFICATIONS: readonly AnswerForm[] = ['zgDetail', 'newZgDetail'];
+export type AnswerForm = 'zgDetail' | 'fcDetail' | 'wdDetail' | 'newZgDetail' | 'newFcDetail' | 'DailyManagementRectifiD' | 'DailyManagementReviewD';
+const RECTIFICATIONS: readonly AnswerForm[] = ['zgDetail', 'newZgDetail', 'DailyManagementRectifiD'];
 
 /**
  * Answers the entries of a rectification (`zgDetail`, `newZgDetail`) or review (`fcDetail`,

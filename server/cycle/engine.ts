@@ -119,7 +119,8 @@ export function advance<S extends string, T extends string, R extends CycleRow =
     a.write?.(row, to);
     const notice = step.notices?.[to];
     const people = [...(notice ? peopleOf(db, notice.to, row) : []), ...(a.alsoNotify?.[to] ?? [])];
-    if (notice && people.length) notify(db, kind, row, people, notice.title, notice.content(a.caller.user.name));
+    // the message is about the record as the step left it (its route may follow the status)
+    if (notice && people.length) notify(db, kind, { ...row, status: kind.status[to] }, people, notice.title, notice.content(a.caller.user.name));
     return { row, to };
   });
 }

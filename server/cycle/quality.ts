@@ -1,4 +1,4 @@
-import { defineKind } from './engine';
+import { defineKind, type CycleRow } from './engine';
 
 /**
  * The quality checks' cycle (daily inspections, and the key-node and major-account checks,
@@ -32,9 +32,10 @@ export type QualityStep = 'rectify' | 'review';
 
 /**
  * One quality family's cycle on its own record table: the rectifier (`rectifior`) rectifies,
- * the checker (`creator_id`) reviews; messages open `menu`.
+ * the checker (`creator_id`) reviews; messages open `menu`, one route or a route by the
+ * status the record is in.
  */
-export function qualityKind(name: string, table: string, menu: string) {
+export function qualityKind(name: string, table: string, menu: string | ((row: CycleRow) => string)) {
   return defineKind<QualityStatus, QualityStep>({
     name,
     table,
@@ -59,7 +60,7 @@ export function qualityKind(name: string, table: string, menu: string) {
       },
     },
     plat: 2,
-    menu: () => menu,
+    menu: typeof menu === 'string' ? () => menu : menu,
   });
 }
 

@@ -10,15 +10,19 @@ import type { Handler, HandlerSettings, PublicHandler } from './context';
 import { deviceHandlers } from './devices';
 import { educationHandlers } from './education';
 import { hotworkHandlers } from './hotwork';
+import { keyNodeHandlers } from './keynode';
 import { labourHandlers } from './labour';
 import { lookupHandlers } from './lookups';
 import { measureHandlers } from './measure';
+import { olderQualityHandlers } from './olderQuality';
 import { measureLogHandlers } from './measureLog';
 import { measureStatsHandlers } from './measureStats';
 import { qualityHandlers } from './quality';
 import { randomHandlers } from './random';
+import { permitHandlers } from './permits';
 import { safetyHandlers } from './safety';
 import { simulatorHandlers } from './simulator';
+import { sjSafetyHandlers } from './sjsafety';
 
 export const GATEWAY_PREFIX = '/zuul';
 
@@ -30,11 +34,15 @@ const implemented: Partial<Record<string, Handler>> = {
   ...hotworkHandlers,
   ...deviceHandlers,
   ...simulatorHandlers,
+  ...permitHandlers,
   ...measureHandlers,
   ...measureLogHandlers,
   ...measureStatsHandlers,
   ...qualityHandlers,
+  ...keyNodeHandlers,
+  ...olderQualityHandlers,
   ...randomHandlers,
+  ...sjSafetyHandlers,
   ...labourHandlers,
 };
 

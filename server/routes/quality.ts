@@ -19,6 +19,7 @@ import {
 import type { Caller } from '../auth';
 import type { Db } from '../db';
 import type { Handler } from './context';
+import { keyNodeCount } from './keynode';
 import { refusing } from './refusals';
 import { REPEAT_WINDOW_MS } from './safety';
 
@@ -27,7 +28,7 @@ export const DAILY = qualityStore('qc', DAILY_QUALITY);
 
 /** The quality hub's counters ("日检", "新增巡检", "关键节点"): records waiting for the caller. */
 export function qualityCounts(db: Db, caller: Caller): Record<string, number> {
-  return { 日检: waitingCount(db, DAILY, caller), 新增巡检: countWaiting(db, RANDOM_QUALITY, caller), 关键节点: 0 };
+  return { 日检: waitingCount(db, DAILY, caller), 新增巡检: countWaiting(db, RANDOM_QUALITY, caller), 关键节点: keyNodeCount(db, caller) };
 }
 
 const handlers: Record<string, Handler> = {

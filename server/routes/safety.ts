@@ -3,6 +3,7 @@ import { advance, countWaiting, fingerprint, notify, openRecord, waitingFor } fr
 import { CHECK_TYPE, CHECK_TYPES, RESULT, SAFETY, SHEET, VERDICT } from '../cycle/safety';
 import { sql, type Db } from '../db';
 import { arrayOf, dateOf, idList, intOf, needInt, ok, oneOf, page, paging, type Params, Refused, textOf } from '../envelope';
+import { RANDOM_SAFETY } from '../sjsafety';
 import type { Handler } from './context';
 import { isIssuedPhoto } from './files';
 import { areaPath, endOfDay, isOrgMember, namesOf, todayText, userName } from './names';
@@ -164,7 +165,7 @@ export function pendingCounts(db: Db, caller: Caller): Record<string, number> {
     月检: of(CHECK_TYPE.monthly),
     重大危险源: of(CHECK_TYPE.hazard),
     第三方: of(CHECK_TYPE.majorAccount),
-    新增巡检: 0,
+    新增巡检: countWaiting(db, RANDOM_SAFETY, caller),
   };
 }
 

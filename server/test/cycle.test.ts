@@ -262,7 +262,7 @@ describe('sign-in, organisations and messages', () => {
 
     const msgs = (await s.call('getMessage', { checkType: 0, flag: 3, pageNum: 1, pageSize: 10 }, tok.inspector)).body;
     assert.ok(msgs.total > 0);
-    for (const m of msgs.list) assert.ok(['popList', 'safety', 'zhouPopList', 'timePopList', 'dangerList', 'importantList', 'Daily', 'movefire', 'Plate', 'Wall', 'Plaster', 'PrincipleThreeLine', 'Backfill', 'Waterproof', 'newPopList', 'MainPoplist', 'NewRecordScreen', 'AllRandom', 'MyRandom', 'RectificRandom', 'ReviewRandom'].includes(m.menu), m.menu);
+    for (const m of msgs.list) assert.ok(['popList', 'safety', 'zhouPopList', 'timePopList', 'dangerList', 'importantList', 'Daily', 'movefire', 'Plate', 'Wall', 'Plaster', 'PrincipleThreeLine', 'Backfill', 'Waterproof', 'newPopList', 'MainPoplist', 'NewRecordScreen', 'AllRandom', 'MyRandom', 'RectificRandom', 'ReviewRandom', 'ApplyList', 'JobApplicationStay', 'JobApplicationStayDetails', 'DailyManagementRectification', 'DailyManagementReview', 'DailyManagementMy'].includes(m.menu), m.menu);
     assert.equal((await s.call('saveRtionId', { regId: 'reg-1' }, tok.inspector)).code, '200');
   });
 });

@@ -199,6 +199,10 @@ export interface PagedListProps<Row> extends PagedListOptions<Row> {
   above?: ReactElement | null;
   /** A line between two rows, on unless told otherwise. */
   separator?: boolean;
+  /** A pull reloads from page 1 (default), or the list cannot be pulled. */
+  pull?: 'reload' | 'none';
+  /** How near the end (in visible lengths of the list) the next page is asked for; 0.1 unless told otherwise. */
+  endThreshold?: number;
   /** The first-load spinner this far below the top instead of in the middle. */
   loadingTop?: number;
   testID?: string;
@@ -241,7 +245,8 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
             <Text style={styles.footerText} testID={`${testID}-footer-end`}>
               {FOOTER_END}
             </Text>
-            {Platform.OS === 'web' ? refreshLink : null}
+            {/* a list that cannot be pulled offers its reload here on every platform */}
+            {Platform.OS === 'web' || props.pull === 'none' ? refreshLink : null}
           </View>
         );
       case 'loading':
@@ -298,8 +303,8 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
       ListFooterComponent={renderFooter}
       ListEmptyComponent={renderEmpty}
       onEndReached={endReached}
-      onEndReachedThreshold={0.1}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+      onEndReachedThreshold={props.endThreshold ?? 0.1}
+      refreshControl={(props.pull ?? 'reload') === 'reload' ? <RefreshControl refreshing={false} onRefresh={refresh} /> : undefined}
     />
   );
   if (!above) return list;

@@ -189,13 +189,13 @@ function HostBody({ title, look, header, tabs, counts, firstPages, screen, testI
 
 /**
  * A tab page opened alone as a route (a message names it): no header, and its `nai` built from
- * the route's own navigator.
+ * the route's own navigator. The testID `tab-page-route-<route>` names the route shown.
  */
 export function tabPageRoute(Page: ComponentType<TabPageProps>): ComponentType<ScreenProps<any>> {
   function TabPageRoute(props: ScreenProps<any>) {
     const nai = useHostNav(props);
     return (
-      <View style={styles.screen}>
+      <View style={styles.screen} testID={`tab-page-route-${props.route.name}`}>
         <Page nai={nai} />
       </View>
     );
@@ -228,22 +228,8 @@ export function TabHost(config: TabHostConfig): ComponentType<ScreenProps<any>> 
   return Host;
 }
 
-/**
- * A tab page opened as a route of its own: the page alone, without header or tabs, given the
- * screen's navigator as `nai`.
- */
-export function pageAsScreen(Page: ComponentType<TabPageProps>): ComponentType<ScreenProps<any>> {
-  function PageScreen(props: ScreenProps<any>) {
-    const nai = useHostNav(props);
-    return (
-      <View style={styles.screen}>
-        <Page nai={nai} />
-      </View>
-    );
-  }
-  PageScreen.displayName = `Page(${Page.displayName ?? Page.name})`;
-  return PageScreen;
-}
+/** A tab page opened as a route of its own: the same as `tabPageRoute`. */
+export const pageAsScreen = tabPageRoute;
 
 export interface CountedTabHostConfig {
   title: string;

@@ -1,5 +1,5 @@
 import { useCallback, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { ApiAnswer, TreeNode } from '../service';
 import type { TabPageProps } from './TabHost';
 import { asPickerNodes, useTree } from './TreeModal';
@@ -23,6 +23,8 @@ export interface TreeMenuConfig {
   marks: 'own' | 'circles';
   /** testID of the page; the picker is `<testID>-tree`. */
   testID: string;
+  /** Shown above the tree while it holds no nodes (`<testID>-empty`); nothing when absent. */
+  emptyText?: string;
 }
 
 /** One titled root over numbered entries, the shape of a fixed menu. */
@@ -42,7 +44,7 @@ function useSourceTree(source: TreeSource): PickerNode[] {
  * through the host's navigator `nai`.
  */
 export function TreeMenuScreen(config: TreeMenuConfig): ComponentType<TabPageProps> {
-  const { source, route, params, marks, testID } = config;
+  const { source, route, params, marks, testID, emptyText } = config;
   function TreeMenu({ nai }: TabPageProps) {
     const tree = useSourceTree(source);
     const open = useCallback(
@@ -56,6 +58,11 @@ export function TreeMenuScreen(config: TreeMenuConfig): ComponentType<TabPagePro
     );
     return (
       <View style={common.screen} testID={testID}>
+        {emptyText !== undefined && tree.length === 0 ? (
+          <Text style={common.empty} testID={`${testID}-empty`}>
+            {emptyText}
+          </Text>
+        ) : null}
         <TreePicker
           data={tree}
           {...look}

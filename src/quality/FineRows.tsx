@@ -5,8 +5,15 @@ import { TextArea } from '../controls/TextArea';
 import { colors } from '../controls/theme';
 import { fineOf, type RecordFine } from './family';
 
-/** "是否需要罚款" with its switch, and while it is on the amount and the explanation. */
-export function RecordFineRows({ values, setValue }: FollowUpRowsProps) {
+/** "是否需要罚款" with its switch, then the amount and the explanation: while the switch is on, or always. */
+export function fineRows(amount: 'whileOn' | 'always') {
+  function FineRows(props: FollowUpRowsProps) {
+    return <FineBlock {...props} amount={amount} />;
+  }
+  return FineRows;
+}
+
+function FineBlock({ values, setValue, amount: shown }: FollowUpRowsProps & { amount: 'whileOn' | 'always' }) {
   const fine = fineOf(values);
   const put = (patch: Partial<RecordFine>) => setValue('fine', { ...fine, ...patch });
   return (
@@ -20,7 +27,7 @@ export function RecordFineRows({ values, setValue }: FollowUpRowsProps) {
           </Text>
         ) : null}
       </View>
-      {fine.on ? (
+      {fine.on || shown === 'always' ? (
         <>
           <View style={rowStyles.row}>
             <Text style={rowStyles.label}>罚金</Text>
@@ -32,3 +39,6 @@ export function RecordFineRows({ values, setValue }: FollowUpRowsProps) {
     </>
   );
 }
+
+/** The record's fine: amount and explanation while the switch is on. */
+export const RecordFineRows = fineRows('whileOn');

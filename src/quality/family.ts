@@ -41,7 +41,8 @@ export interface QualityCheck {
   /** `FineFlag`: 1 fined, 2 not fined. */
   fine: 1 | 2;
   money: string;
-  fineDes: string;
+  /** The fine description, under the family's key (`fineDes`, `moneydes` ...). */
+  fineDes?: string;
 }
 
 /** One answered item of a follow-up: `ok` is the number 1 in a rectification, the text in a review. */
@@ -97,7 +98,11 @@ export interface QualityKeys {
   logKind: 'logType' | 'type';
   /** Still failed: a check item, and an entry item. */
   failing: { check: FailingRule; log: FailingRule };
+  /** The check request's key of the fine description; `fineDes` unless told otherwise. */
+  fineDes?: FineDesKey;
 }
+
+export type FineDesKey = 'fineDes' | 'moneydes' | 'moneydesc';
 
 /** The daily inspections (`qComCheck`). */
 export const DAILY_KEYS: QualityKeys = {
@@ -109,14 +114,18 @@ export const DAILY_KEYS: QualityKeys = {
   failing: { check: okTwo, log: okTwo },
 };
 
-/** The key nodes (`qKeynodeLog`): an entry's `ok` may come as a number or as a text. */
+/**
+ * The key nodes (`qKeynodeLog`): an `ok` may come as a number or as a text, on the check's
+ * items as on an entry's; a failed item sent back as "2" is still failed and is answered.
+ */
 export const KEY_NODE_KEYS: QualityKeys = {
   logs: 'retifys',
   logTitle: 'typeName',
   logVerdict: 'okName',
   recordId: 'main',
   logKind: 'type',
-  failing: { check: okTwo, log: okTwoOrText },
+  failing: { check: okTwoOrText, log: okTwoOrText },
+  fineDes: 'moneydes',
 };
 
 // ---- sheets ----
@@ -127,8 +136,8 @@ export interface SheetView {
   remark: 'remark' | 'testRemark';
   /** The verdict text of a check item. */
   verdict: (item: Record<string, unknown>) => string;
-  /** The check's card: with its red heading "检查单" and numbered items, or its items alone. */
-  checkCard: 'headed' | 'bare';
+  /** The check's card: its red heading "检查单" with numbered items, the heading over plain names, or its items alone. */
+  checkCard: 'headed' | 'titled' | 'bare';
   /** The row "检查项:" (the category) in the head. */
   category: boolean;
 }
@@ -168,13 +177,14 @@ function sheetItem(raw: Record<string, unknown>, i: number, remark: string, verd
 export function readQualitySheets(keys: QualityKeys, view: SheetView) {
   return (body: unknown): LoadedRecord<QualityHead> => {
     const rec = (body ?? {}) as Record<string, unknown>;
+    const titled = view.checkCard !== 'bare';
     const check: Sheet = {
       kind: SHEET_CHECK,
-      title: view.checkCard === 'headed' ? '检查单' : '',
+      title: titled ? '检查单' : '',
       personLabel: '',
       person: '',
       time: undefined,
-      head: view.checkCard === 'headed' ? 'title' : 'none',
+      head: titled ? 'title' : 'none',
       numbered: view.checkCard === 'headed',
       items: rowsOf(rec.items).map((it, i) => sheetItem(it, i, textOf(it[view.remark]), view.verdict(it), keys.failing.check(it.ok))),
       raw: rec,
@@ -309,7 +319,7 @@ export interface CheckHead {
  * every item passes there is no rectifier, deadline, people or fine; a passing item has no
  * remark or photo; amount and explanation go out only while the fine is on.
  */
-export function qualityCheck(head: CheckHead, d: CheckDraft, tail: Params = {}): QualityCheck & Params {
+export function qualityCheck(head: CheckHead, d: CheckDraft, tail: Params = {}, fineDes: FineDesKey = 'fineDes'): QualityCheck & Params {
   const fine = sentFine(d.followUp);
   return {
     area: head.area,
@@ -321,7 +331,7 @@ export function qualityCheck(head: CheckHead, d: CheckDraft, tail: Params = {}):
     notices: d.notify.map((id) => ({ notice: id })),
     fine: fine.fine,
     money: fine.money,
-    fineDes: fine.desc,
+    [fineDes]: fine.desc,
     ...tail,
   };
 }
@@ -391,7 +401,7 @@ export function qualityFamily(keys: QualityKeys, formView: SheetView): RecordFam
     readRow: (row, variant) => qualityCard(CARD_LINES[(variant as QualityTab) ?? 'rectify'] ?? CARD_LINES.rectify)(row),
     rowParams: (row) => ROW_PARAMS.rectify(row),
     readTask: readQualityTask,
-    checkRequest: (d, head) => qualityCheck(head as unknown as CheckHead, d),
+    checkRequest: (d, head) => qualityCheck(head as unknown as CheckHead, d, {}, keys.fineDes),
     entries: QUALITY_ENTRIES,
     rectifyRequest: followUpRequest(keys, LOG_RECTIFY),
     reviewRequest: followUpRequest(keys, LOG_REVIEW),

@@ -5,11 +5,27 @@ import { MainPoplist, NewPopList } from './daily/lists';
 import { NewAddwork } from './daily/newAddwork';
 import { NewAllDetail, NewFcDetail, NewZgDetail } from './daily/sheets';
 import Daily from './hub/Daily';
+import { AddDailyManagementRecord } from './keynode/AddDailyManagementRecord';
+import {
+  DailyManagement,
+  DailyManagementAll,
+  DailyManagementMy,
+  DailyManagementRecord,
+  DailyManagementRectification,
+  DailyManagementReview,
+} from './keynode/lists';
+import './keynode/params';
+import { DailyManagementAllD, DailyManagementRectifiD, DailyManagementReviewD } from './keynode/sheets';
 import { AllRandomDetails, RectificDetails, ReviewDetails } from './random/followUps';
 import { AllRandom, MyRandom, RandomCheck, RectificRandom, ReviewRandom } from './random/lists';
 import { NewRC } from './random/newRC';
 import NewRecordScreen from './record/NewRecordScreen';
 import measureScreens from './measure/screens';
+import './older/operationParams';
+import './older/routeParams';
+import { CheckListAll, CheckListMy, CheckListRectification, CheckListReview, CheckListScreen } from './older/lists';
+import { AddCheckList, AddCheckListMy } from './older/OldQualityItemForm';
+import { CheckListAllDetails, CheckListRectificationDetails, CheckListReviewDetails } from './older/sheets';
 
 /** The screens of this feature, by route name; routes not listed here show the shared placeholder. */
 const screens: ScreenTable = {
@@ -23,6 +39,28 @@ const screens: ScreenTable = {
   newAllDetail: NewAllDetail,
   newZgDetail: NewZgDetail,
   newFcDetail: NewFcDetail,
+  // the key nodes: hub, type tree, lists, check form, detail, rectification and review
+  DailyManagement,
+  DailyManagementRecord,
+  DailyManagementAll,
+  DailyManagementMy,
+  DailyManagementRectification,
+  DailyManagementReview,
+  AddDailyManagementRecord,
+  DailyManagementAllD,
+  DailyManagementRectifiD,
+  DailyManagementReviewD,
+  // the older daily-inspection screens, reached from messages
+  CheckListScreen,
+  CheckListMy,
+  CheckListAll,
+  CheckListRectification,
+  CheckListReview,
+  AddCheckList,
+  AddCheckListMy,
+  CheckListAllDetails,
+  CheckListRectificationDetails,
+  CheckListReviewDetails,
   // the random checks
   RandomCheck,
   AllRandom,

@@ -84,6 +84,8 @@ export interface CardLines {
   deadline: 'whenPresent' | 'always';
   /** "整改人:" with a placeholder, with the bare value, or no such line. */
   rectifier: 'placeholder' | 'plain' | 'none';
+  /** "通知人:" shown (default) or left out. */
+  notified?: 'shown' | 'none';
   /** Further lines: "管理层通知人:" after the people notified, "是否罚款:" at the end. */
   more?: readonly ('dcc' | 'fine')[];
   statusText?: (status: unknown) => string;
@@ -97,7 +99,7 @@ export function safetyCard(spec: CardLines): (row: StatusRow) => CardView {
     const lines: [string, string][] = [];
     if (spec.deadline === 'always') lines.push(['整改期限:', filled(row.expiryTime) ? myTime(row.expiryTime) : '未选择整改期限']);
     else if (filled(row.expiryTime)) lines.push(['整改期限:', myTime(row.expiryTime)]);
-    lines.push(['通知人:', orElse(row.cc, '未选择通知人')]);
+    if ((spec.notified ?? 'shown') === 'shown') lines.push(['通知人:', orElse(row.cc, '未选择通知人')]);
     if (spec.more?.includes('dcc') && filled(row.dcc)) lines.push(['管理层通知人:', textOf(row.dcc)]);
     lines.push(['检查人:', textOf(row.checkUserName)]);
     if (spec.rectifier === 'placeholder') lines.push(['整改人:', orElse(row.zgUserName, '未选择整改人')]);

@@ -4,6 +4,7 @@ import followScreens from './followScreens';
 import hazardScreens from './hazardScreens';
 import EducationForm from './education/education';
 import { EducationList } from './education/educationList';
+import randomScreens from './random/screens';
 
 /** The screens of the safety stack, by route name. */
 const screens: ScreenTable = {
@@ -12,6 +13,8 @@ const screens: ScreenTable = {
   ...hazardScreens,
   education: EducationForm,
   educationList: EducationList,
+  // random safety checks
+  ...randomScreens,
 };
 
 export default screens;

@@ -46,13 +46,13 @@ function FormBody<P extends object>({ config, navigation, params }: CheckItemFor
           steps={form.steps}
         />
       ) : null}
-      {notify === 'top' ? <NotifyRow choice={form.choice} people={form.people} /> : null}
+      {notify === 'top' ? <NotifyRow choice={form.choice} people={form.people} look={config.followUp?.notifyLook} /> : null}
     </View>
   );
   const footer = (
     <View>
       {form.followUpShown ? <FollowUpBlock form={form} config={config.followUp} /> : null}
-      {notify === 'bottom' ? <NotifyRow choice={form.choice} people={form.people} /> : null}
+      {notify === 'bottom' ? <NotifyRow choice={form.choice} people={form.people} look={config.followUp?.notifyLook} /> : null}
     </View>
   );
   const detailsAll = (config.details ?? 'failed') === 'all';

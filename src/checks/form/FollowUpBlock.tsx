@@ -32,7 +32,7 @@ export function FollowUpBlock({ form, config }: { form: CheckForm; config: Follo
           testID="rectifier-picker"
         />
       </View>
-      {(config?.notify ?? 'inBlock') === 'inBlock' ? <NotifyRow choice={form.choice} people={form.people} /> : null}
+      {(config?.notify ?? 'inBlock') === 'inBlock' ? <NotifyRow choice={form.choice} people={form.people} look={config?.notifyLook} /> : null}
       <DateField
         label={config?.deadlineLabel ?? '整改结束时间'}
         value={form.deadline}

@@ -38,6 +38,8 @@ export interface RandomCheckFormConfig {
   request: (d: RandomDraft) => Params;
   send: Send;
   texts: AnswerTexts;
+  /** Opened without an area: its empty state (default), or the form, sent without one for the backend to judge. */
+  withoutArea?: 'emptyState' | 'form';
 }
 
 const PROBLEM = 'problem';
@@ -63,7 +65,8 @@ export function requireRectifierAndDeadline(needRectifier: string, needDeadline:
 /**
  * The random-check form family: no check items; the area from the tree, the position, one
  * problem text and one photo stand for the record, and the fine, the rectifier, the people to
- * notify and the deadline always show. Opened without an area it shows its empty state. After
+ * notify and the deadline always show. Opened without an area it shows its empty state unless
+ * told otherwise. After
  * a save it goes back without reloading anything.
  */
 export function randomCheckForm(config: RandomCheckFormConfig): ComponentType<ScreenProps<AreaFormParams>> {
@@ -79,7 +82,7 @@ export function randomCheckForm(config: RandomCheckFormConfig): ComponentType<Sc
   }
   return checkItemForm<AreaFormParams>({
     title: config.title,
-    hasParams: (p) => filled(p.area),
+    hasParams: (p) => config.withoutArea === 'form' || filled(p.area),
     items: { fixed: [] },
     Top,
     followUp: { when: 'always', Rows: config.FineRows, deadlineLabel: config.deadlineLabel },

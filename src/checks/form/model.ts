@@ -17,6 +17,8 @@ export interface ItemSeed {
   template: Record<string, unknown>;
   /** Shown and marked like the others but not part of the record (no photo slot). */
   extra?: boolean;
+  /** The remark the item starts with (a template's own); empty when absent. */
+  remark?: string;
 }
 
 /** One item while the form is open. */
@@ -58,7 +60,7 @@ export interface CheckDraft {
 }
 
 export function seedItem(seed: ItemSeed, start: 'unmarked' | 'passed'): FormItem {
-  return { ...seed, verdict: start === 'passed' ? 'pass' : undefined, remark: '', more: {} };
+  return { ...seed, verdict: start === 'passed' ? 'pass' : undefined, remark: seed.remark ?? '', more: {} };
 }
 
 /**

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { PersonMultiPicker, choiceBindings, type PersonChoice } from '../../controls/PersonMultiPicker';
+import { PersonMultiPicker, choiceBindings, type PersonChoice, type PersonMultiPickerProps } from '../../controls/PersonMultiPicker';
 import { SelectField } from '../../controls/SelectField';
 import { colors, formRow } from '../../controls/theme';
 import type { Person } from '../../service';
@@ -50,10 +50,8 @@ export function SelectRow(props: { label: string } & Parameters<typeof SelectFie
 }
 
 /** The people to notify: the field and its person list. */
-export function NotifyRow({ choice, people }: { choice: PersonChoice; people: Person[] }) {
-  return (
-    <PersonMultiPicker people={people} {...choiceBindings(choice)} />
-  );
+export function NotifyRow({ choice, people, look }: { choice: PersonChoice; people: Person[]; look?: Pick<PersonMultiPickerProps, 'header' | 'placeholder'> }) {
+  return <PersonMultiPicker people={people} {...choiceBindings(choice)} {...look} />;
 }
 
 export const rowStyles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { usePersonChoice, usePersonList, type PersonChoice } from '../../controls/PersonMultiPicker';
+import { usePersonChoice, usePersonList, type PersonChoice, type PersonMultiPickerProps } from '../../controls/PersonMultiPicker';
 import { usePhotoSteps, type PhotoSteps } from '../../controls/photoSteps';
 import type { Nav } from '../../controls/nav';
 import { useLive } from '../../controls/useLive';
@@ -64,6 +64,8 @@ export interface ItemSource<P> {
   read: (body: any) => ItemSeed[];
 }
 
+export type NotifyLook = Pick<PersonMultiPickerProps, 'header' | 'placeholder'>;
+
 export interface FollowUpConfig {
   /** The block shows while an item failed (default) or always. */
   when?: 'failed' | 'always';
@@ -71,6 +73,8 @@ export interface FollowUpConfig {
   Rows?: ComponentType<FollowUpRowsProps>;
   /** Where the people to notify stand: in the block (default), after the top rows, or under the block whatever the items say. */
   notify?: 'inBlock' | 'top' | 'bottom';
+  /** How the people to notify look: the list's head and the field's text while nobody is chosen. */
+  notifyLook?: NotifyLook;
   /** Earliest deadline: today (default) or a `DateText`. */
   earliest?: 'today' | string;
   /** The deadline row's label; "整改结束时间" unless told otherwise. */
@@ -86,14 +90,19 @@ export interface CheckItemFormConfig<P extends object = Record<string, any>> {
   items: ItemSource<P> | { fixed: ItemSeed[] };
   /** How items start and how their boxes act; unmarked and radio unless told otherwise. */
   marking?: { start: 'unmarked' | 'passed'; tap: TapMode };
-  /** Remark and photo show for failed items only (default) or for every item. */
-  details?: 'failed' | 'all';
+  /**
+   * Remark and photo show for failed items only and count only then (default), show for
+   * every item, or show for failed items only and are kept for an item set back to passed.
+   */
+  details?: 'failed' | 'all' | 'shownWhileFailed';
   remarkPlaceholder?: string;
   /** The member's rows of an item, shown while it failed. */
   ItemRows?: ComponentType<ItemRowsProps<P>>;
   followUp?: FollowUpConfig;
   /** 'upload': each pick is uploaded, after the position step (default); 'local': a pick is only shown. */
   photos?: 'upload' | 'local';
+  /** Uploads without the position step: photos carry no position or address. */
+  unlocated?: boolean;
   /** Why the form may not be sent; marked items and the follow-up of a failure unless told otherwise. */
   validate?: Validator;
   /** The rows between the header and the items. */
@@ -146,7 +155,7 @@ const NO_CHECKS: Validator = () => undefined;
 export function useCheckForm<P extends object>(config: CheckItemFormConfig<P>, params: P, navigation: Nav): CheckForm {
   const start = config.marking?.start ?? 'unmarked';
   const tapMode = config.marking?.tap ?? 'radio';
-  const steps = usePhotoSteps({ locate: (config.photos ?? 'upload') === 'upload' });
+  const steps = usePhotoSteps({ locate: (config.photos ?? 'upload') === 'upload' && !config.unlocated });
   const people = usePersonList();
   const choice = usePersonChoice();
   const live = useLive();

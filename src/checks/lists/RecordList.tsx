@@ -8,11 +8,15 @@ import { log } from '../../platform/log';
 import type { ApiAnswer } from '../../service';
 import { useOpenOnce } from '../useOpenOnce';
 
-/** What a record card shows: the red status header, the place line and the labelled lines, in order. */
+/**
+ * What a record card shows: the red status header, the place line and the labelled lines, in
+ * order. The place line and each labelled line may carry a text beside it, at the right.
+ */
 export interface CardView {
   status: string;
   place: string;
-  lines: [label: string, value: string][];
+  placeSide?: string;
+  lines: [label: string, value: string, side?: string][];
 }
 
 /** The chosen value of a status filter: null for every record. */
@@ -39,27 +43,39 @@ export interface RecordListConfig<Row = Record<string, unknown>> {
   params: (row: Row) => Record<string, unknown>;
   /** Whether a tap also passes the list's reload (default), for screens that save. */
   refresh?: 'pass' | 'withhold';
-  /** Width of the label column; 80 unless told otherwise. */
-  labelWidth?: number;
+  /** Width of the label column, 80 unless told otherwise; 'auto': each label as wide as its text. */
+  labelWidth?: number | 'auto';
   /** Writes every answer to the console. */
   logAnswers?: boolean;
 }
 
-function RecordCard({ view, id, width, onPress }: { view: CardView; id: string; width: number; onPress: () => void }) {
+function RecordCard({ view, id, width, onPress }: { view: CardView; id: string; width: number | 'auto'; onPress: () => void }) {
   return (
     <Pressable style={styles.card} onPress={onPress} testID={id}>
       <Text style={styles.status} testID={`${id}-status`}>
         {view.status}
       </Text>
-      <Text style={styles.place} testID={`${id}-place`}>
-        {view.place}
-      </Text>
-      {view.lines.map(([label, value]) => (
+      <View style={styles.line}>
+        <Text style={[styles.place, styles.value]} testID={`${id}-place`}>
+          {view.place}
+        </Text>
+        {view.placeSide !== undefined ? (
+          <Text style={styles.side} testID={`${id}-place-side`}>
+            {view.placeSide}
+          </Text>
+        ) : null}
+      </View>
+      {view.lines.map(([label, value, side]) => (
         <View key={label} style={styles.line}>
-          <Text style={[styles.label, { width }]}>{label}</Text>
+          <Text style={[styles.label, width === 'auto' ? null : { width }]}>{label}</Text>
           <Text style={styles.value} testID={`${id}-${label.replace(':', '')}`}>
             {value}
           </Text>
+          {side !== undefined ? (
+            <Text style={styles.side} testID={`${id}-${label.replace(':', '')}-side`}>
+              {side}
+            </Text>
+          ) : null}
         </View>
       ))}
     </Pressable>
@@ -156,6 +172,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', marginTop: 2 },
   label: { fontSize: 14, color: colors.textMuted },
   value: { flex: 1, fontSize: 14, color: colors.text },
+  side: { fontSize: 14, color: colors.textMuted, marginLeft: 8 },
   filter: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', padding: 8, backgroundColor: colors.card },
   picker: { width: '50%', borderWidth: 1, borderColor: colors.border, borderRadius: 4, paddingHorizontal: 8 },
   query: { color: colors.primary, fontSize: 15, marginLeft: 12 },

@@ -50,6 +50,8 @@ export interface AnswerConfig<A, X = unknown> {
   locate: boolean;
   /** After a save: call `refresh` and go back (default), or only go back. */
   afterSave?: 'returnAndRefresh' | 'back';
+  /** Why the answer may not be sent yet (alerted, nothing sent), or nothing when it may. */
+  check?: (answer: A) => string | undefined;
 }
 
 export interface RecordSheetsConfig<A = unknown, X = unknown> {
@@ -76,6 +78,8 @@ export interface RecordSheetsConfig<A = unknown, X = unknown> {
    * failed load, but never while the record is on its way.
    */
   submitNeedsRecord?: boolean;
+  /** The submit button's text, "提交" unless told otherwise. */
+  submitLabel?: string;
 }
 
 type LoadState = 'none' | 'loading' | 'loaded' | 'failed';
@@ -153,6 +157,11 @@ export function RecordSheetsScreen<A, X>({ config, screen }: { config: RecordShe
       notice.alert(UPLOADING);
       return;
     }
+    const refused = a.check?.(current);
+    if (refused) {
+      notice.alert(refused);
+      return;
+    }
     const o = await guard.run(() => askOutcome(Promise.resolve().then(() => a.send({ params, answer: current, steps }))));
     if (!o || o.kind !== 'answer') return;
     if (isOk(o.res)) {
@@ -223,7 +232,7 @@ export function RecordSheetsScreen<A, X>({ config, screen }: { config: RecordShe
           accessibilityState={{ disabled: submitDisabled }}
           aria-disabled={submitDisabled}
         >
-          <Text style={common.buttonText}>提交</Text>
+          <Text style={common.buttonText}>{config.submitLabel ?? '提交'}</Text>
         </Pressable>
       ) : (
         <Pressable style={common.button} onPress={() => navigation.goBack()} testID={`${testID}-return`}>

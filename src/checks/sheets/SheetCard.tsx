@@ -7,13 +7,15 @@ import { SHEET_RECTIFY, type Sheet } from './model';
 export interface SheetCardVariant {
   /** The line naming the sheet's person. */
   personLine: boolean;
-  /** The verdict line: on every sheet, or left out on rectification sheets. */
-  resultLine: 'every' | 'notOnRectification';
+  /** The verdict line: on every sheet, left out on rectification sheets, or on none. */
+  resultLine: 'every' | 'notOnRectification' | 'never';
   fineLines: boolean;
   /** Tappable photos 0.9 of the window wide, or still ones 300 × 300. */
   photo: 'tap' | 'still';
   /** Item names numbered from 1 ("1.名称"). */
   numbered?: boolean;
+  /** An item without photo: no photo area (default), or an empty one in its place. */
+  noPhoto?: 'none' | 'emptyArea';
 }
 
 export const CARD_FULL: SheetCardVariant = { personLine: true, resultLine: 'every', fineLines: true, photo: 'tap' };
@@ -77,7 +79,7 @@ export function SheetRowView({ row, variant = CARD_FULL, onPhoto, renderBody }: 
   if (row.type === 'body') return <View style={[styles.part, styles.bare]}>{renderBody?.(sheet)}</View>;
   const j = row.item;
   const item = sheet.items[j];
-  const showResult = variant.resultLine === 'every' || sheet.kind !== SHEET_RECTIFY;
+  const showResult = variant.resultLine === 'every' || (variant.resultLine === 'notOnRectification' && sheet.kind !== SHEET_RECTIFY);
   const photoStyle = variant.photo === 'still' ? styles.still : { width: width * 0.9, height: 300 };
   return (
     <View style={[styles.part, row.last && styles.bare]}>
@@ -95,10 +97,10 @@ export function SheetRowView({ row, variant = CARD_FULL, onPhoto, renderBody }: 
             <Text style={styles.line}>{`罚款描述:${item.fine.msg}`}</Text>
           </>
         ) : null}
-        {item.photo !== '' ? (
+        {item.photo !== '' || variant.noPhoto === 'emptyArea' ? (
           variant.photo === 'tap' ? (
             <Pressable onPress={() => onPhoto?.(item.photo)} testID={`${id}-photo-${j}`}>
-              <Image source={{ uri: item.photo }} style={[styles.photo, photoStyle]} resizeMode="cover" />
+              {item.photo !== '' ? <Image source={{ uri: item.photo }} style={[styles.photo, photoStyle]} resizeMode="cover" /> : <View style={[styles.photo, photoStyle]} />}
             </Pressable>
           ) : (
             <Image source={{ uri: item.photo }} style={[styles.photo, photoStyle]} resizeMode="cover" testID={`${id}-photo-${j}`} />

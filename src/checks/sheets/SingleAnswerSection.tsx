@@ -43,6 +43,12 @@ export interface SingleAnswerOptions {
   /** The verdict row of a review: its label and its two boxes. */
   verdict?: { label: string; pass: string; fail: string };
   photoSlot: string;
+  /** A red header over the section, shown also before the record. */
+  heading?: string;
+  /** The answer's rows: always (default), or only once the record has a sheet. */
+  rows?: 'always' | 'withSheets';
+  /** The photo slot: always (default), or only while the verdict is "not qualified". */
+  photo?: 'always' | 'whileFailing';
   request: SingleFollowUpBuilder;
   send: (req: Params) => Promise<ApiAnswer<any>>;
   successText: string;
@@ -55,8 +61,22 @@ function makeSection(opts: SingleAnswerOptions) {
     const problem = record.extra?.problem;
     const label = problem?.fromLatest ? opts.latestLabel : '问题描述:';
     const showText = problem !== undefined && (!problem.fromLatest || problem.text !== '');
+    const head = opts.heading ? (
+      <Text style={styles.heading} testID={`${testID}-heading`}>
+        {opts.heading}
+      </Text>
+    ) : null;
+    if (opts.rows === 'withSheets' && record.sheets.length === 0) {
+      return (
+        <View style={styles.section} testID={`${testID}-answer`}>
+          {head}
+        </View>
+      );
+    }
+    const photoShown = (opts.photo ?? 'always') === 'always' || !answer.qualified;
     return (
       <View style={styles.section} testID={`${testID}-answer`}>
+        {head}
         <View testID={`${testID}-problem`}>
           {showText ? <Text style={styles.problem}>{`${label}${problem.text}`}</Text> : null}
           {problem && problem.photo !== '' ? <Image source={{ uri: problem.photo }} style={styles.photo} resizeMode="cover" testID={`${testID}-problem-photo`} /> : null}
@@ -70,7 +90,7 @@ function makeSection(opts: SingleAnswerOptions) {
           </View>
         ) : null}
         <TextArea placeholder={opts.placeholder} value={answer.text} onChangeText={(text) => update((a) => ({ ...a, text }))} testID={`${testID}-text`} />
-        <PhotoField steps={steps} name={opts.photoSlot} testID={`${testID}-photo`} />
+        {photoShown ? <PhotoField steps={steps} name={opts.photoSlot} testID={`${testID}-photo`} /> : null}
       </View>
     );
   }
@@ -93,6 +113,7 @@ export function singleAnswer(opts: SingleAnswerOptions): AnswerConfig<SingleAnsw
 
 const styles = StyleSheet.create({
   section: { backgroundColor: colors.card, marginHorizontal: 10, marginTop: 10, padding: 12, borderRadius: 6, alignItems: 'center' },
+  heading: { color: checkColors.status, fontSize: 16, fontWeight: '600', alignSelf: 'flex-start', marginBottom: 6 },
   problem: { color: checkColors.status, fontSize: 15, alignSelf: 'flex-start', marginBottom: 6 },
   photo: { width: 300, height: 300, marginBottom: 8, backgroundColor: checkColors.photoBack },
   verdict: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginVertical: 6 },

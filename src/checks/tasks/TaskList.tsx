@@ -36,7 +36,7 @@ export interface TaskListConfig<T, I> {
    * `once` lists take page 1 only, `paged` lists ask page by page.
    */
   load: (page: { pageNum: number; pageSize: number }) => Promise<ApiAnswer<any>> | undefined;
-  paging: { mode: 'once'; pageSize: number } | { mode: 'paged'; pageSize: number };
+  paging: { mode: 'once'; pageSize: number } | { mode: 'paged'; pageSize: number; pull?: 'reload' | 'none'; endThreshold?: number };
   /** The card of a task row: the family's reader. */
   readTask: (task: T, index: number) => TaskView<I>;
   /** Opens the form for a tapped line; `refresh` reloads this list. */
@@ -83,6 +83,8 @@ export function TaskList<T extends object, I>({ nai, config }: { nai: Nav; confi
       <PagedList<T>
         fetchPage={(q) => config.load({ pageNum: Number(q.pageNum ?? 1), pageSize }) ?? Promise.resolve(undefined)}
         pageSize={pageSize}
+        pull={config.paging.pull}
+        endThreshold={config.paging.endThreshold}
         separator={false}
         emptyText=""
         testID="task-list"

@@ -144,6 +144,9 @@ describe('the follow-up requests', () => {
     ['a later rectification answers what the last review failed', DAILY_KEYS, laterRound(DAILY_KEYS, 2), LOG_RECTIFY, [], [[2, 1]]],
     ['a daily review that failed an item as text has left nothing failed', DAILY_KEYS, laterRound(DAILY_KEYS, '2'), LOG_RECTIFY, [], []],
     ['a key-node review that failed an item as text has failed it', KEY_NODE_KEYS, laterRound(KEY_NODE_KEYS, '2'), LOG_RECTIFY, [], [[2, 1]]],
+    ['a first key-node rectification answers the check items failed as the number or the text', KEY_NODE_KEYS, CHECK, LOG_RECTIFY, [], [[1, 1], [2, 1], [4, 1]]],
+    ['a first key-node review judges them all', KEY_NODE_KEYS, CHECK, LOG_REVIEW, [true, false, true], [[1, '1'], [2, '2'], [4, '1']]],
+    ['a key-node review after a rectification judges every item of it', KEY_NODE_KEYS, withLogs(KEY_NODE_KEYS, [{ kind: 1, items: [logItem(21, 1, 1), logItem(22, 2, '1')] }]), LOG_REVIEW, [false], [[1, '2'], [2, '1']]],
   ])('%s', (_, keys, body, kind, verdicts, expected) => {
     expect(items(followUp(keys, body, kind as 1 | 2, verdicts))).toEqual(expected);
   });
@@ -154,6 +157,8 @@ describe('the follow-up requests', () => {
     expect(daily).toMatchObject({ checkId: 5, logType: 2, rectifior: 21, fine: 2 });
     expect((daily.items as unknown[])[0]).toEqual({ item: 1, itemName: '项1', ok: '1', image: 'photo-11', remark: '答0' });
     expect(Object.keys(followUp(KEY_NODE_KEYS, CHECK, LOG_RECTIFY))).toEqual(['main', 'type', 'rectifior', 'fine', 'items']);
+    // the fine description goes under the family's key
+    expect(qualityCheck({ area: 9, item: 4 }, makeDraft(snapshot([formItem(1, 'fail')]), photo, rules), {}, KEY_NODE_KEYS.fineDes)).toMatchObject({ moneydes: '未按图施工' });
   });
 });
 

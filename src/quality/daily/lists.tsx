@@ -1,26 +1,12 @@
-import { recordTab, type RecordListConfig, type StatusFilterConfig } from '../../checks/lists/RecordList';
+import type { RecordListConfig } from '../../checks/lists/RecordList';
 import { TaskList, type TaskListConfig } from '../../checks/tasks/TaskList';
-import { CountedTabHost, tabPageRoute, type CountedTabSpec, type TabPageProps } from '../../controls/TabHost';
+import { tabPageRoute, type TabPageProps } from '../../controls/TabHost';
 import { apiService, type CheckTask, type CheckTaskItem } from '../../service';
 import { CARD_LINES, qualityCard, readQualityTask, ROW_PARAMS, type QualityRow, type QualityTab } from '../family';
+import { QUALITY_STATE_FILTER, qualityPages, type QualityTabRow } from '../recordTabs';
 import type { TaskFormParams } from '../routeParams';
 
-/** The state filter of the page "全部": `flowType` 0 all, 1 to rectify, 2 to review, 3 overdue. */
-export const DAILY_FILTER: StatusFilterConfig = {
-  title: '选择检查类型',
-  choices: [
-    { name: '全部', id: 0 },
-    { name: '待整改', id: 1 },
-    { name: '待复查', id: 2 },
-    { name: '超期未整改', id: 3 },
-  ],
-};
-
-type Page = { pageNum: number; pageSize: number };
-
-interface TabRow {
-  label: string;
-  request: RecordListConfig<QualityRow>['request'];
+interface TabRow extends QualityTabRow {
   route: 'newAllDetail' | 'newZgDetail' | 'newFcDetail';
 }
 
@@ -39,7 +25,7 @@ export function dailyTab(tab: QualityTab): RecordListConfig<QualityRow> {
   return {
     kind: `daily-${tab}`,
     request: row.request,
-    filter: tab === 'all' ? DAILY_FILTER : undefined,
+    filter: tab === 'all' ? QUALITY_STATE_FILTER : undefined,
     card: qualityCard(CARD_LINES[tab]),
     route: row.route,
     params: ROW_PARAMS[tab],
@@ -62,23 +48,10 @@ function TasksPage({ nai }: TabPageProps) {
   return <TaskList nai={nai} config={DAILY_TASKS} />;
 }
 
-const pages = {
-  all: recordTab(dailyTab('all')),
-  mine: recordTab(dailyTab('mine')),
-  rectify: recordTab(dailyTab('rectify')),
-  review: recordTab(dailyTab('review')),
-};
+const { pages, host } = qualityPages(TAB_ROWS, dailyTab);
 
-const first: Page = { pageNum: 1, pageSize: 10 };
-const counted = (tab: QualityTab): CountedTabSpec => ({ key: tab, label: TAB_ROWS[tab].label, page: pages[tab], count: () => TAB_ROWS[tab].request(first, null) });
-
-/** The host `newPopList`: the tasks, every record, one's own, and those waiting for one's rectification or review. */
-export const NewPopList = CountedTabHost({
-  title: '每日巡检列表',
-  tabs: [{ key: 'tasks', label: '我的任务', page: TasksPage }, { key: 'all', label: '全部', page: pages.all }, counted('mine'), counted('rectify'), counted('review')],
-  countOrder: ['mine', 'review', 'rectify'],
-  testID: 'daily-host',
-});
+/** The host `newPopList`: the tasks, then the record pages. */
+export const NewPopList = host('每日巡检列表', { key: 'tasks', label: '我的任务', page: TasksPage }, 'daily-host');
 
 /** The page "我的" on its own, as a message opens it. */
 export const MainPoplist = tabPageRoute(pages.mine);

@@ -1,0 +1,66 @@
+import { StyleSheet, Text } from 'react-native';
+import { checkItemForm } from '../../checks/form/CheckItemForm';
+import { bodyTexts, seedsFromTemplates } from '../../checks/form/model';
+import { PositionRow } from '../../checks/form/rows';
+import type { TopRowsProps } from '../../checks/form/useCheckForm';
+import { filled, textOf } from '../../controls/read';
+import { browseChoiceMode, TreeChoiceRow, useTree, type Chosen } from '../../controls/TreeModal';
+import { checkColors } from '../../controls/theme';
+import { apiService, type Params } from '../../service';
+import { answered, KEY_NODE_KEYS, qualityCheck } from '../family';
+import { RecordFineRows } from '../FineRows';
+import type { KeyNodeFormParams } from './params';
+
+const loadAreas = () => apiService.queryCheckPart({});
+
+/** The area (any node of the tree; the panel stays open), the position and the type's name over its items. */
+function Top({ params, position, setPosition, extras, setExtra }: TopRowsProps<KeyNodeFormParams>) {
+  const tree = useTree(loadAreas);
+  return (
+    <>
+      <TreeChoiceRow
+        label="检查楼号楼层"
+        placeholder=""
+        emptyTitle=""
+        tree={tree}
+        chosen={extras.area as Chosen | undefined}
+        onChoose={(node) => setExtra('area', node)}
+        mode={browseChoiceMode}
+        testID="area-picker"
+      />
+      <PositionRow position={position} setPosition={setPosition} />
+      <Text style={styles.type} testID="type-name">
+        {textOf(params.itemNameSS)}
+      </Text>
+    </>
+  );
+}
+
+/** The key-node check request: the kind of work is the type's, so `itemType` stays empty. */
+export function keyNodeCheck(params: KeyNodeFormParams, draft: Parameters<typeof qualityCheck>[1], area: Chosen | undefined): Params {
+  return qualityCheck({ area: area?.id ?? '', item: params.item }, draft, { itemType: '' }, KEY_NODE_KEYS.fineDes);
+}
+
+/**
+ * The key-node check form: the type's items, each with a remark and a photo whatever its
+ * verdict, then while one failed the fine, the rectifier, the people to notify and the
+ * deadline. Photos go without a position.
+ */
+export const AddDailyManagementRecord = checkItemForm<KeyNodeFormParams>({
+  title: '检查内容详情',
+  hasParams: (p) => filled(p.item),
+  items: { load: (p) => apiService.getProblemByTypeApp3({ id: p.item }), read: (body) => seedsFromTemplates(body) },
+  Top,
+  details: 'all',
+  unlocated: true,
+  followUp: { Rows: RecordFineRows },
+  request: (d, p) => keyNodeCheck(p, d, d.extras.area as Chosen | undefined),
+  send: answered((req: Params) => apiService.addLog(req)),
+  texts: bodyTexts('检查成功', '检查反馈失败，请联系管理员。'),
+  afterSave: 'back',
+  submitLabel: '保存并上传',
+});
+
+const styles = StyleSheet.create({
+  type: { color: checkColors.status, fontSize: 16, fontWeight: '600', marginHorizontal: 12, marginTop: 12 },
+});

@@ -1,0 +1,29 @@
+/** The parameters of the key-node operations and routes. */
+import type { RecordDetailParams } from '../../checks/sheets/model';
+
+type Page = { pageNum: number; pageSize: number };
+
+/** What the type tree hands the check form: the type, its name, and its kind as the tree gives it. */
+export interface KeyNodeFormParams {
+  item?: string | number;
+  itemNameSS?: string;
+  parentType?: unknown;
+}
+
+declare module '../../service/operationParams' {
+  interface OperationParams {
+    getProblemByTypeApp3: { id: unknown };
+    qryLog4App: Page & { flow: 0 | 1 | 2; typ?: number };
+    qryMyLog4App: Page;
+    getLogs: { id: unknown };
+  }
+}
+
+declare module '../../controls/nav' {
+  interface RouteParams {
+    AddDailyManagementRecord: KeyNodeFormParams;
+    DailyManagementAllD: RecordDetailParams;
+    DailyManagementRectifiD: RecordDetailParams;
+    DailyManagementReviewD: RecordDetailParams;
+  }
+}

@@ -1,0 +1,153 @@
+import { useRef, useState, type ComponentType } from 'react';
+import { checkItemForm } from '../../checks/form/CheckItemForm';
+import { anyFailed, bodyTexts, type CheckDraft, type Validator } from '../../checks/form/model';
+import { InfoRow, PositionRow } from '../../checks/form/rows';
+import type { CheckItemFormConfig, ItemSource, TopRowsProps } from '../../checks/form/useCheckForm';
+import type { ScreenProps } from '../../controls/nav';
+import { filled, textOf } from '../../controls/read';
+import { browseChoiceMode, loadTree, TreeChoiceRow, useTree, type Chosen, type TreeModalMode } from '../../controls/TreeModal';
+import { useLive } from '../../controls/useLive';
+import { apiService, ask, isOk, type Params, type TreeNode } from '../../service';
+import { answered, type CheckHead } from '../family';
+import { fineRows } from '../FineRows';
+import { oldCheck, oldSeeds, TEXT_FAILED, TEXT_NEED_DEADLINE, TEXT_NEED_POSITION, TEXT_NEED_RECTIFIER, TEXT_SAVED, type OldCheckKeys } from './model';
+import type { FreeCheckParams, OldTaskParams } from './routeParams';
+
+/** While an item fails: the position, the rectifier and the deadline, in this order. */
+export const oldChecks: Validator = (s) => {
+  if (!anyFailed(s.items)) return undefined;
+  if (s.position === '') return TEXT_NEED_POSITION;
+  if (s.rectifier === '') return TEXT_NEED_RECTIFIER;
+  if (s.deadline === '') return TEXT_NEED_DEADLINE;
+  return undefined;
+};
+
+/** How one member of the older item forms differs from another. */
+export interface OldItemFormMember<P extends object> {
+  title: string;
+  hasParams?: (params: Partial<P>) => boolean;
+  /** Items loaded when the form opens; without it the top rows fill them. */
+  items?: ItemSource<P>;
+  Top: ComponentType<TopRowsProps<P>>;
+  showItems?: (extras: Record<string, unknown>) => boolean;
+  /** Where the check was made (area and category), from the params and the top rows' choices. */
+  head: (params: P, extras: Record<string, unknown>) => CheckHead;
+  keys: OldCheckKeys;
+  /** Remark and photo: shown while an item fails (default), or on every item. */
+  details?: 'shownWhileFailed' | 'all';
+  /** Where the people to notify stand (in the follow-up block unless told otherwise). */
+  notify?: 'inBlock' | 'top' | 'bottom';
+  /** The request from the draft; `QualityCheck` of the older forms unless told otherwise. */
+  request?: (head: CheckHead, d: CheckDraft, keys: OldCheckKeys) => Params;
+}
+
+/**
+ * The older item forms: every item starts passed; a tap on a box sets that verdict; remark and
+ * template photo travel with every item; the follow-up block (rectifier, deadline, people and
+ * fine) shows while an item fails; "保存并上传" stays disabled until the answer.
+ */
+export function oldQualityItemForm<P extends object>(m: OldItemFormMember<P>): ComponentType<ScreenProps<P>> {
+  const request = m.request ?? oldCheck;
+  const config: CheckItemFormConfig<P> = {
+    title: m.title,
+    hasParams: m.hasParams,
+    items: m.items ?? { fixed: [] },
+    marking: { start: 'passed', tap: 'radio' },
+    details: m.details ?? 'shownWhileFailed',
+    remarkPlaceholder: ' 请输入不符合描述',
+    photos: 'upload',
+    followUp: { Rows: fineRows('always'), notify: m.notify ?? 'inBlock', notifyLook: { header: 'none', placeholder: '' }, deadlineLabel: '整改期限' },
+    validate: oldChecks,
+    Top: m.Top,
+    showItems: m.showItems,
+    request: (d, p) => request(m.head(p, d.extras), d, m.keys),
+    send: answered((req: Params) => apiService.addCheckLog(req)),
+    texts: bodyTexts(TEXT_SAVED, TEXT_FAILED),
+    afterSave: 'back',
+    submitLabel: '保存并上传',
+  };
+  return checkItemForm(config);
+}
+
+// ---- the free inspection ----
+
+/** A problem type is a leaf; choosing one keeps the panel open. */
+const typeMode: TreeModalMode = { ...browseChoiceMode, choose: 'leaf' };
+
+/** A tree row that shows nothing before its choice, its panel without a title until then. */
+function OldTreeRow(p: { label: string; name: 'area' | 'type'; extras: Record<string, unknown>; tree: TreeNode[]; onChoose: (c: Chosen) => void; mode: TreeModalMode }) {
+  const chosen = p.extras[p.name] as Chosen | undefined;
+  return <TreeChoiceRow label={p.label} placeholder="" emptyTitle="" tree={p.tree} chosen={chosen} onChoose={p.onChoose} mode={p.mode} testID={`old-${p.name}`} />;
+}
+
+function FreeTop({ position, setPosition, extras, setItems, hold }: TopRowsProps<FreeCheckParams>) {
+  const areas = useTree(() => apiService.queryCheckPart({}));
+  const [types, setTypes] = useState<TreeNode[]>([]);
+  const live = useLive();
+  // only the latest choice's answer counts
+  const areaSeq = useRef(0);
+  const typeSeq = useRef(0);
+
+  const chooseArea = (area: Chosen) => {
+    // another area: its own types, and nothing chosen of the former one's
+    typeSeq.current += 1;
+    hold(false);
+    setItems([], { area, type: undefined });
+    setTypes([]);
+    const mine = ++areaSeq.current;
+    void loadTree(() => apiService.getProblemTypeByPart({ id: area.id })).then((t) => {
+      if (live.current && mine === areaSeq.current) setTypes(t);
+    });
+  };
+
+  const chooseType = (type: Chosen) => {
+    const mine = ++typeSeq.current;
+    setItems([], { type });
+    hold(true);
+    void ask(apiService.getProblemByTypeApp({ id: type.id })).then((res) => {
+      if (!live.current || mine !== typeSeq.current) return;
+      hold(false);
+      // a failed load leaves no items, never those of another type
+      setItems(res && isOk(res) ? oldSeeds(res.body) : [], { type });
+    });
+  };
+
+  return (
+    <>
+      <OldTreeRow label="检查楼号楼层" name="area" extras={extras} tree={areas} onChoose={chooseArea} mode={browseChoiceMode} />
+      <PositionRow position={position} setPosition={setPosition} />
+      <OldTreeRow label="检查项目" name="type" extras={extras} tree={types} onChoose={chooseType} mode={typeMode} />
+    </>
+  );
+}
+
+/** `AddCheckList`: a free inspection of any area and one of its problem types. */
+export const AddCheckList = oldQualityItemForm<FreeCheckParams>({
+  title: '新增日常巡检',
+  Top: FreeTop,
+  showItems: (extras) => extras.type !== undefined,
+  head: (_p, extras) => ({ area: (extras.area as Chosen | undefined)?.id, item: (extras.type as Chosen | undefined)?.id }),
+  keys: { fineUntouched: 'absent', moneyUntyped: '' },
+});
+
+// ---- the task item ----
+
+function TaskTop({ params, position, setPosition }: TopRowsProps<OldTaskParams>) {
+  return (
+    <>
+      <InfoRow label="检查楼号楼层" value={textOf(params.checkPartName)} testID="old-area-name" />
+      <PositionRow position={position} setPosition={setPosition} />
+      <InfoRow label="检查项目" value={textOf(params.lll?.checkItemName)} testID="old-type-name" />
+    </>
+  );
+}
+
+/** `AddCheckListMy`: the inspection of one task item, its area and category given. */
+export const AddCheckListMy = oldQualityItemForm<OldTaskParams>({
+  title: '日常巡检',
+  hasParams: (p) => filled(p.lll?.checkItem) && filled(p.item?.checkPart),
+  items: { load: (p) => apiService.getProblemByTypeApp({ id: p.lll?.checkItem }), read: oldSeeds },
+  Top: TaskTop,
+  head: (p) => ({ area: p.item?.checkPart, item: p.lll?.checkItem }),
+  keys: { fineUntouched: 2, moneyUntyped: 'absent' },
+});

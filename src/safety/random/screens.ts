@@ -1,0 +1,86 @@
+import './routeParams';
+import { msgTexts, nonEmptyText } from '../../checks/form/model';
+import { randomCheckForm } from '../../checks/form/RandomCheckForm';
+import { recordSheetsScreen } from '../../checks/sheets/RecordSheetsScreen';
+import type { SheetCardVariant } from '../../checks/sheets/SheetCard';
+import { singleAnswer, type SingleAnswerOptions } from '../../checks/sheets/SingleAnswerSection';
+import type { ScreenTable } from '../../controls/nav';
+import { apiService, type ApiResponse, type Params } from '../../service';
+import { SafetyFineRows } from './FineRows';
+import { AddPopList, OutMain } from './hub';
+import { randomSafetyCheck, readRandomSheets, rectifyRequest, reviewRequest } from './randomSafety';
+
+/** The form `SuijiPolling`: one problem, one photo, the fine, the rectifier, the people and the deadline. */
+export const SuijiPolling = randomCheckForm({
+  title: '添加随机检查',
+  photoSlot: '1',
+  FineRows: SafetyFineRows,
+  deadlineLabel: '整改结束时间',
+  request: randomSafetyCheck,
+  send: (req: Params) => apiService.addRandomCheck(req),
+  texts: msgTexts('检查成功', '检查反馈失败，请联系管理员。'),
+  // a message may open the form without an area; the backend refuses such a check with its reason
+  withoutArea: 'form',
+});
+
+/** A sheet's card: its person, its remark and a photo area, also empty, that opens the viewer. */
+const CARD: SheetCardVariant = { personLine: true, resultLine: 'never', fineLines: false, photo: 'tap', noPhoto: 'emptyArea' };
+
+const load = (p: { id?: unknown }) => apiService.sjGetDetail({ id: p.id });
+const msgOr = (text: string) => (res: ApiResponse<any>) => nonEmptyText(res.msg) ?? text;
+
+const base = { load, read: readRandomSheets, card: CARD, viewer: true } as const;
+
+type Answer = Omit<SingleAnswerOptions, 'testID' | 'photoSlot' | 'latestLabel' | 'rows'>;
+const follow = (testID: string, answer: Answer, logAnswer: boolean) =>
+  recordSheetsScreen({
+    testID,
+    ...base,
+    logAnswer,
+    answer: singleAnswer({ testID, photoSlot: '1', latestLabel: '', rows: 'withSheets', ...answer }),
+  });
+
+/** The rectification: one text and one photo for the whole record. */
+export const SjZgDetail = follow(
+  'sjZgDetail',
+  {
+    heading: '整改内容',
+    placeholder: '整改描述',
+    request: rectifyRequest,
+    send: (req) => apiService.addZglog(req),
+    successText: '整改成功',
+    failureText: msgOr('整改反馈失败，请联系管理员。'),
+  },
+  true,
+);
+
+/** The review: the checker's text and verdict, and a photo while it finds the work not qualified. */
+export const SjFcDetail = follow(
+  'sjFcDetail',
+  {
+    heading: '复查内容',
+    placeholder: '复查描述',
+    verdict: { label: '是否合格', pass: ' 是', fail: ' 否' },
+    photo: 'whileFailing',
+    request: reviewRequest,
+    send: (req) => apiService.addFclog(req),
+    successText: '复查成功',
+    failureText: msgOr('复查反馈失败，请联系管理员。'),
+  },
+  true,
+);
+
+/** The read-only detail: every sheet, and "返回". */
+export const SjAllDetail = recordSheetsScreen({ testID: 'sjAllDetail', ...base });
+
+/** The random safety checks' routes. */
+const screens: ScreenTable = {
+  addPopList: AddPopList,
+  outMain: OutMain,
+  SuijiPolling,
+  sjZgDetail: SjZgDetail,
+  sjFcDetail: SjFcDetail,
+  sjAllDetail: SjAllDetail,
+};
+
+export default screens;
