@@ -6,6 +6,8 @@
  *   npm run bench                 # builds both exports, then measures
  *   npm run bench -- --runs 7     # more runs per timing (median is printed)
  *   npm run bench -- --no-build   # reuse dist-bench/ and dist-floor/
+ *   npm run bench -- --only taskList   # only that further phase (its module's name), without (a) to (c)
+ *   npm run bench -- --only signIn     # only (a) to (c)
  *
  * (a) gzipped size of the initial JavaScript (the scripts index.html loads);
  * (b) page load to an interactive login screen (consent accepted, "登录" enabled), beside the floor's
@@ -78,11 +80,15 @@ export interface BenchPhase {
 }
 
 /** Further phases, each in a module of its own under bench/. */
-const PHASES: (() => Promise<{ default: BenchPhase }>)[] = [
-  () => import('./sevenScreen'),
-  () => import('./taskList'),
-  () => import('./statsCharts'),
-];
+const PHASES: Record<string, () => Promise<{ default: BenchPhase }>> = {
+  sevenScreen: () => import('./sevenScreen'),
+  taskList: () => import('./taskList'),
+  statsCharts: () => import('./statsCharts'),
+};
+/** `--only signIn` runs (a) to (c) alone; `--only <phase>` that further phase alone. */
+const ONLY = arg('--only');
+if (ONLY !== undefined && ONLY !== 'signIn' && !(ONLY in PHASES)) throw new Error(`--only: no phase ${ONLY} (phases: signIn, ${Object.keys(PHASES).join(', ')})`);
+const SIGN_IN = ONLY === undefined || ONLY === 'signIn';
 const BUILD = !process.argv.includes('--no-build');
 
 /**
@@ -309,28 +315,32 @@ async function main(): Promise<void> {
   if (BUILD) {
     console.log('building the app export into dist-bench/ ...');
     exportWeb(ROOT, APP_OUT, PORT);
-    console.log('building the floor export into dist-floor/ ...');
-    buildFloor();
+    if (SIGN_IN) {
+      console.log('building the floor export into dist-floor/ ...');
+      buildFloor();
+    }
   }
 
   if (!buildTalksTo(APP_OUT, PORT)) console.log(`note: ${path.basename(APP_OUT)}/ does not talk to port ${PORT}; run without --no-build`);
-  const app = initialJs(APP_OUT);
-  const floor = initialJs(FLOOR_OUT);
-  console.log('\n(a) initial JavaScript, gzipped (level 9)');
-  console.log(`    app:   ${kb(app.gzip)} (raw ${kb(app.raw)}, ${app.files.length} script(s))`);
-  console.log(`    floor: ${kb(floor.gzip)} (raw ${kb(floor.raw)}, ${floor.files.length} script(s))`);
-  console.log(`    ratio app/floor: ${ratio(app.gzip, floor.gzip)}`);
+  if (SIGN_IN) {
+    const app = initialJs(APP_OUT);
+    const floor = initialJs(FLOOR_OUT);
+    console.log('\n(a) initial JavaScript, gzipped (level 9)');
+    console.log(`    app:   ${kb(app.gzip)} (raw ${kb(app.raw)}, ${app.files.length} script(s))`);
+    console.log(`    floor: ${kb(floor.gzip)} (raw ${kb(floor.raw)}, ${floor.files.length} script(s))`);
+    console.log(`    ratio app/floor: ${ratio(app.gzip, floor.gzip)}`);
+  }
 
   const backend = await startBackend(APP_OUT);
-  const floorServer = await serveStatic(FLOOR_OUT);
+  const floorServer = await serveStatic(SIGN_IN ? FLOOR_OUT : APP_OUT);
   const browser = await launchBrowser();
   try {
     const floorTimes: FloorTimes[] = [];
     const appTimes: AppTimes[] = [];
     // Alternate the two so that machine noise falls on both alike; one warm-up of each first.
-    await floorRun(browser, floorServer.url);
-    await appRun(browser, backend.baseUrl).catch((e) => console.log(`    (warm-up failed: ${firstLines(e)})`));
-    for (let i = 0; i < RUNS; i++) {
+    if (SIGN_IN) await floorRun(browser, floorServer.url);
+    if (SIGN_IN) await appRun(browser, backend.baseUrl).catch((e) => console.log(`    (warm-up failed: ${firstLines(e)})`));
+    for (let i = 0; i < (SIGN_IN ? RUNS : 0); i++) {
       floorTimes.push(await floorRun(browser, floorServer.url));
       try {
         appTimes.push(await appRun(browser, backend.baseUrl));
@@ -338,25 +348,27 @@ async function main(): Promise<void> {
         console.log(`    app run ${i + 1} failed: ${firstLines(e)}`);
       }
     }
-    const f = median(floorTimes.map((t) => t.firstScreen));
-    const fTap = median(floorTimes.map((t) => t.tapped));
-    const fPage = median(floorTimes.map((t) => t.inPage));
-    console.log(`\ntimings: headless Chromium, CPU throttled ${CPU_RATE}x, median of ${RUNS} run(s), fresh context each`);
-    console.log(`    floor, load to first screen:               ${ms(f)}   (runs: ${floorTimes.map((x) => x.firstScreen.toFixed(0)).join(', ')})`);
-    console.log(`    floor, load to first screen and one tap:   ${ms(fTap)}   (runs: ${floorTimes.map((x) => x.tapped.toFixed(0)).join(', ')})`);
-    if (appTimes.length) {
-      const consent = median(appTimes.map((t) => t.consentShown));
-      const b = median(appTimes.map((t) => t.loginReady));
-      const c = median(appTimes.map((t) => t.home));
-      console.log(`    app, load to consent notice (page clock):  ${ms(consent)}`);
-      console.log(`(b) app, load to interactive login screen:     ${ms(b)}   ratio to floor with one tap ${ratio(b, fTap)} (${verdict(b / fTap)})   (runs: ${appTimes.map((x) => x.loginReady.toFixed(0)).join(', ')})`);
-      const bPage = median(appTimes.map((t) => t.loginReadyInPage));
-      console.log(`    the same on the page's clock, without the harness's waiting: ${ms(bPage)}   floor ${ms(fPage)}   ratio ${ratio(bPage, fPage)}`);
-      console.log(`(c) app, login tap to home counters:           ${ms(c)}   ratio to floor ${ratio(c, f)} (${verdict(c / f)})`);
-    } else {
-      console.log('    app timings: no run completed (see the messages above)');
+    if (SIGN_IN) {
+      const f = median(floorTimes.map((t) => t.firstScreen));
+      const fTap = median(floorTimes.map((t) => t.tapped));
+      const fPage = median(floorTimes.map((t) => t.inPage));
+      console.log(`\ntimings: headless Chromium, CPU throttled ${CPU_RATE}x, median of ${RUNS} run(s), fresh context each`);
+      console.log(`    floor, load to first screen:               ${ms(f)}   (runs: ${floorTimes.map((x) => x.firstScreen.toFixed(0)).join(', ')})`);
+      console.log(`    floor, load to first screen and one tap:   ${ms(fTap)}   (runs: ${floorTimes.map((x) => x.tapped.toFixed(0)).join(', ')})`);
+      if (appTimes.length) {
+        const consent = median(appTimes.map((t) => t.consentShown));
+        const b = median(appTimes.map((t) => t.loginReady));
+        const c = median(appTimes.map((t) => t.home));
+        console.log(`    app, load to consent notice (page clock):  ${ms(consent)}`);
+        console.log(`(b) app, load to interactive login screen:     ${ms(b)}   ratio to floor with one tap ${ratio(b, fTap)} (${verdict(b / fTap)})   (runs: ${appTimes.map((x) => x.loginReady.toFixed(0)).join(', ')})`);
+        const bPage = median(appTimes.map((t) => t.loginReadyInPage));
+        console.log(`    the same on the page's clock, without the harness's waiting: ${ms(bPage)}   floor ${ms(fPage)}   ratio ${ratio(bPage, fPage)}`);
+        console.log(`(c) app, login tap to home counters:           ${ms(c)}   ratio to floor ${ratio(c, f)} (${verdict(c / f)})`);
+      } else {
+        console.log('    app timings: no run completed (see the messages above)');
+      }
+      console.log(`\ngoal: (b) and (c) each at most ${GOAL}x the floor's time to its first screen`);
     }
-    console.log(`\ngoal: (b) and (c) each at most ${GOAL}x the floor's time to its first screen`);
     const ctx: PhaseContext = {
       browser,
       baseUrl: backend.baseUrl,
@@ -372,7 +384,8 @@ async function main(): Promise<void> {
       serveStatic,
       throttled: throttledPage,
     };
-    for (const load of PHASES) {
+    for (const [name, load] of Object.entries(PHASES)) {
+      if (ONLY !== undefined && name !== ONLY) continue;
       const phase = (await load()).default;
       console.log(`\n${phase.title}`);
       await phase.run(ctx).catch((e) => console.log(`    phase failed: ${firstLines(e)}`));

@@ -29,6 +29,12 @@ export interface TabSpec {
 export interface CountedTabSpec extends TabSpec {
   /** Asks for page 1 of the tab's own selection; its `body.total` is shown after the label. */
   count?: () => Promise<ApiAnswer<any>>;
+  /**
+   * For the first tab, without a count: asks for its first page from the host's parameters.
+   * The host starts it as it is created, so the answer is on its way while the screen is drawn;
+   * `undefined` when there is nothing to ask for.
+   */
+  firstPage?: (params: Record<string, any>) => Promise<ApiAnswer<any>> | undefined;
 }
 
 export interface TabCounter {
@@ -241,6 +247,7 @@ export function CountedTabHost(config: CountedTabHostConfig): ComponentType<Scre
   const { title, look = 'standard', header, tabs, countOrder, testID = 'tab-host' } = config;
   const byKey = new Map(tabs.map((t) => [t.key, t]));
   const order = countOrder ?? tabs.filter((t) => t.count).map((t) => t.key);
+  const firstTab = tabs[0];
 
   function Host(props: ScreenProps<any>) {
     const [counts, setCounts] = useState<Record<string, number | undefined>>({});
@@ -248,6 +255,13 @@ export function CountedTabHost(config: CountedTabHostConfig): ComponentType<Scre
     // each counted tab's page 1: asked for once, by the count or by the tab, whichever comes first
     const pages = useRef(new Map<string, Promise<ApiAnswer<any>>>());
     const taken = useRef(new Set<string>());
+    // the first tab's own first page is asked for now, while the host's first render is still being drawn
+    const [early] = useState(() => {
+      const p = firstTab?.firstPage && !firstTab.count ? firstTab.firstPage(props.route.params ?? {}) : undefined;
+      // the tab handles a failure when it takes the page; until then a failure is not unhandled
+      p?.catch(() => undefined);
+      return p;
+    });
     const firstPages = useMemo(() => {
       const pageOf = (key: string, fetch: () => Promise<ApiAnswer<any>>) => {
         let p = pages.current.get(key);
@@ -267,8 +281,16 @@ export function CountedTabHost(config: CountedTabHostConfig): ComponentType<Scre
           return pageOf(key, fetch);
         };
       }
+      if (firstTab?.firstPage && !firstTab.count) {
+        const key = firstTab.key;
+        o[key] = () => {
+          if (taken.current.has(key)) return undefined;
+          taken.current.add(key);
+          return early;
+        };
+      }
       return { o, pageOf };
-    }, []);
+    }, [early]);
     useEffect(() => {
       const counters: TabCounter[] = order.flatMap((key) => {
         const fetch = byKey.get(key)?.count;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { Nav } from '../../controls/nav';
+import { useFirstPage } from '../../controls/TabHost';
 import { PagedList } from '../../controls/PagedList';
 import { rowsOf } from '../../controls/read';
 import { colors } from '../../controls/theme';
@@ -110,8 +111,10 @@ function OnceTaskList<T extends object, I>({
   const live = useLive();
   const pageSize = config.paging.pageSize;
 
+  // inside a host that already asked for this page, its answer is the first load
+  const firstPage = useFirstPage();
   const load = useCallback(() => {
-    const call = config.load({ pageNum: 1, pageSize });
+    const call = firstPage?.() ?? config.load({ pageNum: 1, pageSize });
     if (!call) return;
     const mine = ++seq.current;
     void ask<{ list?: unknown }>(call).then((res) => {
@@ -119,7 +122,7 @@ function OnceTaskList<T extends object, I>({
       if (!live.current || mine !== seq.current || !res) return;
       setTasks(isOk(res) ? rowsOf<T>(res.body?.list) : []);
     });
-  }, [config, pageSize, live]);
+  }, [config, pageSize, live, firstPage]);
 
   useEffect(() => {
     load();

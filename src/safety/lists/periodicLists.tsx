@@ -4,7 +4,7 @@ import { CountedTabHost, type CountedTabSpec, type TabPageProps } from '../../co
 import { apiService } from '../../service';
 import type { ScreenProps } from '../../controls/nav';
 import { SAFETY_KIND, rowParams, safetyCard, type CardLines, type StatusRow } from '../family';
-import { CheckTaskList } from '../tasks/CheckTaskList';
+import { CheckTaskList, TASK_PAGE, taskListConfig } from '../tasks/CheckTaskList';
 
 export type SafetyListConfig = RecordListConfig<StatusRow>;
 
@@ -108,7 +108,7 @@ const HOSTS: HostRow[] = [
 function buildHost({ route, title, checkType, daily }: HostRow): ComponentType<ScreenProps<any>> {
   const count = (flag: ListFlag) => () => flagQuery(checkType, flag, 1, 10);
   const tabs: CountedTabSpec[] = [
-    { key: 'tasks', label: '我的任务', page: TaskTab },
+    { key: 'tasks', label: '我的任务', page: TaskTab, firstPage: (params) => taskListConfig(params.checkType, 'periodic').load(TASK_PAGE) },
     {
       key: 'all',
       label: '全部',

@@ -20,12 +20,15 @@ export interface CheckTaskListProps {
   variant?: 'periodic' | 'majorAccount';
 }
 
+/** The one page the task lists ask for. */
+export const TASK_PAGE = { pageNum: 1, pageSize: 1000 };
+
 /** The safety tasks of one kind: one page of 1000, per area the categories to do, red until done. */
 export function taskListConfig(checkType: number | undefined, variant: 'periodic' | 'majorAccount'): TaskListConfig<CheckTask, CheckTaskItem> {
   return {
     load: ({ pageNum, pageSize }) =>
       checkType === undefined || checkType === null ? undefined : apiService.qryMyjob({ checkType, pageNum, pageSize }),
-    paging: { mode: 'once', pageSize: 1000 },
+    paging: { mode: 'once', pageSize: TASK_PAGE.pageSize },
     readTask: readTask(variant === 'periodic'),
     open: (nai, task, item, refresh) => {
       const params: TaskFormParams = {

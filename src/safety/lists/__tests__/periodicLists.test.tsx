@@ -77,6 +77,20 @@ describe('counted hosts', () => {
     expect(logs.mock.calls.length).toBe(before);
   });
 
+  it('asks for the task tab once, before its counts, and the tab shows that answer; a pull asks anew', async () => {
+    const { logs } = backend({ 1: page([]), 2: page([]), 3: page([]) });
+    const tasks = jest
+      .spyOn(apiService, 'qryMyjob')
+      .mockResolvedValue({ code: '200', body: { list: [{ checkPart: 'A1', checkPartName: '一号楼', checkItems: [{ checkItem: 5, checkItemName: '脚手架' }] }] } } as any);
+    await openHost('popList');
+    expect(tasks.mock.calls).toEqual([[{ checkType: 0, pageNum: 1, pageSize: 1000 }]]);
+    expect(tasks.mock.invocationCallOrder[0]).toBeLessThan(Math.min(...logs.mock.invocationCallOrder));
+    expect(screen.getByTestId('task-item-A1-5')).toHaveTextContent('脚手架');
+    const list = within(screen.getByTestId('tab-page-tasks')).UNSAFE_getByType(FlatList);
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(tasks).toHaveBeenCalledTimes(2);
+  });
+
   it('leaves a count empty when its answer is refused, missing or failed, while the others show', async () => {
     backend({ 3: { code: '500', msg: 'x' }, 2: undefined, 1: new Error('offline') });
     await openHost('popList');
