@@ -16,10 +16,10 @@ export function exportWeb(projectDir: string, outDir: string, port?: number): vo
     ? { EXPO_PUBLIC_GATEWAY_BASE: `${base}/zuul`, EXPO_PUBLIC_FILE_SERVER_BASE: base, EXPO_PUBLIC_MAP_BASE: base }
     : {};
   fs.rmSync(outDir, { recursive: true, force: true });
-  execFileSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+  execFileSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: projectDir,
-    // The bundler's cache does not key on the inlined EXPO_PUBLIC_* values: a build with other
-    // settings keeps a cache of its own (under TMPDIR).
+    // The bundler's cache does not key on the inlined EXPO_PUBLIC_* values: every build starts
+    // it anew (--clear), and a build for a port keeps it apart from the others (under TMPDIR).
     env: {
       ...process.env,
       CI: '1',

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { BackHandler, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Overlay } from '../platform/Overlay';
 import { dialogLook, tones } from './theme';
 
 export type ConfirmDialogKind = 'consent' | 'confirm' | 'reason';
@@ -41,7 +42,7 @@ export function ConfirmDialog({ kind, visible, content, confirm, cancel, setReas
   if (!visible) return null;
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={cancel}>
+    <Overlay visible onRequestClose={cancel}>
       <Pressable style={styles.layer} onPress={cancel} testID={`${testID}-layer`} accessible={false}>
         {/* the box lays its parts one under the other: message, input (kind reason), buttons */}
         <View style={[styles.box, { height: look.height }]} testID={testID}>
@@ -76,7 +77,7 @@ export function ConfirmDialog({ kind, visible, content, confirm, cancel, setReas
           </View>
         </View>
       </Pressable>
-    </Modal>
+    </Overlay>
   );
 }
 

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Picture } from '../platform/Picture';
 import { colors, tileLook, tones } from './theme';
 
 export interface GridTile {
@@ -39,7 +40,7 @@ export function TileGrid({ tiles, look }: { tiles: GridTile[]; look: TileLook })
             key={t.key}
             style={({ pressed }) => [styles.tile, s.tile, { width: width / 2 }, pressed && styles.pressed]}
             onPress={t.onPress} testID={t.testID} accessibilityLabel={t.label}>
-            <Image source={t.image} style={styles.image} />
+            <Picture source={t.image} style={styles.image} />
             <Text style={[styles.label, s.label]}>{t.label}</Text>
             {badge !== undefined ? (
               <View style={[styles.badge, s.badge]} testID={t.badgeTestID}>

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { log } from '../platform/log';
+import { Picture } from '../platform/Picture';
 import { ask, isOk, type ApiAnswer } from '../service';
 import type { Nav } from './nav';
 import { Header } from './Header';
@@ -96,7 +97,7 @@ export function TileMenuScreen(props: TileMenuScreenProps) {
         right={headerRight}
       />
       <ScrollView>
-        {banner ? <Image source={banner} style={{ width, height: bannerHeight }} resizeMode="cover" testID="tile-banner" /> : null}
+        {banner ? <Picture source={banner} style={{ width, height: bannerHeight }} resizeMode="cover" testID="tile-banner" /> : null}
         {children}
         <TileGrid
           look="hub"

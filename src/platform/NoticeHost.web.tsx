@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Overlay } from './Overlay';
 import { noticeBus, type NoticeEvent, type NoticeLook } from './noticeBus';
 import { TopToast } from './TopToast';
 
@@ -37,7 +38,7 @@ export function NoticeHost({ look }: { look: NoticeLook }) {
   return (
     <>
       {current ? (
-        <Modal transparent visible animationType="none" onRequestClose={() => close()}>
+        <Overlay visible onRequestClose={() => close()}>
           <View style={[styles.backdrop, { backgroundColor: look.backdrop }]}>
             {/* at most most of the window high: a long text scrolls, the buttons stay on screen */}
             <View style={[styles.box, { backgroundColor: look.box, maxHeight: Math.floor(height * look.maxHeightShare) }]} testID="notice-alert" accessibilityRole="alert">
@@ -54,7 +55,7 @@ export function NoticeHost({ look }: { look: NoticeLook }) {
               </View>
             </View>
           </View>
-        </Modal>
+        </Overlay>
       ) : null}
       {toast ? (
         <View style={[styles.toast, { backgroundColor: look.toast }]} pointerEvents="none" testID="notice-toast">

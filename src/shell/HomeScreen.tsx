@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { FlatList, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { Icon } from '../controls/Icon';
 import { Header } from '../controls/Header';
 import { TileGrid } from '../controls/TileGrid';
@@ -7,6 +7,7 @@ import { colors, common, tones } from '../controls/theme';
 import { log } from '../platform/log';
 import { onNetworkChange } from '../platform/network';
 import { notice } from '../platform/notice';
+import { Picture } from '../platform/Picture';
 import { isAndroid } from '../platform/os';
 import { pushClient } from '../platform/push';
 import { apiService, ask, askOutcome, grantOf, isOk, session, type LoginGrant, type Organisation, type OrganisationList, type PendingCounts } from '../service';
@@ -178,7 +179,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
         }
       />
       <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reloadRef.current()} />} testID="home-scroll">
-        <Image source={banner} style={{ width, height: 200 }} resizeMode="cover" testID="home-banner" />
+        <Picture source={banner} style={{ width, height: 200 }} resizeMode="cover" testID="home-banner" />
         <Pressable style={styles.orgBar} onPress={() => setModalVisible(true)} testID="home-org-bar">
           <Text style={styles.orgName} testID="home-org-name">
             {chosen?.name ?? ''}

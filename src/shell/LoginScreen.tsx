@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { ConfirmDialog } from '../controls/ConfirmDialog';
 import { Header } from '../controls/Header';
 import { colors, common, tones } from '../controls/theme';
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';
+import { Picture } from '../platform/Picture';
 import { pushClient } from '../platform/push';
 import { apiService, askOutcome, grantOf, session, type LoginGrant } from '../service';
 import type { ScreenProps } from '../controls/nav';
@@ -102,7 +103,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
   return (
     <View style={common.screen} testID="login-screen">
       <Header title="登录" />
-      <Image source={banner} style={{ width, height: 200 }} resizeMode="cover" testID="login-banner" />
+      <Picture source={banner} style={{ width, height: 200 }} resizeMode="cover" testID="login-banner" />
       <Pressable style={styles.body} onPress={blurFields} accessible={false} testID="login-body">
         <View style={styles.form}>
           <View style={styles.row}>

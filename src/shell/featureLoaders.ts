@@ -5,8 +5,8 @@ type Loader = () => Promise<ScreenTable>;
 
 // Each import() names its module literally so that the bundler can put the feature in a chunk of its own.
 const labour: Loader = () => import('../labour/screens').then((m) => m.default);
-const quality: Loader = () => import('../quality/screens').then((m) => m.default);
-const safety: Loader = () => import('../safety/screens').then((m) => m.default);
+const quality: Loader = () => import('./checkFeatures').then((m) => m.quality);
+const safety: Loader = () => import('./checkFeatures').then((m) => m.safety);
 const permits: Loader = () => import('../permits/screens').then((m) => m.default);
 const equipment: Loader = () => import('../equipment/screens').then((m) => m.default);
 
