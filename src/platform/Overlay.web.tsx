@@ -15,7 +15,9 @@ const shown: symbol[] = [];
  */
 export function Overlay({ visible, onRequestClose, children }: OverlayProps) {
   const close = useRef(onRequestClose);
-  close.current = onRequestClose;
+  useEffect(() => {
+    close.current = onRequestClose;
+  });
 
   useEffect(() => {
     if (!visible) return;
