@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { Icon } from './Icon';
+import { Glyph } from './Glyph';
 import { colors } from './theme';
 
 export interface CheckBoxProps {
@@ -14,7 +14,7 @@ export interface CheckBoxProps {
 export function CheckBox({ checked, label, onPress, testID, size = 20 }: CheckBoxProps) {
   return (
     <Pressable style={styles.box} onPress={onPress} testID={testID} role="checkbox" aria-checked={checked} accessibilityState={{ checked }}>
-      <Icon name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={size} color={colors.primary} />
+      <Glyph name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={size} color={colors.primary} />
       <Text style={styles.text}>{label}</Text>
     </Pressable>
   );

@@ -1,21 +1,7 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { IconName } from './Icon';
+import { Glyph } from './Glyph';
 import { headerLooks, type HeaderLookName } from './theme';
-
-export type HeaderGlyph = (props: { name: IconName; size: number; color: string }) => ReactNode;
-
-/**
- * How headers draw their back and menu glyphs. The signed-in part gives the icon font; the
- * login part draws no glyph at all (its headers have none), so the font's code stays out of
- * what loads before the login shows.
- */
-export const HeaderGlyphContext = createContext<HeaderGlyph | null>(null);
-
-function HeaderIcon({ name, size, color }: { name: IconName; size: number; color: string }) {
-  const glyph = useContext(HeaderGlyphContext);
-  return glyph ? glyph({ name, size, color }) : <View style={{ width: size, height: size }} />;
-}
 
 export interface HeaderProps {
   title: string;
@@ -38,11 +24,11 @@ export function Header({ title, onBack, onMenu, right, look = 'bar', titleSize }
       <View style={styles.side}>
         {onBack ? (
           <Pressable onPress={onBack} testID="header-back" accessibilityLabel="返回" hitSlop={10}>
-            <HeaderIcon name="chevron-left" size={l.iconSize} color={l.icon} />
+            <Glyph name="chevron-left" size={l.iconSize} color={l.icon} />
           </Pressable>
         ) : onMenu ? (
           <Pressable onPress={onMenu} testID="header-menu" accessibilityLabel="菜单" hitSlop={10}>
-            <HeaderIcon name="menu" size={24} color={l.icon} />
+            <Glyph name="menu" size={24} color={l.icon} />
           </Pressable>
         ) : null}
       </View>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from './Icon';
+import { Glyph } from './Glyph';
 import { apiService, ask, isOk, type Person } from '../service';
 import { Header } from './Header';
 import { filled, rowsOf } from './read';
@@ -118,7 +118,7 @@ export function PersonMultiPicker(props: PersonMultiPickerProps) {
           ))
         )}
       </Pressable>
-      <Icon name="chevron-right" size={22} color={tones.grey} />
+      <Glyph name="chevron-right" size={22} color={tones.grey} />
       <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
         <View style={styles.modal} testID={`${tid}-modal`}>
           {(props.header ?? 'titled') === 'titled' ? <Header title={title} onBack={onClose} /> : null}
@@ -136,7 +136,7 @@ export function PersonMultiPicker(props: PersonMultiPickerProps) {
             renderItem={({ item }) => (
               <View style={styles.person} testID={`${tid}-row-${item.id}`}>
                 <Pressable onPress={() => onToggle(item)} testID={`${tid}-check-${item.id}`} hitSlop={6}>
-                  <Icon
+                  <Glyph
                     name={ticked.has(String(item.id)) ? 'checkbox-marked' : 'checkbox-blank-outline'}
                     size={24}
                     color={colors.primary}

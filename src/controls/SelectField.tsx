@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from './Icon';
+import { Glyph } from './Glyph';
 import { colors, tones } from './theme';
 
 export interface SelectOption {
@@ -32,7 +32,7 @@ export function SelectField({ options, value, onChange, title, placeholder, back
         <Text style={shown ? styles.value : styles.placeholder} numberOfLines={1}>
           {shown ?? placeholder}
         </Text>
-        <Icon name="menu-down" size={20} color={tones.grey} />
+        <Glyph name="menu-down" size={20} color={tones.grey} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.shade}>

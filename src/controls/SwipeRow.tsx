@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
-import { Icon } from './Icon';
+import { Glyph } from './Glyph';
 import { colors, tones } from './theme';
 
 /** How far a row opens, and how far a drag must go before it opens on release. */
@@ -54,7 +54,7 @@ export function SwipeRow({ children, onDelete, testID = 'swipe-row' }: SwipeRowP
           testID={`${testID}-delete`}
           accessibilityLabel="删除"
         >
-          <Icon name="trash-can-outline" size={26} color={tones.white} />
+          <Glyph name="trash-can-outline" size={26} color={tones.white} />
         </Pressable>
       </View>
       <Animated.View style={[styles.face, { transform: [{ translateX: face.x }] }]} {...face.handlers} testID={`${testID}-face`}>

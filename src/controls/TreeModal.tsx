@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ask, isOk, type ApiAnswer, type TreeNode } from '../service';
-import { Icon } from './Icon';
+import { Glyph } from './Glyph';
 import { recursion } from './tree';
 import { useLive } from './useLive';
 import { TreePicker, standardTreeLook, type PickerNode, type TreeTap } from './TreePicker';
@@ -96,7 +96,7 @@ export function TreeModal({ visible, title, tree, onChoose, onClose, mode = leaf
       <View style={styles.panel} testID={testID}>
         <View style={styles.bar}>
           <Pressable onPress={onClose} testID={`${testID}-back`} accessibilityLabel="返回" hitSlop={10} style={styles.side}>
-            <Icon name="chevron-left" size={headerLooks.bar.iconSize} color={headerLooks.bar.icon} />
+            <Glyph name="chevron-left" size={headerLooks.bar.iconSize} color={headerLooks.bar.icon} />
           </Pressable>
           <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`}>
             {title}
@@ -152,7 +152,7 @@ export function TreeChoiceRow({ label, placeholder, emptyTitle, tree, chosen, on
         <Text style={chosen ? styles.value : styles.placeholder} numberOfLines={1} testID={`${testID}-value`}>
           {chosen ? chosen.name : placeholder}
         </Text>
-        <Icon name="chevron-right" size={20} color={tones.grey} />
+        <Glyph name="chevron-right" size={20} color={tones.grey} />
       </Pressable>
       <TreeModal
         visible={open}

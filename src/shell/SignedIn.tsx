@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { HeaderGlyphContext, type HeaderGlyph as Glyph } from '../controls/Header';
+import { GlyphContext, type GlyphDrawer } from '../controls/Glyph';
 import { Icon, isIconName, type IconName } from '../controls/Icon';
 import { drawerLook } from '../controls/theme';
 import { DrawerRoot, createDrawerNavigator } from '../platform/drawer';
@@ -34,8 +34,8 @@ function drawerGlyph(icon: string): IconName {
 
 const Drawer = createDrawerNavigator();
 
-/** The headers of the signed-in part draw their glyphs with the icon font. */
-const headerGlyph: Glyph = (props) => <Icon {...props} />;
+/** The controls of the signed-in part draw their glyphs with the icon font. */
+const drawGlyph: GlyphDrawer = (props) => <Icon {...props} />;
 
 /** A drawer stack whose feature code is fetched and run when the entry is first shown. */
 function lazyStack(key: DrawerKey, load: () => Promise<ScreenTable>): ComponentType {
@@ -53,7 +53,7 @@ const DRAWER_STACKS: Record<DrawerKey, ComponentType> = Object.fromEntries(
 /** The signed-in part: the side drawer of ten entries, each a stack. Loaded after the sign-in check. */
 export default function SignedIn() {
   return (
-    <HeaderGlyphContext.Provider value={headerGlyph}>
+    <GlyphContext.Provider value={drawGlyph}>
       <DrawerRoot>
         <Drawer.Navigator
           initialRouteName="newMainView"
@@ -81,6 +81,6 @@ export default function SignedIn() {
           ))}
         </Drawer.Navigator>
       </DrawerRoot>
-    </HeaderGlyphContext.Provider>
+    </GlyphContext.Provider>
   );
 }
