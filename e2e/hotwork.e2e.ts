@@ -112,6 +112,11 @@ e2eTest(stack, 'reviewer: rejects it from "我的" with a reason; a toast shows 
   await expectTestId(page, 'moveDetail-reject-dialog');
   await page.mouse.click(5, 5);
   await page.getByTestId('moveDetail-reject-dialog').waitFor({ state: 'hidden' });
+  // so does the browser's back key, Escape
+  await visible(page, 'moveDetail-reject').click();
+  await expectTestId(page, 'moveDetail-reject-dialog');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('moveDetail-reject-dialog').waitFor({ state: 'hidden' });
   assert.equal(await page.locator('[data-testid^="top-toast-"]').filter({ visible: true }).count(), 0);
   const toast = await confirmDialog(page, 'reject', REASON);
   assert.deepEqual(toast, { kind: 'top-toast-success', text: '驳回成功' });

@@ -285,7 +285,8 @@ e2eTest(stack, 'a gateway that answers an expired token with HTTP 401 sends home
 e2eTest(stack, 'a feature file that fails to load shows a retry, which opens the screen once the file is served', async (page) => {
   await loginAs(page, 'inspector');
   // the feature stacks' code comes in files of their own, fetched when an entry is first opened
-  const blocked = '**/_expo/static/js/web/screens-*.js';
+  // (safety's with quality's, in the file of the two check features)
+  const blocked = '**/_expo/static/js/web/{screens,checkFeatures}-*.js';
   await page.route(blocked, (route) => route.abort('failed'));
   await openDrawerEntry(page, 'safety');
   const failed = await expectTestId(page, 'stack-load-failed-safety', 3 * WAIT_MS);
