@@ -4,7 +4,7 @@
  * fails on a figure.
  *
  *   npm run bench                 # builds both exports, then measures
- *   npm run bench -- --runs 7     # more runs per timing (median is printed)
+ *   npm run bench -- --runs 15    # more runs per timing (9 unless told; the median is printed)
  *   npm run bench -- --no-build   # reuse dist-bench/ and dist-floor/
  *   npm run bench -- --only taskList   # only that further phase (its module's name), without (a) to (c)
  *   npm run bench -- --only signIn     # only (a) to (c)
@@ -51,7 +51,7 @@ function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
   return i >= 0 ? process.argv[i + 1] : undefined;
 }
-const RUNS = Math.max(1, Number(arg('--runs') ?? 5));
+const RUNS = Math.max(1, Number(arg('--runs') ?? 9));
 
 /** What a further phase gets: the browser and backend of this run, and the run's settings and figure helpers. */
 export interface PhaseContext {
