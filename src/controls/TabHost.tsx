@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { askOutcome, isOk, type ApiAnswer } from '../service';
 import type { Nav, ScreenProps } from './nav';
@@ -252,45 +252,39 @@ export function CountedTabHost(config: CountedTabHostConfig): ComponentType<Scre
   function Host(props: ScreenProps<any>) {
     const [counts, setCounts] = useState<Record<string, number | undefined>>({});
     const live = useLive();
-    // each counted tab's page 1: asked for once, by the count or by the tab, whichever comes first
-    const pages = useRef(new Map<string, Promise<ApiAnswer<any>>>());
-    const taken = useRef(new Set<string>());
-    // the first tab's own first page is asked for now, while the host's first render is still being drawn
-    const [early] = useState(() => {
-      const p = firstTab?.firstPage && !firstTab.count ? firstTab.firstPage(props.route.params ?? {}) : undefined;
-      // the tab handles a failure when it takes the page; until then a failure is not unhandled
-      p?.catch(() => undefined);
-      return p;
-    });
-    const firstPages = useMemo(() => {
+    // Each counted tab's page 1 is asked for once, by the count or by the tab, whichever comes
+    // first; a first tab without a count asks for its own page 1 now, while the host's first
+    // render is still being drawn. A tab takes its page once; a later load (a pull) asks anew.
+    const [firstPages] = useState(() => {
+      const pages = new Map<string, Promise<ApiAnswer<any>>>();
+      const taken = new Set<string>();
       const pageOf = (key: string, fetch: () => Promise<ApiAnswer<any>>) => {
-        let p = pages.current.get(key);
+        let p = pages.get(key);
         if (!p) {
           p = Promise.resolve().then(fetch);
-          pages.current.set(key, p);
+          pages.set(key, p);
         }
         return p;
+      };
+      const take = (key: string, fetch: () => Promise<ApiAnswer<any>>): FirstPage => () => {
+        if (taken.has(key)) return undefined;
+        taken.add(key);
+        return pageOf(key, fetch);
       };
       const o: Record<string, FirstPage> = {};
       for (const key of order) {
         const fetch = byKey.get(key)?.count;
-        if (!fetch) continue;
-        o[key] = () => {
-          if (taken.current.has(key)) return undefined;
-          taken.current.add(key);
-          return pageOf(key, fetch);
-        };
+        if (fetch) o[key] = take(key, fetch);
       }
-      if (firstTab?.firstPage && !firstTab.count) {
-        const key = firstTab.key;
-        o[key] = () => {
-          if (taken.current.has(key)) return undefined;
-          taken.current.add(key);
-          return early;
-        };
+      const early = firstTab && !firstTab.count ? firstTab.firstPage?.(props.route.params ?? {}) : undefined;
+      if (firstTab && early) {
+        // the tab handles a failure when it takes the page; until then a failure is not unhandled
+        early.catch(() => undefined);
+        pages.set(firstTab.key, early);
+        o[firstTab.key] = take(firstTab.key, () => early);
       }
       return { o, pageOf };
-    }, [early]);
+    });
     useEffect(() => {
       const counters: TabCounter[] = order.flatMap((key) => {
         const fetch = byKey.get(key)?.count;
