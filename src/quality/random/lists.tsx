@@ -1,12 +1,10 @@
-import { AreaTreeScreen } from '../../checks/AreaTreeScreen';
-import { recordTab, type RecordListConfig } from '../../checks/lists/RecordList';
-import { CountedTabHost, tabPageRoute, type CountedTabSpec } from '../../controls/TabHost';
+import type { RecordListConfig } from '../../checks/lists/RecordList';
+import { randomHost, type RandomTab as Tab } from '../../checks/lists/randomHost';
+import { tabPageRoute } from '../../controls/TabHost';
 import { apiService } from '../../service';
 import { qualityCard, type QualityRow } from '../family';
 import { RANDOM_CARD, RANDOM_FILTER } from './randomFamily';
 
-type Page = { pageNum: number; pageSize: number };
-type Tab = 'all' | 'mine' | 'rectify' | 'review';
 
 interface TabRow {
   label: string;
@@ -37,26 +35,20 @@ export function randomTab(tab: Tab): RecordListConfig<QualityRow> {
   };
 }
 
-const pages = {
-  all: recordTab(randomTab('all')),
-  mine: recordTab(randomTab('mine')),
-  rectify: recordTab(randomTab('rectify')),
-  review: recordTab(randomTab('review')),
-};
+const random = randomHost({
+  title: '巡检列表',
+  testID: 'random-host',
+  areas: { route: 'newRC', testID: 'random-areas' },
+  label: (tab) => TAB_ROWS[tab].label,
+  list: randomTab,
+});
+const pages = random.pages;
 
 /** The tab "新增": the site's areas; a leaf opens the random-check form. */
-export const RandomAreaTree = AreaTreeScreen({ route: 'newRC', testID: 'random-areas' });
-
-const first: Page = { pageNum: 1, pageSize: 10 };
-const counted = (tab: Tab): CountedTabSpec => ({ key: tab, label: TAB_ROWS[tab].label, page: pages[tab], count: () => TAB_ROWS[tab].request(first, null) });
+export const RandomAreaTree = random.areas;
 
 /** The host `RandomCheck`: a new check from the area tree, every record, one's own, and those waiting for one's rectification or review. */
-export const RandomCheck = CountedTabHost({
-  title: '巡检列表',
-  tabs: [{ key: 'new', label: '新增', page: RandomAreaTree }, { key: 'all', label: '全部', page: pages.all }, counted('mine'), counted('rectify'), counted('review')],
-  countOrder: ['mine', 'review', 'rectify'],
-  testID: 'random-host',
-});
+export const RandomCheck = random.host;
 
 /** The four pages on their own, as messages open them; a tap opens what the tab would. */
 export const AllRandom = tabPageRoute(pages.all);

@@ -1,7 +1,6 @@
-import { AreaTreeScreen } from '../../checks/AreaTreeScreen';
-import { recordTab, type FilterValue, type RecordListConfig } from '../../checks/lists/RecordList';
+import type { FilterValue, RecordListConfig } from '../../checks/lists/RecordList';
+import { randomHost, type RandomTab as Tab } from '../../checks/lists/randomHost';
 import type { ScreenProps } from '../../controls/nav';
-import { CountedTabHost, type CountedTabSpec } from '../../controls/TabHost';
 import { TileMenuScreen, type MenuTile } from '../../controls/TileMenuScreen';
 import { apiService } from '../../service';
 import { safetyCard, SAFETY_KIND, type CardLines, type StatusRow } from '../family';
@@ -9,7 +8,6 @@ import { STATUS_FILTER } from '../lists/periodicLists';
 import { randomSafetyFamily } from './randomSafety';
 
 type Page = { pageNum: number; pageSize: number };
-type Tab = 'all' | 'mine' | 'rectify' | 'review';
 
 /** `flag` of `addqueryLogsByme`: 3 one's own checks, 1 awaiting one's rectification, 2 one's review. */
 export const byMe = (flag: 1 | 2 | 3, { pageNum, pageSize }: Page) => apiService.addqueryLogsByme({ flag, pageNum, pageSize });
@@ -48,26 +46,19 @@ export function randomSafetyTab(tab: Tab): RecordListConfig<StatusRow> {
   };
 }
 
-const pages = {
-  all: recordTab(randomSafetyTab('all')),
-  mine: recordTab(randomSafetyTab('mine')),
-  rectify: recordTab(randomSafetyTab('rectify')),
-  review: recordTab(randomSafetyTab('review')),
-};
+const random = randomHost({
+  title: '随机巡检',
+  testID: 'addPopList',
+  areas: { route: 'SuijiPolling', testID: 'sj-areas' },
+  label: (tab) => TAB_ROWS[tab].label,
+  list: randomSafetyTab,
+});
 
 /** The tab "新增": the site's check parts; a leaf opens the random-check form. */
-export const SafetyAreaTree = AreaTreeScreen({ route: 'SuijiPolling', testID: 'sj-areas' });
-
-const first: Page = { pageNum: 1, pageSize: 10 };
-const counted = (tab: Tab): CountedTabSpec => ({ key: tab, label: TAB_ROWS[tab].label, page: pages[tab], count: () => TAB_ROWS[tab].request(first, null) });
+export const SafetyAreaTree = random.areas;
 
 /** The hub `addPopList`: a new check from the area tree, every check, one's own, and those waiting for one. */
-export const AddPopList = CountedTabHost({
-  title: '随机巡检',
-  tabs: [{ key: 'new', label: '新增', page: SafetyAreaTree }, { key: 'all', label: '全部', page: pages.all }, counted('mine'), counted('rectify'), counted('review')],
-  countOrder: ['mine', 'review', 'rectify'],
-  testID: 'addPopList',
-});
+export const AddPopList = random.host;
 
 const OUT_TILES: MenuTile[] = [
   { key: 'areas', label: '区域配置', image: require('../../resources/images/main/jiancha.png'), route: 'popList', params: { checkType: SAFETY_KIND.daily } },
