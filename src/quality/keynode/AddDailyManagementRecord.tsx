@@ -4,30 +4,19 @@ import { bodyTexts, seedsFromTemplates } from '../../checks/form/model';
 import { PositionRow } from '../../checks/form/rows';
 import type { TopRowsProps } from '../../checks/form/useCheckForm';
 import { filled, textOf } from '../../controls/read';
-import { browseChoiceMode, TreeChoiceRow, useTree, type Chosen } from '../../controls/TreeModal';
+import type { Chosen } from '../../controls/TreeModal';
 import { checkColors } from '../../controls/theme';
 import { apiService, type Params } from '../../service';
+import { AreaRow } from '../AreaRow';
 import { answered, KEY_NODE_KEYS, qualityCheck } from '../family';
 import { RecordFineRows } from '../FineRows';
 import type { KeyNodeFormParams } from './params';
 
-const loadAreas = () => apiService.queryCheckPart({});
-
 /** The area (any node of the tree; the panel stays open), the position and the type's name over its items. */
 function Top({ params, position, setPosition, extras, setExtra }: TopRowsProps<KeyNodeFormParams>) {
-  const tree = useTree(loadAreas);
   return (
     <>
-      <TreeChoiceRow
-        label="检查楼号楼层"
-        placeholder=""
-        emptyTitle=""
-        tree={tree}
-        chosen={extras.area as Chosen | undefined}
-        onChoose={(node) => setExtra('area', node)}
-        mode={browseChoiceMode}
-        testID="area-picker"
-      />
+      <AreaRow chosen={extras.area as Chosen | undefined} onChoose={(node) => setExtra('area', node)} />
       <PositionRow position={position} setPosition={setPosition} />
       <Text style={styles.type} testID="type-name">
         {textOf(params.itemNameSS)}

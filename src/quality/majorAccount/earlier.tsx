@@ -1,12 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
+import { AreaRow } from '../AreaRow';
 import { CheckItemForm, checkItemForm } from '../../checks/form/CheckItemForm';
 import { bodyTexts } from '../../checks/form/model';
 import { PositionRow, SelectRow } from '../../checks/form/rows';
 import type { CheckItemFormConfig, FollowUpRowsProps, TopRowsProps } from '../../checks/form/useCheckForm';
 import { textOf } from '../../controls/read';
 import { TabHost, tabPageRoute, type TabPageProps } from '../../controls/TabHost';
-import { browseChoiceMode, TreeChoiceRow, useTree, type Chosen } from '../../controls/TreeModal';
+import { browseChoiceMode, TreeChoiceRow, type Chosen } from '../../controls/TreeModal';
 import { useLive } from '../../controls/useLive';
 import { apiService, ask, isOk, type Params } from '../../service';
 import { answered } from '../family';
@@ -14,13 +15,6 @@ import { RecordFineRowsShown } from '../FineRows';
 import { seedsWithRemarks, useLatestItems, useLatestTree } from './choice';
 import { earlierKeyNodeCheck, earlierMajorCheck, olderChecks, type KeyNodeKind } from './earlierModel';
 import { UrgencyRow } from './VisualizationMyDetails';
-
-const loadAreas = () => apiService.queryCheckPart({});
-
-function AreaRow({ chosen, onChoose }: { chosen: Chosen | undefined; onChoose: (node: Chosen) => void }) {
-  const tree = useTree(loadAreas);
-  return <TreeChoiceRow label="检查楼号楼层" placeholder="" emptyTitle="" tree={tree} chosen={chosen} onChoose={onChoose} mode={browseChoiceMode} testID="area-picker" />;
-}
 
 /** What the two kinds' forms and the major-account form share: items start passing, either box sets its own verdict. */
 const older = {

@@ -5,8 +5,8 @@ import { apiService, ask, isOk } from '../../service';
 import { Header } from '../../controls/Header';
 import type { Nav, ScreenProps } from '../../controls/nav';
 import { SelectField, type SelectOption } from '../../controls/SelectField';
-import { useTree, type Chosen } from '../../controls/TreeModal';
-import { AreaRow } from './AreaRow';
+import type { Chosen } from '../../controls/TreeModal';
+import { AreaRow } from '../AreaRow';
 import { colors, formRow } from '../../controls/theme';
 import { useLive } from '../../controls/useLive';
 import { useSubmitGuard } from '../../controls/useSubmitGuard';
@@ -45,7 +45,6 @@ export function FixedMeasureForm({ config, navigation, nai }: FixedMeasureProps 
   const nav = nai ?? navigation;
   const live = useLive();
   const save = useSubmitGuard();
-  const tree = useTree(() => apiService.queryCheckPart({}));
 
   const [area, setArea] = useState<Chosen | undefined>();
   const [components, setComponents] = useState<MeasureComponent[]>([]);
@@ -123,7 +122,7 @@ export function FixedMeasureForm({ config, navigation, nai }: FixedMeasureProps 
     <View style={styles.screen} testID="measure-form">
       <Header title={kind.title} onBack={() => nav?.goBack()} />
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-        <AreaRow tree={tree} chosen={area} onChoose={(node) => void chooseArea(node)} />
+        <AreaRow chosen={area} onChoose={(node) => void chooseArea(node)} />
         <View style={styles.row}>
           <Text style={styles.label}>检查编号</Text>
           <SelectField

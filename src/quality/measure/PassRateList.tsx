@@ -5,8 +5,8 @@ import { apiService, isOk, type ApiAnswer, type PageResult } from '../../service
 import { PagedList, FOOTER_END, type PageRequest } from '../../controls/PagedList';
 import { SelectField } from '../../controls/SelectField';
 import type { TabPageProps } from '../../controls/TabHost';
-import { useTree, type Chosen } from '../../controls/TreeModal';
-import { AreaRow } from './AreaRow';
+import type { Chosen } from '../../controls/TreeModal';
+import { AreaRow } from '../AreaRow';
 import { colors, common, formRow } from '../../controls/theme';
 import { useLive } from '../../controls/useLive';
 import { shownText } from './measureRecord';
@@ -48,7 +48,6 @@ const NOTHING: ApiAnswer<PageResult<Entry>> = { code: '200', body: { list: [], p
 export function PassRateList({ config }: { config: PassRateConfig }) {
   const { operations, dutyFilter, refused, Head, heading, band, testID } = config;
   const live = useLive();
-  const tree = useTree(() => apiService.queryCheckPart({}));
   const [area, setArea] = useState<Chosen | undefined>();
   const [kind, setKind] = useState('');
   const [dutyName, setDutyName] = useState('');
@@ -92,7 +91,7 @@ export function PassRateList({ config }: { config: PassRateConfig }) {
           />
         </View>
       ) : null}
-      <AreaRow tree={tree} chosen={area} onChoose={setArea} />
+      <AreaRow chosen={area} onChoose={setArea} />
       <View style={styles.bar}>
         <Text style={styles.barLabel}>类型</Text>
         <SelectField options={KIND_OPTIONS} value={kind} onChange={setKind} title="选择类型" placeholder="请选择" testID="kind-picker" />
