@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { BusyButton } from '../controls/BusyButton';
 import { ConfirmDialog } from '../controls/ConfirmDialog';
 import { Header } from '../controls/Header';
 import { colors, common, tones } from '../controls/theme';
@@ -138,17 +139,15 @@ export function LoginScreen({ navigation }: ScreenProps) {
           </View>
           <View style={styles.line} />
         </View>
-        <Pressable
-          style={[styles.button, { backgroundColor: canUse ? colors.primary : colors.success }, guard.busy && styles.disabled]}
+        <BusyButton
+          label={canUse ? '登录' : '授权'}
+          busy={guard.busy}
           onPress={onButton}
-          disabled={guard.busy}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: guard.busy }}
-          aria-disabled={guard.busy}
+          style={[styles.button, { backgroundColor: canUse ? colors.primary : colors.success }]}
+          busyStyle={styles.disabled}
+          textStyle={styles.buttonText}
           testID="login-button"
-        >
-          <Text style={styles.buttonText}>{canUse ? '登录' : '授权'}</Text>
-        </Pressable>
+        />
       </Pressable>
       <ConfirmDialog
         kind="consent"

@@ -1,5 +1,6 @@
 import { type ComponentType } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { BusyButton } from '../../controls/BusyButton';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { checkColors, colors } from '../../controls/theme';
@@ -82,16 +83,7 @@ function FormBody<P extends object>({ config, navigation, params }: CheckItemFor
           />
         )}
       />
-      <Pressable
-        style={[styles.submit, form.disabled && styles.submitBusy]}
-        disabled={form.disabled}
-        onPress={() => void form.submit()}
-        testID="submit"
-        accessibilityState={{ disabled: form.disabled }}
-        aria-disabled={form.disabled}
-      >
-        <Text style={styles.submitText}>{config.submitLabel ?? '提交'}</Text>
-      </Pressable>
+      <BusyButton label={config.submitLabel ?? '提交'} busy={form.disabled} onPress={() => void form.submit()} style={styles.submit} textStyle={styles.submitText} testID="submit" />
     </View>
   );
 }
@@ -110,6 +102,5 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   empty: { textAlign: 'center', color: colors.textMuted, padding: 24 },
   submit: { backgroundColor: colors.success, paddingVertical: 14, alignItems: 'center' },
-  submitBusy: { opacity: 0.5 },
   submitText: { color: checkColors.onButton, fontSize: 16 },
 });

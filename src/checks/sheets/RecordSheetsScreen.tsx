@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BusyButton } from '../../controls/BusyButton';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { PhotoViewerModal, usePhotoViewer } from '../../controls/PhotoViewerModal';
@@ -224,16 +225,15 @@ export function RecordSheetsScreen<A, X>({ config, screen }: { config: RecordShe
         }
       />
       {answerConfig ? (
-        <Pressable
-          style={[common.button, submitDisabled && common.buttonDisabled]}
-          disabled={submitDisabled}
+        <BusyButton
+          label={config.submitLabel ?? '提交'}
+          busy={submitDisabled}
           onPress={() => void onSubmit()}
+          style={common.button}
+          busyStyle={common.buttonDisabled}
+          textStyle={common.buttonText}
           testID={`${testID}-submit`}
-          accessibilityState={{ disabled: submitDisabled }}
-          aria-disabled={submitDisabled}
-        >
-          <Text style={common.buttonText}>{config.submitLabel ?? '提交'}</Text>
-        </Pressable>
+        />
       ) : (
         <Pressable style={common.button} onPress={() => navigation.goBack()} testID={`${testID}-return`}>
           <Text style={common.buttonText}>返回</Text>

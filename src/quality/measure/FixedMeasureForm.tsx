@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { BusyButton } from '../../controls/BusyButton';
 import { notice } from '../../platform/notice';
 import { apiService, ask, isOk } from '../../service';
 import { Header } from '../../controls/Header';
@@ -164,16 +165,7 @@ export function FixedMeasureForm({ config, navigation, nai }: FixedMeasureProps 
           />
         ))}
       </ScrollView>
-      <Pressable
-        style={[styles.save, save.busy && styles.saveBusy]}
-        disabled={save.busy}
-        onPress={() => void SureBtn()}
-        testID="save"
-        accessibilityState={{ disabled: save.busy }}
-        aria-disabled={save.busy}
-      >
-        <Text style={styles.saveText}>保存并上传</Text>
-      </Pressable>
+      <BusyButton label="保存并上传" busy={save.busy} onPress={() => void SureBtn()} style={styles.save} busyStyle={styles.saveBusy} textStyle={styles.saveText} testID="save" />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { BusyButton } from '../../controls/BusyButton';
 import { nonEmptyText } from '../../checks/form/model';
 import { LATEST_DEADLINE, todayText } from '../../checks/form/FollowUpBlock';
 import { PhotoField } from '../../checks/PhotoField';
@@ -202,16 +203,15 @@ export default function NewRecordScreen({ navigation, route }: ScreenProps<{ ref
           </>
         )}
       </ScrollView>
-      <Pressable
-        style={[common.button, guard.busy && common.buttonDisabled]}
-        disabled={guard.busy}
+      <BusyButton
+        label="保存并上传"
+        busy={guard.busy}
         onPress={() => void save()}
+        style={common.button}
+        busyStyle={common.buttonDisabled}
+        textStyle={common.buttonText}
         testID="record-save"
-        accessibilityState={{ disabled: guard.busy }}
-        aria-disabled={guard.busy}
-      >
-        <Text style={common.buttonText}>保存并上传</Text>
-      </Pressable>
+      />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { BusyButton } from '../../controls/BusyButton';
 import { DateField } from '../../controls/DateField';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
@@ -127,35 +128,10 @@ export default function EducationForm({ navigation, route }: ScreenProps<{ eduTy
             />
           );
         })}
-        <FormButton label="添加图片" busy={steps.uploading} onPress={onAddPhoto} style={styles.addPhoto} textStyle={styles.addPhotoText} testID="edu-add-photo" />
-        <FormButton label="保存" busy={save.busy} onPress={onSave} style={styles.save} textStyle={styles.saveText} testID="edu-save" />
+        <BusyButton label="添加图片" busy={steps.uploading} onPress={onAddPhoto} style={styles.addPhoto} textStyle={styles.addPhotoText} testID="edu-add-photo" />
+        <BusyButton label="保存" busy={save.busy} onPress={onSave} style={styles.save} textStyle={styles.saveText} testID="edu-save" />
       </ScrollView>
     </View>
-  );
-}
-
-interface FormButtonProps {
-  label: string;
-  /** Disabled, and drawn so, while true. */
-  busy: boolean;
-  onPress: () => void;
-  style: StyleProp<ViewStyle>;
-  textStyle: StyleProp<TextStyle>;
-  testID: string;
-}
-
-function FormButton({ label, busy, onPress, style, textStyle, testID }: FormButtonProps) {
-  return (
-    <Pressable
-      style={[style, busy && styles.busy]}
-      disabled={busy}
-      onPress={onPress}
-      testID={testID}
-      accessibilityState={{ disabled: busy }}
-      aria-disabled={busy}
-    >
-      <Text style={textStyle}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -168,5 +144,4 @@ const styles = StyleSheet.create({
   addPhotoText: { color: '#fff', fontSize: 14 },
   save: { backgroundColor: colors.success, paddingVertical: 14, alignItems: 'center', marginTop: 10 },
   saveText: { color: '#fff', fontSize: 16 },
-  busy: { opacity: 0.5 },
 });
