@@ -39,6 +39,8 @@ export const tones = {
   photoBlank: '#eee',
   /** Red of status headers and of counts after tab labels. */
   red: 'red',
+  /** Behind a section heading inside a list. */
+  section: '#e8eef8',
 } as const;
 
 /**
@@ -133,6 +135,12 @@ export const treeLook = {
 
 /** The drawer's labels and icons. */
 export const drawerLook = { active: '#ff7226', inactive: '#4d3a34', focused: 'rgba(255,114,38,0.12)', backdrop: 'rgba(0,0,0,0.5)', panel: tones.white } as const;
+
+/** Measured values: within the tolerance, outside it. */
+export const measureLook = { pass: '#24BF56', fail: '#E94341' } as const;
+
+/** Charts: the shadow of a slice under the pointer. */
+export const chartLook = { shadow: 'rgba(0, 0, 0, 0.5)' } as const;
 
 /** The messages list. */
 export const messageLook = { index: colors.danger, plat: tones.dark, platSize: 12, titleSize: 14 } as const;

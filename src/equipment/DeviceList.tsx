@@ -5,7 +5,7 @@ import { photoAddress } from '../controls/photoAddress';
 import type { Nav } from '../controls/nav';
 import { FOOTER_END, PagedList, type PagedListHandle, type PageRequest } from '../controls/PagedList';
 import { myTime } from '../controls/texts';
-import { colors, common } from '../controls/theme';
+import { colors, common, tones } from '../controls/theme';
 import { log } from '../platform/log';
 import { apiService, type Params } from '../service';
 import type { ApiService } from '../service/apiService';
@@ -202,7 +202,7 @@ export function DeviceList({ config: member, navigation, route }: { config: Devi
 }
 
 const styles = StyleSheet.create({
-  add: { color: '#fff', fontSize: 15 },
+  add: { color: tones.white, fontSize: 15 },
   card: { backgroundColor: colors.card, paddingHorizontal: 12, paddingVertical: 8 },
   heading: { fontSize: 15, color: colors.primary, fontWeight: '600', marginBottom: 4 },
   label: { fontSize: 14, color: colors.textMuted, paddingVertical: 2 },

@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ConfirmDialog } from '../controls/ConfirmDialog';
 import { SwipeRow } from '../controls/SwipeRow';
-import { colors } from '../controls/theme';
+import { colors, tones } from '../controls/theme';
 import { useSubmitGuard } from '../controls/useSubmitGuard';
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';
@@ -111,6 +111,6 @@ const styles = StyleSheet.create({
   on: { backgroundColor: colors.success },
   off: { backgroundColor: colors.danger },
   busy: { opacity: 0.5 },
-  switchText: { color: '#fff', fontSize: 13 },
+  switchText: { color: tones.white, fontSize: 13 },
   frame: { margin: 8, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border, borderRadius: 6, overflow: 'hidden' },
 });

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
-import { colors } from '../controls/theme';
+import { colors, tones } from '../controls/theme';
 import type { Loaded } from './useLoadOnce';
 
 export const LOADING_TEXT = '正在查询....';
@@ -41,5 +41,5 @@ export function RowButton({ label, onPress }: { label: string; onPress: () => vo
 const styles = StyleSheet.create({
   line: { textAlign: 'center', color: colors.textMuted, padding: 20, fontSize: 15 },
   button: { backgroundColor: colors.primary, borderRadius: 4, paddingHorizontal: 14, paddingVertical: 6 },
-  buttonText: { color: '#fff', fontSize: 14 },
+  buttonText: { color: tones.white, fontSize: 14 },
 });

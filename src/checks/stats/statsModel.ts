@@ -1,4 +1,5 @@
 import type { ChartOption } from '../../controls/chartParts';
+import { chartLook } from '../../controls/theme';
 import { rowsOf, textOf } from '../../controls/read';
 import type { ApiService } from '../../service/apiService';
 
@@ -60,7 +61,7 @@ export function buildPieOption(names: string[], points: StatsPoint[]): ChartOpti
         center: ['50%', '50%'],
         selectedMode: 'single',
         data: points.map((p) => ({ value: p.value as number, name: p.name })),
-        emphasis: { itemStyle: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: 'rgba(0, 0, 0, 0.5)' } },
+        emphasis: { itemStyle: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: chartLook.shadow } },
       },
     ],
   };

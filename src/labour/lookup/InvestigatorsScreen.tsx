@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { useLive } from '../../controls/useLive';
-import { colors, common } from '../../controls/theme';
+import { colors, common, tones } from '../../controls/theme';
 import { notice } from '../../platform/notice';
 import { apiService, askOutcome, isOk } from '../../service';
 import { WORKER_SECTIONS, workerOf } from './worker';
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', padding: 10, backgroundColor: colors.card },
   input: { flex: 1, height: 38, borderWidth: 1, borderColor: colors.border, borderRadius: 4, paddingHorizontal: 10 },
   button: { marginLeft: 10, backgroundColor: colors.primary, borderRadius: 4, paddingHorizontal: 16, paddingVertical: 9 },
-  buttonText: { color: '#fff', fontSize: 15 },
-  section: { backgroundColor: '#e8eef8', color: colors.text, fontWeight: '600', paddingVertical: 8, marginTop: 8 },
+  buttonText: { color: tones.white, fontSize: 15 },
+  section: { backgroundColor: tones.section, color: colors.text, fontWeight: '600', paddingVertical: 8, marginTop: 8 },
   line: { backgroundColor: colors.card, color: colors.text, paddingVertical: 9, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { myTime } from '../../controls/texts';
-import { colors, common } from '../../controls/theme';
+import { colors, common, tones } from '../../controls/theme';
 import { apiService } from '../../service';
 import { LoadedList } from '../LoadedView';
 import { useLoadOnce } from '../useLoadOnce';
@@ -148,8 +148,8 @@ const styles = StyleSheet.create({
   link: { paddingHorizontal: 6, paddingVertical: 4 },
   linkText: { color: colors.primary, fontSize: 14 },
   band: { backgroundColor: colors.primary, paddingVertical: 24, paddingHorizontal: 16 },
-  bandName: { color: '#fff', fontSize: 22, fontWeight: '700' },
-  bandTime: { color: '#fff', fontSize: 14, marginTop: 8 },
+  bandName: { color: tones.white, fontSize: 22, fontWeight: '700' },
+  bandTime: { color: tones.white, fontSize: 14, marginTop: 8 },
   detail: { flexDirection: 'row', backgroundColor: colors.card, paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
   label: { width: 100, color: colors.textMuted, fontSize: 14 },
   value: { flex: 1, color: colors.text, fontSize: 14 },

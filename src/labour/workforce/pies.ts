@@ -1,4 +1,5 @@
 import type { ChartOption } from '../../controls/chartParts';
+import { chartLook } from '../../controls/theme';
 
 /** How the workforce pages split the workers on the job: by trade, by age band, by region. */
 export interface PiePage {
@@ -68,7 +69,7 @@ export function pieOption(page: PiePage, slices: Slice[]): ChartOption {
         radius: '55%',
         center: ['50%', page.centerY],
         data: slices,
-        emphasis: { itemStyle: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: 'rgba(0, 0, 0, 0.5)' } },
+        emphasis: { itemStyle: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: chartLook.shadow } },
       },
     ],
   };

@@ -4,7 +4,7 @@ import { ConfirmDialog, type ConfirmDialogKind } from '../../controls/ConfirmDia
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { myTime } from '../../controls/texts';
-import { colors, common } from '../../controls/theme';
+import { colors, common, tones } from '../../controls/theme';
 import { useLive } from '../../controls/useLive';
 import { useSubmitGuard } from '../../controls/useSubmitGuard';
 import { notice } from '../../platform/notice';
@@ -180,5 +180,5 @@ const styles = StyleSheet.create({
   line: { fontSize: 14, color: colors.text, marginTop: 2 },
   footer: { flexDirection: 'row' },
   footerButton: { flex: 1 },
-  headerButton: { color: '#fff', fontSize: 15 },
+  headerButton: { color: tones.white, fontSize: 15 },
 });

@@ -205,5 +205,5 @@ export const PERMIT_FORMS: Record<PermitRoute, ComponentType<ScreenProps>> = {
 
 const styles = StyleSheet.create({
   input: { paddingVertical: 4, color: colors.text },
-  headingLine: { paddingHorizontal: 12, paddingTop: 10, backgroundColor: '#fff' },
+  headingLine: { paddingHorizontal: 12, paddingTop: 10, backgroundColor: colors.card },
 });

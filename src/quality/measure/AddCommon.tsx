@@ -5,11 +5,11 @@ import { apiService, ask, isOk, type ApiAnswer } from '../../service';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { SelectField, type SelectOption } from '../../controls/SelectField';
-import { colors, formRow } from '../../controls/theme';
+import { colors, formRow, tones, measureLook } from '../../controls/theme';
 import { useLive } from '../../controls/useLive';
 import { useSubmitGuard } from '../../controls/useSubmitGuard';
 import { entryBody, heldRecords, pointPasses, setPoint, type HeldRecord } from './commonEntry';
-import { GREEN, gridStyles, RED } from './CommonMea';
+import { gridStyles } from './CommonMea';
 import { shownText } from './measureRecord';
 import { numberFilter } from './tolerance';
 
@@ -132,7 +132,7 @@ export function AddCommon({ navigation, route }: ScreenProps<{ refresh?: () => v
               {r.myList.map((p) => (
                 <View key={p.id} style={styles.cell}>
                   <TextInput
-                    style={[styles.value, styles.input, { color: pointPasses(r, p.val) ? GREEN : RED }]}
+                    style={[styles.value, styles.input, { color: pointPasses(r, p.val) ? measureLook.pass : measureLook.fail }]}
                     value={shownText(p.val)}
                     onChangeText={(t) => changeChildText(r.item, p.id, t)}
                     keyboardType="numeric"
@@ -178,12 +178,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   ...formRow,
-  record: { backgroundColor: '#fff', marginTop: 8, padding: 12 },
+  record: { backgroundColor: colors.card, marginTop: 8, padding: 12 },
   heading: { fontSize: 15, fontWeight: '600', color: colors.text },
   text: { fontSize: 14, color: colors.text, paddingVertical: 2 },
   ...gridStyles,
   input: { width: '100%', height: '100%' },
   submit: { backgroundColor: colors.primary, paddingVertical: 14, alignItems: 'center' },
   busy: { opacity: 0.6 },
-  submitText: { color: '#fff', fontSize: 16 },
+  submitText: { color: tones.white, fontSize: 16 },
 });

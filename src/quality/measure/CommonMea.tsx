@@ -4,11 +4,9 @@ import { apiService } from '../../service';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { PagedList, type PagedListHandle } from '../../controls/PagedList';
-import { common } from '../../controls/theme';
+import { colors, common, tones, measureLook } from '../../controls/theme';
 import { shownText } from './measureRecord';
 
-export const GREEN = '#24BF56';
-export const RED = '#E94341';
 
 interface LoggedValue {
   val?: unknown;
@@ -77,7 +75,7 @@ function LogCard({ row, index }: { row: MeasuredDataLogRow; index: number }) {
           <View style={styles.grid}>
             {listOf(md?.values).map((v, k) => (
               <View key={k} style={styles.cell}>
-                <Text style={[styles.value, { color: passed(v?.ok) ? GREEN : RED }]} testID={`log-value-${index}-${n}-${k}`}>
+                <Text style={[styles.value, { color: passed(v?.ok) ? measureLook.pass : measureLook.fail }]} testID={`log-value-${index}-${n}-${k}`}>
                   {shownText(v?.val)}
                 </Text>
               </View>
@@ -91,15 +89,15 @@ function LogCard({ row, index }: { row: MeasuredDataLogRow; index: number }) {
 
 export const gridStyles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
-  cell: { width: 56, height: 56, borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc', alignItems: 'center', justifyContent: 'center', margin: 2 },
+  cell: { width: 56, height: 56, borderWidth: StyleSheet.hairlineWidth, borderColor: tones.line, alignItems: 'center', justifyContent: 'center', margin: 2 },
   value: { fontSize: 14, textAlign: 'center' },
 });
 
 const styles = StyleSheet.create({
-  action: { color: '#fff', fontSize: 15 },
-  card: { backgroundColor: '#fff', marginHorizontal: 10, marginTop: 10, padding: 12, borderRadius: 6 },
-  line: { fontSize: 14, color: '#333', paddingVertical: 2 },
+  action: { color: tones.white, fontSize: 15 },
+  card: { backgroundColor: colors.card, marginHorizontal: 10, marginTop: 10, padding: 12, borderRadius: 6 },
+  line: { fontSize: 14, color: tones.dark, paddingVertical: 2 },
   item: { marginTop: 6 },
-  note: { fontSize: 12, color: '#999' },
+  note: { fontSize: 12, color: tones.grey },
   ...gridStyles,
 });

@@ -8,7 +8,7 @@ import type { Nav, ScreenProps } from '../../controls/nav';
 import { SelectField, type SelectOption } from '../../controls/SelectField';
 import type { Chosen } from '../../controls/TreeModal';
 import { AreaRow } from '../AreaRow';
-import { colors, formRow } from '../../controls/theme';
+import { colors, formRow, tones } from '../../controls/theme';
 import { useLive } from '../../controls/useLive';
 import { useSubmitGuard } from '../../controls/useSubmitGuard';
 import {
@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   ...formRow,
-  item: { backgroundColor: '#fff', marginTop: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  item: { backgroundColor: colors.card, marginTop: 8, paddingHorizontal: 12, paddingVertical: 8 },
   itemHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
   itemLabel: { fontSize: 15, color: colors.text, fontWeight: '600' },
   tolerance: { fontSize: 14, color: colors.textMuted },
@@ -257,5 +257,5 @@ const styles = StyleSheet.create({
   computeText: { color: colors.primary, fontSize: 15 },
   save: { backgroundColor: colors.success, paddingVertical: 14, alignItems: 'center' },
   saveBusy: { opacity: 0.6 },
-  saveText: { color: '#fff', fontSize: 16 },
+  saveText: { color: tones.white, fontSize: 16 },
 });

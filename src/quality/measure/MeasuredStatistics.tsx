@@ -107,9 +107,9 @@ const styles = StyleSheet.create({
   tabOn: { borderBottomColor: colors.primary },
   tabText: { fontSize: 13, color: colors.text },
   tabTextOn: { color: colors.primary, fontWeight: '600' },
-  band: { width: '100%', maxWidth: 1500, backgroundColor: '#fff' },
+  band: { width: '100%', maxWidth: 1500, backgroundColor: colors.card },
   line: { flexDirection: 'row' },
   cell: { width: 100, height: 30, lineHeight: 28, borderWidth: 1, borderColor: colors.border, textAlign: 'center', fontSize: 12, color: colors.text },
-  kind: { width: 200, margin: 10, borderWidth: 1, borderColor: colors.border, paddingHorizontal: 8, backgroundColor: '#fff' },
+  kind: { width: 200, margin: 10, borderWidth: 1, borderColor: colors.border, paddingHorizontal: 8, backgroundColor: colors.card },
   chartBand: { height: 350, maxWidth: 1300 },
 });

@@ -4,7 +4,7 @@ import { apiService } from '../../service';
 import { PagedList } from '../../controls/PagedList';
 import { SelectField } from '../../controls/SelectField';
 import type { TabPageProps } from '../../controls/TabHost';
-import { colors, common } from '../../controls/theme';
+import { colors, common, tones } from '../../controls/theme';
 import { shownText } from './measureRecord';
 import { KIND_OPTIONS, kindOf } from './passRates';
 
@@ -90,15 +90,15 @@ function RecordCard({ row, index }: { row: MeasuredRecordRow; index: number }) {
 }
 
 export const filterStyles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 12, paddingVertical: 8 },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card, paddingHorizontal: 12, paddingVertical: 8 },
   label: { fontSize: 14, color: colors.text, marginRight: 10 },
   query: { backgroundColor: colors.primary, borderRadius: 4, paddingHorizontal: 14, paddingVertical: 6, marginLeft: 10 },
-  queryText: { color: '#fff', fontSize: 14 },
+  queryText: { color: tones.white, fontSize: 14 },
 });
 
 const styles = StyleSheet.create({
   ...filterStyles,
-  card: { backgroundColor: '#fff', paddingHorizontal: 12, paddingVertical: 8 },
+  card: { backgroundColor: colors.card, paddingHorizontal: 12, paddingVertical: 8 },
   line: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16 },
   text: { fontSize: 14, color: colors.text, paddingVertical: 2 },
   kind: { color: colors.primary },

@@ -7,7 +7,7 @@ import { SelectField } from '../../controls/SelectField';
 import type { TabPageProps } from '../../controls/TabHost';
 import type { Chosen } from '../../controls/TreeModal';
 import { AreaRow } from '../AreaRow';
-import { colors, common, formRow } from '../../controls/theme';
+import { colors, common, formRow, tones } from '../../controls/theme';
 import { useLive } from '../../controls/useLive';
 import { shownText } from './measureRecord';
 import { QueryButton, filterStyles, useAppliedFilter } from './MeasurementData';
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   barLabel: filterStyles.label,
   fill: { flex: 1 },
   input: { flex: 1, fontSize: 14, paddingVertical: 4 },
-  card: { backgroundColor: '#fff', paddingHorizontal: 12, paddingVertical: 8 },
+  card: { backgroundColor: colors.card, paddingHorizontal: 12, paddingVertical: 8 },
   head: { fontSize: 15, color: colors.text, paddingVertical: 4 },
   blue: { color: colors.primary },
   red: { color: colors.danger },
@@ -159,7 +159,7 @@ export const floorConfig: PassRateConfig = {
   operations: FLOOR_OPERATIONS,
   refused: 'quiet',
   Head: AreaHead,
-  heading: { color: '#999' },
+  heading: { color: tones.grey },
   testID: 'floor-statistics',
 };
 

@@ -4,7 +4,7 @@ import { CheckBox } from '../../controls/CheckBox';
 import type { ScreenProps } from '../../controls/nav';
 import { PhotoSlotButton } from '../../controls/PhotoSlotButton';
 import { SelectField } from '../../controls/SelectField';
-import { colors, formRow } from '../../controls/theme';
+import { colors, formRow, tones } from '../../controls/theme';
 
 /** A photo-check form: the text of its "检查项" and whether its points carry a result row and a free check at the end. */
 export interface PhotoCheckConfig {
@@ -111,11 +111,11 @@ export function Waterproof(_props: ScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   ...formRow,
-  point: { backgroundColor: '#fff', paddingHorizontal: 12, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
+  point: { backgroundColor: colors.card, paddingHorizontal: 12, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
   pointLabel: { fontSize: 14, color: colors.text, marginBottom: 6 },
   other: { alignSelf: 'flex-start', margin: 12, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4, backgroundColor: colors.primary },
-  otherText: { color: '#fff', fontSize: 14 },
+  otherText: { color: tones.white, fontSize: 14 },
   save: { backgroundColor: colors.success, paddingVertical: 14, alignItems: 'center', marginTop: 12 },
   saveOff: { opacity: 0.5 },
-  saveText: { color: '#fff', fontSize: 16 },
+  saveText: { color: tones.white, fontSize: 16 },
 });

@@ -86,7 +86,7 @@ export function PartyPicker({ labels, lists, chosen, onOpen, onChoose, testID }:
 
 const styles = StyleSheet.create({
   ...formRow,
-  panel: { flex: 1, backgroundColor: '#fff' },
+  panel: { flex: 1, backgroundColor: colors.card },
   tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
   tabOn: { borderBottomWidth: 2, borderColor: colors.primary },

@@ -8,7 +8,7 @@ import { PersonMultiPicker, choiceBindings, usePersonChoice } from '../../contro
 import { PhotoSlotButton } from '../../controls/PhotoSlotButton';
 import { UPLOADING, usePhotoSteps } from '../../controls/photoSteps';
 import { TextArea } from '../../controls/TextArea';
-import { colors, formRow } from '../../controls/theme';
+import { colors, formRow, tones } from '../../controls/theme';
 import { useLive } from '../../controls/useLive';
 import { useSubmitGuard } from '../../controls/useSubmitGuard';
 import { notice } from '../../platform/notice';
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   ...formRow,
   input: { flex: 1, fontSize: 14, paddingVertical: 4 },
   addPhoto: { alignSelf: 'center', backgroundColor: colors.primary, borderRadius: 4, paddingVertical: 8, paddingHorizontal: 24, marginVertical: 10 },
-  addPhotoText: { color: '#fff', fontSize: 14 },
+  addPhotoText: { color: tones.white, fontSize: 14 },
   save: { backgroundColor: colors.success, paddingVertical: 14, alignItems: 'center', marginTop: 10 },
-  saveText: { color: '#fff', fontSize: 16 },
+  saveText: { color: tones.white, fontSize: 16 },
 });

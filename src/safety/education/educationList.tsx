@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { PagedList } from '../../controls/PagedList';
 import { TabHost, type TabPageProps, type TabSpec } from '../../controls/TabHost';
-import { colors } from '../../controls/theme';
+import { colors, tones } from '../../controls/theme';
 import { apiService } from '../../service';
 import { cardLines, type EducationRow } from './educationModel';
 
@@ -94,7 +94,7 @@ export const EducationList = TabHost({ title: '教育记录', tabs, testID: 'edu
 const styles = StyleSheet.create({
   addTab: { padding: 12 },
   addButton: { backgroundColor: colors.primary, borderRadius: 4, paddingVertical: 12, alignItems: 'center', marginBottom: 12 },
-  addText: { color: '#fff', fontSize: 16 },
+  addText: { color: tones.white, fontSize: 16 },
   card: { backgroundColor: colors.card, padding: 12 },
   header: { color: colors.danger, fontSize: 15, marginBottom: 6 },
   line: { color: colors.text, fontSize: 14, marginBottom: 4 },

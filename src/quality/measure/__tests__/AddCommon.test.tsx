@@ -4,7 +4,9 @@ import { settle, tap, type } from '../../../../test/screenSteps';
 import { notice } from '../../../platform/notice';
 import { apiService, type ApiAnswer } from '../../../service';
 import { AddCommon, TEXT_CHECK_FAILED, TEXT_CHECKED } from '../AddCommon';
-import { GREEN, RED } from '../CommonMea';
+import { measureLook } from '../../../controls/theme';
+
+const { pass: GREEN, fail: RED } = measureLook;
 
 const AREAS = [
   { id: 1, name: '1号楼' },

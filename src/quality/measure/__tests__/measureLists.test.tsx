@@ -4,12 +4,15 @@ import { settle, tap, type } from '../../../../test/screenSteps';
 import { notice } from '../../../platform/notice';
 import { apiService, type ApiAnswer } from '../../../service';
 import type { HostNav } from '../../../controls/TabHost';
-import { CommonMea, GREEN, RED } from '../CommonMea';
+import { CommonMea } from '../CommonMea';
+import { measureLook } from '../../../controls/theme';
 import { AddMeasured, Measured, MeasuredTypeTree } from '../Measured';
 import { MeasurementData } from '../MeasurementData';
 import { FloorStatistics, TEXT_REFUSED, ThoseResponsible } from '../PassRateList';
 import { DUTY_OPERATIONS, FLOOR_OPERATIONS, COLLECT_ITEMS } from '../passRates';
 import measureScreens from '../screens';
+
+const { pass: GREEN, fail: RED } = measureLook;
 
 const nai = { navigate: jest.fn(), goBack: jest.fn(), params: {}, getParam: () => undefined } as unknown as HostNav;
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
