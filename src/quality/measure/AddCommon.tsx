@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { textOf } from '../../controls/read';
 import { notice } from '../../platform/notice';
 import { apiService, ask, isOk, type ApiAnswer } from '../../service';
 import { Header } from '../../controls/Header';
@@ -10,7 +11,7 @@ import { useLive } from '../../controls/useLive';
 import { useSubmitGuard } from '../../controls/useSubmitGuard';
 import { entryBody, heldRecords, pointPasses, setPoint, type HeldRecord } from './commonEntry';
 import { gridStyles } from './CommonMea';
-import { shownText } from './measureRecord';
+
 import { numberFilter } from './tolerance';
 
 export const TEXT_CHECKED = '检查成功';
@@ -23,7 +24,7 @@ const listOf = (res: NonNullable<ApiAnswer<unknown>>): Option[] => (isOk(res) &&
 
 const optionsOf = (list: Option[], labelKey: string): SelectOption[] => [
   { label: '请选择', value: '' },
-  ...list.map((o) => ({ label: shownText(o[labelKey]), value: shownText(o.id) })),
+  ...list.map((o) => ({ label: textOf(o[labelKey]), value: textOf(o.id) })),
 ];
 
 /**
@@ -106,14 +107,13 @@ export function AddCommon({ navigation, route }: ScreenProps<{ refresh?: () => v
       const res = await ask(apiService.saveMyCe(entryBody({ placeId, msectionId, gtypeId }, itemValue)));
       if (!res || !live.current) return;
       if (isOk(res)) {
-        notice.alert(shownText(res.body) || TEXT_CHECKED);
+        notice.alert(textOf(res.body) || TEXT_CHECKED);
         route.params?.refresh?.();
         navigation.goBack();
         return;
       }
-      notice.alert(shownText(res.body) || TEXT_CHECK_FAILED);
+      notice.alert(textOf(res.body) || TEXT_CHECK_FAILED);
     });
-
 
   return (
     <View style={styles.screen} testID="add-common">
@@ -125,15 +125,15 @@ export function AddCommon({ navigation, route }: ScreenProps<{ refresh?: () => v
         <ChoiceRow label="检查项" options={optionsOf(itemList, 'itemName')} value={itemId} onChange={(v) => void chooseItem(v)} testID="item-picker" />
         {itemValue.map((r, n) => (
           <View key={n} style={styles.record} testID={`record-${n}`}>
-            <Text style={styles.heading}>{shownText(r.itemName)}</Text>
-            <Text style={styles.text}>{`设计值:${shownText(r.designValue)}`}</Text>
-            <Text style={styles.text}>{`偏差范围:${shownText(r.offsetPre)}~${shownText(r.offsetPost)}`}</Text>
+            <Text style={styles.heading}>{textOf(r.itemName)}</Text>
+            <Text style={styles.text}>{`设计值:${textOf(r.designValue)}`}</Text>
+            <Text style={styles.text}>{`偏差范围:${textOf(r.offsetPre)}~${textOf(r.offsetPost)}`}</Text>
             <View style={styles.grid}>
               {r.myList.map((p) => (
                 <View key={p.id} style={styles.cell}>
                   <TextInput
                     style={[styles.value, styles.input, { color: pointPasses(r, p.val) ? measureLook.pass : measureLook.fail }]}
-                    value={shownText(p.val)}
+                    value={textOf(p.val)}
                     onChangeText={(t) => changeChildText(r.item, p.id, t)}
                     keyboardType="numeric"
                     testID={`point-${n}-${p.id}`}

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { textOf } from '../../controls/read';
 import { apiService } from '../../service';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { PagedList, type PagedListHandle } from '../../controls/PagedList';
 import { colors, common, tones, measureLook } from '../../controls/theme';
-import { shownText } from './measureRecord';
 
 
 interface LoggedValue {
@@ -63,20 +63,20 @@ export function CommonMea({ navigation }: ScreenProps) {
 function LogCard({ row, index }: { row: MeasuredDataLogRow; index: number }) {
   return (
     <View style={styles.card} testID={`log-row-${index}`}>
-      <Text style={styles.line}>{`${index + 1} 工区:${shownText(row.areaName)}`}</Text>
-      <Text style={styles.line}>{`工程类型:${shownText(row.projectTypeName)}`}</Text>
-      <Text style={styles.line}>{`标段:${shownText(row.sectionName)}`}</Text>
+      <Text style={styles.line}>{`${index + 1} 工区:${textOf(row.areaName)}`}</Text>
+      <Text style={styles.line}>{`工程类型:${textOf(row.projectTypeName)}`}</Text>
+      <Text style={styles.line}>{`标段:${textOf(row.sectionName)}`}</Text>
       {listOf(row.mds).map((md, n) => (
         <View key={n} style={styles.item}>
-          <Text style={styles.line}>{`${n + 1}. 检查项:${shownText(md?.itemName)}`}</Text>
-          <Text style={styles.line}>{`设计值:${shownText(md?.designValue)}`}</Text>
-          <Text style={styles.line}>{`偏差范围:${shownText(md?.offsetPre)}~${shownText(md?.offsetPost)}`}</Text>
+          <Text style={styles.line}>{`${n + 1}. 检查项:${textOf(md?.itemName)}`}</Text>
+          <Text style={styles.line}>{`设计值:${textOf(md?.designValue)}`}</Text>
+          <Text style={styles.line}>{`偏差范围:${textOf(md?.offsetPre)}~${textOf(md?.offsetPost)}`}</Text>
           <Text style={styles.note}>（红色表示不合格，绿色表示合格）</Text>
           <View style={styles.grid}>
             {listOf(md?.values).map((v, k) => (
               <View key={k} style={styles.cell}>
                 <Text style={[styles.value, { color: passed(v?.ok) ? measureLook.pass : measureLook.fail }]} testID={`log-value-${index}-${n}-${k}`}>
-                  {shownText(v?.val)}
+                  {textOf(v?.val)}
                 </Text>
               </View>
             ))}

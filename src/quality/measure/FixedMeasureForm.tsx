@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { textOf } from '../../controls/read';
 import { BusyButton } from '../../controls/BusyButton';
 import { notice } from '../../platform/notice';
 import { apiService, ask, isOk } from '../../service';
@@ -11,16 +12,7 @@ import { AreaRow } from '../AreaRow';
 import { colors, formRow, tones } from '../../controls/theme';
 import { useLive } from '../../controls/useLive';
 import { useSubmitGuard } from '../../controls/useSubmitGuard';
-import {
-  componentsOf,
-  computeRequest,
-  emptyPoints,
-  measureRecord,
-  shownText,
-  verdictOf,
-  type ComputeSends,
-  type MeasureComponent,
-} from './measureRecord';
+import { componentsOf, computeRequest, emptyPoints, measureRecord, verdictOf, type ComputeSends, type MeasureComponent } from './measureRecord';
 import { binaryFilter, judge, MEASURE_ITEMS, MEASURE_KINDS, numberFilter, type MeasureKindSpec } from './tolerance';
 
 /** One fixed measured-data form: its kind of work and how its backend-judged item is sent. */
@@ -108,13 +100,13 @@ export function FixedMeasureForm({ config, navigation, nai }: FixedMeasureProps 
         nav?.goBack();
         return;
       }
-      notice.alert(shownText(res.body) || TEXT_SAVE_FAILED);
+      notice.alert(textOf(res.body) || TEXT_SAVE_FAILED);
     });
   };
 
   const componentOptions: SelectOption[] = [
     { label: '请选择', value: '' },
-    ...components.map((c) => ({ label: shownText(c.snum), value: String(c.id) })),
+    ...components.map((c) => ({ label: textOf(c.snum), value: String(c.id) })),
   ];
   const groupOptions: SelectOption[] = [{ label: '请选择', value: '' }, ...kind.groups.map((g) => ({ label: g.name, value: String(g.id) }))];
   const shown = kind.groups.find((g) => g.id === groupId);
@@ -138,7 +130,7 @@ export function FixedMeasureForm({ config, navigation, nai }: FixedMeasureProps 
         <View style={styles.row}>
           <Text style={styles.label}>责任人</Text>
           <Text style={styles.value} testID="duty-name">
-            {shownText(component?.dutyName)}
+            {textOf(component?.dutyName)}
           </Text>
         </View>
         <View style={styles.row}>

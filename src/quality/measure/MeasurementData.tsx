@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { textOf } from '../../controls/read';
 import { apiService } from '../../service';
 import { PagedList } from '../../controls/PagedList';
 import { SelectField } from '../../controls/SelectField';
 import type { TabPageProps } from '../../controls/TabHost';
 import { colors, common, tones } from '../../controls/theme';
-import { shownText } from './measureRecord';
+
 import { KIND_OPTIONS, kindOf } from './passRates';
 
 /** One record of `qryItems`. */
@@ -21,7 +22,7 @@ export interface MeasuredRecordRow {
 }
 
 /** Every reading followed by "、", the last one included. */
-export const readingsText = (data: MeasuredRecordRow['data']): string => (Array.isArray(data) ? data.map((p) => `${shownText(p?.value)}、`).join('') : '');
+export const readingsText = (data: MeasuredRecordRow['data']): string => (Array.isArray(data) ? data.map((p) => `${textOf(p?.value)}、`).join('') : '');
 
 /**
  * The applied filter of a list: what "查询" took, and how often, so a second "查询" with the
@@ -72,19 +73,19 @@ function RecordCard({ row, index }: { row: MeasuredRecordRow; index: number }) {
   return (
     <View style={styles.card} testID={`record-row-${index}`}>
       <View style={styles.line}>
-        <Text style={[styles.text, styles.kind]}>{`工程类型:${shownText(row.typeName)}`}</Text>
-        <Text style={styles.text}>{`检查部位:${shownText(row.areaName)}`}</Text>
+        <Text style={[styles.text, styles.kind]}>{`工程类型:${textOf(row.typeName)}`}</Text>
+        <Text style={styles.text}>{`检查部位:${textOf(row.areaName)}`}</Text>
       </View>
       <View style={styles.line}>
-        <Text style={styles.text}>{`构件编号:${shownText(row.snum)}`}</Text>
-        <Text style={styles.text}>{`检查项:${shownText(row.checkItemName)}`}</Text>
+        <Text style={styles.text}>{`构件编号:${textOf(row.snum)}`}</Text>
+        <Text style={styles.text}>{`检查项:${textOf(row.checkItemName)}`}</Text>
       </View>
       <Text style={styles.text} testID={`record-data-${index}`}>{`检查数据:${readingsText(row.data)}`}</Text>
       <View style={styles.line}>
-        <Text style={styles.text}>{`测量人:${shownText(row.createName)}`}</Text>
-        <Text style={styles.text}>{`检查时间:${shownText(row.createTimeShow)}`}</Text>
+        <Text style={styles.text}>{`测量人:${textOf(row.createName)}`}</Text>
+        <Text style={styles.text}>{`检查时间:${textOf(row.createTimeShow)}`}</Text>
       </View>
-      <Text style={styles.text}>{`责任人:${shownText(row.dutyName)}`}</Text>
+      <Text style={styles.text}>{`责任人:${textOf(row.dutyName)}`}</Text>
     </View>
   );
 }

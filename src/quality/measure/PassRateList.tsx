@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Dimensions, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { textOf } from '../../controls/read';
 import { notice } from '../../platform/notice';
 import { apiService, isOk, type ApiAnswer, type PageResult } from '../../service';
 import { PagedList, FOOTER_END, type PageRequest } from '../../controls/PagedList';
@@ -9,7 +10,7 @@ import type { Chosen } from '../../controls/TreeModal';
 import { AreaRow } from '../AreaRow';
 import { colors, common, formRow, tones } from '../../controls/theme';
 import { useLive } from '../../controls/useLive';
-import { shownText } from './measureRecord';
+
 import { QueryButton, filterStyles, useAppliedFilter } from './MeasurementData';
 import { COLLECT_ITEMS, DUTY_OPERATIONS, FLOOR_OPERATIONS, KIND_OPTIONS, collectValue, kindOf, type KindOperations } from './passRates';
 
@@ -71,7 +72,7 @@ export function PassRateList({ config }: { config: PassRateConfig }) {
     const res = await apiService[operations[chosen]](query);
     // a refusal of a listing that "查询" has since replaced is not told
     if (refused === 'alert' && res && !isOk(res) && live.current && run === latestRun.current) {
-      notice.alert(shownText(res.body) || TEXT_REFUSED);
+      notice.alert(textOf(res.body) || TEXT_REFUSED);
     }
     return res;
   };
@@ -129,14 +130,14 @@ export function PassRateList({ config }: { config: PassRateConfig }) {
 }
 
 function AreaHead({ entry }: { entry: Entry }) {
-  return <Text style={[styles.head, styles.blue]}>{`检查区域:${shownText(entry.areaName)}`}</Text>;
+  return <Text style={[styles.head, styles.blue]}>{`检查区域:${textOf(entry.areaName)}`}</Text>;
 }
 
 function AreaDutyHead({ entry }: { entry: Entry }) {
   return (
     <Text style={styles.head}>
-      {`检查区域:${shownText(entry.areaName) || '无'}`}
-      <Text style={styles.red}>{` ${shownText(entry.dutyName) || '无'}`}</Text>
+      {`检查区域:${textOf(entry.areaName) || '无'}`}
+      <Text style={styles.red}>{` ${textOf(entry.dutyName) || '无'}`}</Text>
     </Text>
   );
 }

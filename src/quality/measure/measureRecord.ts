@@ -95,5 +95,3 @@ export function componentsOf(body: unknown): MeasureComponent[] {
   return body.filter((c): c is MeasureComponent => !!c && typeof c === 'object' && (c as MeasureComponent).id !== undefined && (c as MeasureComponent).id !== null);
 }
 
-/** A value shown as text: texts and numbers as they are, anything else as nothing. */
-export const shownText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
