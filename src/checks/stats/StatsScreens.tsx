@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { textOf } from '../../controls/read';
 import { ChartView } from '../../controls/ChartView';
 import { Header } from '../../controls/Header';
 import type { Nav, ScreenProps } from '../../controls/nav';
@@ -79,7 +80,6 @@ interface Query {
 /** The statistics operations all take a plain parameter object. */
 const callOf = (op: StatsOperation) => apiService[op] as OperationCall;
 const viewOf = (selected: string): StatsView => (selected === '2' ? 'line' : 'pie');
-const shown = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** The two date pickers side by side and the button that re-runs the query. */
 export function DateRangeBar({ start, end, bounded, button, onStart, onEnd, onPress, testID }: {
@@ -138,7 +138,7 @@ function PointRow({ first, point, share, onPress, testID }: { first: string; poi
   const body = (
     <>
       <Text style={[styles.cell, { width: width * 0.4 }]}>{first}</Text>
-      <Text style={[styles.cell, styles.count]}>{shown(point.value)}</Text>
+      <Text style={[styles.cell, styles.count]}>{textOf(point.value)}</Text>
       {share !== undefined ? <Text style={styles.cell}>{`${share} >`}</Text> : null}
     </>
   );
@@ -254,7 +254,7 @@ export function StatsChartScreen({ config, nav, header }: { config: StatsChartCo
               view === 'pie' ? (
                 <PointRow key={i} first={p.name} point={p} share={p.rateDis ?? ''} onPress={() => open(p)} testID={`${testID}-row`} />
               ) : (
-                <PointRow key={i} first={p.date ?? p.name} point={p} share={config.lineShare === 'rate' ? shown(p.rate) : undefined} testID={`${testID}-row`} />
+                <PointRow key={i} first={p.date ?? p.name} point={p} share={config.lineShare === 'rate' ? textOf(p.rate) : undefined} testID={`${testID}-row`} />
               ),
             )}
           </>
@@ -292,8 +292,8 @@ export function StatsDrillDown({ config, navigation, route }: { config: StatsDri
   const p = route.params ?? {};
   const live = useLive();
   const [chart, setChart] = useState<StatsChart>(EMPTY_CHART);
-  const start = shown(p[family.startKey]);
-  const end = shown(p.EndDate);
+  const start = textOf(p[family.startKey]);
+  const end = textOf(p.EndDate);
 
   useEffect(() => {
     if (!p.item) return;
@@ -337,12 +337,12 @@ export function StatsDrillDown({ config, navigation, route }: { config: StatsDri
               <Text style={styles.cell}>{pt.name}</Text>
               {config.entry === 'labelled' ? (
                 <>
-                  <Text style={[styles.cell, styles.count]}>{`数量:${shown(pt.value)}`}</Text>
+                  <Text style={[styles.cell, styles.count]}>{`数量:${textOf(pt.value)}`}</Text>
                   <Text style={styles.cell}>{`占比:${pt.rateDis ?? ''}`}</Text>
                 </>
               ) : (
                 <View style={common.row}>
-                  <Text style={[styles.cell, styles.count]}>{shown(pt.value)}</Text>
+                  <Text style={[styles.cell, styles.count]}>{textOf(pt.value)}</Text>
                   <Text style={[styles.cell, styles.share]}>{pt.rateDis ?? ''}</Text>
                 </View>
               )}

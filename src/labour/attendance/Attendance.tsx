@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { filled } from '../../controls/read';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { colors, common } from '../../controls/theme';
@@ -6,7 +7,7 @@ import { typeParam } from '../deviceKind';
 import { LoadedList } from '../LoadedView';
 import { useLoadOnce } from '../useLoadOnce';
 import { figure, hasValue } from '../values';
-import { given, twinLoad } from './twin';
+import { twinLoad } from './twin';
 
 type Row = Record<string, unknown>;
 type P = { type?: unknown; attendDate?: unknown };
@@ -21,7 +22,7 @@ const COLUMNS: { label: string; value: (r: Row) => string; color: string }[] = [
 export default function Attendance({ navigation, route }: ScreenProps<P>) {
   const p = route.params ?? {};
   const day = p.attendDate;
-  const loaded = useLoadOnce<Row[]>(twinLoad('Attendance', p.type, given(day) ? { attDate: day } : undefined));
+  const loaded = useLoadOnce<Row[]>(twinLoad('Attendance', p.type, filled(day) ? { attDate: day } : undefined));
   const open = (item: Row) => navigation.navigate('AttendanceDetails', { attDate: day, item, ...typeParam(p) });
 
   return (
@@ -30,7 +31,7 @@ export default function Attendance({ navigation, route }: ScreenProps<P>) {
       <LoadedList
         loaded={loaded}
         none="未查询到数据...."
-        keyOf={(r, i) => (given(r.contractorId) ? String(r.contractorId) : `unit-${i}`)}
+        keyOf={(r, i) => (filled(r.contractorId) ? String(r.contractorId) : `unit-${i}`)}
         renderRow={(unit) => (
           <View style={styles.entry}>
             <Text style={styles.date}>日期:{String(day)}</Text>

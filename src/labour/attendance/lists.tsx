@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { filled } from '../../controls/read';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { colors, common } from '../../controls/theme';
@@ -9,7 +10,7 @@ import { LoadedList, RowButton } from '../LoadedView';
 import { useLoadOnce } from '../useLoadOnce';
 import { figure, type PunchRecord } from '../values';
 import { PunchCard } from './PunchCard';
-import { given, twinLoad } from './twin';
+import { twinLoad } from './twin';
 
 type Row = Record<string, unknown>;
 type P = { type?: unknown; item?: Row; attDate?: unknown };
@@ -43,7 +44,7 @@ function makeFigureList(cfg: FigureListConfig): ComponentType<ScreenProps<P>> {
         <Header title={cfg.title} onBack={navigation.goBack} />
         <LoadedList
           loaded={loaded}
-          keyOf={(r, i) => (given(r[cfg.key]) ? String(r[cfg.key]) : `row-${i}`)}
+          keyOf={(r, i) => (filled(r[cfg.key]) ? String(r[cfg.key]) : `row-${i}`)}
           renderRow={(row) => (
             <View style={styles.block} testID="figure-block">
               <View style={styles.head}>
@@ -92,7 +93,7 @@ export const attendanceNum = makeFigureList({
 export const banDetail = makeFigureList({
   route: 'banDetail',
   title: '按班组',
-  query: (p) => (given(p.item?.contractorId) ? { cid: p.item?.contractorId } : undefined),
+  query: (p) => (filled(p.item?.contractorId) ? { cid: p.item?.contractorId } : undefined),
   key: 'teamSysid',
   next: 'PresentationDetails',
 });
@@ -100,13 +101,13 @@ export const banDetail = makeFigureList({
 export const AttendanceDetails = makePunchList({
   route: 'AttendanceDetails',
   title: '出勤详情',
-  query: (p) => (given(p.item?.contractorId) && given(p.attDate) ? { cid: p.item?.contractorId, attDate: String(p.attDate) } : undefined),
+  query: (p) => (filled(p.item?.contractorId) && filled(p.attDate) ? { cid: p.item?.contractorId, attDate: String(p.attDate) } : undefined),
 });
 
 export const PresentationDetails = makePunchList({
   route: 'PresentationDetails',
   title: '人员详情',
-  query: (p) => (given(p.item?.teamSysid) ? { tid: p.item?.teamSysid } : undefined),
+  query: (p) => (filled(p.item?.teamSysid) ? { tid: p.item?.teamSysid } : undefined),
 });
 
 const styles = StyleSheet.create({

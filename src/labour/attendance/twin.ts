@@ -8,7 +8,3 @@ export function twinLoad(route: TwinRoute, type: unknown, params: Params | undef
   return () => apiService[name](params);
 }
 
-/** A parameter the screen needs: given, and neither null nor the empty text. */
-export function given(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '';
-}

@@ -1,3 +1,5 @@
+import { filled } from '../../controls/read';
+
 /** One section of the lookup's result: its title bar and its labelled lines. */
 export interface WorkerSection {
   title: string;
@@ -6,11 +8,10 @@ export interface WorkerSection {
 
 /** A value shown as it came, or "无" when it has none (absent, empty or 0). */
 const asIs = (v: unknown) => (v === undefined || v === null || v === '' || v === 0 ? '无' : String(v));
-const missing = (v: unknown) => v === undefined || v === null || v === '';
 /** 0 (number or text) is "男", any other value "女"; a missing value shows nothing. */
-export const genderText = (v: unknown) => (missing(v) ? '' : v === 0 || v === '0' ? '男' : '女');
+export const genderText = (v: unknown) => (!filled(v) ? '' : v === 0 || v === '0' ? '男' : '女');
 /** 0 (number or text) is "在职", any other value "离职"; a missing value shows nothing. */
-export const statusText = (v: unknown) => (missing(v) ? '' : v === 0 || v === '0' ? '在职' : '离职');
+export const statusText = (v: unknown) => (!filled(v) ? '' : v === 0 || v === '0' ? '在职' : '离职');
 
 const line = (label: string, field: string, text: (v: unknown) => string = asIs) => ({ label, field, text });
 
@@ -30,5 +31,5 @@ export const WORKER_SECTIONS: WorkerSection[] = [
 export function workerOf(body: unknown): Record<string, unknown> | undefined {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return undefined;
   const w = body as Record<string, unknown>;
-  return missing(w.workerName) && missing(w.idCardNumber) ? undefined : w;
+  return !filled(w.workerName) && !filled(w.idCardNumber) ? undefined : w;
 }

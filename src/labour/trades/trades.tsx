@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { textOf } from '../../controls/read';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { colors, common } from '../../controls/theme';
@@ -14,7 +15,6 @@ export const TRADE_SCOPES = [
 ] as const;
 
 type Scope = (typeof TRADE_SCOPES)[number];
-const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const scopeOf = (num: unknown): Scope | undefined => TRADE_SCOPES.find((s) => s.num === num || String(s.num) === num);
 
 const trades = (num: number) => () => apiService.selectWorkTypeByContional({ num });
@@ -60,7 +60,7 @@ export function GroundDetail({ navigation, route }: ScreenProps<{ item?: unknown
         renderRow={(trade) => (
           <View style={styles.row} testID="trade-row">
             <Text style={styles.text}>
-              {String(trade.workTypeName ?? '')}: {shown(trade.countType)}
+              {String(trade.workTypeName ?? '')}: {textOf(trade.countType)}
             </Text>
             <RowButton label="查看" onPress={() => navigation.navigate('innerDetail', { workTypeName: trade.workTypeName, countType: trade.countType, num: scope?.num })} />
           </View>
@@ -76,11 +76,11 @@ export function InnerDetail({ navigation, route }: ScreenProps<{ workTypeName?: 
   const scope = scopeOf(p.num);
   return (
     <View style={common.screen}>
-      <Header title={shown(p.workTypeName)} onBack={navigation.goBack} />
+      <Header title={textOf(p.workTypeName)} onBack={navigation.goBack} />
       {scope ? (
         <View style={styles.row}>
           <Text style={styles.text}>{scope.figure}</Text>
-          <Text style={styles.text}>{shown(p.countType)}</Text>
+          <Text style={styles.text}>{textOf(p.countType)}</Text>
         </View>
       ) : (
         <Text style={common.empty}>暂无数据</Text>

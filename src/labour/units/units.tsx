@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useState } from 'react';
+import { filled, textOf } from '../../controls/read';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { myTime } from '../../controls/texts';
@@ -13,12 +14,10 @@ type Unit = Record<string, unknown>;
 const UNIT_KEYS = ['cname', 'phone', 'remark', 'countType', 'contractorId', 'createTime'] as const;
 
 const loadUnits = () => apiService.selectCountsByContractor({});
-const given = (v: unknown) => v !== undefined && v !== null && v !== '';
-const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** A unit's registered head count: an answered 0 is "0 人"; only a missing count is unknown. */
 export function headCountText(countType: unknown): string {
-  return `${given(countType) ? String(countType) : '未查询出人数'} 人`;
+  return `${filled(countType) ? String(countType) : '未查询出人数'} 人`;
 }
 
 /** The participating units with their registered head counts. */
@@ -35,10 +34,10 @@ export function FindTeamScreen({ navigation }: ScreenProps) {
       <LoadedList
         loaded={loaded}
         none="暂无数据"
-        keyOf={(u, i) => (given(u.contractorId) ? String(u.contractorId) : `unit-${i}`)}
+        keyOf={(u, i) => (filled(u.contractorId) ? String(u.contractorId) : `unit-${i}`)}
         renderRow={(unit) => (
           <View style={styles.row} testID="unit-row">
-            <Text style={styles.name}>{given(unit.cname) ? String(unit.cname) : '暂无队伍名称'}</Text>
+            <Text style={styles.name}>{filled(unit.cname) ? String(unit.cname) : '暂无队伍名称'}</Text>
             <Text style={styles.count}>{headCountText(unit.countType)}</Text>
             <Pressable onPress={() => open(unit)} style={styles.link} accessibilityRole="button">
               <Text style={styles.linkText}>详情</Text>
@@ -56,22 +55,22 @@ type DetailParams = Partial<Record<(typeof UNIT_KEYS)[number], unknown>>;
 export function TeamDetails({ navigation, route }: ScreenProps<DetailParams>) {
   const p = route.params ?? {};
   const loaded = useLoadOnce<unknown>(
-    given(p.contractorId) ? () => apiService.selectBlacksByContractor({ contractorId: p.contractorId }) : undefined,
+    filled(p.contractorId) ? () => apiService.selectBlacksByContractor({ contractorId: p.contractorId }) : undefined,
     (body) => body,
   );
-  const blacklisted = loaded.state === 'value' ? shown(loaded.value) : '';
+  const blacklisted = loaded.state === 'value' ? textOf(loaded.value) : '';
   const rows: [string, string][] = [
-    ['专业', shown(p.remark)],
-    ['队长电话', shown(p.phone)],
-    ['在册总人数', shown(p.countType)],
+    ['专业', textOf(p.remark)],
+    ['队长电话', textOf(p.phone)],
+    ['在册总人数', textOf(p.countType)],
     ['黑名单人数', blacklisted],
   ];
   return (
     <View style={common.screen}>
-      <Header title={shown(p.cname)} onBack={navigation.goBack} />
+      <Header title={textOf(p.cname)} onBack={navigation.goBack} />
       <ScrollView>
         <View style={styles.band}>
-          <Text style={styles.bandName}>{shown(p.cname)}</Text>
+          <Text style={styles.bandName}>{textOf(p.cname)}</Text>
           <Text style={styles.bandTime}>首次合作时间:{hasValue(p.createTime) ? myTime(p.createTime) : '无'}</Text>
         </View>
         {rows.map(([label, value]) => (

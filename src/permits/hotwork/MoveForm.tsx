@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { textOf } from '../../controls/read';
 import { DateField } from '../../controls/DateField';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
@@ -42,7 +43,6 @@ export interface MoveMode {
   refreshes: boolean;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const formKeys = (d: MoveDraft): Params => ({
   ...(d.part !== undefined ? { part: d.part } : {}),
   startTime: d.startTime,
@@ -66,11 +66,11 @@ export const MOVE_MODES: Record<'addMove' | 'fixMove', MoveMode> = {
     title: '修改申请记录',
     button: '修改',
     initial: ({ value }) => ({
-      part: text(value?.part),
+      part: textOf(value?.part),
       startTime: myTime(value?.startTime),
       endTime: myTime(value?.endTime),
-      welder: text(value?.welder),
-      guarder: text(value?.guarder),
+      welder: textOf(value?.welder),
+      guarder: textOf(value?.guarder),
     }),
     send: (r) => apiService.dhzyFlowModify(r),
     request: (d, p) => ({ id: p.id, ...formKeys(d) }),
@@ -94,7 +94,7 @@ function useOptions(load: () => Promise<ApiAnswer<any>>, label: string, value: s
   useEffect(() => {
     void ask(load()).then((res) => {
       if (live.current && isOk(res) && Array.isArray(res?.body)) {
-        setOptions(res.body.map((o: Record<string, unknown>) => ({ label: text(o[label]), value: text(o[value]) })));
+        setOptions(res.body.map((o: Record<string, unknown>) => ({ label: textOf(o[label]), value: textOf(o[value]) })));
       }
     });
     // loaded once, when the form opens

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { textOf } from '../../controls/read';
 import { ConfirmDialog, type ConfirmDialogKind } from '../../controls/ConfirmDialog';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
@@ -45,17 +46,16 @@ const FIELDS: [string, keyof HotWorkPermit, boolean][] = [
   ['焊工证:', 'welderCard', false],
 ];
 
-const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 function LogBlock({ step, index }: { step: ApprovalStep; index: number }) {
   const ok = approved(step.approveResult);
   return (
     <View style={common.card} testID={`move-log-${index}`}>
       <Text style={[styles.logTitle, { color: ok ? colors.success : 'red' }]} testID={`move-log-${index}-title`}>
-        {`${shown(step.stepName)}${ok ? ' : 通过审核' : ' : 驳回审核'}`}
+        {`${textOf(step.stepName)}${ok ? ' : 通过审核' : ' : 驳回审核'}`}
       </Text>
       <Text style={styles.line}>{`审批意见:${step.approveMsg ? step.approveMsg : '无'}`}</Text>
-      <Text style={styles.line}>{`审批人:${shown(step.approverName)}`}</Text>
+      <Text style={styles.line}>{`审批人:${textOf(step.approverName)}`}</Text>
       <Text style={styles.line}>{`检查时间:${myTime(step.approveTime)}`}</Text>
     </View>
   );
@@ -143,7 +143,7 @@ export function MoveDetail({ navigation, route }: ScreenProps<MoveDetailParams>)
             <View key={key} style={styles.field}>
               <Text style={styles.label}>{label}</Text>
               <Text style={styles.value} testID={`moveDetail-${key}`}>
-                {time ? myTime(record?.[key]) : shown(record?.[key])}
+                {time ? myTime(record?.[key]) : textOf(record?.[key])}
               </Text>
             </View>
           ))}

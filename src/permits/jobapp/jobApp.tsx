@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { filled, textOf } from '../../controls/read';
 import { recordTab, type CardView } from '../../checks/lists/RecordList';
 import { TabHost, tabPageRoute, type TabPageProps } from '../../controls/TabHost';
 import { TreeMenuScreen, fixedMenu } from '../../controls/TreeMenuScreen';
@@ -22,17 +23,15 @@ export interface PermitRow {
   [key: string]: unknown;
 }
 
-const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
-const text = (v: unknown) => (filled(v) ? String(v) : '');
 
 /** The four lines of a row's card: the kind, the place with the stage, the applicant with the filing time, the witness. */
 export function stageCard(row: PermitRow, flow: PermitFlow): CardView {
   return {
-    status: `${flow === 1 ? '' : ' '}${text(row.typName)}`,
-    place: `区域 : ${text(row.areaName)}/${text(row.part)} `,
-    placeSide: text(row.flowName),
+    status: `${flow === 1 ? '' : ' '}${textOf(row.typName)}`,
+    place: `区域 : ${textOf(row.areaName)}/${textOf(row.part)} `,
+    placeSide: textOf(row.flowName),
     lines: [
-      ['提交人 : ', text(row.creatorName), `提交时间 : ${filled(row.createTime) ? myTime(row.createTime) : '无'}`],
+      ['提交人 : ', textOf(row.creatorName), `提交时间 : ${filled(row.createTime) ? myTime(row.createTime) : '无'}`],
       ['见证人 : ', filled(row.witnessName) ? String(row.witnessName) : '无'],
     ],
   };

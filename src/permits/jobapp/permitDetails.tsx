@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { filled, textOf } from '../../controls/read';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { photoAddress } from '../../controls/photoAddress';
@@ -13,8 +14,6 @@ export interface PermitDetailParams {
   item?: { id?: number | string } & Record<string, unknown>;
 }
 
-const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
-const text = (v: unknown) => (filled(v) ? String(v) : '');
 const or = (v: unknown, blank: string) => (filled(v) ? String(v) : blank);
 const timeOr = (v: unknown, blank = '无') => (filled(v) ? myTime(v) : blank);
 const list = (v: unknown): Record<string, unknown>[] | undefined => (Array.isArray(v) ? v.filter((e) => e && typeof e === 'object') : undefined);
@@ -61,9 +60,9 @@ export function permitDetailView(r: Record<string, unknown>): PermitDetailView {
   const notices = list(r.notices);
   const tests = list(r.tests);
   return {
-    type: text(r.typName),
-    place: `检查部位 :${text(r.areaName)}/${text(r.part)}`,
-    stage: text(r.flowName),
+    type: textOf(r.typName),
+    place: `检查部位 :${textOf(r.areaName)}/${textOf(r.part)}`,
+    stage: textOf(r.flowName),
     lines: [
       ['提交人 : ', or(r.creatorName, '无')],
       ['见证人 : ', or(r.witnessName, '无')],
@@ -71,8 +70,8 @@ export function permitDetailView(r: Record<string, unknown>): PermitDetailView {
       ['提醒时间 : ', timeOr(r.noticeTime)],
       ['提醒事由 : ', or(r.noticeMatter, '无')],
     ],
-    notices: notices?.map((n) => text(n.noticeName)),
-    tests: tests?.map((t) => ({ condition: text(t.conditionTypeName), result: text(t.resultName), image: photoAddress(t.fileUrl) })),
+    notices: notices?.map((n) => textOf(n.noticeName)),
+    tests: tests?.map((t) => ({ condition: textOf(t.conditionTypeName), result: textOf(t.resultName), image: photoAddress(t.fileUrl) })),
   };
 }
 
@@ -146,28 +145,28 @@ export interface JobAppView {
 /** How an earlier job application reads. */
 export function jobAppView(r: Record<string, unknown>, { blank }: JobAppVariant): JobAppView {
   return {
-    head: [text(r.typeName), text(r.areaName), or(r.part, blank), text(r.flowName)].join(' / '),
+    head: [textOf(r.typeName), textOf(r.areaName), or(r.part, blank), textOf(r.flowName)].join(' / '),
     pairs: [
       [
-        ['审批人 : ', text(r.applyerName)],
+        ['审批人 : ', textOf(r.applyerName)],
         ['审批时间 : ', timeOr(r.applyTime)],
       ],
       [
-        ['申请人 : ', text(r.creatorName)],
+        ['申请人 : ', textOf(r.creatorName)],
         ['申请时间 : ', timeOr(r.createTime)],
       ],
       [
-        ['作业强度等级 : ', text(r.def1)],
-        ['方量 : ', text(r.def2)],
+        ['作业强度等级 : ', textOf(r.def1)],
+        ['方量 : ', textOf(r.def2)],
       ],
     ],
     items: (list(r.items) ?? []).map((e) =>
       (
         [
-          ['抗渗等级 : ', e.def1, text],
+          ['抗渗等级 : ', e.def1, textOf],
           ['计划浇筑时间 : ', e.defDate, myTime],
-          ['紧急级别 : ', e.urgencyName, text],
-          ['描述 : ', e.remark, text],
+          ['紧急级别 : ', e.urgencyName, textOf],
+          ['描述 : ', e.remark, textOf],
         ] as [string, unknown, (v: unknown) => string][]
       )
         .filter(([, value]) => filled(value))
