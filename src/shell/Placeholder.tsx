@@ -1,10 +1,10 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Header } from '../controls/Header';
 import { colors, common } from '../controls/theme';
 import { log } from '../platform/log';
-import type { ScreenProps } from '../controls/nav';
-import { STACK_ROUTES, stackOf } from './routes';
+import type { ScreenProps, ScreenTable } from '../controls/nav';
+import { SAME_SCREEN, STACK_ROUTES, stackOf, type RegisteredRoute, type RouteName } from './routes';
 
 /** Stands in for every route whose feature has no screen for it yet. */
 export function Placeholder({ navigation, route }: ScreenProps) {
@@ -21,6 +21,12 @@ export function Placeholder({ navigation, route }: ScreenProps) {
       </View>
     </View>
   );
+}
+
+/** The table's screen for a route, under the route's own name or the one it shares a screen with; else the placeholder. */
+export function screenFor(table: ScreenTable, name: RegisteredRoute): ComponentType<ScreenProps<any>> {
+  const alias = SAME_SCREEN[name as RouteName];
+  return table[name] ?? (alias ? table[alias] : undefined) ?? Placeholder;
 }
 
 interface BoundaryProps {

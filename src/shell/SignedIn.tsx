@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
 import { GlyphContext, type GlyphDrawer } from '../controls/Glyph';
 import { Icon, isIconName, type IconName } from '../controls/Icon';
 import { drawerLook } from '../controls/theme';
@@ -53,7 +54,8 @@ const DRAWER_STACKS: Record<DrawerKey, ComponentType> = Object.fromEntries(
 /** The signed-in part: the side drawer of ten entries, each a stack. Loaded after the sign-in check. */
 export default function SignedIn() {
   return (
-    <GlyphContext.Provider value={drawGlyph}>
+    <NavigationContainer>
+      <GlyphContext.Provider value={drawGlyph}>
       <DrawerRoot>
         <Drawer.Navigator
           initialRouteName="newMainView"
@@ -81,6 +83,7 @@ export default function SignedIn() {
           ))}
         </Drawer.Navigator>
       </DrawerRoot>
-    </GlyphContext.Provider>
+      </GlyphContext.Provider>
+    </NavigationContainer>
   );
 }

@@ -1,30 +1,10 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { log } from '../platform/log';
 import type { Nav } from '../controls/nav';
-import { isDrawerKey, isSwitchPart, stackOf } from './routes';
+import { NO_SUCH_ROUTE, resolveTarget } from './routes';
 import type { OpenPart } from './switchContext';
 
 type Real = NavigationProp<ParamListBase>;
-
-/**
- * Where a route name leads from a screen of a stack with the given routes:
- * the switch, the same stack, a drawer entry, a route of another drawer stack, or nowhere.
- */
-export type Target =
-  | { kind: 'switch'; part: 'AuthLoading' | 'Auth' | 'App' }
-  | { kind: 'stack' }
-  | { kind: 'drawer' }
-  | { kind: 'other'; drawerKey: string }
-  | { kind: 'none' };
-
-export function resolveTarget(name: string, ownRoutes: readonly string[]): Target {
-  if (isSwitchPart(name)) return { kind: 'switch', part: name };
-  if (ownRoutes.includes(name)) return { kind: 'stack' };
-  if (isDrawerKey(name)) return { kind: 'drawer' };
-  const key = stackOf(name);
-  if (key) return { kind: 'other', drawerKey: key };
-  return { kind: 'none' };
-}
 
 /**
  * The navigator a screen sees: a route of another drawer stack opens inside that entry,
@@ -50,7 +30,7 @@ export function adaptNav(real: Real, ownRoutes: readonly string[], openPart: Ope
         real.navigate(t.drawerKey, { screen: name, params, initial: false });
         return;
       default:
-        log('没有注册这个页面，无法打开:', name);
+        log(NO_SUCH_ROUTE, name);
     }
   };
   return {

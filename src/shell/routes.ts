@@ -125,3 +125,26 @@ export function stackOf(name: string): DrawerKey | undefined {
 export function allRoutes(): RouteName[] {
   return [...AUTH_ROUTES, ...DRAWER_KEYS.flatMap((k) => [...STACK_ROUTES[k]])];
 }
+
+/** What the log says when a screen names a route that no stack holds. */
+export const NO_SUCH_ROUTE = '没有注册这个页面，无法打开:';
+
+/**
+ * Where a route name leads from a screen of a stack with the given routes:
+ * the switch, the same stack, a drawer entry, a route of another drawer stack, or nowhere.
+ */
+export type Target =
+  | { kind: 'switch'; part: 'AuthLoading' | 'Auth' | 'App' }
+  | { kind: 'stack' }
+  | { kind: 'drawer' }
+  | { kind: 'other'; drawerKey: string }
+  | { kind: 'none' };
+
+export function resolveTarget(name: string, ownRoutes: readonly string[]): Target {
+  if (isSwitchPart(name)) return { kind: 'switch', part: name };
+  if (ownRoutes.includes(name)) return { kind: 'stack' };
+  if (isDrawerKey(name)) return { kind: 'drawer' };
+  const key = stackOf(name);
+  if (key) return { kind: 'other', drawerKey: key };
+  return { kind: 'none' };
+}

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ScreenProps, ScreenTable } from '../controls/nav';
 import { adaptNav } from './navAdapter';
-import { Placeholder, ScreenBoundary } from './Placeholder';
-import { SAME_SCREEN, type RouteName } from './routes';
+import { ScreenBoundary, screenFor } from './Placeholder';
+import type { RouteName } from './routes';
 import { useOpenPart } from './switchContext';
 
 type RealProps = { navigation: NavigationProp<ParamListBase>; route: ScreenProps['route'] };
@@ -26,11 +26,6 @@ export function routed(Screen: ComponentType<ScreenProps<any>>, ownRoutes: reado
   }
   Routed.displayName = `Routed(${ownRoutes[0] ?? 'root'})`;
   return Routed;
-}
-
-function screenFor(table: ScreenTable, name: RouteName): ComponentType<ScreenProps<any>> {
-  const alias = SAME_SCREEN[name];
-  return table[name] ?? (alias ? table[alias] : undefined) ?? Placeholder;
 }
 
 /** One stack per route list, each route with its table's screen or the placeholder. */

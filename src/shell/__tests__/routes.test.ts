@@ -1,6 +1,6 @@
 import { DrawerActions } from '@react-navigation/native';
-import { adaptNav, resolveTarget } from '../navAdapter';
-import { DRAWER_ENTRIES, STACK_ROUTES, allRoutes, stackOf } from '../routes';
+import { adaptNav } from '../navAdapter';
+import { DRAWER_ENTRIES, STACK_ROUTES, allRoutes, resolveTarget, stackOf } from '../routes';
 
 describe('route table', () => {
   it('holds every stack with its count of routes, each name once', () => {
