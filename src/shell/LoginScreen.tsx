@@ -4,6 +4,7 @@ import { BusyButton } from '../controls/BusyButton';
 import { ConfirmDialog } from '../controls/ConfirmDialog';
 import { Header } from '../controls/Header';
 import { colors, common, tones } from '../controls/theme';
+import { whenIdle } from '../platform/idle';
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';
 import { Picture } from '../platform/Picture';
@@ -51,6 +52,10 @@ export function LoginScreen({ navigation }: ScreenProps) {
     },
     [],
   );
+
+  // once consent is given the form is next: the signed-in part is fetched while the user types,
+  // from the first idle moment, so the enabled button is drawn and answers first
+  useEffect(() => (canUse ? whenIdle(preloadSignedIn) : undefined), [canUse]);
 
   const blurFields = () => {
     userRef.current?.blur();
@@ -117,7 +122,6 @@ export function LoginScreen({ navigation }: ScreenProps) {
               autoCorrect={false}
               value={userName ?? ''}
               onChangeText={setUserName}
-              onFocus={preloadSignedIn}
               testID="login-user"
             />
           </View>
@@ -133,7 +137,6 @@ export function LoginScreen({ navigation }: ScreenProps) {
               secureTextEntry
               value={passWord ?? ''}
               onChangeText={setPassWord}
-              onFocus={preloadSignedIn}
               testID="login-password"
             />
           </View>

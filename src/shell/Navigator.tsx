@@ -1,4 +1,5 @@
 import { useCallback, useState, type ComponentType } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
 import { session } from '../service';
 import { AUTH_ROUTES, type SwitchPart } from './routes';
 import { SwitchContext } from './switchContext';
@@ -8,7 +9,15 @@ import { makePlainStack } from './plainStack';
 import { onDemand } from './onDemand';
 
 // The drawer and its stacks are fetched only once the user is signed in, so the login opens fast.
-const SignedIn = onDemand(() => loadSignedIn().then((m) => m.default), { loading: 'signed-in-loading', failed: 'signed-in-load-failed' }, 'App');
+const SignedInPart = onDemand(() => loadSignedIn().then((m) => m.default), { loading: 'signed-in-loading', failed: 'signed-in-load-failed' }, 'App');
+
+function SignedIn() {
+  return (
+    <NavigationContainer>
+      <SignedInPart />
+    </NavigationContainer>
+  );
+}
 
 const PARTS: Record<SwitchPart, ComponentType> = {
   // the sign-in check has no screens to go to: it only opens one of the other parts

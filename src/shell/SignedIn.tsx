@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { NavigationContainer } from '@react-navigation/native';
 import { GlyphContext, type GlyphDrawer } from '../controls/Glyph';
 import { Icon, isIconName, type IconName } from '../controls/Icon';
 import { drawerLook } from '../controls/theme';
@@ -35,6 +34,11 @@ function drawerGlyph(icon: string): IconName {
 
 const Drawer = createDrawerNavigator();
 
+/** Fetches the icon font ahead, so the drawer and home draw their glyphs at once. */
+export function loadIconFont(): Promise<void> {
+  return Icon.loadFont();
+}
+
 /** The controls of the signed-in part draw their glyphs with the icon font. */
 const drawGlyph: GlyphDrawer = (props) => <Icon {...props} />;
 
@@ -54,8 +58,7 @@ const DRAWER_STACKS: Record<DrawerKey, ComponentType> = Object.fromEntries(
 /** The signed-in part: the side drawer of ten entries, each a stack. Loaded after the sign-in check. */
 export default function SignedIn() {
   return (
-    <NavigationContainer>
-      <GlyphContext.Provider value={drawGlyph}>
+    <GlyphContext.Provider value={drawGlyph}>
       <DrawerRoot>
         <Drawer.Navigator
           initialRouteName="newMainView"
@@ -83,7 +86,6 @@ export default function SignedIn() {
           ))}
         </Drawer.Navigator>
       </DrawerRoot>
-      </GlyphContext.Provider>
-    </NavigationContainer>
+    </GlyphContext.Provider>
   );
 }
