@@ -27,10 +27,11 @@ function plainNav(routes: readonly string[], openPart: OpenPart, open: (r: Route
 
 /**
  * A stack of the switch's own parts (the sign-in check, the login stack), drawn without the
- * navigation library. The library's container and stack measure the window while the first
- * screen is being put on the page, which lays the whole page out twice before the login can be
- * used; on a slow phone that cost a third of the login's start. These parts have no header of
- * the library's and no transitions, so a list of shown routes is all they need. Screens under
+ * navigation library. The library's container and stack measure the window in a layout effect,
+ * which forces the whole login and its notice to be laid out inside the first commit; with the
+ * library's own drawing that was about a quarter of the login's start in a throttled browser.
+ * These parts have no header of the library's and no transitions, so a list of shown routes is
+ * all they need. Screens under
  * the top one stay mounted (hidden), so going back finds them as they were; the phone's back
  * key closes the top screen.
  */
