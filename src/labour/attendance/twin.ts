@@ -7,4 +7,3 @@ export function twinLoad(route: TwinRoute, type: unknown, params: Params | undef
   const name = twinOperation(route, type);
   return () => apiService[name](params);
 }
-

@@ -46,7 +46,6 @@ const FIELDS: [string, keyof HotWorkPermit, boolean][] = [
   ['焊工证:', 'welderCard', false],
 ];
 
-
 function LogBlock({ step, index }: { step: ApprovalStep; index: number }) {
   const ok = approved(step.approveResult);
   return (

@@ -23,7 +23,6 @@ export interface PermitRow {
   [key: string]: unknown;
 }
 
-
 /** The four lines of a row's card: the kind, the place with the stage, the applicant with the filing time, the witness. */
 export function stageCard(row: PermitRow, flow: PermitFlow): CardView {
   return {

@@ -11,7 +11,6 @@ import { useLive } from '../../controls/useLive';
 import { useSubmitGuard } from '../../controls/useSubmitGuard';
 import { entryBody, heldRecords, pointPasses, setPoint, type HeldRecord } from './commonEntry';
 import { gridStyles } from './CommonMea';
-
 import { numberFilter } from './tolerance';
 
 export const TEXT_CHECKED = '检查成功';

@@ -7,7 +7,6 @@ import type { ScreenProps } from '../../controls/nav';
 import { PagedList, type PagedListHandle } from '../../controls/PagedList';
 import { colors, common, tones, measureLook } from '../../controls/theme';
 
-
 interface LoggedValue {
   val?: unknown;
   ok?: unknown;

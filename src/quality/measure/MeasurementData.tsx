@@ -6,7 +6,6 @@ import { PagedList } from '../../controls/PagedList';
 import { SelectField } from '../../controls/SelectField';
 import type { TabPageProps } from '../../controls/TabHost';
 import { colors, common, tones } from '../../controls/theme';
-
 import { KIND_OPTIONS, kindOf } from './passRates';
 
 /** One record of `qryItems`. */

@@ -10,7 +10,6 @@ import type { Chosen } from '../../controls/TreeModal';
 import { AreaRow } from '../AreaRow';
 import { colors, common, formRow, tones } from '../../controls/theme';
 import { useLive } from '../../controls/useLive';
-
 import { QueryButton, filterStyles, useAppliedFilter } from './MeasurementData';
 import { COLLECT_ITEMS, DUTY_OPERATIONS, FLOOR_OPERATIONS, KIND_OPTIONS, collectValue, kindOf, type KindOperations } from './passRates';
 

@@ -94,4 +94,3 @@ export function componentsOf(body: unknown): MeasureComponent[] {
   if (!Array.isArray(body)) return [];
   return body.filter((c): c is MeasureComponent => !!c && typeof c === 'object' && (c as MeasureComponent).id !== undefined && (c as MeasureComponent).id !== null);
 }
-

@@ -5,7 +5,6 @@ import { apiService } from '../../service';
 import { qualityCard, type QualityRow } from '../family';
 import { RANDOM_CARD, RANDOM_FILTER } from './randomFamily';
 
-
 interface TabRow {
   label: string;
   request: RecordListConfig<QualityRow>['request'];
