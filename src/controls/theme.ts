@@ -139,8 +139,8 @@ export const drawerLook = { active: '#ff7226', inactive: '#4d3a34', focused: 'rg
 /** Measured values: within the tolerance, outside it. */
 export const measureLook = { pass: '#24BF56', fail: '#E94341' } as const;
 
-/** Charts: the shadow of a slice under the pointer. */
-export const chartLook = { shadow: 'rgba(0, 0, 0, 0.5)' } as const;
+/** Charts: a pie slice under the pointer casts a shadow. */
+export const chartLook = { sliceEmphasis: { itemStyle: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: 'rgba(0, 0, 0, 0.5)' } } } as const;
 
 /** The messages list. */
 export const messageLook = { index: colors.danger, plat: tones.dark, platSize: 12, titleSize: 14 } as const;

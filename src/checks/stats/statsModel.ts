@@ -61,7 +61,7 @@ export function buildPieOption(names: string[], points: StatsPoint[]): ChartOpti
         center: ['50%', '50%'],
         selectedMode: 'single',
         data: points.map((p) => ({ value: p.value as number, name: p.name })),
-        emphasis: { itemStyle: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: chartLook.shadow } },
+        emphasis: chartLook.sliceEmphasis,
       },
     ],
   };

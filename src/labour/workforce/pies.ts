@@ -69,7 +69,7 @@ export function pieOption(page: PiePage, slices: Slice[]): ChartOption {
         radius: '55%',
         center: ['50%', page.centerY],
         data: slices,
-        emphasis: { itemStyle: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: chartLook.shadow } },
+        emphasis: chartLook.sliceEmphasis,
       },
     ],
   };
