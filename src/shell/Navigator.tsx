@@ -11,6 +11,8 @@ import { onDemand } from './onDemand';
 // The drawer and its stacks are fetched only once the user is signed in, so the login opens fast.
 const SignedInPart = onDemand(() => loadSignedIn().then((m) => m.default), { loading: 'signed-in-loading', failed: 'signed-in-load-failed' }, 'App');
 
+// The container stays here rather than in the signed-in file: the navigation library is then
+// evaluated at start-up, not in the time between the login tap and home.
 function SignedIn() {
   return (
     <NavigationContainer>

@@ -31,9 +31,8 @@ function plainNav(routes: readonly string[], openPart: OpenPart, open: (r: Route
  * which forces the whole login and its notice to be laid out inside the first commit; with the
  * library's own drawing that was about a quarter of the login's start in a throttled browser.
  * These parts have no header of the library's and no transitions, so a list of shown routes is
- * all they need. Screens under
- * the top one stay mounted (hidden), so going back finds them as they were; the phone's back
- * key closes the top screen.
+ * all they need. Screens under the top one stay mounted (hidden), so going back finds them as
+ * they were; the phone's back key closes the top screen.
  */
 export function makePlainStack(routes: readonly RegisteredRoute[], table: ScreenTable): ComponentType {
   function PlainStack() {

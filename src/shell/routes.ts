@@ -134,7 +134,7 @@ export const NO_SUCH_ROUTE = '没有注册这个页面，无法打开:';
  * the switch, the same stack, a drawer entry, a route of another drawer stack, or nowhere.
  */
 export type Target =
-  | { kind: 'switch'; part: 'AuthLoading' | 'Auth' | 'App' }
+  | { kind: 'switch'; part: SwitchPart }
   | { kind: 'stack' }
   | { kind: 'drawer' }
   | { kind: 'other'; drawerKey: string }
