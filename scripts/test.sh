@@ -14,6 +14,11 @@ fi
 echo "== web export"; CI=1 EXPO_OFFLINE=1 npx expo export --platform web --clear --output-dir dist >/dev/null
 # the phone bundle too: an import that only the phone build takes breaks here, not on a phone
 echo "== android export"; CI=1 EXPO_OFFLINE=1 npx expo export --platform android --clear --output-dir dist-android >/dev/null
+# the native project as a release generates it, into a temporary folder: plain HTTP only to the
+# configured hosts, only the permissions the app uses
+echo "== android project"
+node --import tsx --test scripts/test/*.test.ts
+node --import tsx scripts/checkAndroidBuild.ts
 if ls e2e/*.e2e.ts >/dev/null 2>&1; then
   bash scripts/ensure-chromium.sh
   echo "== browser"; node --import tsx --test --test-concurrency=1 e2e/*.e2e.ts
