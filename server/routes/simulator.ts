@@ -70,12 +70,16 @@ const READING_ONCE = 'hum_readings_once';
 
 export function prepareSimulator(db: Db): void {
   db.exec(SIMULATOR_SCHEMA);
-  immediate(db, () => {
-    if (sql(db, "SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = ?").get(READING_ONCE)) return;
-    // a database from before the key may hold readings that two processes wrote alike: keep the first
-    db.exec(`DELETE FROM hum_readings WHERE id NOT IN (SELECT MIN(id) FROM hum_readings GROUP BY sensor_id, at);
-      CREATE UNIQUE INDEX ${READING_ONCE} ON hum_readings(sensor_id, at);`);
-  });
+  // looked for without the write lock first, so that a start beside a busy process waits for nothing
+  const keyed = () => !!sql(db, "SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = ?").get(READING_ONCE);
+  if (!keyed()) {
+    immediate(db, () => {
+      if (keyed()) return;
+      // a database from before the key may hold readings that two processes wrote alike: keep the first
+      db.exec(`DELETE FROM hum_readings WHERE id NOT IN (SELECT MIN(id) FROM hum_readings GROUP BY sensor_id, at);
+        CREATE UNIQUE INDEX ${READING_ONCE} ON hum_readings(sensor_id, at);`);
+    });
+  }
   const ins = sql(db, 'INSERT OR IGNORE INTO device_serials (sn, kind) VALUES (?, ?)');
   for (let n = 1; n <= SERIAL_STOCK; n++) {
     ins.run(serial('HUM', n), 'hum');
