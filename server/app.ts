@@ -9,7 +9,7 @@ import path from 'node:path';
 import { sweepTokens } from './auth';
 import { BUSY_CODE, BUSY_MSG, isBusy } from './busy';
 import { openDb, type Db } from './db';
-import { BadInput, Refused } from './envelope';
+import { BadInput, readJson, Refused } from './envelope';
 import { placeSeedPhotos } from './educationSeed';
 import { registerFaults } from './faults';
 import { ensureHotworkTables } from './hotwork';
@@ -53,7 +53,7 @@ export interface ServerOptions {
   busyWaitMs?: number;
   /** How long a request keeps trying while the database is locked before it answers "503" (ms). */
   busyRetryMs?: number;
-  /** An identical check from the same user within this long answers with its first record (ms; 0 turns it off). */
+  /** The same creating submit from the same user within this long answers as the first did (ms; 0 turns it off). */
   repeatWindowMs?: number;
   login?: Partial<LoginLimits>;
   /** Bytes one user may upload within a minute. */
@@ -155,16 +155,17 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   });
   await app.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 1 } });
 
-  // JSON bodies: an empty body reads as {} (the app declares JSON on GETs too); a broken one
-  // is answered as an envelope with code "400".
+  // JSON bodies: an empty body reads as {} (the app declares JSON on GETs too); a broken one,
+  // or one nested deeper than any form sends, is answered as an envelope with code "400"
+  // before any route sees it.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, {});
     try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new BadInput('请求内容不是有效的JSON'), undefined);
+      done(null, readJson(text));
+    } catch (e) {
+      done(e as BadInput, undefined);
     }
   });
 
@@ -181,7 +182,7 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   });
 
   registerFaults(app, routeKeys(), !!opts.faults);
-  const ops = registerGateway(app, db, { busyRetryMs: o.busyRetryMs, settings: { repeatWindowMs: o.repeatWindowMs } });
+  const ops = registerGateway(app, db, { busyRetryMs: o.busyRetryMs, repeatWindowMs: o.repeatWindowMs });
   registerFiles(app, db, { photoDir: opts.photoDir, publicBase: () => o.publicBase ?? listeningBase(app), bytesPerMinute: o.uploadBytesPerMinute, busyRetryMs: o.busyRetryMs });
   registerSimulator(app, db, !!opts.clock);
   placeSeedPhotos(opts.photoDir);

@@ -118,16 +118,18 @@ CREATE TABLE IF NOT EXISTS approvals (
   opinion TEXT NOT NULL DEFAULT '',
   cc TEXT NOT NULL DEFAULT ''
 );
--- the check submits of the last moments, so that a repeated one answers with its first record
-CREATE TABLE IF NOT EXISTS submits (
-  kind TEXT NOT NULL,
+-- the answers to the creating submits of the last moments, so that a repeated submit answers
+-- as the first did (the earlier table of the check submits alone held only moments-old rows)
+DROP TABLE IF EXISTS submits;
+CREATE TABLE IF NOT EXISTS recent_submits (
+  route TEXT NOT NULL,
   user_id INTEGER NOT NULL,
   fingerprint TEXT NOT NULL,
-  record_id INTEGER NOT NULL,
-  created INTEGER NOT NULL
+  answer TEXT NOT NULL,
+  created INTEGER NOT NULL,
+  PRIMARY KEY (route, user_id, fingerprint)
 );
-CREATE INDEX IF NOT EXISTS submits_seen ON submits(user_id, fingerprint);
-CREATE INDEX IF NOT EXISTS submits_age ON submits(created);
+CREATE INDEX IF NOT EXISTS recent_submits_age ON recent_submits(route, created);
 -- every photo address the file server has handed out
 CREATE TABLE IF NOT EXISTS photos (
   url TEXT PRIMARY KEY,

@@ -1,3 +1,6 @@
+import crypto from 'node:crypto';
+import { parseTimeText } from './clock';
+
 /** The answer envelope of every gateway operation. */
 export interface Envelope {
   code: string;
@@ -23,6 +26,55 @@ export class Refused extends Error {
 
 export type Params = Record<string, unknown>;
 
+/** How deep a request's JSON may nest; the deepest form sends four levels. */
+export const MAX_DEPTH = 32;
+const TOO_DEEP = '请求内容嵌套过深';
+
+/**
+ * Reads a request's JSON. The nesting is counted on the text, in one pass without recursion,
+ * before anything walks the value: a body nested thousands of levels deep is refused here,
+ * the same way on every route, instead of overflowing the stack of whatever reads it later.
+ */
+export function readJson(text: string): unknown {
+  let depth = 0;
+  let inText = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inText) {
+      if (c === '\\') i++;
+      else if (c === '"') inText = false;
+    } else if (c === '"') inText = true;
+    else if (c === '{' || c === '[') {
+      if (++depth > MAX_DEPTH) throw new BadInput(TOO_DEEP);
+    } else if (c === '}' || c === ']') depth--;
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new BadInput('请求内容不是有效的JSON');
+  }
+}
+
+/**
+ * A fingerprint of a request's parameters: the same keys and values in any order give the same
+ * text. It walks at most `MAX_DEPTH` levels (what `readJson` lets through).
+ */
+export function fingerprint(params: unknown): string {
+  const canon = (v: unknown, depth: number): unknown => {
+    if (depth > MAX_DEPTH) throw new BadInput(TOO_DEEP);
+    if (Array.isArray(v)) return v.map((e) => canon(e, depth + 1));
+    if (v && typeof v === 'object') {
+      return Object.fromEntries(
+        Object.keys(v)
+          .sort()
+          .map((k) => [k, canon((v as Record<string, unknown>)[k], depth + 1)]),
+      );
+    }
+    return v;
+  };
+  return crypto.createHash('sha256').update(JSON.stringify(canon(params, 0))).digest('hex');
+}
+
 const bad = (key: string, what: string): BadInput => new BadInput(`参数错误：${key}${what}`);
 
 /** An integer given as a JSON number or as decimal text. */
@@ -43,6 +95,9 @@ export function needInt(p: Params, key: string): number {
 /** A UTF-16 half of a pair standing alone: stored as UTF-8 it would silently become U+FFFD. */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
+/** Whether a text can be stored as sent: at most `max` long and valid Unicode. */
+export const storable = (v: string, max: number): boolean => v.length <= max && !LONE_SURROGATE.test(v);
+
 /** Text as sent; longer than `max` or not valid Unicode is refused, never cut or changed. */
 export function textOf(p: Params, key: string, max = 2000): string {
   const v = p[key];
@@ -52,6 +107,13 @@ export function textOf(p: Params, key: string, max = 2000): string {
   if (v.length > max) throw bad(key, '过长');
   if (LONE_SURROGATE.test(v)) throw bad(key, '含有无效字符');
   return v;
+}
+
+/** A moment "YYYY-MM-DD HH:mm:ss" that exists, or '' when none is given. */
+export function dateTimeOf(p: Params, key: string): string {
+  const t = textOf(p, key, 30).trim();
+  if (t !== '' && parseTimeText(t) === undefined) throw bad(key, '应为YYYY-MM-DD HH:mm:ss');
+  return t;
 }
 
 /** A calendar date "YYYY-MM-DD" that exists (years 1900–9999), or '' when none is given. */

@@ -2,8 +2,10 @@
  * The hot-work permit flow. A permit is filed at the first approval step of its organisation
  * (status 1), moves from step to step as each step's approver agrees, and is approved (2) after
  * the last one; a rejection sends it back to its applicant (0), who may change it and submit it
- * again from step 1. Every change of status or step is one transaction that changes exactly the
- * row it found in the state it checked.
+ * again from step 1. The applicant never decides on their own permit: a step that only they
+ * approve passes to the next, and a permit whose last step only they approve is not taken at
+ * all, so every permit in approval waits for someone who can decide it. Every change of status
+ * or step is one transaction that changes exactly the row it found in the state it checked.
  */
 import type { Caller } from './auth';
 import { sql, type Db } from './db';
@@ -107,18 +109,28 @@ export function stepAt(db: Db, orgId: number, seq: number): Step | undefined {
   return sql(db, 'SELECT id, seq, name FROM hw_steps WHERE org_id = ? AND seq = ?').get(orgId, seq) as Step | undefined;
 }
 
-function firstStep(db: Db, orgId: number): Step {
-  const s = sql(db, 'SELECT id, seq, name FROM hw_steps WHERE org_id = ? ORDER BY seq LIMIT 1').get(orgId) as Step | undefined;
-  if (!s) throw new Refused('409', '本机构未配置动火作业审批步骤');
-  return s;
-}
-
-function nextStep(db: Db, orgId: number, after: number): Step | undefined {
-  return sql(db, 'SELECT id, seq, name FROM hw_steps WHERE org_id = ? AND seq > ? ORDER BY seq LIMIT 1').get(orgId, after) as Step | undefined;
-}
-
 export function approversOf(db: Db, stepId: number): number[] {
   return (sql(db, 'SELECT user_id FROM hw_step_approvers WHERE step_id = ? ORDER BY user_id').all(stepId) as { user_id: number }[]).map((r) => r.user_id);
+}
+
+/**
+ * The step after `after` at which the applicant's permit waits next: the first with an approver
+ * other than the applicant. Undefined when no step follows (the permit is approved). Refused
+ * when the last step has no such approver: nobody could ever approve the permit.
+ */
+function nextStep(db: Db, orgId: number, applicantId: number, after: number): Step | undefined {
+  const steps = sql(db, 'SELECT id, seq, name FROM hw_steps WHERE org_id = ? AND seq > ? ORDER BY seq').all(orgId, after) as Step[];
+  if (steps.length === 0) return undefined;
+  const decidable = (s: Step) => approversOf(db, s.id).some((u) => u !== applicantId);
+  const last = steps[steps.length - 1];
+  if (!decidable(last)) throw new Refused('403', `“${last.name}”没有申请人以外的审批人，此申请无人能够审批`);
+  return steps.find(decidable);
+}
+
+function firstStep(db: Db, orgId: number, applicantId: number): Step {
+  const s = nextStep(db, orgId, applicantId, Number.MIN_SAFE_INTEGER);
+  if (!s) throw new Refused('409', '本机构未配置动火作业审批步骤');
+  return s;
 }
 
 function notify(db: Db, orgId: number, userIds: number[], title: string, content: string): void {
@@ -140,7 +152,7 @@ function move(db: Db, p: PermitRow, to: { status: FlowStatus; step: number }): v
 /** Files a permit; it waits at the first step. */
 export function filePermit(db: Db, caller: Caller, f: PermitFields): number {
   return db.transaction(() => {
-    const step = firstStep(db, caller.orgId);
+    const step = firstStep(db, caller.orgId, caller.user.id);
     const res = sql(db, 
       `INSERT INTO hw_permits (org_id, creator_id, part, start_time, end_time, welder_id, guarder_id, status, step_seq, created)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -172,7 +184,7 @@ export function submitPermit(db: Db, caller: Caller, id: number): void {
   db.transaction(() => {
     const p = loadPermit(db, caller, id);
     ownReturned(p, caller, '重新提交');
-    const step = firstStep(db, caller.orgId);
+    const step = firstStep(db, caller.orgId, p.creator_id);
     move(db, p, { status: FLOW.inApproval, step: step.seq });
     notifyStep(db, caller.orgId, step, p.creator_id, p.part);
   })();
@@ -206,7 +218,7 @@ export function decide(db: Db, caller: Caller, id: number, d: Decision): FlowSta
       notify(db, p.org_id, [p.creator_id], '动火作业申请被驳回', `动火部位“${p.part}”的申请被${step.name}驳回：${d.reason || '无'}`);
       return FLOW.returned;
     }
-    const next = nextStep(db, p.org_id, step.seq);
+    const next = nextStep(db, p.org_id, p.creator_id, step.seq);
     if (!next) {
       move(db, p, { status: FLOW.approved, step: 0 });
       return FLOW.approved;

@@ -6,7 +6,9 @@
 import type { Caller } from './auth';
 import { immediate, sql, type Db } from './db';
 import { arrayOf, dateOf, intOf, needInt, oneOf, Refused, textOf, type Params } from './envelope';
+import { FINE } from './cycle/quality';
 import { PARTY } from './parties';
+import { needFineAmount } from './quality';
 import { areaOf, memberOf, photoOf } from './random';
 
 const SCHEMA = `
@@ -102,6 +104,10 @@ export function addProblemRecord(db: Db, caller: Caller, p: Params): number {
     if (!leaf || leaf.parent_id === null) throw new Refused('400', '请选择质量问题');
     const limitDate = dateOf(p, 'limitDate');
     if (limitDate === '') throw new Refused('400', '请选择整改期限');
+    const isMoney = switchOf(p, 'isMoney');
+    const amount = textOf(p, 'amount', 20);
+    // while the fine is on its amount is a number, as on every fined record
+    if (isMoney === FINE.fined) needFineAmount(amount.trim());
     first = {
       problemId,
       rectifior: memberOf(db, caller, intOf(p, 'rectifior'), '整改人'),
@@ -109,8 +115,8 @@ export function addProblemRecord(db: Db, caller: Caller, p: Params): number {
       urgency: oneOf(p, 'urgency', [1, 2, 3]) as number,
       limitDate,
       siteFinish: switchOf(p, 'siteFinish'),
-      isMoney: switchOf(p, 'isMoney'),
-      amount: textOf(p, 'amount', 20),
+      isMoney,
+      amount,
       moneyRemrk: textOf(p, 'moneyRemrk', 2000),
       notices: [...new Set(arrayOf(p, 'notices', 200).map((n) => memberOf(db, caller, needInt(n, 'userId'), '通知人')))],
     };

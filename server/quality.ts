@@ -6,7 +6,7 @@
  * the same way. Table names come from the store's definition in code, never from a request.
  */
 import type { Caller } from './auth';
-import { advance, countWaiting, fingerprint, openRecord, waitingFor, type Clause } from './cycle/engine';
+import { advance, countWaiting, openRecord, waitingFor, type Clause } from './cycle/engine';
 import { FINE, LOG, LOG_TEXT, OK, OVERDUE_TEXT, QUALITY_STATUS, QUALITY_STATUS_TEXT, type QualityKind, type QualityStatus } from './cycle/quality';
 import { sql, type Db } from './db';
 import { arrayOf, dateOf, intOf, needInt, oneOf, page, paging, Refused, textOf, type Paging, type Params } from './envelope';
@@ -143,11 +143,16 @@ function member(db: Db, caller: Caller, id: number | undefined, what: string): n
 /** A fine amount: a non-negative number with at most two decimals. */
 const MONEY = /^\d{1,9}(\.\d{1,2})?$/;
 
+/** The amount of a record that is fined: refused unless it is a number. */
+export function needFineAmount(amount: string): void {
+  if (!MONEY.test(amount)) throw new Refused('400', '罚金应为数字');
+}
+
 /** A record's fine (`fine` 1 fined, 2 not): the amount, a number, and its explanation under `descKey`, kept only while fined. */
 export function readFine(params: Params, descKey: string): { fine: number; money: string; desc: string } {
   const fine = oneOf(params, 'fine', Object.values(FINE), false) ?? FINE.none;
   const money = textOf(params, 'money', 20).trim();
-  if (fine === FINE.fined && !MONEY.test(money)) throw new Refused('400', '罚金应为数字');
+  if (fine === FINE.fined) needFineAmount(money);
   return fine === FINE.fined ? { fine, money, desc: textOf(params, descKey, 2000) } : { fine, money: '', desc: '' };
 }
 
@@ -203,18 +208,14 @@ function insertItems(db: Db, s: QualityStore, recordId: number, logId: number | 
   for (const i of items) ins.run(recordId, logId, i.item, i.itemName, i.ok, i.image, i.remark);
 }
 
-/**
- * Opens a record: waiting for rectification when an item failed, else done. An identical
- * check from the same user within `windowMs` answers with its first record.
- */
-export function openCheck(db: Db, s: QualityStore, caller: Caller, c: CheckIn, windowMs: number, raw: Params): { id: number; status: number } {
+/** Opens a record: waiting for rectification when an item failed, else done. */
+export function openCheck(db: Db, s: QualityStore, caller: Caller, c: CheckIn): { id: number; status: number } {
   const p = s.prefix;
   const failed = c.items.some((i) => i.ok === OK.failed);
   const now = Date.now();
   const opened = openRecord(db, s.kind, {
     caller,
     status: failed ? 'toRectify' : 'noProblem',
-    repeat: { fingerprint: fingerprint({ org: caller.orgId, ...raw }), windowMs },
     insert(status) {
       const res = sql(db, 
           `INSERT INTO ${p}_records (org_id, area_id, part, category_id, creator_id, rectifior, limit_date, fine, money, fine_des, status, created)

@@ -5,7 +5,7 @@
  * sends it back. The cycle is the quality checks' own, on the tables `qr_*`.
  */
 import type { Caller } from './auth';
-import { advance, fingerprint, openRecord, waitingFor, type Clause } from './cycle/engine';
+import { advance, openRecord, waitingFor, type Clause } from './cycle/engine';
 import { FINE, LOG, LOG_TEXT, OVERDUE_TEXT, QUALITY_STATUS, QUALITY_STATUS_TEXT, qualityKind, type QualityStatus } from './cycle/quality';
 import { sql, type Db } from './db';
 import { arrayOf, dateOf, intOf, needInt, oneOf, page, paging, Refused, textOf, type Params } from './envelope';
@@ -111,12 +111,11 @@ export function readRandom(db: Db, caller: Caller, params: Params): RandomIn {
   };
 }
 
-/** Opens a random check, waiting for its rectifier; the same submit again within `windowMs` answers the first record. */
-export function openRandom(db: Db, caller: Caller, c: RandomIn, windowMs: number, raw: Params): number {
+/** Opens a random check, waiting for its rectifier. */
+export function openRandom(db: Db, caller: Caller, c: RandomIn): number {
   return openRecord(db, RANDOM_QUALITY, {
     caller,
     status: 'toRectify',
-    repeat: { fingerprint: fingerprint({ org: caller.orgId, ...raw }), windowMs },
     insert(status) {
       const res = sql(
         db,

@@ -51,6 +51,6 @@ export function seedHotwork(db: Db, orgId: number, ids: Record<string, number>):
   submitPermit(db, as('inspector'), done);
   decide(db, as('reviewer'), done, { approve: true });
   decide(db, as('manager'), done, { approve: true });
-  // filed by the manager: the safety officer decides, never the manager
-  file('manager', '材料堆场临时动火', 5);
+  // filed by the safety officer: their own step passes on, and it waits for the project manager
+  file('reviewer', '材料堆场临时动火', 5);
 }

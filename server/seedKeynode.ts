@@ -87,7 +87,7 @@ export function seedKeyNode(db: Db, orgId: number, ids: Record<string, number>, 
       moneydes: '',
       itemType: '',
     };
-    return openCheck(db, KN, as('inspector'), readCheck(db, KN, as('inspector'), params), 0, params).id;
+    return openCheck(db, KN, as('inspector'), readCheck(db, KN, as('inspector'), params)).id;
   };
   /** Answers the items still failed: those of the check, or of the latest follow-up. */
   const open = (id: number) => {

@@ -106,7 +106,7 @@ export function seedMajorAccount(db: Db, orgId: number, ids: Record<string, numb
       fineDes: '',
       urgency: fail ? 1 : null,
     };
-    return openCheck(db, MA, as('inspector'), readCheck(db, MA, as('inspector'), params, inSubtree), 0, params).id;
+    return openCheck(db, MA, as('inspector'), readCheck(db, MA, as('inspector'), params, inSubtree)).id;
   };
   const failedOf = (id: number) =>
     sql(db, 'SELECT item_id, item_name FROM ma_items WHERE record_id = ? AND log_id IS NULL AND ok = ?').all(id, OK.failed) as { item_id: number; item_name: string }[];

@@ -87,7 +87,7 @@ export function seedQuality(db: Db, orgId: number, ids: Record<string, number>, 
       money: '',
       fineDes: '',
     };
-    return openCheck(db, DAILY, as(role), readCheck(db, DAILY, as(role), params), 0, params).id;
+    return openCheck(db, DAILY, as(role), readCheck(db, DAILY, as(role), params)).id;
   };
   const failedItems = (id: number) =>
     sql(db, 'SELECT item_id, item_name FROM qc_items WHERE record_id = ? AND log_id IS NULL AND ok = ?').all(id, OK.failed) as { item_id: number; item_name: string }[];

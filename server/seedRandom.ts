@@ -45,7 +45,7 @@ export function seedRandom(db: Db, orgId: number, ids: Record<string, number>, a
       moneydesc: '',
       image: '',
     };
-    return openRandom(db, as('inspector'), readRandom(db, as('inspector'), params), 0, params);
+    return openRandom(db, as('inspector'), readRandom(db, as('inspector'), params));
   };
   const rectify = (id: number) => followUpRandom(db, as('rectifier'), { main: id, logType: 1, rectifior: ids.rectifier, fine: 2, money: '', image: '', remark: '已整改完毕', ok: 2 });
   const review = (id: number, pass: boolean) =>

@@ -28,7 +28,7 @@ export function seedSjSafety(db: Db, orgId: number, ids: Record<string, number>,
       amount: '',
       result: '',
     };
-    return openSrCheck(db, as('inspector'), readSrCheck(db, as('inspector'), params), 0, params);
+    return openSrCheck(db, as('inspector'), readSrCheck(db, as('inspector'), params));
   };
   const rectify = (id: number) => rectifySr(db, as('rectifier'), { id, checkUrl: '', checkRemark: '已按要求整改' });
   const review = (id: number, pass: boolean) =>

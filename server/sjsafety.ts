@@ -5,7 +5,7 @@
  * verdict (`yesOrNo` 1 qualified, 2 not) passes the record or sends it back.
  */
 import type { Caller } from './auth';
-import { advance, fingerprint, openRecord, waitingFor, defineKind, type Clause } from './cycle/engine';
+import { advance, openRecord, waitingFor, defineKind, type Clause } from './cycle/engine';
 import { sql, type Db } from './db';
 import { dateOf, idList, intOf, needInt, oneOf, page, paging, Refused, textOf, type Params } from './envelope';
 import { areaOf, memberOf, photoOf } from './random';
@@ -122,12 +122,11 @@ function addSheet(db: Db, recordId: number, kind: number, userId: number, remark
   sql(db, 'INSERT INTO sr_sheets (record_id, order_type, user_id, remark, url, created) VALUES (?, ?, ?, ?, ?, ?)').run(recordId, kind, userId, remark, url, Date.now());
 }
 
-/** Stores the check with its sheet 0, waiting for rectification; a repeated submit answers the first record. */
-export function openSrCheck(db: Db, caller: Caller, c: SrCheckIn, windowMs: number, raw: Params): number {
+/** Stores the check with its sheet 0, waiting for rectification. */
+export function openSrCheck(db: Db, caller: Caller, c: SrCheckIn): number {
   return openRecord(db, RANDOM_SAFETY, {
     caller,
     status: 'toRectify',
-    repeat: { fingerprint: fingerprint({ org: caller.orgId, ...raw }), windowMs },
     insert(status) {
       const res = sql(
         db,

@@ -1,4 +1,3 @@
-import crypto from 'node:crypto';
 import type { Caller } from '../auth';
 import { immediate, sql, type Db } from '../db';
 import { Refused } from '../envelope';
@@ -39,7 +38,7 @@ export interface Step<S extends string> {
 }
 
 export interface CycleKind<S extends string = string, T extends string = string> {
-  /** Names the kind among the remembered submits. */
+  /** Names the kind in errors. */
   name: string;
   table: string;
   status: Readonly<Record<S, number>>;
@@ -158,56 +157,26 @@ export function countWaiting<S extends string, T extends string>(db: Db, kind: C
   return row.n;
 }
 
-/** A fingerprint of a request's parameters: the same keys and values in any order give the same text. */
-export function fingerprint(params: unknown): string {
-  const canon = (v: unknown): unknown => {
-    if (Array.isArray(v)) return v.map(canon);
-    if (v && typeof v === 'object') {
-      return Object.fromEntries(
-        Object.keys(v)
-          .sort()
-          .map((k) => [k, canon((v as Record<string, unknown>)[k])]),
-      );
-    }
-    return v;
-  };
-  return crypto.createHash('sha256').update(JSON.stringify(canon(params))).digest('hex');
-}
-
 export interface Open<S extends string> {
   caller: Caller;
   status: S;
   /** Inserts the record (and its sheet) with the status's number; answers its id. */
   insert: (status: number) => number;
-  /** The same submit seen again within `windowMs` answers with its first record. */
-  repeat?: { fingerprint: string; windowMs: number };
   /** Messages about the new record. */
   notices?: { to: number[]; title: string; content: string }[];
 }
 
 /**
- * Opens a record in one immediate transaction. A submit identical to one the same user made
- * within the window (a double tap, a resent request) creates nothing: it answers the first
- * record, so nothing is counted or notified twice.
+ * Opens a record in one immediate transaction, with its messages. (A repeated submit never gets
+ * here: the gateway answers it as it answered the first, see `answerOnce`.)
  */
-export function openRecord<S extends string, T extends string>(db: Db, kind: CycleKind<S, T>, o: Open<S>): { id: number; status: number; repeated: boolean } {
+export function openRecord<S extends string, T extends string>(db: Db, kind: CycleKind<S, T>, o: Open<S>): { id: number; status: number } {
   if (!kind.opens.includes(o.status)) throw new Error(`${kind.name} cannot open in ${o.status}`);
   return immediate(db, () => {
-    const now = Date.now();
-    if (o.repeat && o.repeat.windowMs > 0) {
-      const first = sql(db, 
-          `SELECT s.record_id AS id, r.status FROM submits s JOIN ${kind.table} r ON r.id = s.record_id
-           WHERE s.kind = ? AND s.user_id = ? AND s.fingerprint = ? AND s.created > ? ORDER BY s.created DESC LIMIT 1`,
-        )
-        .get(kind.name, o.caller.user.id, o.repeat.fingerprint, now - o.repeat.windowMs) as { id: number; status: number } | undefined;
-      if (first) return { ...first, repeated: true };
-      sql(db, 'DELETE FROM submits WHERE kind = ? AND created <= ?').run(kind.name, now - o.repeat.windowMs);
-    }
     const status = kind.status[o.status];
     const id = o.insert(status);
-    if (o.repeat) sql(db, 'INSERT INTO submits (kind, user_id, fingerprint, record_id, created) VALUES (?, ?, ?, ?, ?)').run(kind.name, o.caller.user.id, o.repeat.fingerprint, id, now);
     const row = sql(db, `SELECT * FROM ${kind.table} WHERE id = ?`).get(id) as CycleRow;
     for (const n of o.notices ?? []) if (n.to.length) notify(db, kind, row, n.to, n.title, n.content);
-    return { id, status, repeated: false };
+    return { id, status };
   });
 }

@@ -8,13 +8,6 @@ export interface Ctx {
   caller: Caller;
   params: Params;
   req?: FastifyRequest;
-  /** Settings of the running server that handlers read; defaults apply when absent (the seed). */
-  settings?: HandlerSettings;
-}
-
-export interface HandlerSettings {
-  /** How long an identical check from the same user answers with its first record. */
-  repeatWindowMs?: number;
 }
 
 export type Handler = (ctx: Ctx) => Envelope | Promise<Envelope>;

@@ -4,9 +4,10 @@ import { resolveToken } from '../auth';
 import { retryBusy } from '../busy';
 import type { Db } from '../db';
 import { fail, ok, type Params } from '../envelope';
+import { answerOnce } from '../repeats';
 import { emptyBody, shapeOf } from '../shapes';
 import { accountHandlers, publicHandlers } from './account';
-import type { Handler, HandlerSettings, PublicHandler } from './context';
+import type { Handler, PublicHandler } from './context';
 import { deviceHandlers } from './devices';
 import { educationHandlers } from './education';
 import { hotworkHandlers } from './hotwork';
@@ -52,6 +53,32 @@ const implemented: Partial<Record<string, Handler>> = {
   ...statsHandlers,
 };
 
+/**
+ * The routes that create a record. The same submit again within the repeat window answers as
+ * the first did and creates nothing (`answerOnce`). Adding a sensor or a relay is not among
+ * them: it claims its serial once, and a second claim is refused.
+ */
+const CREATES: ReadonlySet<string> = new Set([
+  // the check cycle's records
+  'addNormalCheck',
+  'addCheckLog',
+  'addLog',
+  'addCheckLog2',
+  'addS',
+  'addRandomCheck',
+  // problem records, permits, education, measured data
+  'addCheckLog1',
+  'dhzyFlowAdd',
+  'addTaskApply',
+  'addEdu',
+  'saveMyCe',
+  'add',
+  // equipment and timed relay actions
+  'addGeneral',
+  'addSwitch',
+  'addElecConfig',
+]);
+
 interface Entry {
   name: string;
   verb: 'GET' | 'POST';
@@ -88,7 +115,8 @@ function paramsOf(req: FastifyRequest, verb: 'GET' | 'POST'): Params | undefined
 export interface GatewayOptions {
   /** How long a request keeps trying while the database is locked before it answers "503". */
   busyRetryMs: number;
-  settings: HandlerSettings;
+  /** How long the same creating submit answers as the first did (ms; 0 turns it off). */
+  repeatWindowMs: number;
 }
 
 export function registerGateway(app: FastifyInstance, db: Db, opts: GatewayOptions): { implemented: string[]; empty: string[] } {
@@ -105,21 +133,26 @@ export function registerGateway(app: FastifyInstance, db: Db, opts: GatewayOptio
     const pub: PublicHandler | undefined = (publicHandlers as Partial<Record<string, PublicHandler>>)[e.name];
     const handler: Handler | undefined = implemented[e.name];
     (pub || handler ? done.implemented : done.empty).push(e.name);
+    const creates = CREATES.has(e.name);
     app.route({
       method: e.verb,
       url: GATEWAY_PREFIX + e.path,
       handler: async (req) => {
         const params = paramsOf(req, e.verb);
         if (!params) return fail('400', '请求参数应为JSON对象');
-        if (pub) return retryBusy(() => pub({ db, params, req, settings: opts.settings }), opts.busyRetryMs);
+        if (pub) return retryBusy(() => pub({ db, params, req }), opts.busyRetryMs);
         return retryBusy(() => {
           const who = resolveToken(db, req.headers.xtoken);
           if (!who.ok) return fail('401', who.msg);
-          if (handler) return handler({ db, caller: who.caller, params, req, settings: opts.settings });
-          return ok(emptyBody(shapeOf(e.name, params)));
+          if (!handler) return ok(emptyBody(shapeOf(e.name, params)));
+          const run = () => handler({ db, caller: who.caller, params, req });
+          if (!creates) return run();
+          return answerOnce(db, { route: e.name, userId: who.caller.user.id, orgId: who.caller.orgId, params, windowMs: opts.repeatWindowMs }, run);
         }, opts.busyRetryMs);
       },
     });
   }
+  const lost = [...CREATES].filter((n) => !done.implemented.includes(n));
+  if (lost.length) throw new Error(`creating routes without a handler: ${lost.join(', ')}`);
   return done;
 }

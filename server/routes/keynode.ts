@@ -5,7 +5,6 @@ import type { Caller } from '../auth';
 import type { Db } from '../db';
 import type { Handler } from './context';
 import { refusing } from './refusals';
-import { REPEAT_WINDOW_MS } from './safety';
 
 /** How many key-node records wait for the caller's rectification or review. */
 export function keyNodeCount(db: Db, caller: Caller): number {
@@ -23,11 +22,11 @@ const handlers: Record<string, Handler> = {
 
   getProblemByTypeApp3: ({ db, params }) => ok(templatesOf(db, KN, needInt(params, 'id'))),
 
-  addLog({ db, caller, params, settings }) {
+  addLog({ db, caller, params }) {
     // the kind of work is the type's: `itemType` is not read
     if (leafKind(db, needInt(params, 'item')) === undefined) throw new Refused('400', '检查内容应为末级问题类型');
     const check = readCheck(db, KN, caller, params);
-    const { id, status } = openCheck(db, KN, caller, check, settings?.repeatWindowMs ?? REPEAT_WINDOW_MS, params);
+    const { id, status } = openCheck(db, KN, caller, check);
     return ok({ id, status }, '检查成功');
   },
 

@@ -6,7 +6,6 @@ import { byFlow, listPage, mine, openCheck, readCheck, recordBody, takeFollowUp,
 import { sql, type Db } from '../db';
 import type { Handler } from './context';
 import { refusing } from './refusals';
-import { REPEAT_WINDOW_MS } from './safety';
 
 /** The key-node types without sub-types of one kind of work (`KeyNodeKind`), as the earlier forms list them. */
 function leafTypesOfKind(db: Db, kind: number): { id: number; name: string }[] {
@@ -29,11 +28,11 @@ const handlers: Record<string, Handler> = {
 
   getProblemByTypeApp2: ({ db, params }) => ok(templatesOf(db, MA, needInt(params, 'id'))),
 
-  addCheckLog2({ db, caller, params, settings }) {
+  addCheckLog2({ db, caller, params }) {
     const urgency = urgencyOf(params);
     const check = readCheck(db, MA, caller, params, inSubtree);
     const { id, status } = db.transaction(() => {
-      const opened = openCheck(db, MA, caller, check, settings?.repeatWindowMs ?? REPEAT_WINDOW_MS, params);
+      const opened = openCheck(db, MA, caller, check);
       // a check without a failed item has nothing urgent about it
       saveUrgency(db, opened.id, check.items.some((i) => i.ok === OK.failed) ? urgency : null);
       return opened;

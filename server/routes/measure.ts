@@ -8,7 +8,7 @@ import {
   type MeasureType,
 } from '../../src/quality/measure/tolerance';
 import { sql } from '../db';
-import { fail, needInt, ok, type Envelope, type Params } from '../envelope';
+import { fail, needInt, ok, storable, type Envelope, type Params } from '../envelope';
 import type { Handler } from './context';
 
 interface ComponentRow {
@@ -43,9 +43,9 @@ export function idOf(v: unknown): number | undefined {
   return undefined;
 }
 
-/** A point or a design as text: texts as they are, finite numbers written out. */
+/** A point or a design as text: texts as they are (short and valid Unicode), finite numbers written out. */
 function textOfValue(v: unknown): string | undefined {
-  if (typeof v === 'string') return v.length <= 50 ? v : undefined;
+  if (typeof v === 'string') return storable(v, 50) ? v : undefined;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return undefined;
 }

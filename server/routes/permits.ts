@@ -1,21 +1,22 @@
 import type { Caller } from '../auth';
 import { sql, type Db } from '../db';
-import { arrayOf, intOf, needInt, ok, oneOf, page, paging, type Params, Refused, textOf } from '../envelope';
+import { arrayOf, dateTimeOf, intOf, needInt, ok, oneOf, page, paging, type Params, Refused, textOf } from '../envelope';
 import { fileApplication, loadApp, PERMIT_TYPE_NAME, STAGE, STAGE_NAME, type AppRow, type Application } from '../permits';
 import type { Handler } from './context';
 import { areaPath, isOrgMember, timeText, userName } from './names';
 import { refusing } from './refusals';
 
-/** The texts of an application, with their longest accepted length. */
-const TEXT_KEYS: [string, number][] = [
-  ['part', 200],
-  ['planTime', 30],
-  ['noticeTime', 30],
-  ['noticeMatter', 500],
-  ['amount', 50],
-  ['removalCount', 20],
-  ['weldingCount', 50],
-  ['steelVariety', 100],
+/** The texts of an application, each with its reader: a text up to its longest accepted length, or a time. */
+const text = (max: number) => (p: Params, key: string) => textOf(p, key, max);
+const TEXT_KEYS: [string, (p: Params, key: string) => string][] = [
+  ['part', text(200)],
+  ['planTime', dateTimeOf],
+  ['noticeTime', dateTimeOf],
+  ['noticeMatter', text(500)],
+  ['amount', text(50)],
+  ['removalCount', text(20)],
+  ['weldingCount', text(50)],
+  ['steelVariety', text(100)],
 ];
 
 /** The codes of an application: the size of each list (codes run from 1) and the row's label. */
@@ -64,7 +65,7 @@ export function readApplication(db: Db, caller: Caller, p: Params): Application 
   const witnessId = personOf(db, caller, intOf(p, 'witness'), '见证人');
   const notices = arrayOf(p, 'notices', 200).map((e) => personOf(db, caller, needInt(e, 'notice'), '通知人') as number);
   const fields: Record<string, unknown> = {};
-  for (const [key, max] of TEXT_KEYS) fields[key] = textOf(p, key, max);
+  for (const [key, read] of TEXT_KEYS) fields[key] = read(p, key);
   for (const [key, size, label] of CODE_KEYS) fields[key] = codeOf(p, key, size, label);
   const weldingType = textOf(p, 'weldingType', 20);
   if (weldingType !== '' && !WELDING_TYPES.includes(weldingType)) throw new Refused('400', '接头类型取值无效');

@@ -21,7 +21,6 @@ import type { Db } from '../db';
 import type { Handler } from './context';
 import { keyNodeCount } from './keynode';
 import { refusing } from './refusals';
-import { REPEAT_WINDOW_MS } from './safety';
 
 /** The daily quality inspections (`qComCheck`, `qCommonConfig`, `qCommonProblem`). */
 export const DAILY = qualityStore('qc', DAILY_QUALITY);
@@ -36,9 +35,9 @@ const handlers: Record<string, Handler> = {
 
   getProblemByTypeApp: ({ db, params }) => ok(templatesOf(db, DAILY, needInt(params, 'id'), paging(params, 100).pageSize)),
 
-  addCheckLog({ db, caller, params, settings }) {
+  addCheckLog({ db, caller, params }) {
     const check = readCheck(db, DAILY, caller, params);
-    const { id, status } = openCheck(db, DAILY, caller, check, settings?.repeatWindowMs ?? REPEAT_WINDOW_MS, params);
+    const { id, status } = openCheck(db, DAILY, caller, check);
     return ok({ id, status }, '检查成功');
   },
 

@@ -5,7 +5,6 @@ import { byFlowAndType, createdBy, followUpRandom, openRandom, randomBody, rando
 import type { Handler } from './context';
 import { nest } from './lookups';
 import { refusing } from './refusals';
-import { REPEAT_WINDOW_MS } from './safety';
 
 const party = (kind: number): Handler => ({ db, caller, params }) => ok(partiesOf(db, caller, kind, textOf(params, 'name', 100).trim()));
 
@@ -17,8 +16,8 @@ const handlers: Record<string, Handler> = {
     return ok(randomPage(db, byFlowAndType(caller, flow, type), params));
   },
   qryMy4AppS: ({ db, caller, params }) => ok(randomPage(db, createdBy(caller), params)),
-  addS({ db, caller, params, settings }) {
-    const id = openRandom(db, caller, readRandom(db, caller, params), settings?.repeatWindowMs ?? REPEAT_WINDOW_MS, params);
+  addS({ db, caller, params }) {
+    const id = openRandom(db, caller, readRandom(db, caller, params));
     return ok({ id }, '检查成功');
   },
   getS: ({ db, caller, params }) => ok(randomBody(db, caller, needInt(params, 'id'))),

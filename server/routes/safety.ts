@@ -1,5 +1,5 @@
 import type { Caller } from '../auth';
-import { advance, countWaiting, fingerprint, notify, openRecord, waitingFor } from '../cycle/engine';
+import { advance, countWaiting, notify, openRecord, waitingFor } from '../cycle/engine';
 import { CHECK_TYPE, CHECK_TYPES, RESULT, SAFETY, SHEET, VERDICT } from '../cycle/safety';
 import { sql, type Db } from '../db';
 import { arrayOf, dateOf, idList, intOf, needInt, ok, oneOf, page, paging, type Params, Refused, textOf } from '../envelope';
@@ -9,9 +9,6 @@ import { isIssuedPhoto } from './files';
 import { areaPath, endOfDay, isOrgMember, namesOf, todayText, userName } from './names';
 
 const STATUS = SAFETY.status;
-/** A repeated check within this long answers with its first record (a setting of the server). */
-export const REPEAT_WINDOW_MS = 10_000;
-
 interface RecordRow {
   id: number;
   org_id: number;
@@ -184,7 +181,7 @@ function stillFailing(db: Db, recordId: number): (number | null)[] {
 }
 
 export const safetyHandlers: Record<string, Handler> = {
-  addNormalCheck({ db, caller, params, settings }) {
+  addNormalCheck({ db, caller, params }) {
     const checkType = oneOf(params, 'checkType', CHECK_TYPES) as number;
     const checkDesc = textOf(params, 'checkDesc', 500);
     const subject = intOf(params, 'subject') ?? null;
@@ -210,7 +207,6 @@ export const safetyHandlers: Record<string, Handler> = {
     const opened = openRecord(db, SAFETY, {
       caller,
       status: failed ? 'toRectify' : 'noHazard',
-      repeat: { fingerprint: fingerprint({ org: caller.orgId, ...params }), windowMs: settings?.repeatWindowMs ?? REPEAT_WINDOW_MS },
       insert(status) {
         const res = sql(db, 
             `INSERT INTO records (org_id, check_type, subject, area_id, check_desc, checker_id, zg_uid, expiry_date, cc, status, fine, created)

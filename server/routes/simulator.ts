@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import { isBusy } from '../busy';
 import { clock, parseTimeText, timeText } from '../clock';
-import { sql, type Db } from '../db';
+import { immediate, sql, type Db } from '../db';
 import { intOf, needInt, ok, page, paging, Refused, textOf, type Params } from '../envelope';
 import type { Handler } from './context';
 import { refusing } from './refusals';
@@ -64,8 +65,21 @@ export const READING_EVERY_MS = 10 * 60 * 1000;
 /** At most this many readings are made up per sensor in one catch-up (after a long jump of the clock). */
 const MAX_CATCH_UP = 144;
 
+/** A sensor gives one reading a moment: the key that makes a second one impossible. */
+const READING_ONCE = 'hum_readings_once';
+
 export function prepareSimulator(db: Db): void {
   db.exec(SIMULATOR_SCHEMA);
+  // looked for without the write lock first, so that a start beside a busy process waits for nothing
+  const keyed = () => !!sql(db, "SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = ?").get(READING_ONCE);
+  if (!keyed()) {
+    immediate(db, () => {
+      if (keyed()) return;
+      // a database from before the key may hold readings that two processes wrote alike: keep the first
+      db.exec(`DELETE FROM hum_readings WHERE id NOT IN (SELECT MIN(id) FROM hum_readings GROUP BY sensor_id, at);
+        CREATE UNIQUE INDEX ${READING_ONCE} ON hum_readings(sensor_id, at);`);
+    });
+  }
   const ins = sql(db, 'INSERT OR IGNORE INTO device_serials (sn, kind) VALUES (?, ?)');
   for (let n = 1; n <= SERIAL_STOCK; n++) {
     ins.run(serial('HUM', n), 'hum');
@@ -91,25 +105,31 @@ function readingAt(at: number): { temp: string; hum: string } {
   return { temp: (18 + (step % 17) * 0.5).toFixed(1), hum: (45 + (step % 23)).toFixed(1) };
 }
 
-/** Makes up the readings that connected sensors have given since their last one, up to the clock. */
+/**
+ * Makes up the readings that connected sensors have given since their last one, up to the clock.
+ * Every process on the database runs this: the sensors are read and moved on in one immediate
+ * transaction, and a sensor's readings are written only by the one that moved it on.
+ */
 export function catchUp(db: Db, now = clock.now()): void {
-  const sensors = sql(db, 'SELECT id, org_id, last_reading_at FROM hum_sensors WHERE status <> 1').all() as { id: number; org_id: number; last_reading_at: number }[];
-  const ins = sql(db, 'INSERT INTO hum_readings (org_id, sensor_id, at, temp, hum) VALUES (?, ?, ?, ?, ?)');
-  db.transaction(() => {
+  const behind = 'SELECT id, org_id, last_reading_at FROM hum_sensors WHERE status <> 1 AND last_reading_at <= ?';
+  // looked at without the write lock first: most calls find nothing to do
+  if (!sql(db, `${behind} LIMIT 1`).get(now - READING_EVERY_MS)) return;
+  immediate(db, () => {
+    const sensors = sql(db, behind).all(now - READING_EVERY_MS) as { id: number; org_id: number; last_reading_at: number }[];
+    // a database from before the key may hold readings past a sensor's last reading time
+    const ins = sql(db, 'INSERT OR IGNORE INTO hum_readings (org_id, sensor_id, at, temp, hum) VALUES (?, ?, ?, ?, ?)');
+    const earliest = now - (MAX_CATCH_UP - 1) * READING_EVERY_MS;
     for (const s of sensors) {
       let at = s.last_reading_at + READING_EVERY_MS;
-      if (at > now) continue;
-      const earliest = now - (MAX_CATCH_UP - 1) * READING_EVERY_MS;
       if (at < earliest) at += Math.ceil((earliest - at) / READING_EVERY_MS) * READING_EVERY_MS;
-      let last = s.last_reading_at;
-      for (; at <= now; at += READING_EVERY_MS) {
+      const last = at + Math.floor((now - at) / READING_EVERY_MS) * READING_EVERY_MS;
+      if (sql(db, 'UPDATE hum_sensors SET last_reading_at = ? WHERE id = ? AND last_reading_at = ?').run(last, s.id, s.last_reading_at).changes !== 1) continue;
+      for (; at <= last; at += READING_EVERY_MS) {
         const r = readingAt(at);
         ins.run(s.org_id, s.id, at, r.temp, r.hum);
-        last = at;
       }
-      sql(db, 'UPDATE hum_sensors SET last_reading_at = ? WHERE id = ? AND last_reading_at = ?').run(last, s.id, s.last_reading_at);
     }
-  })();
+  });
 }
 
 interface DueAction {
@@ -119,22 +139,35 @@ interface DueAction {
 }
 
 /**
- * Applies the timed actions that are due, once each and in time order. An action due for an
+ * Applies the timed actions that are due, once each and in time order, all in one immediate
+ * transaction: a busy database leaves every one of them for the next try. An action due for an
  * offline relay is dropped, never applied later. Either way it leaves the list.
  */
 export function runDue(db: Db, now = clock.now()): void {
-  const due = sql(db, 'SELECT id, relay_id, action FROM relay_actions WHERE at <= ? ORDER BY at, id').all(now) as DueAction[];
-  for (const a of due) {
-    db.transaction(() => {
-      if (sql(db, 'DELETE FROM relay_actions WHERE id = ?').run(a.id).changes !== 1) return;
+  if (!sql(db, 'SELECT 1 FROM relay_actions WHERE at <= ? LIMIT 1').get(now)) return;
+  immediate(db, () => {
+    const due = sql(db, 'SELECT id, relay_id, action FROM relay_actions WHERE at <= ? ORDER BY at, id').all(now) as DueAction[];
+    for (const a of due) {
+      if (sql(db, 'DELETE FROM relay_actions WHERE id = ?').run(a.id).changes !== 1) continue;
       sql(db, 'UPDATE relays SET start_stop = ? WHERE id = ? AND run_status = 1').run(a.action === 1 ? 1 : 0, a.relay_id);
-    })();
-  }
+    }
+  });
 }
 
-function tick(db: Db): void {
-  catchUp(db);
-  runDue(db);
+/**
+ * One round of the simulator. It runs on a timer and on a change of the clock, where nothing
+ * would catch what it throws: a locked database or any other fault is logged and the next
+ * round (a second later) tries again, so the process goes on serving.
+ */
+function tick(db: Db, log: FastifyBaseLogger): void {
+  for (const round of [catchUp, runDue]) {
+    try {
+      round(db);
+    } catch (e) {
+      if (isBusy(e)) log.warn({ err: e }, `simulator: database busy, ${round.name} tries again on the next tick`);
+      else log.error({ err: e }, `simulator: ${round.name} failed; it tries again on the next tick`);
+    }
+  }
 }
 
 /**
@@ -142,9 +175,9 @@ function tick(db: Db): void {
  * on, serves `/__clock` to read, set or advance the clock.
  */
 export function registerSimulator(app: FastifyInstance, db: Db, clockRoute: boolean): void {
-  const timer = setInterval(() => tick(db), 1000);
+  const timer = setInterval(() => tick(db, app.log), 1000);
   timer.unref();
-  const stop = clock.onChange(() => tick(db));
+  const stop = clock.onChange(() => tick(db, app.log));
   app.addHook('onClose', async () => {
     clearInterval(timer);
     stop();

@@ -1,14 +1,13 @@
 import { needInt, ok, oneOf } from '../envelope';
 import { byFlag, byStatus, openSrCheck, readSrCheck, rectifySr, reviewSr, srPage, srSheets } from '../sjsafety';
 import type { Handler } from './context';
-import { REPEAT_WINDOW_MS } from './safety';
 
 /** The random safety checks (`srandom`). */
 export const sjSafetyHandlers: Record<string, Handler> = {
   addqueryLogsByme: ({ db, caller, params }) => ok(srPage(db, byFlag(caller, oneOf(params, 'flag', [1, 2, 3]) as number), params)),
   searchSafeAllList: ({ db, caller, params }) => ok(srPage(db, byStatus(caller, params), params)),
-  addRandomCheck({ db, caller, params, settings }) {
-    const id = openSrCheck(db, caller, readSrCheck(db, caller, params), settings?.repeatWindowMs ?? REPEAT_WINDOW_MS, params);
+  addRandomCheck({ db, caller, params }) {
+    const id = openSrCheck(db, caller, readSrCheck(db, caller, params));
     return ok({ id }, '检查成功');
   },
   sjGetDetail: ({ db, caller, params }) => ok(srSheets(db, caller, needInt(params, 'id'))),

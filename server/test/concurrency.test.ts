@@ -1,8 +1,21 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { parseTimeText, timeText } from '../clock';
+import { CREATE_ROUTES, countOf, lookUp, type Fixture } from './creates';
 import { callAt, startProcess, startServer, type Answer, type TestServer } from './helpers';
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function clockAt(base: string, body?: Record<string, unknown>): Promise<string> {
+  const res = await fetch(`${base}/__clock`, body ? { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) } : {});
+  const a = (await res.json()) as { code: string; body: { now: string } };
+  assert.equal(a.code, '200');
+  return a.body.now;
+}
 
 /** A new record of organisation 1 waiting for the rectifier, with two failed items. */
 async function failedCheck(s: TestServer, inspector: string, rectifierId: number, desc: string): Promise<number> {
@@ -67,6 +80,90 @@ describe('two server processes on one database file', () => {
       assert.equal(fc.filter((a) => a.code === '200').length, 1, `round ${round}`);
       assert.equal(sheets(id, 2), 1);
       assert.ok([0, 2].includes(status(id)));
+    }
+  });
+
+  describe('the same submit twice, 5 ms apart, once to each process, makes one record', () => {
+    let f: Fixture;
+    before(async () => {
+      f = await lookUp(s);
+    });
+    for (const r of CREATE_ROUTES) {
+      test(r.op, async () => {
+        const body = r.body(f, `重复提交-${r.op}`);
+        const before = countOf(s, r.table);
+        const first = callAt(s.base, r.op, body, f.tok.inspector);
+        await pause(5);
+        const [a, b] = await Promise.all([first, callAt(other.base, r.op, body, f.tok.inspector)]);
+        if (r.claims) assert.deepEqual([a.code, b.code].sort(), ['200', '409'], 'the serial is claimed once');
+        else {
+          assert.equal(a.code, '200', `${a.msg} ${JSON.stringify(a.body)}`);
+          assert.deepEqual(b, a, 'the repeat answers as the first did');
+        }
+        assert.equal(countOf(s, r.table) - before, r.rows ?? 1);
+      });
+    }
+  });
+});
+
+describe('sensor readings of two processes on one database', () => {
+  let s: TestServer;
+  let other: { base: string; stop(): Promise<void> };
+  before(async () => {
+    s = await startServer({ clock: true });
+    other = await startProcess(path.join(s.dir, 'db.sqlite'), { FERNLOOM_CLOCK: '1' });
+  });
+  after(async () => {
+    await other.stop();
+    await s.close();
+  });
+
+  test('both moved to the same moment write each reading once', async () => {
+    const readings = () => countOf(s, 'hum_readings');
+    const doubled = () => (s.db.prepare('SELECT COUNT(*) AS n FROM (SELECT 1 FROM hum_readings GROUP BY sensor_id, at HAVING COUNT(*) > 1)').get() as { n: number }).n;
+    for (const at of ['2031-03-01 08:00:00', '2031-03-02 08:00:00', '2031-03-02 20:00:00', '2031-03-04 08:00:00']) {
+      const before = readings();
+      await Promise.all([clockAt(s.base, { at }), clockAt(other.base, { at })]);
+      assert.equal(doubled(), 0, at);
+      assert.ok(readings() > before, `readings up to ${at} were made`);
+      const behind = s.db.prepare('SELECT COUNT(*) AS n FROM hum_sensors WHERE status <> 1 AND last_reading_at + ? <= ?').get(10 * 60_000, parseTimeText(at)) as { n: number };
+      assert.equal(behind.n, 0, 'every connected sensor is read up to the moment');
+    }
+  });
+});
+
+describe('the timers meet a write lock held longer than the busy wait', () => {
+  test('the process keeps answering and a timed action due meanwhile is applied once, later', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'fernloom-timers-'));
+    const file = path.join(dir, 'db.sqlite');
+    const p = await startProcess(file, { FERNLOOM_CLOCK: '1' });
+    const holder = new Database(file);
+    try {
+      const login = await callAt(p.base, 'getLogin', { code: 'inspector', password: 'fernloom-demo' });
+      const token = login.body.token as string;
+      const pump = async () =>
+        ((await callAt(p.base, 'qrelayDevice', { page: 1, pageSize: 100 }, token)).body.list as { id: number; name: string; startStop: number }[]).find((r) => r.name === '基坑水泵')!;
+      const relay = await pump();
+      assert.equal(relay.startStop, 0);
+      const setTime = timeText((parseTimeText(await clockAt(p.base)) as number) + 2000);
+      const added = await callAt(p.base, 'addElecConfig', { devId: relay.id, setTime, action: 1 }, token);
+      assert.equal(added.code, '200', added.msg);
+
+      holder.exec('BEGIN IMMEDIATE');
+      await pause(3500);
+      holder.exec('ROLLBACK');
+
+      for (let i = 0; i < 40 && (await pump()).startStop !== 1; i++) await pause(100);
+      assert.equal((await pump()).startStop, 1, 'applied once the lock is gone');
+      const left = (await callAt(p.base, 'qryElecConfig', { devId: relay.id, page: 1, pageSize: 100 }, token)).body.list as { timeDisPlay: string }[];
+      assert.ok(!left.some((a) => a.timeDisPlay === setTime), 'it leaves the list');
+      assert.equal((await callAt(p.base, 'closeDevice', { id: relay.id }, token)).code, '200');
+      await pause(2500);
+      assert.equal((await pump()).startStop, 0, 'never applied a second time');
+    } finally {
+      holder.close();
+      await p.stop();
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });

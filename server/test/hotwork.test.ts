@@ -169,12 +169,40 @@ describe('hot-work flow', () => {
     }
   });
 
-  test('the manager\'s own permit is decided by the safety officer, not by the manager', async () => {
-    const id = await file('manager');
-    refused(await approve(id, 'manager'), '403');
-    assert.ok((await mine('reviewer')).includes(id));
-    ok(await approve(id, 'reviewer'));
-    refused(await approve(id, 'manager'), '403');
+  describe('the applicant never decides, and someone always can', () => {
+    test('a step only the applicant approves passes to the next; filed again, the permit skips it again', async () => {
+      const id = await file('reviewer');
+      let d = await detail(id);
+      assert.deepEqual([d.flowStatus, d.stepName, d.toApprovers], [1, '项目经理审批', [uid.manager]]);
+      assert.ok((await mine('manager')).includes(id));
+      refused(await approve(id, 'reviewer'), '403');
+      ok(await reject(id, 'manager', '补充监护措施'));
+      ok(await s.call('submitMove', { id }, tok.reviewer));
+      d = await detail(id);
+      assert.deepEqual([d.flowStatus, d.stepName], [1, '项目经理审批']);
+      ok(await approve(id, 'manager'));
+      assert.equal((await detail(id)).flowStatus, 2);
+    });
+
+    test('a filing whose last step only the applicant approves is refused with the reason; nothing is stored', async () => {
+      const f = fields();
+      const a = await s.call('dhzyFlowAdd', f, tok.manager);
+      refused(a, '403');
+      assert.match(a.msg, /项目经理审批/);
+      assert.equal((s.db.prepare('SELECT COUNT(*) AS n FROM hw_permits WHERE part = ?').get(f.part) as { n: number }).n, 0);
+    });
+
+    test('a returned permit whose last step has come to be the applicant\'s alone is not submitted again', async () => {
+      const id = await permitIn('returned');
+      const last = (s.db.prepare('SELECT id FROM hw_steps WHERE org_id = 1 AND seq = 2').get() as { id: number }).id;
+      s.db.prepare('UPDATE hw_step_approvers SET user_id = ? WHERE step_id = ?').run(uid.inspector, last);
+      try {
+        refused(await s.call('submitMove', { id }, tok.inspector), '403');
+        assert.equal((await detail(id)).flowStatus, 0);
+      } finally {
+        s.db.prepare('UPDATE hw_step_approvers SET user_id = ? WHERE step_id = ?').run(uid.manager, last);
+      }
+    });
   });
 
   test('two approvers deciding at once: one decision counts', async () => {
@@ -224,10 +252,21 @@ describe('hot-work flow', () => {
 });
 
 describe('hot-work seed', () => {
-  test('holds a permit in every state, and one the manager filed', async () => {
+  test('holds a permit in every state, and one the safety officer filed, waiting for the manager', async () => {
     const rows = s.db.prepare('SELECT status, step_seq, creator_id FROM hw_permits WHERE org_id = 1 AND id <= 5').all() as { status: number; step_seq: number; creator_id: number }[];
     const states = new Set(rows.map((r) => `${r.status}/${r.step_seq}`));
     for (const st of ['1/1', '1/2', '0/0', '2/0']) assert.ok(states.has(st), st);
-    assert.ok(rows.some((r) => r.creator_id === uid.manager));
+    assert.ok(rows.some((r) => r.creator_id === uid.reviewer && r.step_seq === 2));
+  });
+
+  test('every seeded permit in approval has an approver of its step other than its applicant', () => {
+    const stuck = s.db
+      .prepare(
+        `SELECT p.id FROM hw_permits p WHERE p.status = 1 AND NOT EXISTS (
+           SELECT 1 FROM hw_steps st JOIN hw_step_approvers a ON a.step_id = st.id
+           WHERE st.org_id = p.org_id AND st.seq = p.step_seq AND a.user_id <> p.creator_id)`,
+      )
+      .all();
+    assert.deepEqual(stuck, []);
   });
 });

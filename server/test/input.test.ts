@@ -1,14 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { deviceOperations, operations } from '../../src/service/operations';
+import { CREATE_ROUTES, countOf, lookUp, type Fixture } from './creates';
 import { startServer, type TestServer } from './helpers';
 
 let s: TestServer;
 let token: string;
+let f: Fixture;
 
 before(async () => {
   s = await startServer();
   token = (await s.login('inspector')).token;
+  f = await lookUp(s);
 });
 after(() => s.close());
 
@@ -52,9 +55,47 @@ describe('malformed requests get a code other than "200", never a server error',
   });
 });
 
+describe('a body nested 20,000 levels deep is refused with a message, the same way on every create route', () => {
+  const deep = '{"a":'.repeat(20_000) + '1' + '}'.repeat(20_000);
+  const answers: Record<string, unknown>[] = [];
+  for (const r of CREATE_ROUTES) {
+    test(r.op, async () => {
+      const o = { ...operations, ...deviceOperations }[r.op as keyof typeof operations];
+      const valid = JSON.stringify(r.body(f, '深层嵌套'));
+      const before = countOf(s, r.table);
+      const res = await raw('POST', `/zuul${o.path}`, `${valid.slice(0, -1)},"extra":${deep}}`, JSON_TYPE);
+      assert.equal(res.status, 200, res.text);
+      assert.equal(res.json.code, '400', res.text);
+      assert.ok(res.json.msg);
+      assert.equal(countOf(s, r.table), before);
+      answers.push(res.json);
+    });
+  }
+  test('one answer for all', () => assert.equal(new Set(answers.map((a) => JSON.stringify(a))).size, 1));
+});
+
 describe('missing and wrong-typed keys', () => {
   const item = { itemId: 1, itemName: 'x', testResult: '0' };
-  const cases: [string, string, Record<string, unknown>][] = [
+  const createBody = (op: string, over: Record<string, unknown>) => () => ({ ...CREATE_ROUTES.find((r) => r.op === op)!.body(f, '文本'), ...over });
+  const fined = (amount: string) => () => ({
+    logType: 1,
+    problemPart: f.area,
+    dutyType: 1,
+    dutyId: f.uid.rectifier,
+    problemId: f.problem,
+    remark: '',
+    rectifior: f.uid.rectifier,
+    rectifyReq: '',
+    urgency: 2,
+    limitDate: '2030-01-01',
+    siteFinish: 2,
+    isMoney: 1,
+    amount,
+    moneyRemrk: '',
+    tps: [{ tpPath: f.photo }],
+    notices: [],
+  });
+  const cases: [string, string, Record<string, unknown> | (() => Record<string, unknown>)][] = [
     ['login without a password', 'getLogin', { code: 'inspector' }],
     ['login with a number as user name', 'getLogin', { code: 5, password: 'x' }],
     ['login with an object as password', 'getLogin', { code: 'inspector', password: { $ne: '' } }],
@@ -79,14 +120,25 @@ describe('missing and wrong-typed keys', () => {
     ['a switch without organisation', 'changeOrg', {}],
     ['counters of an unknown module', 'getInnerNumber', { flag: 7 }],
     ['item templates without a category', 'qryProblem', { pageSize: 100 }],
+    ['a measured design with a lone surrogate', 'add', createBody('add', { items: [{ checkItem: 3, checkStand: '300\ud800', data: ['300', '', '', '', ''].map((data) => ({ data })) }, { checkItem: 4, checkStand: 0, data: ['300', '', '', '', ''].map((data) => ({ data })) }] })],
+    ['a permit planned "yesterday"', 'addTaskApply', createBody('addTaskApply', { planTime: 'yesterday' })],
+    ['a permit planned on a day without a time', 'addTaskApply', createBody('addTaskApply', { planTime: '2030-01-02' })],
+    ['a permit reminded on 30 February', 'addTaskApply', createBody('addTaskApply', { noticeTime: '2030-02-30 08:00:00' })],
+    ['a fined problem record whose amount is a word', 'addCheckLog1', fined('abc')],
+    ['a fined problem record whose amount is negative', 'addCheckLog1', fined('-100')],
   ];
   for (const [name, op, params] of cases) {
     test(name, async () => {
-      const a = await s.call(op, params, token);
+      const a = await s.call(op, typeof params === 'function' ? params() : params, token);
       assert.equal(a.code, '400', `${a.code} ${a.msg}`);
       assert.ok(a.msg.length > 0);
     });
   }
+
+  test('a fined problem record with a number as amount is stored', async () => {
+    const a = await s.call('addCheckLog1', fined('150.5')(), token);
+    assert.equal(a.code, '200', a.msg);
+  });
 
   test('nothing of a refused check is stored', async () => {
     const n = () => (s.db.prepare('SELECT COUNT(*) AS n FROM records').get() as { n: number }).n;

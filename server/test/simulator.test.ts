@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { openDb } from '../db';
+import { prepareSimulator } from '../routes/simulator';
 import { startServer, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -151,5 +153,24 @@ describe('readings', () => {
     const silent = (await list('qhumDevice', mine)).find((d) => d.status === 1);
     assert.ok(silent);
     assert.ok(!(await list('qhumData', mine)).some((r) => r.sn === silent.sn));
+  });
+});
+
+describe('a database from before the key on readings', () => {
+  test('loses its doubled readings, keeping the first, and can never hold one again', () => {
+    const db = openDb(':memory:');
+    prepareSimulator(db);
+    db.exec(`DROP INDEX hum_readings_once;
+      INSERT INTO orgs (id, name) VALUES (1, 'a');
+      INSERT INTO hum_sensors (id, org_id, sn, status, last_reading_at) VALUES (1, 1, 'HUM-0001', 2, 0);`);
+    const reading = db.prepare("INSERT INTO hum_readings (org_id, sensor_id, at, temp, hum) VALUES (1, 1, ?, '20.0', '50.0')");
+    for (const at of [600_000, 600_000, 1_200_000]) reading.run(at);
+    prepareSimulator(db);
+    assert.deepEqual(db.prepare('SELECT id, at FROM hum_readings ORDER BY id').all(), [
+      { id: 1, at: 600_000 },
+      { id: 3, at: 1_200_000 },
+    ]);
+    assert.throws(() => reading.run(600_000), /UNIQUE/);
+    db.close();
   });
 });
