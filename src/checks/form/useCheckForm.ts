@@ -86,6 +86,8 @@ export interface FollowUpConfig {
   earliest?: 'today' | string;
   /** The deadline row's label; "整改结束时间" unless told otherwise. */
   deadlineLabel?: string;
+  /** What the deadline field shows until a day is chosen; "选择日期" unless told otherwise. */
+  deadlinePlaceholder?: string;
 }
 
 /** How one member of the check-item form family differs from another. */

@@ -99,6 +99,7 @@ export function DateRangeBar({ start, end, bounded, button, onStart, onEnd, onPr
         mode="date"
         value={parseDateText(value)}
         text={value || placeholder}
+        label={placeholder}
         minimumDate={parseDateText(bound.min) ?? undefined}
         maximumDate={parseDateText(bound.max) ?? undefined}
         onPick={(d) => {

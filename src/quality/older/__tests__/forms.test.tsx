@@ -57,6 +57,7 @@ async function failFirst() {
   await tap('item-fail-11');
   await tap('rectifier-picker');
   await tap('rectifier-picker-option-p1');
+  expect(screen.getByTestId('deadline')).toHaveTextContent('请选择时间');
   await tap('deadline');
 }
 
