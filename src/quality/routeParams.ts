@@ -7,7 +7,6 @@ export interface TaskFormParams {
   typeId?: string | number;
   checkPart?: string | number;
   checkPartName?: string;
-  refresh?: () => void;
 }
 
 /** The record detail: the record, and "1" from the page "全部" (any other value: from "我的"). */

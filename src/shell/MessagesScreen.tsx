@@ -1,7 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Header } from '../controls/Header';
-import { PagedList, type RowContext } from '../controls/PagedList';
+import { PagedList, type PagedListHandle, type RowContext } from '../controls/PagedList';
+import { useReloadOnReturn } from '../controls/recordsChanged';
 import { textOf } from '../controls/read';
 import { colors, common, messageLook } from '../controls/theme';
 import { log } from '../platform/log';
@@ -27,20 +28,24 @@ function isRegistered(name: unknown): name is string {
 
 /** The user's notices, page by page; a tap opens the screen the notice concerns. */
 export function MessagesScreen({ navigation }: ScreenProps) {
+  const list = useRef<PagedListHandle>(null);
+  // a save in the screen a notice opened reloads the notices when they are shown again
+  const watch = useReloadOnReturn(navigation, () => list.current?.refresh());
   const open = useCallback(
-    (m: Message, refresh: () => void) => {
+    (m: Message) => {
       if (!isRegistered(m.menu)) {
         log('消息指向的页面不存在，未打开:', m.menu);
         return;
       }
-      navigation.navigate(m.menu, { refresh });
+      watch();
+      navigation.navigate(m.menu);
     },
-    [navigation],
+    [navigation, watch],
   );
 
   const renderItem = useCallback(
-    (m: Message, { index, refresh }: RowContext) => (
-      <Pressable style={styles.card} onPress={() => open(m, refresh)} testID={`message-row-${index}`}>
+    (m: Message, { index }: RowContext) => (
+      <Pressable style={styles.card} onPress={() => open(m)} testID={`message-row-${index}`}>
         <View style={styles.line}>
           <Text style={styles.title} numberOfLines={1} testID={`message-title-${index}`}>
             {`${index + 1} : ${textOf(m.title)}`}
@@ -57,6 +62,7 @@ export function MessagesScreen({ navigation }: ScreenProps) {
     <View style={common.screen} testID="message-screen">
       {/* while the first page loads, only the spinner shows: the header bar comes with the list */}
       <PagedList<Message>
+        ref={list}
         fetchPage={apiService.getMessage}
         params={FILTER}
         renderItem={renderItem}

@@ -52,7 +52,7 @@ function stageList(flow: PermitFlow, kind: string): ComponentType<TabPageProps> 
     card: (row) => stageCard(row, flow),
     route: 'JobApplicationD',
     params: (row) => ({ item: row }),
-    refresh: 'withhold',
+    afterSave: 'keep',
     labelWidth: 64,
   });
 }

@@ -41,7 +41,7 @@ async function openMy(params: Record<string, unknown> | undefined = TASK) {
   await act(async () => {});
 }
 async function openFree() {
-  render(<AddCheckList navigation={navigation} route={{ name: 'AddCheckList', params: { refresh: jest.fn() } }} />);
+  render(<AddCheckList navigation={navigation} route={{ name: 'AddCheckList', params: {} }} />);
   await act(async () => {});
 }
 const tap = async (id: string) => {
