@@ -12,6 +12,7 @@ export function fakeNav(): FakeNav {
     push: jest.fn(),
     goBack: jest.fn(),
     canGoBack: jest.fn(() => false),
+    isFocused: jest.fn(() => true),
     addListener: jest.fn(() => () => undefined),
     toggleDrawer: jest.fn(),
   };

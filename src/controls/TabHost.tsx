@@ -77,10 +77,11 @@ export function useHostNav({ navigation, route }: ScreenProps<any>): HostNav {
   return useMemo<HostNav>(() => {
     const p: Record<string, any> = params ?? {};
     return {
-      navigate: (name, next) => navigation.navigate(name, next),
-      push: navigation.push ? (name, next) => navigation.push?.(name, next) : undefined,
+      navigate: (name, ...next) => navigation.navigate(name, ...next),
+      push: navigation.push ? (name, ...next) => navigation.push?.(name, ...next) : undefined,
       goBack: () => navigation.goBack(),
       canGoBack: navigation.canGoBack ? () => navigation.canGoBack?.() ?? false : undefined,
+      isFocused: navigation.isFocused ? () => navigation.isFocused?.() ?? true : undefined,
       addListener: navigation.addListener ? (event, cb) => navigation.addListener!(event, cb) : undefined,
       params: p,
       getParam: (name) => p[name],

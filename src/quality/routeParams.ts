@@ -1,6 +1,7 @@
 /** The parameters the quality routes are opened with. */
 import type { AreaFormParams } from '../checks/AreaTreeScreen';
 import type { RecordDetailParams } from '../checks/sheets/model';
+import type { DrillParams } from '../checks/stats/statsModel';
 
 /** What a task line hands the check form: the category, and the area with its name. */
 export interface TaskFormParams {
@@ -24,5 +25,11 @@ declare module '../controls/nav' {
     AllRandomDetails: RecordDetailParams;
     RectificDetails: RecordDetailParams;
     ReviewDetails: RecordDetailParams;
+    DailyInspectionD: DrillParams;
+    DailyInspectionDD: DrillParams;
+    KeyNodesD: DrillParams;
+    KeyNodesDD: DrillParams;
+    ThirdPartiesD: DrillParams;
+    ThirdPartiesDD: DrillParams;
   }
 }

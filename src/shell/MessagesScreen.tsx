@@ -7,7 +7,7 @@ import { textOf } from '../controls/read';
 import { colors, common, messageLook } from '../controls/theme';
 import { log } from '../platform/log';
 import { apiService, type Message } from '../service';
-import type { ScreenProps } from '../controls/nav';
+import type { RouteName, ScreenProps } from '../controls/nav';
 import { VISITING_ROUTES, isDrawerKey, stackOf } from './routes';
 
 /** Labels of the areas a message may come from; the value is compared as a number. */
@@ -21,8 +21,11 @@ const FILTER = { checkType: 0, flag: 3 };
 
 const VISITORS = new Set<string>(Object.values(VISITING_ROUTES).flat());
 
-/** A message can open any screen of the signed-in part, and the login stack's screens it hosts. */
-function isRegistered(name: unknown): name is string {
+/**
+ * A message's `menu` comes from the backend: it opens a route only when it names a screen of the
+ * signed-in part (or a login-stack screen that part hosts), looked up in the route table here.
+ */
+function isRegistered(name: unknown): name is RouteName {
   return typeof name === 'string' && name !== '' && (stackOf(name) !== undefined || isDrawerKey(name) || VISITORS.has(name));
 }
 
@@ -38,6 +41,7 @@ export function MessagesScreen({ navigation }: ScreenProps) {
         return;
       }
       watch();
+      // a message opens its screen without parameters: each screen copes with having none
       navigation.navigate(m.menu);
     },
     [navigation, watch],

@@ -18,8 +18,8 @@ function plainNav(routes: readonly string[], openPart: OpenPart, open: (r: Route
     else log(NO_SUCH_ROUTE, name);
   };
   return {
-    navigate: (name, params) => go(name, params, false),
-    push: (name, params) => go(name, params, true),
+    navigate: (name, ...params) => go(name, params[0], false),
+    push: (name, ...params) => go(name, params[0], true),
     goBack: back,
     canGoBack: () => depth > 0,
   };

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PagedList, type PageRequest, type PagedListHandle } from '../../controls/PagedList';
+import { openTarget, type ParamsOf, type RouteName, type RouteTarget } from '../../controls/nav';
 import { useReloadOnReturn } from '../../controls/recordsChanged';
 import { SelectField } from '../../controls/SelectField';
 import { useFirstPage, type HostNav, type TabPageProps } from '../../controls/TabHost';
@@ -30,7 +31,7 @@ export interface StatusFilterConfig {
   title: string;
 }
 
-export interface RecordListConfig<Row = Record<string, unknown>> {
+export interface RecordListConfig<Row = Record<string, unknown>, R extends RouteName = RouteName> {
   /** The tab kind; prefix of the testIDs of its rows. */
   kind: string;
   /** Asks for one page; `filter` is the choice taken when the listing's first page was asked for. */
@@ -39,9 +40,9 @@ export interface RecordListConfig<Row = Record<string, unknown>> {
   /** The card of a row: the family's reader. */
   card: (row: Row) => CardView;
   /** The route a tap opens, chosen by the tab and never by the row's status. */
-  route: string;
+  route: R;
   /** What a tap passes to that route. */
-  params: (row: Row) => Record<string, unknown>;
+  params: (row: Row) => ParamsOf<R>;
   /** Whether the list reloads its first page when the screen it opened reports a save (default), or stays as it is. */
   afterSave?: 'reload' | 'keep';
   /** Width of the label column, 80 unless told otherwise; 'auto': each label as wide as its text. */
@@ -115,9 +116,7 @@ export function RecordList<Row extends object>({ nai, config }: RecordListProps<
   const open = (row: Row) =>
     openOnce(() => {
       if ((config.afterSave ?? 'reload') === 'reload') watch();
-      const p = config.params(row);
-      if (nai.push) nai.push(config.route, p);
-      else nai.navigate(config.route, p);
+      openTarget(nai, { route: config.route, params: config.params(row) } as RouteTarget, 'push');
     });
 
   const onValueChange = (value: string) => {

@@ -145,7 +145,7 @@ describe('a device list screen', () => {
     const { navigation } = renderScreen(screens.generalInfo!, 'generalInfo');
     await answer(calls[0], page(rows(1, 10), 2));
     fireEvent.press(screen.getByTestId('device-add'));
-    expect(navigation.navigate).toHaveBeenCalledWith('addGeneral', {});
+    expect(navigation.navigate).toHaveBeenCalledWith('addGeneral');
     recordsChanged();
     act(() => tell(navigation, 'focus'));
     expect(calls.at(-1)!.query).toEqual({ page: 1, pageSize: 10 });

@@ -59,7 +59,7 @@ describe('movefire', () => {
     expect(all).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByTestId('movefire-add'));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('addMove', undefined);
+    expect(navigation.navigate).toHaveBeenLastCalledWith('addMove');
     fireEvent.press(screen.getByTestId('header-menu'));
     expect(navigation.toggleDrawer).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('header-back')).toBeNull();

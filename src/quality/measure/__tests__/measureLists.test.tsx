@@ -182,7 +182,7 @@ describe('the hub', () => {
     expect(['add', 'records', 'floors', 'duty'].map((k) => screen.getByTestId(`tab-${k}`))).toHaveLength(4);
     expect(screen.getByTestId('tab-floors')).toHaveTextContent('楼层统计');
     await tap('type-tree-node-2');
-    expect(navigation.navigate).toHaveBeenLastCalledWith('Wall', undefined);
+    expect(navigation.navigate).toHaveBeenLastCalledWith('Wall');
     await tap('type-tree-node-A');
     expect(screen.queryByTestId('type-tree-node-1')).toBeNull();
   });
