@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { ModalWindow } from '../platform/ModalWindow';
 import { Icon } from '../controls/Icon';
 import { Header } from '../controls/Header';
 import { TileGrid } from '../controls/TileGrid';
@@ -198,7 +199,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
           }))}
         />
       </ScrollView>
-      <Modal visible={modalVisible} animationType="slide" onRequestClose={() => setModalVisible(false)}>
+      <ModalWindow visible={modalVisible} animationType="slide" onRequestClose={() => setModalVisible(false)}>
         <View style={common.screen} testID="org-modal">
           <Header title="请选择机构" onBack={() => setModalVisible(false)} />
           <FlatList
@@ -212,7 +213,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
             )}
           />
         </View>
-      </Modal>
+      </ModalWindow>
     </View>
   );
 }
