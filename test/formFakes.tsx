@@ -1,10 +1,10 @@
 import { Pressable, Text } from 'react-native';
 
-/** A date field that picks 2030-01-02 when tapped. */
+/** A date field that picks 2030-01-02 when tapped; it shows its placeholder until then. */
 export const fakeDateField = {
-  DateField: ({ value, onChange, testID }: any) => (
+  DateField: ({ value, onChange, placeholder = '选择日期', testID }: any) => (
     <Pressable testID={testID} onPress={() => onChange('2030-01-02')}>
-      <Text>{value || '选择日期'}</Text>
+      <Text>{value || placeholder}</Text>
     </Pressable>
   ),
 };

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { render } from '@testing-library/react-native';
 import type { Nav, ScreenProps } from '../src/controls/nav';
+import { changeCount } from '../src/controls/recordsChanged';
 
 export type FakeNav = { [K in keyof Required<Nav>]: jest.Mock };
 
@@ -11,6 +12,7 @@ export function fakeNav(): FakeNav {
     push: jest.fn(),
     goBack: jest.fn(),
     canGoBack: jest.fn(() => false),
+    isFocused: jest.fn(() => true),
     addListener: jest.fn(() => () => undefined),
     toggleDrawer: jest.fn(),
   };
@@ -32,4 +34,15 @@ export function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** Tells the screen's listeners of `event`, as its navigator would (the navigator's `addListener` is a jest mock). */
+export function tell(nav: { addListener?: jest.Mock }, event: 'focus' | 'blur'): void {
+  for (const [e, cb] of nav.addListener?.mock.calls ?? []) if (e === event) (cb as () => void)();
+}
+
+/** Counts the "records changed" signals from now on: what a list the screen was opened from would hear. */
+export function countChanges(): () => number {
+  const start = changeCount();
+  return () => changeCount() - start;
 }

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { RoutesTaking } from '../controls/nav';
 import type { TabPageProps } from '../controls/TabHost';
 import { TreeMenuScreen } from '../controls/TreeMenuScreen';
 import { apiService, type ApiAnswer } from '../service';
@@ -11,7 +12,7 @@ export interface AreaFormParams {
 
 export interface AreaTreeConfig {
   /** The random-check form a leaf opens. */
-  route: string;
+  route: RoutesTaking<AreaFormParams>;
   testID: string;
   /** The tree's request; the site's areas (`queryCheckPart`) unless told otherwise. */
   load?: () => Promise<ApiAnswer<unknown>>;
@@ -25,8 +26,7 @@ export interface AreaTreeConfig {
 export function AreaTreeScreen({ route, testID, load = () => apiService.queryCheckPart({}) }: AreaTreeConfig): ComponentType<TabPageProps> {
   return TreeMenuScreen({
     source: { kind: 'request', call: load },
-    route: () => route,
-    params: (node): AreaFormParams => ({ area: node.id, areaname: node.name }),
+    open: (node) => ({ route, params: { area: node.id, areaname: node.name } }),
     marks: 'circles',
     testID,
   });

@@ -18,7 +18,7 @@ export interface RecordFamily<Row = Record<string, unknown>, Task = Record<strin
   readSheets: (body: unknown) => LoadedRecord<unknown>;
   /** The card of one list row; `variant` names the tab's differences (lines shown, placeholders). */
   readRow: (row: Row, variant?: string) => CardView;
-  /** What a tap on a list row passes to the record screen (`refresh` is added by the list). */
+  /** What a tap on a list row passes to the record screen. */
   rowParams: (row: Row) => Record<string, unknown>;
   /** The card of one task row. */
   readTask: (task: Task, index: number) => TaskView<TaskItem>;

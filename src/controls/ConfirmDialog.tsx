@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { onBackKey } from '../platform/backKey';
 import { Overlay } from '../platform/Overlay';
 import { dialogLook, tones } from './theme';
 
@@ -32,11 +33,11 @@ export function ConfirmDialog({ kind, visible, content, confirm, cancel, setReas
 
   useEffect(() => {
     if (!visible) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    // the phone's back key, and the browser's back button while the signed-in part keeps the history
+    return onBackKey(() => {
       cancel();
       return true;
     });
-    return () => sub.remove();
   }, [visible, cancel]);
 
   if (!visible) return null;

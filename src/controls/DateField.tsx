@@ -91,6 +91,7 @@ export function DateField({
           mode={mode}
           value={current}
           text={value || placeholder}
+          label={label}
           minimumDate={min}
           maximumDate={max}
           onPick={pick}

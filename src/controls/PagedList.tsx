@@ -43,7 +43,7 @@ export interface PagedListState<Row> {
   footer: FooterState;
   /** True while page 1 of a listing is on its way. */
   reloading: boolean;
-  /** Starts over from page 1 (pull-to-refresh, a save reported by an opened screen). */
+  /** Starts over from page 1 (pull-to-refresh, a save reported by a screen it opened). */
   refresh: () => void;
   /** The end of the list came into view. */
   endReached: () => void;
@@ -182,7 +182,7 @@ export interface PagedListHandle {
 }
 
 export interface RowContext {
-  /** Reloads the list from page 1; hand it to the screens a row opens as `refresh`. */
+  /** Reloads the list from page 1 (a row's own action that changed the listing). */
   refresh: () => void;
   index: number;
   key: string;

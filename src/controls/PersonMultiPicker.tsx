@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalWindow } from '../platform/ModalWindow';
 import { Glyph } from './Glyph';
 import { apiService, ask, isOk, type Person } from '../service';
 import { Header } from './Header';
@@ -119,7 +120,7 @@ export function PersonMultiPicker(props: PersonMultiPickerProps) {
         )}
       </Pressable>
       <Glyph name="chevron-right" size={22} color={tones.grey} />
-      <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
+      <ModalWindow visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
         <View style={styles.modal} testID={`${tid}-modal`}>
           {(props.header ?? 'titled') === 'titled' ? <Header title={title} onBack={onClose} /> : null}
           <FlatList
@@ -152,7 +153,7 @@ export function PersonMultiPicker(props: PersonMultiPickerProps) {
             <Text style={styles.confirmText}>确定</Text>
           </Pressable>
         </View>
-      </Modal>
+      </ModalWindow>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Image, Modal, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { ModalWindow } from '../platform/ModalWindow';
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';
 import { REFUSED, pickPhoto, preparePicker, type PhotoOrigin } from '../platform/photoPicker';
@@ -99,7 +100,7 @@ export function PhotoSlotButton({ style, name, onFileUpload, photoUrl, testID = 
           <Image source={require('../resources/update.jpg')} style={styles.placeholder} testID={`${testID}-placeholder`} />
         )}
       </Pressable>
-      <Modal transparent visible={choosing} animationType="fade" onRequestClose={() => setChoosing(false)}>
+      <ModalWindow transparent visible={choosing} animationType="fade" onRequestClose={() => setChoosing(false)}>
         <Pressable style={styles.layer} onPress={() => setChoosing(false)}>
           <View style={styles.sheet}>
             <Text style={styles.title}>选择图片</Text>
@@ -113,7 +114,7 @@ export function PhotoSlotButton({ style, name, onFileUpload, photoUrl, testID = 
             </Pressable>
           </View>
         </Pressable>
-      </Modal>
+      </ModalWindow>
     </>
   );
 }

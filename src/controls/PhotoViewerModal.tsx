@@ -1,16 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent,  } from 'react-native';
+import { ModalWindow } from '../platform/ModalWindow';
 import { Header } from './Header';
 import { tones } from './theme';
 
@@ -52,12 +42,12 @@ export interface PhotoViewerModalProps {
 /** Full-screen viewer "查看图片" over a record's photos, swipeable, opened at `index`; a tap zooms. */
 export function PhotoViewerModal({ visible, images, index, onClose }: PhotoViewerModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <ModalWindow visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.back} testID="photo-viewer">
         <Header title="查看图片" onBack={onClose} />
         {visible && images.length > 0 ? <ViewerBody key={index} images={images} start={index} /> : null}
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalWindow } from '../platform/ModalWindow';
 import { Glyph } from './Glyph';
 import { colors, tones } from './theme';
 
@@ -34,7 +35,7 @@ export function SelectField({ options, value, onChange, title, placeholder, back
         </Text>
         <Glyph name="menu-down" size={20} color={tones.grey} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <ModalWindow visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.shade}>
           <View style={styles.box}>
             <Text style={styles.title}>{title}</Text>
@@ -60,7 +61,7 @@ export function SelectField({ options, value, onChange, title, placeholder, back
             </Pressable>
           </View>
         </View>
-      </Modal>
+      </ModalWindow>
     </>
   );
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { askOutcome, isOk, type ApiAnswer } from '../service';
 import type { Nav, ScreenProps } from './nav';
 import { useLive } from './useLive';
+import { useEscapeBack } from './escapeBack';
 import { Header } from './Header';
 import { checkColors, colors, tabLooks, tones, type TabLookName } from './theme';
 
@@ -77,10 +78,11 @@ export function useHostNav({ navigation, route }: ScreenProps<any>): HostNav {
   return useMemo<HostNav>(() => {
     const p: Record<string, any> = params ?? {};
     return {
-      navigate: (name, next) => navigation.navigate(name, next),
-      push: navigation.push ? (name, next) => navigation.push?.(name, next) : undefined,
+      navigate: (name, ...next) => navigation.navigate(name, ...next),
+      push: navigation.push ? (name, ...next) => navigation.push?.(name, ...next) : undefined,
       goBack: () => navigation.goBack(),
       canGoBack: navigation.canGoBack ? () => navigation.canGoBack?.() ?? false : undefined,
+      isFocused: navigation.isFocused ? () => navigation.isFocused?.() ?? true : undefined,
       addListener: navigation.addListener ? (event, cb) => navigation.addListener!(event, cb) : undefined,
       params: p,
       getParam: (name) => p[name],
@@ -188,12 +190,14 @@ function HostBody({ title, look, header, tabs, counts, firstPages, screen, testI
 }
 
 /**
- * A tab page opened alone as a route (a message names it): no header, and its `nai` built from
- * the route's own navigator. The testID `tab-page-route-<route>` names the route shown.
+ * A tab page opened alone as a route (a message names it): no header, so the system back action
+ * (and Escape in a browser) closes it, and its `nai` built from the route's own navigator. The
+ * testID `tab-page-route-<route>` names the route shown.
  */
 export function tabPageRoute(Page: ComponentType<TabPageProps>): ComponentType<ScreenProps<any>> {
   function TabPageRoute(props: ScreenProps<any>) {
     const nai = useHostNav(props);
+    useEscapeBack(props.navigation);
     return (
       <View style={styles.screen} testID={`tab-page-route-${props.route.name}`}>
         <Page nai={nai} />

@@ -3,23 +3,21 @@ import { ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourceProp
 import { log } from '../platform/log';
 import { Picture } from '../platform/Picture';
 import { ask, isOk, type ApiAnswer } from '../service';
-import type { Nav } from './nav';
+import { openTarget, type Nav, type RouteTarget } from './nav';
 import { Header } from './Header';
 import { PENDING_BADGE, TileGrid } from './TileGrid';
 import { colors } from './theme';
 import { useLive } from './useLive';
 
-export interface MenuTile {
+/** One tile: the route it opens with that route's parameters; without a route the tile is inert (pressed look, nothing opens). */
+export type MenuTile = {
   /** Stable key; testIDs are `tile-<key>` and `tile-badge-<key>`. */
   key: string;
   label: string;
   image: ImageSourcePropType;
-  /** Without a route the tile is inert (pressed look, nothing opens). */
-  route?: string;
-  params?: object;
   /** The counter slot whose value the tile's badge shows. */
   badge?: string;
-}
+} & (RouteTarget | { route?: undefined; params?: undefined });
 
 export interface TileCounters {
   /** Loads the counters once, when the screen is created. */
@@ -105,7 +103,7 @@ export function TileMenuScreen(props: TileMenuScreenProps) {
             key: t.key,
             label: t.label,
             image: t.image,
-            onPress: t.route ? () => navigation.navigate(t.route as string, t.params) : undefined,
+            onPress: t.route ? () => openTarget(navigation, t) : undefined,
             count: t.badge ? (counts ? counts[t.badge] : PENDING_BADGE) : undefined,
             testID: `tile-${t.key}`,
             badgeTestID: `tile-badge-${t.key}`,

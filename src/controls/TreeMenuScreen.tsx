@@ -2,6 +2,7 @@ import { useCallback, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import type { ApiAnswer, TreeNode } from '../service';
 import type { TabPageProps } from './TabHost';
+import { openTarget, type RouteTarget } from './nav';
 import { asPickerNodes, useTree } from './TreeModal';
 import { TreePicker, standardTreeLook, type PickerNode, type TreeTap } from './TreePicker';
 import { common } from './theme';
@@ -15,10 +16,8 @@ export type TreeSource = { kind: 'fixed'; tree: PickerNode[] } | { kind: 'reques
 
 export interface TreeMenuConfig {
   source: TreeSource;
-  /** The route a tapped leaf opens; nothing for a leaf without one. */
-  route: (node: PickerNode) => string | undefined;
-  /** What that route is opened with; no parameters when absent. */
-  params?: (node: PickerNode) => object;
+  /** The route a tapped leaf opens, with its parameters; nothing for a leaf without one. */
+  open: (node: PickerNode) => RouteTarget | undefined;
   /** The open and closed marks: the picker's own, or the circle images. */
   marks: 'own' | 'circles';
   /** testID of the page; the picker is `<testID>-tree`. */
@@ -44,15 +43,13 @@ function useSourceTree(source: TreeSource): PickerNode[] {
  * through the host's navigator `nai`.
  */
 export function TreeMenuScreen(config: TreeMenuConfig): ComponentType<TabPageProps> {
-  const { source, route, params, marks, testID, emptyText } = config;
+  const { source, open: targetOf, marks, testID, emptyText } = config;
   function TreeMenu({ nai }: TabPageProps) {
     const tree = useSourceTree(source);
     const open = useCallback(
       ({ item }: TreeTap) => {
-        const name = route(item);
-        if (name === undefined) return;
-        if (params) nai.navigate(name, params(item));
-        else nai.navigate(name);
+        const target = targetOf(item);
+        if (target) openTarget(nai, target);
       },
       [nai],
     );

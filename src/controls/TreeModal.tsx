@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalWindow } from '../platform/ModalWindow';
 import { ask, isOk, type ApiAnswer, type TreeNode } from '../service';
 import { Glyph } from './Glyph';
 import { recursion } from './tree';
@@ -92,7 +93,7 @@ export function TreeModal({ visible, title, tree, onChoose, onClose, mode = leaf
   };
   const empty = tree.length === 0 && mode.emptyText !== undefined;
   return (
-    <Modal visible animationType="slide" onRequestClose={mode.backKey === 'closes' ? onClose : () => undefined}>
+    <ModalWindow visible animationType="slide" onRequestClose={mode.backKey === 'closes' ? onClose : () => undefined}>
       <View style={styles.panel} testID={testID}>
         <View style={styles.bar}>
           <Pressable onPress={onClose} testID={`${testID}-back`} accessibilityLabel="返回" hitSlop={10} style={styles.side}>
@@ -124,7 +125,7 @@ export function TreeModal({ visible, title, tree, onChoose, onClose, mode = leaf
           </Pressable>
         ) : null}
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Header } from '../controls/Header';
 import type { ScreenProps } from '../controls/nav';
+import { recordsChanged } from '../controls/recordsChanged';
 import { PhotoSlotButton } from '../controls/PhotoSlotButton';
 import { UPLOAD_FAILED, UPLOADING, usePhotoSteps } from '../controls/photoSteps';
 import { colors, common, formRow } from '../controls/theme';
@@ -73,10 +74,11 @@ export const MSG_TEXTS: SaveTexts = { saved: said('msg', ADDED), refused: said('
 export const BODY_TEXTS: SaveTexts = { saved: said('body', ADDED), refused: said('body', SAVE_FAILED), noAnswer: NET_FAILED };
 
 /**
- * The save step of the add forms: one request at a time; on success the outcome, the opener's
- * `refresh` and back; otherwise the outcome, and the form stays as it is with "提交" working again.
+ * The save step of the add forms: one request at a time; on success the outcome, the signal that
+ * records changed (the list reloads when shown again) and back; otherwise the outcome, and the
+ * form stays as it is with "提交" working again.
  */
-export function useSaveAndReturn(navigation: ScreenProps['navigation'], refresh: (() => void) | undefined, title: string, texts: SaveTexts) {
+export function useSaveAndReturn(navigation: ScreenProps['navigation'], title: string, texts: SaveTexts) {
   const guard = useSubmitGuard();
   const save = (call: () => Promise<ApiAnswer<unknown>>) =>
     guard.run(async () => {
@@ -84,7 +86,7 @@ export function useSaveAndReturn(navigation: ScreenProps['navigation'], refresh:
       log(title, o.kind === 'answer' ? o.res.code : o.kind);
       if (o.kind === 'answer' && isOk(o.res)) {
         notice.alert(texts.saved(o.res));
-        refresh?.();
+        recordsChanged();
         navigation.goBack();
       } else {
         notice.alert(o.kind === 'answer' ? texts.refused(o.res) : texts.noAnswer);
@@ -152,10 +154,10 @@ export const ADD_FORMS: Record<string, AddDeviceConfig> = {
 };
 
 /** An add form of the equipment area: inputs, one photo, "提交"; a save reloads the list and goes back. */
-export function AddDeviceForm({ config, navigation, route }: ScreenProps<{ refresh?: () => void }> & { config: AddDeviceConfig }) {
+export function AddDeviceForm({ config, navigation }: ScreenProps & { config: AddDeviceConfig }) {
   const photo = !!config.photoKey;
   const steps = usePhotoSteps({ locate: photo });
-  const guard = useSaveAndReturn(navigation, route.params?.refresh, config.title, config.texts);
+  const guard = useSaveAndReturn(navigation, config.title, config.texts);
   const [values, setValues] = useState<Record<string, string>>({});
   const slot = steps.slots[SLOT];
 

@@ -12,11 +12,11 @@ export const NO_RELAY = '未指定继电器';
 const TITLE = '添加继电器配置';
 
 /** A timed action of one relay: a time of day (its next occurrence) and on or off. */
-export function AddSetForm({ navigation, route }: ScreenProps<{ id?: number | string; refresh?: () => void }>) {
+export function AddSetForm({ navigation, route }: ScreenProps<{ id?: unknown }>) {
   const id = route.params?.id;
   const [setTime, setSetTime] = useState('');
   const [on, setOn] = useState(false);
-  const save = useSaveAndReturn(navigation, route.params?.refresh, TITLE, BODY_TEXTS);
+  const save = useSaveAndReturn(navigation, TITLE, BODY_TEXTS);
   const known = id !== undefined && id !== null && id !== '';
 
   const commitMyItem = () => {

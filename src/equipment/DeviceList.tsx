@@ -2,8 +2,9 @@ import { useRef, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Header } from '../controls/Header';
 import { photoAddress } from '../controls/photoAddress';
-import type { Nav } from '../controls/nav';
+import { openTarget, type Nav, type RouteTarget } from '../controls/nav';
 import { FOOTER_END, PagedList, type PagedListHandle, type PageRequest } from '../controls/PagedList';
+import { useReloadOnReturn } from '../controls/recordsChanged';
 import { myTime } from '../controls/texts';
 import { colors, common, tones } from '../controls/theme';
 import { log } from '../platform/log';
@@ -51,10 +52,10 @@ export interface DeviceMember {
   /** The list's filter from the screen's parameters; without one the screen asks for nothing. */
   query?: (params: RouteParams) => Params | undefined;
   /**
-   * "新增" on the right of the header: opens `route` with {refresh: the list's reload} and what
-   * `params` reads from the screen's parameters; without those (undefined) there is no "新增".
+   * "新增" on the right of the header: the form it opens, read from the screen's parameters, and
+   * the list reloads when a save there is reported; without a form (undefined) there is no "新增".
    */
-  add?: { route: string; params?: (params: RouteParams) => object | undefined };
+  add?: (params: RouteParams) => RouteTarget | undefined;
   /** The heading's label (with its leading space) and key; without it the heading is the row number alone. */
   heading?: { label: string; key: string };
   lines: FieldLine[];
@@ -154,12 +155,11 @@ function Value({ shown }: { shown: Shown }) {
 /** A list screen of the equipment area: one member's records, ten a page, numbered across pages. */
 export function DeviceList({ config: member, navigation, route }: { config: DeviceMember; navigation: Nav; route?: { params?: RouteParams } }) {
   const list = useRef<PagedListHandle>(null);
-  const refresh = () => list.current?.refresh();
+  const watch = useReloadOnReturn(navigation, () => list.current?.refresh());
   const params = route?.params ?? {};
   const title = typeof member.title === 'function' ? member.title(params) : member.title;
   const query = member.query ? member.query(params) : {};
-  const addParams = member.add ? (member.add.params ? member.add.params(params) : {}) : undefined;
-  const add = member.add && addParams ? member.add.route : undefined;
+  const add = member.add?.(params);
   const header = (
     <Header
       title={title}
@@ -167,7 +167,14 @@ export function DeviceList({ config: member, navigation, route }: { config: Devi
       onBack={() => navigation.goBack()}
       right={
         add ? (
-          <Pressable onPress={() => navigation.navigate(add, { ...addParams, refresh })} testID="device-add" hitSlop={8}>
+          <Pressable
+            onPress={() => {
+              watch();
+              openTarget(navigation, add);
+            }}
+            testID="device-add"
+            hitSlop={8}
+          >
             <Text style={styles.add}>新增</Text>
           </Pressable>
         ) : null

@@ -15,7 +15,7 @@ export const REGISTERS: Record<string, DeviceMember> = {
   generalInfo: {
     title: '设备信息',
     list: 'queryGeneral',
-    add: { route: 'addGeneral' },
+    add: () => ({ route: 'addGeneral' }),
     heading: DEVICE_NAME,
     lines: [
       f('设备编号:', 'no'),
@@ -34,7 +34,7 @@ export const REGISTERS: Record<string, DeviceMember> = {
   switchInfo: {
     title: '配电箱信息',
     list: 'qSwitchInfo',
-    add: { route: 'addSwitch' },
+    add: () => ({ route: 'addSwitch' }),
     heading: DEVICE_NAME,
     lines: [f('设备编号:', 'no'), f('负责人:', 'userName'), f('联系电话:', 'phone'), f('区域/位置:', 'location'), f('等级:', 'levelShow')],
   },
@@ -137,7 +137,7 @@ export const SIMULATED: Record<string, DeviceMember> = {
   humDevice: {
     title: '温湿度设备',
     list: 'qhumDevice',
-    add: { route: 'addHum' },
+    add: () => ({ route: 'addHum' }),
     heading: DEVICE_ID,
     lines: [
       SN,
@@ -155,7 +155,7 @@ export const SIMULATED: Record<string, DeviceMember> = {
   relayDevice: {
     title: '继电器设备',
     list: 'qrelayDevice',
-    add: { route: 'addRelay' },
+    add: () => ({ route: 'addRelay' }),
     heading: RELAY_NAME,
     lines: [SN, f('运行状态:', 'runStatus', { format: runStatus }), f('开关状态:', 'startStop', { format: switchState })],
     cardExtra: (record, ctx) => createElement(RelaySwitch, { record, ctx }),
@@ -174,7 +174,7 @@ export const SIMULATED: Record<string, DeviceMember> = {
     titleSize: 14,
     list: 'qryElecConfig',
     query: (p) => (relayId(p) === undefined ? undefined : { devId: relayId(p) }),
-    add: { route: 'addSet', params: (p) => (relayId(p) === undefined ? undefined : { id: relayId(p) }) },
+    add: (p) => (relayId(p) === undefined ? undefined : { route: 'addSet', params: { id: relayId(p) } }),
     lines: [f('执行时间:', 'timeDisPlay'), f('执行动作:', 'action', { format: actionText })],
     wrapRow: (card, record, ctx) => createElement(ActionSwipe, { card, record, ctx }),
   },

@@ -1,5 +1,6 @@
 import type { Nav } from '../controls/nav';
 import { TileMenuScreen, type MenuTile } from '../controls/TileMenuScreen';
+import type { TileRoute } from './routeParams';
 
 const ICONS = {
   jiancha: require('../resources/images/safety/jiancha.png'),
@@ -19,7 +20,7 @@ export interface Hub {
 }
 
 /** A register hub: its register, then its fault reports, maintenance and repairs. */
-function registerHub(title: string, register: [label: string, route: string], logs: [string, string, string]): Hub {
+function registerHub(title: string, register: [label: string, route: TileRoute], logs: [TileRoute, TileRoute, TileRoute]): Hub {
   const [label, route] = register;
   const [reports, maintenance, repairs] = logs;
   return {
@@ -34,7 +35,7 @@ function registerHub(title: string, register: [label: string, route: string], lo
 }
 
 /** A hub of two tiles, each a list. */
-function pairHub(title: string, first: [label: string, route: string], second: [label: string, route: string]): Hub {
+function pairHub(title: string, first: [label: string, route: TileRoute], second: [label: string, route: TileRoute]): Hub {
   return {
     title,
     titleSize: 14,

@@ -1,5 +1,6 @@
 import { createElement, type ComponentType } from 'react';
-import type { Nav, RouteName, ScreenProps, ScreenTable } from '../controls/nav';
+import type { Nav, ScreenProps, ScreenTable } from '../controls/nav';
+import './routeParams';
 import { ADD_FORMS, AddDeviceForm } from './AddDeviceForm';
 import { DeviceList } from './DeviceList';
 import { DEVICE_MEMBERS } from './deviceMembers';
@@ -8,14 +9,14 @@ import { AddSetForm } from './AddSetForm';
 
 /** One screen per row of a table, each the same body given its row. */
 function screensOf<C>(table: Record<string, C>, Body: ComponentType<ScreenProps & { config: C; navigation: Nav }>): ScreenTable {
-  const out: ScreenTable = {};
+  const out: Record<string, ComponentType<ScreenProps>> = {};
   for (const [name, config] of Object.entries(table)) {
     const Screen = (props: ScreenProps) => createElement(Body, { ...props, config });
     Screen.displayName = `${Body.name}(${name})`;
-    // the rows are named by their routes
-    out[name as RouteName] = Screen;
+    out[name] = Screen;
   }
-  return out;
+  // the rows are named by their routes
+  return out as ScreenTable;
 }
 
 /** The screens of this feature, by route name; routes not listed here show the shared placeholder. */

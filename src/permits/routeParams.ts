@@ -1,4 +1,6 @@
-/** The parameters the work-permit routes are opened with. */
+/** The parameters the work-permit and hot-work routes are opened with. */
+import type { FixMoveParams } from './hotwork/MoveForm';
+import type { MoveDetailParams } from './hotwork/movefire';
 import type { PermitDetailParams } from './jobapp/permitDetails';
 
 declare module '../controls/nav' {
@@ -6,5 +8,7 @@ declare module '../controls/nav' {
     JobApplicationD: PermitDetailParams;
     JobApplicationStayDetails: PermitDetailParams;
     JobApplicationResultsDetails: PermitDetailParams;
+    moveDetail: MoveDetailParams;
+    fixMove: FixMoveParams;
   }
 }

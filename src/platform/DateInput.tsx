@@ -21,6 +21,8 @@ export interface DateInputProps {
   value: Date | null;
   /** What the field shows: the picked value as text, or the placeholder. */
   text: string;
+  /** What the field is for, as a screen reader names it; the shown text when absent. */
+  label?: string;
   minimumDate?: Date;
   maximumDate?: Date;
   onPick: (date: Date) => void;
@@ -50,7 +52,7 @@ function openAndroidTime(start: Date, onTime: (time: Date) => void): void {
 }
 
 /** The phone's date (or date and time) picker behind a tappable field. */
-export function DateInput({ mode, value, text, minimumDate, maximumDate, onPick, look, testID = 'date-input' }: DateInputProps) {
+export function DateInput({ mode, value, text, label, minimumDate, maximumDate, onPick, look, testID = 'date-input' }: DateInputProps) {
   const [draft, setDraft] = useState<Date | null>(null);
 
   const openAndroid = () => {
@@ -88,7 +90,7 @@ export function DateInput({ mode, value, text, minimumDate, maximumDate, onPick,
 
   return (
     <>
-      <Pressable onPress={open} testID={testID} style={[styles.field, { borderColor: look.line }]}>
+      <Pressable onPress={open} testID={testID} style={[styles.field, { borderColor: look.line }]} accessibilityRole="button" accessibilityLabel={label ?? text}>
         <Text style={[styles.text, { color: value ? look.text : look.placeholder }]}>{text}</Text>
       </Pressable>
       {draft ? (

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useState } from 'react';
 import type { DateInputLook, DateInputMode, DateInputProps } from './DateInput';
 
 export type { DateInputLook, DateInputMode, DateInputProps };
@@ -27,11 +27,23 @@ function readInput(text: string): Date | null {
   return isNaN(d.getTime()) ? null : d;
 }
 
+/** Opens the browser's own picker where it offers one to the page; clicking the input opens it elsewhere. */
+function openPicker(input: HTMLInputElement): void {
+  try {
+    input.showPicker?.();
+  } catch {
+    // a picker already open, or a browser that refuses: the input still takes typed values
+  }
+}
+
 /**
- * The browser's own date (or date and time, or time) input. A time input shows the time of day
- * alone, so the full text the form holds (the day it names) is written beside it.
+ * The browser's own date (or date and time, or time) input under the field's text. The input
+ * would show its own empty pattern ("mm/dd/yyyy") and the chosen day in the browser's format,
+ * so it lies unseen over the text: the field shows what the form gives (its placeholder until a
+ * value is chosen, then the value in the form's format), and a click or a key opens the picker.
  */
-export function DateInput({ mode, value, text, minimumDate, maximumDate, onPick, look, testID = 'date-input' }: DateInputProps) {
+export function DateInput({ mode, value, text, label, minimumDate, maximumDate, onPick, look, testID = 'date-input' }: DateInputProps) {
+  const [focused, setFocused] = useState(false);
   const input = createElement('input', {
     type: mode === 'date' ? 'date' : mode === 'time' ? 'time' : 'datetime-local',
     value: inputText(value, mode),
@@ -39,24 +51,37 @@ export function DateInput({ mode, value, text, minimumDate, maximumDate, onPick,
     max: mode === 'time' ? undefined : inputText(maximumDate, mode) || undefined,
     'data-testid': testID,
     id: testID,
+    'aria-label': label ?? text,
     onChange: (e: { target: { value: string } }) => {
       const d = readInput(e.target.value);
       if (d) onPick(d);
     },
-    style: {
-      fontSize: 14,
-      padding: 6,
-      border: `1px solid ${look.line}`,
-      borderRadius: 4,
-      color: look.text,
-      backgroundColor: look.sheet,
+    onClick: (e: { currentTarget: HTMLInputElement }) => openPicker(e.currentTarget),
+    onKeyDown: (e: { key: string; currentTarget: HTMLInputElement; preventDefault: () => void }) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      openPicker(e.currentTarget);
     },
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+    style: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', margin: 0, padding: 0, border: 0, opacity: 0, cursor: 'pointer' },
   });
-  if (mode !== 'time' || !value) return input;
   return createElement(
     'div',
-    { style: { display: 'flex', alignItems: 'center', gap: 8 } },
+    {
+      style: {
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+        minHeight: 36,
+        padding: '0 8px',
+        border: `1px solid ${focused ? look.button : look.line}`,
+        borderRadius: 4,
+        backgroundColor: look.sheet,
+      },
+    },
+    createElement('span', { 'data-testid': `${testID}-text`, style: { fontSize: 14, color: value ? look.text : look.placeholder, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } }, text),
     input,
-    createElement('span', { 'data-testid': `${testID}-text`, style: { fontSize: 14, color: look.text } }, text),
   );
 }

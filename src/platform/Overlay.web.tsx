@@ -1,12 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { onEscape } from './backKey';
 import type { OverlayProps } from './Overlay';
 
 export type { OverlayProps };
-
-/** The shown layers, the last on top: only the top one answers the Escape key. */
-const shown: symbol[] = [];
 
 /**
  * A layer over the whole window, drawn into the page's body in the same pass as its owner.
@@ -19,18 +17,10 @@ export function Overlay({ visible, onRequestClose, children }: OverlayProps) {
     close.current = onRequestClose;
   });
 
+  // the top layer answers the Escape key, before any screen does
   useEffect(() => {
     if (!visible) return;
-    const me = Symbol('overlay');
-    shown.push(me);
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && shown[shown.length - 1] === me) close.current();
-    };
-    document.addEventListener('keyup', onKey);
-    return () => {
-      document.removeEventListener('keyup', onKey);
-      shown.splice(shown.indexOf(me), 1);
-    };
+    return onEscape('layer', () => close.current());
   }, [visible]);
 
   if (!visible || typeof document === 'undefined') return null;

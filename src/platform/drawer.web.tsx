@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   CommonActions,
@@ -16,6 +16,7 @@ import {
   type StaticConfig,
   type TypedNavigator,
 } from '@react-navigation/native';
+import { onEscape } from './backKey';
 
 /**
  * A browser has no swipe to open a drawer, so the web build draws its own: a panel over the
@@ -59,6 +60,11 @@ function WebDrawerNavigator({ id, initialRouteName, children, screenOptions, scr
   if (!shown.includes(focusedKey)) setShown([...shown, focusedKey]);
 
   const close = () => navigation.dispatch({ ...DrawerActions.closeDrawer(), target: state.key });
+  // an open drawer is a layer over the screen: Escape closes it (the back button does through the history)
+  useEffect(() => {
+    if (!open) return;
+    return onEscape('layer', () => navigation.dispatch({ ...DrawerActions.closeDrawer(), target: state.key }));
+  }, [open, navigation, state.key]);
   const choose = (index: number) => {
     const route = state.routes[index];
     // the entry hears that it was chosen, even when it is the one shown (as the phone's drawer tells it)

@@ -55,6 +55,9 @@ export interface QualityFollowUpItem {
 }
 
 /** `SheetKind` of a follow-up: 1 rectification, 2 review. */
+/** The deadline field of the older-style forms (the older item forms, the earlier key-node and major-account forms) until a day is chosen. */
+export const OLDER_DEADLINE_PLACEHOLDER = '请选择时间';
+
 export const LOG_RECTIFY = 1;
 export const LOG_REVIEW = 2;
 export type LogKind = typeof LOG_RECTIFY | typeof LOG_REVIEW;

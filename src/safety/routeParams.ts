@@ -1,5 +1,7 @@
 /** The parameters the safety routes are opened with. */
 import type { RecordDetailParams } from '../checks/sheets/model';
+import type { DrillParams } from '../checks/stats/statsModel';
+import type { EducationParams } from './education/education';
 import type { TaskFormParams } from './checkForm/periodicCheck';
 import type { ListNewParams } from './hazard/hazardForms';
 
@@ -19,6 +21,9 @@ declare module '../controls/nav' {
     dangerList: HostParams;
     importantList: HostParams;
     bigMyWork: HostParams;
+    chartDetail: DrillParams;
+    chartDetailOne: DrillParams;
+    education: EducationParams;
     zgDetail: RecordDetailParams;
     fcDetail: RecordDetailParams;
     wdDetail: RecordDetailParams;

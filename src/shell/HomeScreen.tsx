@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { ModalWindow } from '../platform/ModalWindow';
 import { Icon } from '../controls/Icon';
 import { Header } from '../controls/Header';
 import { TileGrid } from '../controls/TileGrid';
@@ -11,7 +12,7 @@ import { Picture } from '../platform/Picture';
 import { isAndroid } from '../platform/os';
 import { pushClient } from '../platform/push';
 import { apiService, ask, askOutcome, grantOf, isOk, session, type LoginGrant, type Organisation, type OrganisationList, type PendingCounts } from '../service';
-import type { ScreenProps } from '../controls/nav';
+import { openTarget, type RouteTarget, type ScreenProps } from '../controls/nav';
 import type { DrawerKey } from './routes';
 import { useLive } from '../controls/useLive';
 
@@ -20,23 +21,22 @@ const banner = require('../resources/images/bannerone.png');
 type CounterKey = '质量管理' | '安全管理' | '动火作业申请';
 type Counters = Record<CounterKey, unknown>;
 
-interface Tile {
+/** A tile opens a drawer entry, with the parameters declared for it. */
+type Tile = {
   label: string;
   image: ImageSourcePropType;
-  opens: DrawerKey;
-  params?: object;
   counter?: CounterKey;
-}
+} & RouteTarget<DrawerKey>;
 
 /** The feature tiles, two in a row. */
 export const TILES: readonly Tile[] = [
-  { label: '劳务管理', image: require('../resources/images/shiming.png'), opens: 'Labor', params: { checkType: 0 } },
-  { label: '质量管理', image: require('../resources/images/zhiliang.png'), opens: 'quality', params: { checkType: 1 }, counter: '质量管理' },
-  { label: '安全管理', image: require('../resources/images/anquan.png'), opens: 'safety', params: { checkType: 4 }, counter: '安全管理' },
-  { label: '作业申请', image: require('../resources/images/shiyan.png'), opens: 'JobApp' },
-  { label: '大客户管理', image: require('../resources/images/main/bigMem.png'), opens: 'myBigmem' },
-  { label: '设备管理', image: require('../resources/images/taji.png'), opens: 'device' },
-  { label: '动火作业申请', image: require('../resources/images/shuidian.png'), opens: 'hotwork', counter: '动火作业申请' },
+  { label: '劳务管理', image: require('../resources/images/shiming.png'), route: 'Labor', params: { checkType: 0 } },
+  { label: '质量管理', image: require('../resources/images/zhiliang.png'), route: 'quality', params: { checkType: 1 }, counter: '质量管理' },
+  { label: '安全管理', image: require('../resources/images/anquan.png'), route: 'safety', params: { checkType: 4 }, counter: '安全管理' },
+  { label: '作业申请', image: require('../resources/images/shiyan.png'), route: 'JobApp' },
+  { label: '大客户管理', image: require('../resources/images/main/bigMem.png'), route: 'myBigmem' },
+  { label: '设备管理', image: require('../resources/images/taji.png'), route: 'device' },
+  { label: '动火作业申请', image: require('../resources/images/shuidian.png'), route: 'hotwork', counter: '动火作业申请' },
 ];
 
 const NO_COUNTS: Counters = { 质量管理: '', 安全管理: '', 动火作业申请: '' };
@@ -189,17 +189,17 @@ export function HomeScreen({ navigation }: ScreenProps) {
         <TileGrid
           look="home"
           tiles={TILES.map((t) => ({
-            key: t.opens,
+            key: t.route,
             label: t.label,
             image: t.image,
-            onPress: () => navigation.navigate(t.opens, t.params),
+            onPress: () => openTarget(navigation, t),
             count: t.counter ? counts[t.counter] : undefined,
-            testID: `home-tile-${t.opens}`,
-            badgeTestID: `home-badge-${t.opens}`,
+            testID: `home-tile-${t.route}`,
+            badgeTestID: `home-badge-${t.route}`,
           }))}
         />
       </ScrollView>
-      <Modal visible={modalVisible} animationType="slide" onRequestClose={() => setModalVisible(false)}>
+      <ModalWindow visible={modalVisible} animationType="slide" onRequestClose={() => setModalVisible(false)}>
         <View style={common.screen} testID="org-modal">
           <Header title="请选择机构" onBack={() => setModalVisible(false)} />
           <FlatList
@@ -213,7 +213,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
             )}
           />
         </View>
-      </Modal>
+      </ModalWindow>
     </View>
   );
 }

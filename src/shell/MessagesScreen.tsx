@@ -1,12 +1,13 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Header } from '../controls/Header';
-import { PagedList, type RowContext } from '../controls/PagedList';
+import { PagedList, type PagedListHandle, type RowContext } from '../controls/PagedList';
+import { useReloadOnReturn } from '../controls/recordsChanged';
 import { textOf } from '../controls/read';
 import { colors, common, messageLook } from '../controls/theme';
 import { log } from '../platform/log';
 import { apiService, type Message } from '../service';
-import type { ScreenProps } from '../controls/nav';
+import type { RouteName, ScreenProps } from '../controls/nav';
 import { VISITING_ROUTES, isDrawerKey, stackOf } from './routes';
 
 /** Labels of the areas a message may come from; the value is compared as a number. */
@@ -20,27 +21,35 @@ const FILTER = { checkType: 0, flag: 3 };
 
 const VISITORS = new Set<string>(Object.values(VISITING_ROUTES).flat());
 
-/** A message can open any screen of the signed-in part, and the login stack's screens it hosts. */
-function isRegistered(name: unknown): name is string {
+/**
+ * A message's `menu` comes from the backend: it opens a route only when it names a screen of the
+ * signed-in part (or a login-stack screen that part hosts), looked up in the route table here.
+ */
+function isRegistered(name: unknown): name is RouteName {
   return typeof name === 'string' && name !== '' && (stackOf(name) !== undefined || isDrawerKey(name) || VISITORS.has(name));
 }
 
 /** The user's notices, page by page; a tap opens the screen the notice concerns. */
 export function MessagesScreen({ navigation }: ScreenProps) {
+  const list = useRef<PagedListHandle>(null);
+  // a save in the screen a notice opened reloads the notices when they are shown again
+  const watch = useReloadOnReturn(navigation, () => list.current?.refresh());
   const open = useCallback(
-    (m: Message, refresh: () => void) => {
+    (m: Message) => {
       if (!isRegistered(m.menu)) {
         log('消息指向的页面不存在，未打开:', m.menu);
         return;
       }
-      navigation.navigate(m.menu, { refresh });
+      watch();
+      // a message opens its screen without parameters: each screen copes with having none
+      navigation.navigate(m.menu);
     },
-    [navigation],
+    [navigation, watch],
   );
 
   const renderItem = useCallback(
-    (m: Message, { index, refresh }: RowContext) => (
-      <Pressable style={styles.card} onPress={() => open(m, refresh)} testID={`message-row-${index}`}>
+    (m: Message, { index }: RowContext) => (
+      <Pressable style={styles.card} onPress={() => open(m)} testID={`message-row-${index}`}>
         <View style={styles.line}>
           <Text style={styles.title} numberOfLines={1} testID={`message-title-${index}`}>
             {`${index + 1} : ${textOf(m.title)}`}
@@ -57,6 +66,7 @@ export function MessagesScreen({ navigation }: ScreenProps) {
     <View style={common.screen} testID="message-screen">
       {/* while the first page loads, only the spinner shows: the header bar comes with the list */}
       <PagedList<Message>
+        ref={list}
         fetchPage={apiService.getMessage}
         params={FILTER}
         renderItem={renderItem}

@@ -1,5 +1,6 @@
 import { useCallback, useState, type ComponentType } from 'react';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { historyLinking, useBrowserHistory } from '../platform/browserHistory';
 import { session } from '../service';
 import { AUTH_ROUTES, type SwitchPart } from './routes';
 import { SwitchContext } from './switchContext';
@@ -12,10 +13,15 @@ import { onDemand } from './onDemand';
 const SignedInPart = onDemand(() => loadSignedIn().then((m) => m.default), { loading: 'signed-in-loading', failed: 'signed-in-load-failed' }, 'App');
 
 // The container stays here rather than in the signed-in file: the navigation library is then
-// evaluated at start-up, not in the time between the login tap and home.
+// evaluated at start-up, not in the time between the login tap and home. In a browser it keeps
+// the signed-in part's screens in the browser's history.
 function SignedIn() {
+  const ref = useNavigationContainerRef();
+  useBrowserHistory(() => {
+    if (ref.isReady() && ref.canGoBack()) ref.goBack();
+  });
   return (
-    <NavigationContainer>
+    <NavigationContainer ref={ref} linking={historyLinking}>
       <SignedInPart />
     </NavigationContainer>
   );

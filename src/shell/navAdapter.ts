@@ -34,12 +34,13 @@ export function adaptNav(real: Real, ownRoutes: readonly string[], openPart: Ope
     }
   };
   return {
-    navigate: (name, params) => go(name, params, false),
-    push: (name, params) => go(name, params, true),
+    navigate: (name, ...params) => go(name, params[0], false),
+    push: (name, ...params) => go(name, params[0], true),
     goBack: () => {
       if (real.canGoBack()) real.goBack();
     },
     canGoBack: () => real.canGoBack(),
+    isFocused: () => real.isFocused(),
     addListener: (event, cb) => {
       if (event !== 'drawerItemPress') return real.addListener(event, cb);
       // the drawer tells its entry, which is the parent of this screen's stack

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { onBackKey } from '../platform/backKey';
 import type { Nav, ScreenProps, ScreenTable } from '../controls/nav';
 import { log } from '../platform/log';
 import { ScreenBoundary, screenFor } from './Placeholder';
@@ -18,8 +19,8 @@ function plainNav(routes: readonly string[], openPart: OpenPart, open: (r: Route
     else log(NO_SUCH_ROUTE, name);
   };
   return {
-    navigate: (name, params) => go(name, params, false),
-    push: (name, params) => go(name, params, true),
+    navigate: (name, ...params) => go(name, params[0], false),
+    push: (name, ...params) => go(name, params[0], true),
     goBack: back,
     canGoBack: () => depth > 0,
   };
@@ -41,11 +42,10 @@ export function makePlainStack(routes: readonly RegisteredRoute[], table: Screen
 
     useEffect(() => {
       if (shown.length < 2) return;
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      return onBackKey(() => {
         setShown((s) => s.slice(0, -1));
         return true;
       });
-      return () => sub.remove();
     }, [shown.length]);
 
     // each depth keeps one navigator, so a screen's effects that depend on it do not run again

@@ -62,13 +62,23 @@ export type StackRoute<K extends DrawerKey = DrawerKey> = (typeof STACK_ROUTES)[
 /** Every route name that a screen or a message can open. */
 export type RouteName = StackRoute | AuthRoute;
 
-/** The names a screen table may use: every route, and the parts of the top switch. */
-export type RegisteredRoute = RouteName | SwitchPart;
+/** The names a screen may open: every route, the drawer entries and the parts of the top switch. */
+export type RegisteredRoute = RouteName | DrawerKey | SwitchPart;
+
+/** The home tiles give some drawer entries a `checkType`, which the entry's screens do not read. */
+export interface EntryParams {
+  checkType?: number;
+}
 
 // the screen tables of every layer are keyed by these names
 declare module '../controls/nav' {
   interface RouteRegistry {
     route: RegisteredRoute;
+  }
+  interface RouteParams {
+    Labor: EntryParams;
+    quality: EntryParams;
+    safety: EntryParams;
   }
 }
 

@@ -38,7 +38,7 @@ export function FollowUpBlock({ form, config }: { form: CheckForm; config: Follo
         label={config?.deadlineLabel ?? '整改结束时间'}
         value={form.deadline}
         onChange={form.setDeadline}
-        placeholder="选择日期"
+        placeholder={config?.deadlinePlaceholder ?? '选择日期'}
         minimumDate={earliest}
         maximumDate={LATEST_DEADLINE}
         style={rowStyles.row}

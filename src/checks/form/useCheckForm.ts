@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { usePersonChoice, usePersonList, type PersonChoice, type PersonMultiPickerProps } from '../../controls/PersonMultiPicker';
 import { usePhotoSteps, type PhotoSteps } from '../../controls/photoSteps';
 import type { Nav } from '../../controls/nav';
+import { recordsChanged } from '../../controls/recordsChanged';
 import { useLive } from '../../controls/useLive';
 import { useSubmitGuard } from '../../controls/useSubmitGuard';
 import { log } from '../../platform/log';
@@ -86,6 +87,8 @@ export interface FollowUpConfig {
   earliest?: 'today' | string;
   /** The deadline row's label; "整改结束时间" unless told otherwise. */
   deadlineLabel?: string;
+  /** What the deadline field shows until a day is chosen; "选择日期" unless told otherwise. */
+  deadlinePlaceholder?: string;
 }
 
 /** How one member of the check-item form family differs from another. */
@@ -123,7 +126,7 @@ export interface CheckItemFormConfig<P extends object = Record<string, any>> {
   /** Sends the request; without it the request only goes to the console. */
   send?: Send;
   texts?: AnswerTexts;
-  /** After a save: call `refresh` and go back (default), or only go back. */
+  /** After a save: tell the list it came from that records changed and go back (default), or only go back. */
   afterSave?: 'returnAndRefresh' | 'back';
   submitLabel?: string;
   /** The member's own choices as the form opens. */
@@ -252,8 +255,7 @@ export function useCheckForm<P extends object>(config: CheckItemFormConfig<P>, p
     const texts = config.texts ?? msgTexts();
     if (isOk(res)) {
       notice.alert(texts.success(res));
-      const refresh = (params as { refresh?: unknown }).refresh;
-      if ((config.afterSave ?? 'returnAndRefresh') === 'returnAndRefresh' && typeof refresh === 'function') refresh();
+      if ((config.afterSave ?? 'returnAndRefresh') === 'returnAndRefresh') recordsChanged();
       navigation.goBack();
     } else {
       notice.alert(texts.failure(res));

@@ -1,6 +1,8 @@
 import { useCallback, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PagedList, type PageRequest, type PagedListHandle } from '../../controls/PagedList';
+import { openTarget, type ParamsOf, type RouteName, type RouteTarget } from '../../controls/nav';
+import { useReloadOnReturn } from '../../controls/recordsChanged';
 import { SelectField } from '../../controls/SelectField';
 import { useFirstPage, type HostNav, type TabPageProps } from '../../controls/TabHost';
 import { checkColors, colors } from '../../controls/theme';
@@ -29,7 +31,7 @@ export interface StatusFilterConfig {
   title: string;
 }
 
-export interface RecordListConfig<Row = Record<string, unknown>> {
+export interface RecordListConfig<Row = Record<string, unknown>, R extends RouteName = RouteName> {
   /** The tab kind; prefix of the testIDs of its rows. */
   kind: string;
   /** Asks for one page; `filter` is the choice taken when the listing's first page was asked for. */
@@ -38,11 +40,11 @@ export interface RecordListConfig<Row = Record<string, unknown>> {
   /** The card of a row: the family's reader. */
   card: (row: Row) => CardView;
   /** The route a tap opens, chosen by the tab and never by the row's status. */
-  route: string;
-  /** What a tap passes to that route; the list adds its `refresh` unless it is withheld. */
-  params: (row: Row) => Record<string, unknown>;
-  /** Whether a tap also passes the list's reload (default), for screens that save. */
-  refresh?: 'pass' | 'withhold';
+  route: R;
+  /** What a tap passes to that route. */
+  params: (row: Row) => ParamsOf<R>;
+  /** Whether the list reloads its first page when the screen it opened reports a save (default), or stays as it is. */
+  afterSave?: 'reload' | 'keep';
   /** Width of the label column, 80 unless told otherwise; 'auto': each label as wide as its text. */
   labelWidth?: number | 'auto';
   /** Writes every answer to the console. */
@@ -96,6 +98,7 @@ export function RecordList<Row extends object>({ nai, config }: RecordListProps<
   const listing = useRef<FilterValue>(null);
   const firstPage = useFirstPage();
   const openOnce = useOpenOnce(nai);
+  const watch = useReloadOnReturn(nai, () => list.current?.refresh());
   const fetchPage = useCallback(
     async (q: PageRequest) => {
       const pageNum = Number(q.pageNum ?? 1);
@@ -110,11 +113,10 @@ export function RecordList<Row extends object>({ nai, config }: RecordListProps<
     [config, firstPage],
   );
 
-  const open = (row: Row, refresh: () => void) =>
+  const open = (row: Row) =>
     openOnce(() => {
-      const p = (config.refresh ?? 'pass') === 'pass' ? { ...config.params(row), refresh } : config.params(row);
-      if (nai.push) nai.push(config.route, p);
-      else nai.navigate(config.route, p);
+      if ((config.afterSave ?? 'reload') === 'reload') watch();
+      openTarget(nai, { route: config.route, params: config.params(row) } as RouteTarget, 'push');
     });
 
   const onValueChange = (value: string) => {
@@ -150,7 +152,7 @@ export function RecordList<Row extends object>({ nai, config }: RecordListProps<
       header={header}
       testID={`${config.kind}-list`}
       renderItem={(row, ctx) => (
-        <RecordCard view={config.card(row)} id={`${config.kind}-row-${ctx.index}`} width={width} onPress={() => open(row, ctx.refresh)} />
+        <RecordCard view={config.card(row)} id={`${config.kind}-row-${ctx.index}`} width={width} onPress={() => open(row)} />
       )}
     />
   );

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { BusyButton } from '../../controls/BusyButton';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
+import { recordsChanged } from '../../controls/recordsChanged';
 import { PhotoViewerModal, usePhotoViewer } from '../../controls/PhotoViewerModal';
 import { UPLOADING, usePhotoSteps, type PhotoSteps } from '../../controls/photoSteps';
 import { checkColors, colors, common } from '../../controls/theme';
@@ -49,7 +50,7 @@ export interface AnswerConfig<A, X = unknown> {
   failureText: (res: ApiResponse<any>) => string;
   /** Runs the position step when the form opens (photo forms). */
   locate: boolean;
-  /** After a save: call `refresh` and go back (default), or only go back. */
+  /** After a save: tell the list it came from that records changed and go back (default), or only go back. */
   afterSave?: 'returnAndRefresh' | 'back';
   /** Why the answer may not be sent yet (alerted, nothing sent), or nothing when it may. */
   check?: (answer: A) => string | undefined;
@@ -167,7 +168,7 @@ export function RecordSheetsScreen<A, X>({ config, screen }: { config: RecordShe
     if (!o || o.kind !== 'answer') return;
     if (isOk(o.res)) {
       notice.alert(a.successText(o.res));
-      if ((a.afterSave ?? 'returnAndRefresh') === 'returnAndRefresh') params.refresh?.();
+      if ((a.afterSave ?? 'returnAndRefresh') === 'returnAndRefresh') recordsChanged();
       navigation.goBack();
     } else {
       notice.alert(a.failureText(o.res));

@@ -55,7 +55,6 @@ export interface RecordDetailParams {
   addressname?: string;
   zgUid?: number | string;
   checkUserName?: string;
-  refresh?: () => void;
   /** The approval list adds the record's second identifier. */
   dangerId?: number | string;
   [key: string]: unknown;

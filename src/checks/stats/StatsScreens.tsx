@@ -20,6 +20,8 @@ import {
   buildPieOption,
   coalescer,
   dateBounds,
+  type DrillParams,
+  type DrillRoute,
   type LineLook,
   type StatsChart,
   type StatsOperation,
@@ -43,7 +45,7 @@ export interface StatsFamily {
 export interface StatsChartConfig {
   family: StatsFamily;
   operations: Record<StatsView, StatsOperation>;
-  drillRoute: string;
+  drillRoute: DrillRoute;
   /** The kinds charted (sent as `checkType`), or none. */
   kinds?: SelectOption[];
   /** `optional`: the view picker starts on "请选择", which changes nothing; `chosen`: a view is always chosen. */
@@ -99,6 +101,7 @@ export function DateRangeBar({ start, end, bounded, button, onStart, onEnd, onPr
         mode="date"
         value={parseDateText(value)}
         text={value || placeholder}
+        label={placeholder}
         minimumDate={parseDateText(bound.min) ?? undefined}
         maximumDate={parseDateText(bound.max) ?? undefined}
         onPick={(d) => {
@@ -219,7 +222,7 @@ export function StatsChartScreen({ config, nav, header }: { config: StatsChartCo
     update({ end: d });
   };
   const open = (point: StatsPoint) => {
-    const down: Record<string, unknown> = { item: point, [family.startKey]: start, EndDate: end };
+    const down: DrillParams = { item: point, [family.startKey]: start, EndDate: end };
     if (kinds) down.checkType = Number(kind) || 0;
     nav?.navigate(config.drillRoute, down);
   };
@@ -269,7 +272,7 @@ export interface StatsDrillConfig {
   family: StatsFamily;
   operation: StatsOperation;
   /** Level 2: the route its rows open; level 3 has none and its entries ignore taps. */
-  next?: string;
+  next?: DrillRoute;
   /** A fixed title, or none: the received point's name. */
   title?: string;
   /** A refusal alerts the answer's `body`, or shows nothing. */
@@ -280,8 +283,6 @@ export interface StatsDrillConfig {
   trace?: string;
   testID: string;
 }
-
-type DrillParams = { item?: StatsPoint; myDate?: string; StartDate?: string; EndDate?: string; checkType?: unknown };
 
 /**
  * One level of a breakdown: queries once on opening with the received point and dates, and
@@ -315,7 +316,7 @@ export function StatsDrillDown({ config, navigation, route }: { config: StatsDri
   }, []);
 
   const open = (point: StatsPoint) => {
-    const down: Record<string, unknown> = { item: point, [family.startKey]: start, EndDate: end };
+    const down: DrillParams = { item: point, [family.startKey]: start, EndDate: end };
     if (p.checkType !== undefined) down.checkType = p.checkType;
     if (config.next) navigation.navigate(config.next, down);
   };

@@ -1,4 +1,5 @@
 import type { ChartOption } from '../../controls/chartParts';
+import type { RoutesTaking } from '../../controls/nav';
 import { chartLook } from '../../controls/theme';
 import { rowsOf, textOf } from '../../controls/read';
 import type { ApiService } from '../../service/apiService';
@@ -23,6 +24,18 @@ export interface StatsChart {
 }
 
 export type StatsView = 'pie' | 'line';
+
+/** What a level below is opened with: the tapped point, the dates of the level above, and its kind where it has one. */
+export interface DrillParams {
+  item?: StatsPoint;
+  myDate?: string;
+  StartDate?: string;
+  EndDate?: string;
+  checkType?: unknown;
+}
+
+/** The routes declared to take a drill-down's parameters. */
+export type DrillRoute = RoutesTaking<DrillParams>;
 
 export const EMPTY_CHART: StatsChart = { texts: [], points: [] };
 

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { Nav } from '../../controls/nav';
 import { useFirstPage } from '../../controls/TabHost';
-import { PagedList } from '../../controls/PagedList';
+import { PagedList, type PagedListHandle } from '../../controls/PagedList';
+import { useReloadOnReturn } from '../../controls/recordsChanged';
 import { rowsOf } from '../../controls/read';
 import { colors } from '../../controls/theme';
 import { useLive } from '../../controls/useLive';
@@ -39,8 +40,10 @@ export interface TaskListConfig<T, I> {
   paging: { mode: 'once'; pageSize: number } | { mode: 'paged'; pageSize: number; pull?: 'reload' | 'none'; endThreshold?: number };
   /** The card of a task row: the family's reader. */
   readTask: (task: T, index: number) => TaskView<I>;
-  /** Opens the form for a tapped line; `refresh` reloads this list. */
-  open: (nai: Nav, task: T, item: I, refresh: () => void) => void;
+  /** Opens the form for a tapped line. */
+  open: (nai: Nav, task: T, item: I) => void;
+  /** Whether the list reloads when the opened form reports a save, or stays as it is (default). */
+  afterSave?: 'reload' | 'keep';
   /** Shown above the empty list of a `once` list. */
   emptyText?: string;
 }
@@ -74,13 +77,21 @@ function TaskCard<T, I>({ view, task, onOpen }: { view: TaskView<I>; task: T; on
   );
 }
 
+function openTask<T, I>(config: TaskListConfig<T, I>, nai: Nav, task: T, item: I, watch: () => void): void {
+  if (config.afterSave === 'reload') watch();
+  config.open(nai, task, item);
+}
+
 /** The user's check tasks: per area the categories to do; a tap on one opens the form. */
 export function TaskList<T extends object, I>({ nai, config }: { nai: Nav; config: TaskListConfig<T, I> }) {
   const openOnce = useOpenOnce(nai);
+  const list = useRef<PagedListHandle>(null);
+  const watch = useReloadOnReturn(nai, () => list.current?.refresh());
   if (config.paging.mode === 'paged') {
     const pageSize = config.paging.pageSize;
     return (
       <PagedList<T>
+        ref={list}
         fetchPage={(q) => config.load({ pageNum: Number(q.pageNum ?? 1), pageSize }) ?? Promise.resolve(undefined)}
         pageSize={pageSize}
         pull={config.paging.pull}
@@ -89,7 +100,7 @@ export function TaskList<T extends object, I>({ nai, config }: { nai: Nav; confi
         emptyText=""
         testID="task-list"
         renderItem={(task, ctx) => (
-          <TaskCard view={config.readTask(task, ctx.index)} task={task} onOpen={(t, item) => openOnce(() => config.open(nai, t, item, ctx.refresh))} />
+          <TaskCard view={config.readTask(task, ctx.index)} task={task} onOpen={(t, item) => openOnce(() => openTask(config, nai, t, item, watch))} />
         )}
       />
     );
@@ -123,6 +134,7 @@ function OnceTaskList<T extends object, I>({
       setTasks(isOk(res) ? rowsOf<T>(res.body?.list) : []);
     });
   }, [config, pageSize, live, firstPage]);
+  const watch = useReloadOnReturn(nai, load);
 
   useEffect(() => {
     load();
@@ -149,7 +161,7 @@ function OnceTaskList<T extends object, I>({
       }
       ListFooterComponent={<View style={styles.footer} />}
       renderItem={({ item: task, index }) => (
-        <TaskCard view={config.readTask(task, index)} task={task} onOpen={(t, item) => openOnce(() => config.open(nai, t, item, load))} />
+        <TaskCard view={config.readTask(task, index)} task={task} onOpen={(t, item) => openOnce(() => openTask(config, nai, t, item, watch))} />
       )}
     />
   );

@@ -24,6 +24,17 @@ describe('DateField in the browser', () => {
     expect(onChange.mock.calls).toEqual(text === null ? [] : [[text]]);
   });
 
+  it.each([
+    ['date', '', '选择日期'],
+    ['date', '2025-06-07', '2025-06-07'],
+    ['time', '', '选择时间'],
+    ['time', '2025-06-07 09:05:00', '2025-06-07 09:05:00'],
+  ] as const)('a %s field holding %j shows %j, and names itself by its label', (mode, value, shown) => {
+    render(<DateField label="教育日期" value={value} mode={mode} placeholder={mode === 'time' ? '选择时间' : '选择日期'} onChange={jest.fn()} testID="d" />);
+    expect(screen.UNSAFE_getByProps({ 'data-testid': 'd-text' }).props.children).toBe(shown);
+    expect(screen.UNSAFE_getByType('input' as never).props['aria-label']).toBe('教育日期');
+  });
+
   it('shows the current value in the input', () => {
     render(<DateField label="时间" value="2025-06-07 09:05:00" mode="datetime" onChange={jest.fn()} testID="d" />);
     expect(screen.UNSAFE_getByType('input' as never).props.value).toBe('2025-06-07T09:05');

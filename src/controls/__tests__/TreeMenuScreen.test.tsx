@@ -4,7 +4,7 @@ import { fakeNav } from '../../../test/renderScreen';
 import type { HostNav } from '../TabHost';
 import { TreeMenuScreen, fixedMenu } from '../TreeMenuScreen';
 
-const ROUTES: Record<number, string> = { 1: 'First', 2: 'Second' };
+const ROUTES: Record<number, 'Casting' | 'OpenMould'> = { 1: 'Casting', 2: 'OpenMould' };
 
 function host(): HostNav & { navigate: jest.Mock } {
   return { ...fakeNav(), params: {}, getParam: () => undefined };
@@ -16,7 +16,10 @@ const tap = (id: string) => act(async () => fireEvent.press(screen.getByTestId(i
 describe('TreeMenuScreen', () => {
   const Menu = TreeMenuScreen({
     source: { kind: 'fixed', tree: fixedMenu('A', '菜单', [{ id: 1, name: '一' }, { id: 2, name: '二' }, { id: 3, name: '三' }]) },
-    route: (node) => ROUTES[Number(node.id)],
+    open: (node) => {
+      const route = ROUTES[Number(node.id)];
+      return route && { route };
+    },
     marks: 'own',
     testID: 'menu',
   });
@@ -31,7 +34,7 @@ describe('TreeMenuScreen', () => {
     await tap('menu-tree-node-2');
     // an entry without a route only highlights
     await tap('menu-tree-node-3');
-    expect(nai.navigate.mock.calls).toEqual([['Second']]);
+    expect(nai.navigate.mock.calls).toEqual([['OpenMould']]);
   });
 
   it('a requested tree arrives after the picker, so its branches start closed; a leaf opens with its parameters', async () => {
@@ -39,8 +42,7 @@ describe('TreeMenuScreen', () => {
     const call = jest.fn(() => new Promise<any>((r) => (answer = r)));
     const Areas = TreeMenuScreen({
       source: { kind: 'request', call },
-      route: () => 'form',
-      params: (node) => ({ area: node.id, areaname: node.name }),
+      open: (node) => ({ route: 'newRC', params: { area: node.id, areaname: node.name } }),
       marks: 'circles',
       testID: 'areas',
     });
@@ -55,8 +57,8 @@ describe('TreeMenuScreen', () => {
     await tap('areas-tree-node-10');
     await tap('areas-tree-node-2');
     expect(nai.navigate.mock.calls).toEqual([
-      ['form', { area: 10, areaname: '一层' }],
-      ['form', { area: 2, areaname: '生活区' }],
+      ['newRC', { area: 10, areaname: '一层' }],
+      ['newRC', { area: 2, areaname: '生活区' }],
     ]);
   });
 });

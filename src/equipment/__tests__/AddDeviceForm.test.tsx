@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as logModule from '../../platform/log';
 import { notice } from '../../platform/notice';
 import { apiService } from '../../service';
-import { deferred, renderScreen } from '../../../test/renderScreen';
+import { countChanges, deferred, renderScreen } from '../../../test/renderScreen';
 import screens from '../screens';
 
 jest.mock('../../platform/location', () => ({ getPositionFix: jest.fn(() => new Promise(() => {})) }));
@@ -17,9 +17,9 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function open(route: 'addGeneral' | 'addSwitch') {
-  const refresh = jest.fn();
-  const utils = renderScreen(screens[route]!, route, { refresh });
-  return { ...utils, refresh };
+  const changes = countChanges();
+  const utils = renderScreen(screens[route]!, route);
+  return { ...utils, changes };
 }
 
 function type(values: Record<string, string | undefined>) {
@@ -81,11 +81,11 @@ describe('the outcome of a save', () => {
     [undefined, '检查反馈失败，请联系管理员。', false],
   ])('%j alerts %s', async (answer, text, saved) => {
     const send = jest.spyOn(apiService.device, 'addSwitch').mockResolvedValue(answer as any);
-    const { navigation, refresh } = open('addSwitch');
+    const { navigation, changes } = open('addSwitch');
     type({ name: '2号箱' });
     await submit();
     expect(alert).toHaveBeenCalledWith(text);
-    expect(refresh).toHaveBeenCalledTimes(saved ? 1 : 0);
+    expect(changes()).toBe(saved ? 1 : 0);
     expect(navigation.goBack).toHaveBeenCalledTimes(saved ? 1 : 0);
     if (!saved) {
       // the form keeps what was typed and "提交" works again

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import * as logModule from '../../platform/log';
 import { apiService } from '../../service';
-import { deferred, renderScreen } from '../../../test/renderScreen';
+import { deferred, renderScreen, tell } from '../../../test/renderScreen';
+import { recordsChanged } from '../../controls/recordsChanged';
 import { fieldText, headingText, pictureOf } from '../DeviceList';
 import { DEVICE_MEMBERS } from '../deviceMembers';
 import screens from '../screens';
@@ -139,13 +140,14 @@ describe('a device list screen', () => {
     expect(screen.queryByTestId('device-card-1')).toBeNull();
   });
 
-  it('opens its add form with a refresh that reloads page 1', async () => {
+  it('opens its add form; shown again after a save there, it reloads page 1', async () => {
     const calls = backend('queryGeneral');
     const { navigation } = renderScreen(screens.generalInfo!, 'generalInfo');
     await answer(calls[0], page(rows(1, 10), 2));
     fireEvent.press(screen.getByTestId('device-add'));
-    expect(navigation.navigate).toHaveBeenCalledWith('addGeneral', { refresh: expect.any(Function) });
-    act(() => navigation.navigate.mock.calls[0][1].refresh());
+    expect(navigation.navigate).toHaveBeenCalledWith('addGeneral');
+    recordsChanged();
+    act(() => tell(navigation, 'focus'));
     expect(calls.at(-1)!.query).toEqual({ page: 1, pageSize: 10 });
     expect(screen.queryByTestId('device-card-1')).toBeNull();
   });

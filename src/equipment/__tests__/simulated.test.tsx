@@ -157,11 +157,11 @@ describe('the timed actions of a relay', () => {
     expect(screen.getByTestId('header-title')).toHaveTextContent('照明');
     expect(screen.getByTestId('device-heading-1')).toHaveTextContent(/^1$/);
     fireEvent.press(screen.getByTestId('device-add'));
-    expect(navigation.navigate).toHaveBeenCalledWith('addSet', { id: 7, refresh: expect.any(Function) });
+    expect(navigation.navigate).toHaveBeenCalledWith('addSet', { id: 7 });
   });
 
   it('opened without a relay asks nothing and offers no "新增"', async () => {
-    const { lists } = await openList('setRelay', 'qryElecConfig', [], { refresh: jest.fn() });
+    const { lists } = await openList('setRelay', 'qryElecConfig', [], {});
     expect(lists).not.toHaveBeenCalled();
     expect(screen.queryByTestId('device-add')).toBeNull();
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
@@ -208,7 +208,7 @@ describe('the add forms of sensors, relays and timed actions', () => {
 
   it('addRelay sends the serial and the name', async () => {
     const send = jest.spyOn(apiService.device, 'addRelay').mockResolvedValue({ code: '200', msg: '', body: '添加成功' });
-    const { navigation } = renderScreen(screens.addRelay!, 'addRelay', { refresh: jest.fn() });
+    const { navigation } = renderScreen(screens.addRelay!, 'addRelay');
     fireEvent.changeText(screen.getByTestId('input-name'), '钢筋棚照明');
     fireEvent.changeText(screen.getByTestId('input-sn'), 'RLY-0005');
     await submit();
@@ -227,7 +227,7 @@ describe('the add forms of sensors, relays and timed actions', () => {
     ['addRelay', 'addRelay', undefined, '提交失败，请检查网络后重试'],
   ] as const)('%s (%s) answered %j alerts %s and keeps the input and "提交"', async (route, op, answer, text) => {
     const send = jest.spyOn(apiService.device, op).mockResolvedValue(answer as any);
-    renderScreen(screens[route]!, route, { refresh: jest.fn() });
+    renderScreen(screens[route]!, route);
     fireEvent.changeText(screen.getByTestId('input-sn'), 'X-1');
     await submit();
     expect(alert).toHaveBeenCalledWith(text);
@@ -238,7 +238,7 @@ describe('the add forms of sensors, relays and timed actions', () => {
 
   it('addSet sends nothing without a time, then the time with action 2, or 1 when switched on', async () => {
     const send = jest.spyOn(apiService.device, 'addElecConfig').mockResolvedValue({ code: '500', msg: '', body: '时间已过' });
-    renderScreen(screens.addSet!, 'addSet', { id: 7, refresh: jest.fn() });
+    renderScreen(screens.addSet!, 'addSet', { id: 7 });
     await submit();
     expect(alert).toHaveBeenCalledWith('执行时间不能为空');
     expect(send).not.toHaveBeenCalled();
@@ -253,7 +253,7 @@ describe('the add forms of sensors, relays and timed actions', () => {
 
   it('addSet without a relay says so and keeps "提交" disabled', async () => {
     const send = jest.spyOn(apiService.device, 'addElecConfig');
-    renderScreen(screens.addSet!, 'addSet', { refresh: jest.fn() });
+    renderScreen(screens.addSet!, 'addSet', {});
     expect(screen.getByText('未指定继电器')).toBeTruthy();
     fireEvent.press(screen.getByTestId('set-time'));
     expect(screen.getByTestId('device-submit')).toBeDisabled();

@@ -108,7 +108,7 @@ describe('entry tiles', () => {
     for (const key of ['roster', 'register', 'units', 'analysis']) fireEvent.press(screen.getByTestId(`tile-${key}`));
     expect(navigation.navigate).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('tile-attendance'));
-    expect(navigation.navigate).toHaveBeenCalledWith('AttenType', undefined);
+    expect(navigation.navigate).toHaveBeenCalledWith('AttenType');
     expect(screen.getByTestId('tile-banner')).toHaveStyle({ height: 250 });
 
     const device = renderScreen(AttenType, 'AttenType');

@@ -4,13 +4,14 @@ import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { colors, common } from '../../controls/theme';
 import { typeParam } from '../deviceKind';
+import type { AttendanceParams } from '../routeParams';
 import { LoadedList } from '../LoadedView';
 import { useLoadOnce } from '../useLoadOnce';
 import { figure, hasValue } from '../values';
 import { twinLoad } from './twin';
 
 type Row = Record<string, unknown>;
-type P = { type?: unknown; attendDate?: unknown };
+type P = AttendanceParams;
 
 const COLUMNS: { label: string; value: (r: Row) => string; color: string }[] = [
   { label: '出勤人数', value: (r) => figure(r.chuqin), color: colors.danger },

@@ -5,12 +5,13 @@ import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { colors, common } from '../../controls/theme';
 import { deviceKindOf, typeParam } from '../deviceKind';
+import type { DeviceParams } from '../routeParams';
 import { LoadedList, RowButton } from '../LoadedView';
 import { useLoadOnce } from '../useLoadOnce';
 import { countText, dayRows, rateText, sevenOption, type DayRow } from '../values';
 import { twinLoad } from './twin';
 
-type P = { type?: unknown };
+type P = DeviceParams;
 
 /** The last month's attendance: a line chart of the day counts over a scrolling list of the days. */
 export default function SevenScreen({ navigation, route }: ScreenProps<P>) {

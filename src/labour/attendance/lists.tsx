@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../controls/nav';
 import { colors, common } from '../../controls/theme';
 import type { Params } from '../../service';
 import { typeParam, type TwinRoute } from '../deviceKind';
+import type { AttendanceParams } from '../routeParams';
 import { LoadedList, RowButton } from '../LoadedView';
 import { useLoadOnce } from '../useLoadOnce';
 import { figure, type PunchRecord } from '../values';
@@ -13,7 +14,7 @@ import { PunchCard } from './PunchCard';
 import { twinLoad } from './twin';
 
 type Row = Record<string, unknown>;
-type P = { type?: unknown; item?: Row; attDate?: unknown };
+type P = AttendanceParams;
 
 /** A read-only list of one twin query: its route, title and what it sends (nothing when it lacks its parameters). */
 interface ListConfig {
@@ -25,7 +26,7 @@ interface ListConfig {
 /** A list of figures by unit or by team, each with a button "查看" that opens the next level. */
 interface FigureListConfig extends ListConfig {
   key: 'contractorId' | 'teamSysid';
-  next: TwinRoute;
+  next: 'banDetail' | 'PresentationDetails';
 }
 
 const FIGURE_ROWS: [string, string][] = [

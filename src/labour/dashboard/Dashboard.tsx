@@ -1,19 +1,20 @@
 import type { ComponentType } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { Header } from '../../controls/Header';
-import type { ScreenProps } from '../../controls/nav';
+import type { RouteOpenedAlone, ScreenProps } from '../../controls/nav';
 import { colors, common } from '../../controls/theme';
 import { typeParam } from '../deviceKind';
+import type { DeviceParams } from '../routeParams';
 import { useLoadOnce } from '../useLoadOnce';
 import { DASHBOARD_LOADS, dashboardText, fieldsOf, lengthOf, UNKNOWN } from './summary';
 
-type P = { type?: unknown };
+type P = DeviceParams;
 
 /** How a copy of the dashboard links on: what its attendance links pass, and where its bottom row leads. */
 interface DashboardConfig {
   name: string;
-  linkParams: (p: P) => object | undefined;
-  bottomRoute: string;
+  linkParams: (p: P) => DeviceParams | undefined;
+  bottomRoute: RouteOpenedAlone;
 }
 
 function makeDashboard(cfg: DashboardConfig): ComponentType<ScreenProps<P>> {

@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DateField } from '../../controls/DateField';
 import { Header } from '../../controls/Header';
-import type { ScreenProps } from '../../controls/nav';
+import type { RouteOpenedAlone, ScreenProps } from '../../controls/nav';
 import { SelectField } from '../../controls/SelectField';
 import { TextArea } from '../../controls/TextArea';
 import { colors, common } from '../../controls/theme';
@@ -21,7 +21,7 @@ interface TeamForm {
   title: string;
   fields: FormField[];
   /** The form's button: "保存", or a link to another form. */
-  button: { text: string; route?: string };
+  button: { text: string; route?: RouteOpenedAlone };
   /** What the form asks for when it opens; its answer is not read. */
   onOpen?: () => Promise<ApiAnswer<unknown>>;
 }

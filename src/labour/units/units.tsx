@@ -8,10 +8,11 @@ import { colors, common, tones } from '../../controls/theme';
 import { apiService } from '../../service';
 import { LoadedList } from '../LoadedView';
 import { useLoadOnce } from '../useLoadOnce';
+import type { UnitParams } from '../routeParams';
 import { hasValue } from '../values';
 
 type Unit = Record<string, unknown>;
-const UNIT_KEYS = ['cname', 'phone', 'remark', 'countType', 'contractorId', 'createTime'] as const;
+const UNIT_KEYS = ['cname', 'phone', 'remark', 'countType', 'contractorId', 'createTime'] as const satisfies readonly (keyof UnitParams)[];
 
 const loadUnits = () => apiService.selectCountsByContractor({});
 
@@ -24,7 +25,7 @@ export function headCountText(countType: unknown): string {
 export function FindTeamScreen({ navigation }: ScreenProps) {
   const loaded = useLoadOnce<Unit[]>(loadUnits);
   const open = (u: Unit) => {
-    const params: Record<string, unknown> = {};
+    const params: UnitParams = {};
     for (const k of UNIT_KEYS) if (k in u) params[k] = u[k];
     navigation.navigate('TeamDetails', params);
   };
@@ -49,10 +50,8 @@ export function FindTeamScreen({ navigation }: ScreenProps) {
   );
 }
 
-type DetailParams = Partial<Record<(typeof UNIT_KEYS)[number], unknown>>;
-
 /** One unit: its name, first time on the project, speciality, leader's phone, head count and blacklist count. */
-export function TeamDetails({ navigation, route }: ScreenProps<DetailParams>) {
+export function TeamDetails({ navigation, route }: ScreenProps<UnitParams>) {
   const p = route.params ?? {};
   const loaded = useLoadOnce<unknown>(
     filled(p.contractorId) ? () => apiService.selectBlacksByContractor({ contractorId: p.contractorId }) : undefined,

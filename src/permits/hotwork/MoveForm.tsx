@@ -4,6 +4,7 @@ import { textOf } from '../../controls/read';
 import { DateField } from '../../controls/DateField';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
+import { recordsChanged } from '../../controls/recordsChanged';
 import { SelectField, type SelectOption } from '../../controls/SelectField';
 import { myTime } from '../../controls/texts';
 import { colors, common, formRow } from '../../controls/theme';
@@ -14,11 +15,18 @@ import { notice } from '../../platform/notice';
 import { apiService, ask, isOk, type ApiAnswer, type Params } from '../../service';
 import { bodyOr, END_BEFORE_START, timesInOrder, type HotWorkPermit } from './hotworkRules';
 
+/** What of a permit `fixMove` starts from, as the detail loaded it. */
+export type MovePrefill = Pick<HotWorkPermit, 'part' | 'startTime' | 'endTime' | 'welder' | 'guarder'>;
+
 /** What `fixMove` is opened with; `addMove` takes nothing. */
 export interface FixMoveParams {
   id?: number | string;
-  value?: HotWorkPermit;
-  refresh?: () => void;
+  value?: MovePrefill;
+}
+
+/** The fields of a loaded permit that the modify form starts from; the rest of the record stays with the detail. */
+export function prefillOf(p: HotWorkPermit): MovePrefill {
+  return { part: p.part, startTime: p.startTime, endTime: p.endTime, welder: p.welder, guarder: p.guarder };
 }
 
 /** The form as the user fills it; `part` stays absent until the place field is typed into. */
@@ -39,7 +47,7 @@ export interface MoveMode {
   request: (d: MoveDraft, p: FixMoveParams) => Params;
   okText: string;
   failText: string;
-  /** Makes the opener reload after a save. */
+  /** Tells the opener that records changed after a save, so it reloads when shown again. */
   refreshes: boolean;
 }
 
@@ -125,7 +133,7 @@ export function MoveForm({ mode, navigation, route }: ScreenProps<FixMoveParams>
       log(res);
       if (isOk(res)) {
         notice.alert(bodyOr(res, mode.okText));
-        if (mode.refreshes) params.refresh?.();
+        if (mode.refreshes) recordsChanged();
         if (live.current) navigation.goBack();
         return;
       }

@@ -4,6 +4,7 @@ import { textOf } from '../../controls/read';
 import { ConfirmDialog, type ConfirmDialogKind } from '../../controls/ConfirmDialog';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
+import { recordsChanged, useReloadOnReturn } from '../../controls/recordsChanged';
 import { myTime } from '../../controls/texts';
 import { colors, common, tones } from '../../controls/theme';
 import { useLive } from '../../controls/useLive';
@@ -11,6 +12,7 @@ import { useSubmitGuard } from '../../controls/useSubmitGuard';
 import { notice } from '../../platform/notice';
 import { apiService, ask, isOk, session, type ApiAnswer } from '../../service';
 import { answerText, approved, canModify, footerFor, type ApprovalStep, type HotWorkPermit } from './hotworkRules';
+import { prefillOf } from './MoveForm';
 import type { MoveDetailParams } from './movefire';
 
 export const NO_ANSWER = '网络异常';
@@ -78,6 +80,9 @@ export function MoveDetail({ navigation, route }: ScreenProps<MoveDetailParams>)
     if (live.current && isOk(res) && res?.body && typeof res.body === 'object') setRecord(res.body as HotWorkPermit);
   }, [hasId, id, live]);
 
+  // a change saved in `fixMove` shows here when the detail is shown again
+  const watch = useReloadOnReturn(navigation, () => void load());
+
   useEffect(() => {
     // starts the requests only: the state changes come with their answers
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -110,7 +115,7 @@ export function MoveDetail({ navigation, route }: ScreenProps<MoveDetailParams>)
       const text = answerText(res);
       if (isOk(res)) {
         if (text) notice.toast(text, { kind: 'success', position: 'top' });
-        params.refresh?.();
+        recordsChanged();
         navigation.goBack();
         return;
       }
@@ -130,7 +135,14 @@ export function MoveDetail({ navigation, route }: ScreenProps<MoveDetailParams>)
         onBack={() => navigation.goBack()}
         right={
           canModify(state) ? (
-            <Pressable onPress={() => navigation.navigate('fixMove', { id, value: record, refresh: () => void load() })} hitSlop={8} testID="moveDetail-modify">
+            <Pressable
+              onPress={() => {
+                watch();
+                navigation.navigate('fixMove', { id, value: record && prefillOf(record) });
+              }}
+              hitSlop={8}
+              testID="moveDetail-modify"
+            >
               <Text style={styles.headerButton}>修改</Text>
             </Pressable>
           ) : undefined

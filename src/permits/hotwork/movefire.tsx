@@ -1,6 +1,7 @@
-import { useCallback, type ComponentType } from 'react';
+import { useCallback, useRef, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { PagedList, type PageRequest } from '../../controls/PagedList';
+import { PagedList, type PageRequest, type PagedListHandle } from '../../controls/PagedList';
+import { useReloadOnReturn } from '../../controls/recordsChanged';
 import { CountedTabHost, useFirstPage, type HostNav, type TabPageProps } from '../../controls/TabHost';
 import { myTime } from '../../controls/texts';
 import { colors } from '../../controls/theme';
@@ -20,7 +21,6 @@ export interface HotWorkRow {
 export interface MoveDetailParams {
   id?: number | string;
   type?: HotWorkDetailType;
-  refresh?: () => void;
 }
 
 interface ListRow {
@@ -75,15 +75,20 @@ function permitList({ key, request, type }: ListRow): ComponentType<TabPageProps
       },
       [firstPage],
     );
-    const open = (row: HotWorkRow, refresh: () => void) => {
-      const params: MoveDetailParams = { id: row.id, type, refresh };
+    const list = useRef<PagedListHandle>(null);
+    // a decision taken in the detail changes the permit's place in the list
+    const watch = useReloadOnReturn(nai, () => list.current?.refresh());
+    const open = (row: HotWorkRow) => {
+      watch();
+      const params: MoveDetailParams = { id: row.id, type };
       nai.navigate('moveDetail', params);
     };
     return (
       <PagedList<HotWorkRow>
+        ref={list}
         fetchPage={fetchPage}
         testID={`${kind}-list`}
-        renderItem={(row, ctx) => <PermitCard row={row} testID={`${kind}-row-${ctx.index}`} onPress={() => open(row, ctx.refresh)} />}
+        renderItem={(row, ctx) => <PermitCard row={row} testID={`${kind}-row-${ctx.index}`} onPress={() => open(row)} />}
       />
     );
   }

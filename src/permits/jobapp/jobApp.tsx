@@ -39,7 +39,10 @@ export function stageCard(row: PermitRow, flow: PermitFlow): CardView {
 /** The work-type menu: one root over the five kinds, each entry opening its form. */
 export const ApplyList = TreeMenuScreen({
   source: { kind: 'fixed', tree: fixedMenu('A', '作业类型', PERMIT_MENU.map((m) => ({ id: m.typs, name: m.label }))) },
-  route: (node) => PERMIT_MENU.find((m) => m.typs === Number(node.id))?.route,
+  open: (node) => {
+    const entry = PERMIT_MENU.find((m) => m.typs === Number(node.id));
+    return entry && { route: entry.route };
+  },
   marks: 'own',
   testID: 'apply-list',
 });
@@ -52,7 +55,7 @@ function stageList(flow: PermitFlow, kind: string): ComponentType<TabPageProps> 
     card: (row) => stageCard(row, flow),
     route: 'JobApplicationD',
     params: (row) => ({ item: row }),
-    refresh: 'withhold',
+    afterSave: 'keep',
     labelWidth: 64,
   });
 }

@@ -89,10 +89,10 @@ describe('the key-node hub', () => {
   it('a page opened alone by a message opens its screen through its own navigator', async () => {
     jest.spyOn(apiService, 'qryLog4App').mockResolvedValue(page([ROW]) as any);
     const n = nav();
-    render(<DailyManagementReview navigation={n} route={{ name: 'DailyManagementReview', params: { refresh: jest.fn() } }} />);
+    render(<DailyManagementReview navigation={n} route={{ name: 'DailyManagementReview', params: {} }} />);
     await act(async () => {});
     await tap('keynode-review-row-0');
-    expect([...n.push.mock.calls, ...n.navigate.mock.calls]).toEqual([['DailyManagementReviewD', expect.objectContaining({ id: 7, zgUid: 21, refresh: expect.any(Function) })]]);
+    expect([...n.push.mock.calls, ...n.navigate.mock.calls]).toEqual([['DailyManagementReviewD', expect.objectContaining({ id: 7, zgUid: 21 })]]);
   });
 
   it('every key-node route opens a screen of its own', () => {
@@ -241,7 +241,7 @@ describe('the key-node check form', () => {
   });
 
   it('opened by a message without a type shows an empty state and loads nothing', async () => {
-    await open({ refresh: jest.fn() });
+    await open({});
     expect(screen.getByTestId('form-empty')).toBeTruthy();
     expect(apiService.getProblemByTypeApp3).not.toHaveBeenCalled();
   });

@@ -3,6 +3,7 @@ import { notice } from '../../platform/notice';
 import { apiService } from '../../service';
 import { DailyManagementAllD, DailyManagementRectifiD, DailyManagementReviewD } from '../keynode/sheets';
 import { tap } from '../../../test/screenSteps';
+import { countChanges } from '../../../test/renderScreen';
 
 jest.mock('../../platform/location', () => ({ getPositionFix: jest.fn(() => new Promise(() => {})) }));
 jest.mock('../../controls/PhotoSlotButton', () => jest.requireActual('../../../test/formFakes').fakePhotoSlot);
@@ -33,12 +34,13 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 type Screen = typeof DailyManagementAllD;
-async function open(Screen: Screen, name: string, record: unknown, params: Record<string, unknown> | undefined = { id: 5, zgUid: 21, refresh: jest.fn() }) {
+async function open(Screen: Screen, name: string, record: unknown, params: Record<string, unknown> | undefined = { id: 5, zgUid: 21 }) {
   const load = jest.spyOn(apiService, 'getLogs').mockResolvedValue({ code: '200', body: record });
   const n = nav();
+  const changes = countChanges();
   render(<Screen navigation={n} route={{ name, params }} />);
   await act(async () => {});
-  return { n, load, params };
+  return { n, load, changes };
 }
 const texts = () => screen.getAllByText(/./).map((t) => [].concat(t.props.children).join(''));
 const sent = () => send.mock.calls[send.mock.calls.length - 1][0];
@@ -63,12 +65,12 @@ describe('the key-node rectification and review', () => {
     ['a first review judges the failed check items, each preset qualified', DailyManagementReviewD, 'DailyManagementReviewD', RECORD, 2, [[1, '1'], [2, '1']]],
     ['a later review judges every item of the last entry', DailyManagementReviewD, 'DailyManagementReviewD', SECOND_ROUND, 2, [[1, '1'], [2, '1']]],
   ])('%s', async (_, Screen, name, record, type, items) => {
-    const { n, params } = await open(Screen, name, record);
+    const { n, changes } = await open(Screen, name, record);
     await tap(`${name}-submit`);
     expect(sent()).toEqual({ main: 5, type, rectifior: 21, fine: 2, items: expect.any(Array) });
     expect(sent().items.map((i: any) => [i.item, i.ok])).toEqual(items);
     expect(alert).toHaveBeenCalledWith(type === 1 ? '整改成功' : '复查成功');
-    expect(params.refresh).toHaveBeenCalledTimes(1);
+    expect(changes()).toBe(1);
     expect(n.goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -107,7 +109,7 @@ describe('the key-node rectification and review', () => {
   });
 
   it('opened by a message without an id shows its empty state and sends nothing', async () => {
-    const { load } = await open(DailyManagementRectifiD, 'DailyManagementRectifiD', RECORD, { refresh: jest.fn() });
+    const { load } = await open(DailyManagementRectifiD, 'DailyManagementRectifiD', RECORD, {});
     expect(load).not.toHaveBeenCalled();
     expect(screen.getByTestId('DailyManagementRectifiD-no-record')).toBeTruthy();
     await tap('DailyManagementRectifiD-submit');

@@ -82,8 +82,8 @@ describe('the daily-inspection host', () => {
   it.each([
     ['all', 'daily-all-row-0', ['newAllDetail', { id: 51, type: '1' }]],
     ['mine', 'daily-mine-row-0', ['newAllDetail', { id: 41, type: '2' }]],
-    ['rectify', 'daily-rectify-row-0', ['newZgDetail', { id: 31, zgUid: 21, refresh: expect.any(Function) }]],
-    ['review', 'daily-review-row-0', ['newFcDetail', { id: 32, zgUid: 21, refresh: expect.any(Function) }]],
+    ['rectify', 'daily-rectify-row-0', ['newZgDetail', { id: 31, zgUid: 21 }]],
+    ['review', 'daily-review-row-0', ['newFcDetail', { id: 32, zgUid: 21 }]],
   ])('a tap on a row of %s passes only what its screen reads', async (tab, id, expected) => {
     backend();
     const n = await openHost();
@@ -161,7 +161,7 @@ describe('MainPoplist', () => {
   it('is the page "我的" on its own: a tap opens the detail with type "2"', async () => {
     backend();
     const n = nav();
-    render(<MainPoplist navigation={n} route={{ name: 'MainPoplist', params: { refresh: jest.fn() } }} />);
+    render(<MainPoplist navigation={n} route={{ name: 'MainPoplist', params: {} }} />);
     await act(async () => {});
     await tap('daily-mine-row-0');
     expect([...n.push.mock.calls, ...n.navigate.mock.calls]).toEqual([['newAllDetail', { id: 41, type: '2' }]]);

@@ -3,6 +3,7 @@ import { notice } from '../../platform/notice';
 import { apiService } from '../../service';
 import { NewAllDetail, NewFcDetail, NewZgDetail } from '../daily/sheets';
 import { tap } from '../../../test/screenSteps';
+import { countChanges } from '../../../test/renderScreen';
 
 jest.mock('../../platform/location', () => ({ getPositionFix: jest.fn(() => new Promise(() => {})) }));
 jest.mock('../../controls/PhotoSlotButton', () => jest.requireActual('../../../test/formFakes').fakePhotoSlot);
@@ -99,14 +100,14 @@ describe('the rectification and the review', () => {
     ['a later review judges every item of the last follow-up', NewFcDetail, 'newFcDetail', SECOND_ROUND, [], [[1, '1'], [2, '1']], { checkId: 5, logType: 2 }],
   ])('%s', async (_, Screen, name, record, taps, expected, head) => {
     answers(record);
-    const refresh = jest.fn();
-    const n = await open(Screen, name, { id: 5, zgUid: 21, refresh });
+    const changes = countChanges();
+    const n = await open(Screen, name, { id: 5, zgUid: 21 });
     for (const id of taps) await tap(id);
     await tap(`${name}-submit`);
     expect(send.mock.calls[0][0]).toMatchObject({ ...head, rectifior: 21, fine: 2 });
     expect(items()).toEqual(expected);
     expect(alert).toHaveBeenCalledWith(name === 'newZgDetail' ? '整改成功' : '复查成功');
-    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(changes()).toBe(1);
     expect(n.goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -151,7 +152,7 @@ describe('the rectification and the review', () => {
   ])('%s; the button comes back and the description stays', async (_, answer, text) => {
     answers(RECORD);
     send.mockResolvedValue(answer);
-    const n = await open(NewZgDetail, 'newZgDetail', { id: 5, zgUid: 21, refresh: jest.fn() });
+    const n = await open(NewZgDetail, 'newZgDetail', { id: 5, zgUid: 21 });
     fireEvent.changeText(screen.getByTestId('newZgDetail-entry-0-desc'), '已调整间距');
     await tap('newZgDetail-entry-0-photo');
     await tap('newZgDetail-submit');
@@ -168,7 +169,7 @@ describe('the rectification and the review', () => {
     [NewFcDetail, 'newFcDetail'],
   ])('%#: opened by a message without a record, it shows an empty state and loads nothing', async (Screen, name) => {
     const load = answers(RECORD);
-    await open(Screen as Screen, name, { refresh: jest.fn() });
+    await open(Screen as Screen, name, {});
     expect(screen.getByTestId(`${name}-no-record`)).toBeTruthy();
     expect(load).not.toHaveBeenCalled();
   });

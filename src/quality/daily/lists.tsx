@@ -29,7 +29,7 @@ export function dailyTab(tab: QualityTab): RecordListConfig<QualityRow> {
     card: qualityCard(CARD_LINES[tab]),
     route: row.route,
     params: ROW_PARAMS[tab],
-    refresh: saves ? 'pass' : 'withhold',
+    afterSave: saves ? 'reload' : 'keep',
   };
 }
 

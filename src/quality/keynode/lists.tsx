@@ -4,7 +4,6 @@ import { TreeMenuScreen } from '../../controls/TreeMenuScreen';
 import { apiService } from '../../service';
 import { qualityCard, type QualityCardLines, type QualityRow, type QualityTab } from '../family';
 import { QUALITY_STATE_FILTER, qualityPages, type QualityTabRow } from '../recordTabs';
-import type { KeyNodeFormParams } from './params';
 
 /** The keys a row passes on as it carries them: an absent one passes nothing. */
 function given(o: Record<string, unknown>): Record<string, unknown> {
@@ -47,8 +46,7 @@ export function keyNodeTab(tab: QualityTab): RecordListConfig<QualityRow> {
 /** The problem types; a type without sub-types opens the check form for it. */
 export const TypeTreePage = TreeMenuScreen({
   source: { kind: 'request', call: () => apiService.getProblemType4App({}) },
-  route: () => 'AddDailyManagementRecord',
-  params: (node): KeyNodeFormParams => ({ item: node.id, itemNameSS: String(node.name ?? ''), parentType: node.parentType }),
+  open: (node) => ({ route: 'AddDailyManagementRecord', params: { item: node.id, itemNameSS: String(node.name ?? ''), parentType: node.parentType } }),
   marks: 'circles',
   emptyText: '暂无查询到任务',
   testID: 'keynode-types',

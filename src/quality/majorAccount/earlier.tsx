@@ -10,7 +10,7 @@ import { TabHost, tabPageRoute, type TabPageProps } from '../../controls/TabHost
 import { browseChoiceMode, TreeChoiceRow, type Chosen } from '../../controls/TreeModal';
 import { useLive } from '../../controls/useLive';
 import { apiService, ask, isOk, type Params } from '../../service';
-import { answered } from '../family';
+import { answered, OLDER_DEADLINE_PLACEHOLDER } from '../family';
 import { RecordFineRowsShown } from '../FineRows';
 import { seedsWithRemarks, useLatestItems, useLatestTree } from './choice';
 import { earlierKeyNodeCheck, earlierMajorCheck, olderChecks, type KeyNodeKind } from './earlierModel';
@@ -78,7 +78,7 @@ function keyNodeConfig(kind: KeyNodeKind): CheckItemFormConfig<object> {
     Top: keyNodeTop(kind),
     details: 'all',
     remarkPlaceholder: ' 请输入不符合描述',
-    followUp: { notify: 'afterItems', notifyLabel: '抄送人', deadlineLabel: '整改期限', RowsAfter: RecordFineRowsShown },
+    followUp: { notify: 'afterItems', notifyLabel: '抄送人', deadlineLabel: '整改期限', deadlinePlaceholder: OLDER_DEADLINE_PLACEHOLDER, RowsAfter: RecordFineRowsShown },
     request: (d) => earlierKeyNodeCheck(kind, d),
     send: answered((req: Params) => apiService.addLog(req)),
   };
@@ -159,7 +159,7 @@ export const AddVisualization = checkItemForm<object>({
   Top: MajorTop,
   showItems: (extras) => extras.type !== undefined,
   remarkPlaceholder: ' 请输入不符合描述',
-  followUp: { deadlineLabel: '整改期限', RowsAfter: FineAndUrgency },
+  followUp: { deadlineLabel: '整改期限', deadlinePlaceholder: OLDER_DEADLINE_PLACEHOLDER, RowsAfter: FineAndUrgency },
   request: (d) => earlierMajorCheck(d),
   send: answered((req: Params) => apiService.addCheckLog2(req)),
 });

@@ -5,6 +5,7 @@ import { notice } from '../../platform/notice';
 import { apiService, ask, isOk, type ApiAnswer } from '../../service';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
+import { recordsChanged } from '../../controls/recordsChanged';
 import { SelectField, type SelectOption } from '../../controls/SelectField';
 import { colors, formRow, tones, measureLook } from '../../controls/theme';
 import { useLive } from '../../controls/useLive';
@@ -31,7 +32,7 @@ const optionsOf = (list: Option[], labelKey: string): SelectOption[] => [
  * only while the choice it was asked for still stands: another work area, section or project
  * type clears the check item and its points, so values are never saved under other choices.
  */
-export function AddCommon({ navigation, route }: ScreenProps<{ refresh?: () => void }>) {
+export function AddCommon({ navigation }: ScreenProps) {
   const live = useLive();
   const save = useSubmitGuard();
   const [placeId, setPlaceId] = useState('');
@@ -107,7 +108,7 @@ export function AddCommon({ navigation, route }: ScreenProps<{ refresh?: () => v
       if (!res || !live.current) return;
       if (isOk(res)) {
         notice.alert(textOf(res.body) || TEXT_CHECKED);
-        route.params?.refresh?.();
+        recordsChanged();
         navigation.goBack();
         return;
       }

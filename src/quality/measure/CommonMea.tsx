@@ -4,6 +4,7 @@ import { textOf } from '../../controls/read';
 import { apiService } from '../../service';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
+import { useReloadOnReturn } from '../../controls/recordsChanged';
 import { PagedList, type PagedListHandle } from '../../controls/PagedList';
 import { colors, common, tones, measureLook } from '../../controls/theme';
 
@@ -36,14 +37,17 @@ const listOf = <T,>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : []);
 /** The measured-data log: the saved entries, each value coloured by the backend's verdict. */
 export function CommonMea({ navigation }: ScreenProps) {
   const list = useRef<PagedListHandle>(null);
-  const init = () => list.current?.refresh();
+  const watch = useReloadOnReturn(navigation, () => list.current?.refresh());
   return (
     <View style={common.screen} testID="common-mea">
       <Header
         title="实测实量信息"
         onBack={() => navigation.goBack()}
         right={
-          <Pressable onPress={() => navigation.navigate('AddCommon', { refresh: init })} hitSlop={8} testID="common-mea-add">
+          <Pressable onPress={() => {
+            watch();
+            navigation.navigate('AddCommon');
+          }} hitSlop={8} testID="common-mea-add">
             <Text style={styles.action}>新增</Text>
           </Pressable>
         }

@@ -19,7 +19,7 @@ export const TYPE_TREE: PickerNode[] = [
   },
 ];
 
-const FORM_OF_LEAF: Record<number, string> = { 1: 'Plate', 2: 'Wall', 3: 'Plaster' };
+const FORM_OF_LEAF: Record<number, 'Plate' | 'Wall' | 'Plaster'> = { 1: 'Plate', 2: 'Wall', 3: 'Plaster' };
 
 /** The hub's first tab: the three kinds of work, each opening its form. */
 export function MeasuredTypeTree({ nai }: TabPageProps) {

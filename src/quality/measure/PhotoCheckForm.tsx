@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CheckBox } from '../../controls/CheckBox';
+import { useEscapeBack } from '../../controls/escapeBack';
 import type { ScreenProps } from '../../controls/nav';
 import { PhotoSlotButton } from '../../controls/PhotoSlotButton';
 import { SelectField } from '../../controls/SelectField';
@@ -96,17 +97,18 @@ export function PhotoCheckForm({ config }: { config: PhotoCheckConfig }) {
   );
 }
 
-export function PrincipleThreeLine(_props: ScreenProps) {
-  return <PhotoCheckForm config={principleThreeLineConfig} />;
+/** A photo-check form as a route: it has no header, so the system back action (and Escape in a browser) closes it. */
+function photoCheckRoute(config: PhotoCheckConfig) {
+  function PhotoCheckRoute({ navigation }: ScreenProps) {
+    useEscapeBack(navigation);
+    return <PhotoCheckForm config={config} />;
+  }
+  return PhotoCheckRoute;
 }
 
-export function Backfill(_props: ScreenProps) {
-  return <PhotoCheckForm config={backfillConfig} />;
-}
-
-export function Waterproof(_props: ScreenProps) {
-  return <PhotoCheckForm config={waterproofConfig} />;
-}
+export const PrincipleThreeLine = photoCheckRoute(principleThreeLineConfig);
+export const Backfill = photoCheckRoute(backfillConfig);
+export const Waterproof = photoCheckRoute(waterproofConfig);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

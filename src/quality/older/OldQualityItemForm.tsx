@@ -8,7 +8,7 @@ import { filled, textOf } from '../../controls/read';
 import { browseChoiceMode, loadTree, TreeChoiceRow, useTree, type Chosen, type TreeModalMode } from '../../controls/TreeModal';
 import { useLive } from '../../controls/useLive';
 import { apiService, ask, isOk, type Params, type TreeNode } from '../../service';
-import { answered, type CheckHead } from '../family';
+import { answered, OLDER_DEADLINE_PLACEHOLDER, type CheckHead } from '../family';
 import { fineRows } from '../FineRows';
 import { oldCheck, oldSeeds, TEXT_FAILED, TEXT_NEED_DEADLINE, TEXT_NEED_POSITION, TEXT_NEED_RECTIFIER, TEXT_SAVED, type OldCheckKeys } from './model';
 import type { FreeCheckParams, OldTaskParams } from './routeParams';
@@ -56,7 +56,7 @@ export function oldQualityItemForm<P extends object>(m: OldItemFormMember<P>): C
     details: m.details ?? 'shownWhileFailed',
     remarkPlaceholder: ' 请输入不符合描述',
     photos: 'upload',
-    followUp: { Rows: fineRows('always'), notify: m.notify ?? 'inBlock', notifyLook: { header: 'none', placeholder: '' }, deadlineLabel: '整改期限' },
+    followUp: { Rows: fineRows('always'), notify: m.notify ?? 'inBlock', notifyLook: { header: 'none', placeholder: '' }, deadlineLabel: '整改期限', deadlinePlaceholder: OLDER_DEADLINE_PLACEHOLDER },
     validate: oldChecks,
     Top: m.Top,
     showItems: m.showItems,

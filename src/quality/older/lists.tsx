@@ -22,7 +22,7 @@ export function oldTab(tab: OldTab): RecordListConfig<QualityRow> {
     card: oldCard(OLD_CARD_LINES[tab]),
     route: row.route,
     params: (r) => ({ item: r }),
-    refresh: 'withhold',
+    afterSave: 'keep',
     labelWidth: 'auto',
   };
 }

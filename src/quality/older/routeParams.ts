@@ -7,25 +7,20 @@ export interface OldTaskParams {
   lll?: CheckTaskItem;
   checkPartName?: unknown;
   item?: CheckTask;
-  refresh?: () => void;
 }
 
-/** The free inspection: a message's `refresh`, which it does not call. */
-export interface FreeCheckParams {
-  refresh?: () => void;
-}
+/** The free inspection reads no parameters. */
+export type FreeCheckParams = Record<string, never>;
 
 /** The older detail and follow-ups: the tapped row, whole. */
 export interface OldRecordParams {
   item?: QualityRow;
-  refresh?: () => void;
   [key: string]: unknown;
 }
 
 declare module '../../controls/nav' {
   interface RouteParams {
     AddCheckListMy: OldTaskParams;
-    AddCheckList: FreeCheckParams;
     CheckListAllDetails: OldRecordParams;
     CheckListRectificationDetails: OldRecordParams;
     CheckListReviewDetails: OldRecordParams;

@@ -19,7 +19,7 @@ const TAB_ROWS: Record<Tab, TabRow> = {
   review: { label: '待复查', request: (q) => apiService.qry4AppS({ flow: 2, type: 2, ...q }), route: 'ReviewDetails' },
 };
 
-/** One record page; the detail gets the record, the forms also its rectifier and the page's reload. */
+/** One record page; the detail gets the record, the forms also its rectifier, and the page reloads after a form saved. */
 export function randomTab(tab: Tab): RecordListConfig<QualityRow> {
   const row = TAB_ROWS[tab];
   const detail = row.route === 'AllRandomDetails';
@@ -30,7 +30,7 @@ export function randomTab(tab: Tab): RecordListConfig<QualityRow> {
     card: qualityCard(RANDOM_CARD),
     route: row.route,
     params: detail ? (r) => ({ id: r.id }) : (r) => ({ id: r.id, zgUid: r.rectifior }),
-    refresh: detail ? 'withhold' : 'pass',
+    afterSave: detail ? 'keep' : 'reload',
   };
 }
 

@@ -8,6 +8,7 @@ import { SelectRow } from '../../checks/form/rows';
 import { DateField } from '../../controls/DateField';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
+import { recordsChanged } from '../../controls/recordsChanged';
 import { personOptions, PersonMultiPicker, toggleChosen, usePersonList } from '../../controls/PersonMultiPicker';
 import { UPLOADING, usePhotoSteps } from '../../controls/photoSteps';
 import { TextArea } from '../../controls/TextArea';
@@ -53,7 +54,7 @@ function SwitchRow({ label, code, on, off, onChange, testID }: { label: string; 
  * "排查记录" a short investigation entry. Part and party are chosen once for both tabs; each
  * tab keeps its own remark and photo.
  */
-export default function NewRecordScreen({ navigation, route }: ScreenProps<{ refresh?: () => void }>) {
+export default function NewRecordScreen({ navigation }: ScreenProps) {
   const areas = useTree(() => apiService.queryCheckPart({}));
   const problems = useTree(() => apiService.qryProblem4App({}));
   const units = useParties(1, () => apiService.getContractor({ name: '' }));
@@ -89,7 +90,7 @@ export default function NewRecordScreen({ navigation, route }: ScreenProps<{ ref
     if (!res) return;
     if (isOk(res)) {
       notice.alert('添加成功');
-      route.params?.refresh?.();
+      recordsChanged();
       navigation.goBack();
     } else {
       notice.alert(failureText(tab, res));

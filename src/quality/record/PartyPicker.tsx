@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalWindow } from '../../platform/ModalWindow';
 import { Header } from '../../controls/Header';
 import { filled, rowsOf, textOf } from '../../controls/read';
 import { colors, formRow } from '../../controls/theme';
@@ -59,7 +60,7 @@ export function PartyPicker({ labels, lists, chosen, onOpen, onChoose, testID }:
           {chosen ?? ''}
         </Text>
       </Pressable>
-      <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
+      <ModalWindow visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
         <View style={styles.panel} testID={`${testID}-modal`}>
           <Header title="请选择" onBack={() => setOpen(false)} />
           <View style={styles.tabs}>
@@ -79,7 +80,7 @@ export function PartyPicker({ labels, lists, chosen, onOpen, onChoose, testID }:
             )}
           />
         </View>
-      </Modal>
+      </ModalWindow>
     </>
   );
 }

@@ -11,7 +11,6 @@ export interface TaskFormParams {
   checkPart: number | string;
   checkPartName: string;
   checkType: number;
-  refresh?: () => void;
 }
 
 function PeriodicTop({ params, position, setPosition }: TopRowsProps<TaskFormParams>) {

@@ -37,7 +37,12 @@ const INPUTS: { key: keyof Texts; label: string; placeholder: string }[] = [
 ];
 
 /** "新增教育记录": one safety education that has taken place, with its workers and photos. */
-export default function EducationForm({ navigation, route }: ScreenProps<{ eduType?: unknown }>) {
+/** The record form is opened with the education type of the button that was pressed. */
+export interface EducationParams {
+  eduType?: unknown;
+}
+
+export default function EducationForm({ navigation, route }: ScreenProps<EducationParams>) {
   const eduType = route.params?.eduType;
   const live = useLive();
   const [people, setPeople] = useState<Person[]>([]);

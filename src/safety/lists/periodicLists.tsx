@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { recordTab, type FilterValue, type RecordListConfig, type StatusFilterConfig } from '../../checks/lists/RecordList';
 import { CountedTabHost, type CountedTabSpec, type TabPageProps } from '../../controls/TabHost';
 import { apiService } from '../../service';
-import type { ScreenProps } from '../../controls/nav';
+import type { RouteName, ScreenProps } from '../../controls/nav';
 import { SAFETY_KIND, rowParams, safetyCard, type CardLines, type StatusRow } from '../family';
 import { CheckTaskList, TASK_PAGE, taskListConfig } from '../tasks/CheckTaskList';
 
@@ -41,7 +41,7 @@ interface TabRow {
   flag?: ListFlag;
   /** The filtered listing over `queryRelated` instead of a `flag`. */
   related?: boolean;
-  route: string;
+  route: RouteName;
 }
 
 const TAB_ROWS: Record<TabRole, Omit<TabRow, 'role' | 'label'>> = {
@@ -57,7 +57,7 @@ export interface PeriodicTabOptions {
   log?: boolean;
   /** Changes to the card's lines (the hazard tabs add the fine line ...). */
   lines?: Partial<CardLines>;
-  route?: string;
+  route?: RouteName;
 }
 
 /** One record tab of a periodic host as a list configuration. */

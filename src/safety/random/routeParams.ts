@@ -6,7 +6,6 @@ import type { HostParams } from '../routeParams';
 declare module '../../controls/nav' {
   interface RouteParams {
     addPopList: HostParams;
-    outMain: { refresh?: () => void };
     SuijiPolling: AreaFormParams;
     sjZgDetail: RecordDetailParams;
     sjFcDetail: RecordDetailParams;

@@ -30,13 +30,13 @@ export function taskListConfig(checkType: number | undefined, variant: 'periodic
       checkType === undefined || checkType === null ? undefined : apiService.qryMyjob({ checkType, pageNum, pageSize }),
     paging: { mode: 'once', pageSize: TASK_PAGE.pageSize },
     readTask: readTask(variant === 'periodic'),
-    open: (nai, task, item, refresh) => {
+    afterSave: 'reload',
+    open: (nai, task, item) => {
       const params: TaskFormParams = {
         typeId: item.checkItem,
         checkPart: task.checkPart,
         checkPartName: task.checkPartName,
         checkType: checkType as number,
-        refresh,
       };
       nai.navigate(variant === 'majorAccount' ? 'bigAddWork' : 'addWork', params);
     },

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiService } from '../../service';
 import { MessagesScreen } from '../MessagesScreen';
-import { deferred, renderScreen } from '../../../test/renderScreen';
+import { deferred, renderScreen, tell } from '../../../test/renderScreen';
+import { recordsChanged } from '../../controls/recordsChanged';
 
 function rows(from: number, n: number, extra: object = {}) {
   return Array.from({ length: n }, (_, i) => ({ title: `通知${from + i}`, content: `内容${from + i}`, plat: 1, menu: 'addWork', ...extra }));
@@ -69,14 +70,17 @@ describe('the first load', () => {
 });
 
 describe('opening a message', () => {
-  it.each(['zgDetail', 'relogin'])('opens the named route (%s) with refresh, which reloads page 1', async (menu) => {
+  it.each(['zgDetail', 'relogin'])('opens the named route (%s) with no parameters; shown again after a save there, it reloads page 1', async (menu) => {
     const spy = jest.spyOn(apiService, 'getMessage').mockResolvedValue(page(rows(1, 2, { menu }), 1));
     const { navigation } = await open();
     fireEvent.press(screen.getByTestId('message-row-1'));
-    expect(navigation.navigate).toHaveBeenCalledWith(menu, { refresh: expect.any(Function) });
+    expect(navigation.navigate.mock.calls).toEqual([[menu]]);
+    await act(async () => tell(navigation, 'focus'));
+    expect(spy).toHaveBeenCalledTimes(1);
 
-    const { refresh } = navigation.navigate.mock.calls[0][1];
-    await act(async () => refresh());
+    fireEvent.press(screen.getByTestId('message-row-1'));
+    recordsChanged();
+    await act(async () => tell(navigation, 'focus'));
     expect(spy).toHaveBeenCalledTimes(2);
     expect(spy).toHaveBeenLastCalledWith(expect.objectContaining({ pageNum: 1 }));
   });

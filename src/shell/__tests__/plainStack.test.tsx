@@ -12,7 +12,8 @@ function Moves({ navigation, route }: ScreenProps) {
     <View testID={`at-${route.name}`}>
       <TextInput testID={`typed-${route.name}`} value={typed} onChangeText={setTyped} />
       {(['enter', 'relogin', 'App', 'proList'] as const).map((to) => (
-        <Pressable key={to} testID={`${route.name}-to-${to}`} onPress={() => navigation.navigate(to)}>
+        // 'proList' is no route: the stack is tried with a name that no longer compiles
+        <Pressable key={to} testID={`${route.name}-to-${to}`} onPress={() => (navigation.navigate as (name: string) => void)(to)}>
           <Text>{to}</Text>
         </Pressable>
       ))}

@@ -45,7 +45,8 @@ describe('navigation from a screen', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const nav = adaptNav(real as never, STACK_ROUTES.logoutPage, openPart);
     nav.navigate('AuthLoading');
-    nav.navigate('proList', {});
+    // a name that is no route does not compile; the adapter is tried with one all the same
+    (nav.navigate as (name: string, params?: object) => void)('proList', {});
     expect(openPart).toHaveBeenCalledWith('AuthLoading');
     expect(real.navigate).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith(expect.any(String), 'proList');

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { notice } from '../../../platform/notice';
 import { apiService, session } from '../../../service';
-import { deferred, renderScreen } from '../../../../test/renderScreen';
+import { countChanges, deferred, renderScreen, tell } from '../../../../test/renderScreen';
+import { recordsChanged } from '../../../controls/recordsChanged';
 import { Movefire } from '../movefire';
 import { AddMove, FixMove } from '../MoveForm';
 import { MoveDetail } from '../moveDetail';
@@ -40,17 +41,25 @@ describe('movefire', () => {
     expect(screen.getByTestId('movefire-all-row-0-创建人')).toHaveTextContent('未选择创建人');
 
     fireEvent.press(screen.getByTestId('movefire-all-row-0'));
+    // back from looking at the detail: nothing is fetched
+    await act(async () => tell(navigation, 'focus'));
+    expect(all).toHaveBeenCalledTimes(1);
     // "我的" shown for the first time takes the count's answer as its first page: no second request
     await act(async () => fireEvent.press(screen.getByTestId('tab-mine')));
     expect(mine).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('movefire-mine-row-0'));
-    expect(navigation.navigate.mock.calls.map(([r, p]) => [r, p.id, p.type, typeof p.refresh])).toEqual([
-      ['moveDetail', 11, 1, 'function'],
-      ['moveDetail', 12, 2, 'function'],
+    expect(navigation.navigate.mock.calls).toEqual([
+      ['moveDetail', { id: 11, type: 1 }],
+      ['moveDetail', { id: 12, type: 2 }],
     ]);
+    // a decision taken in the detail reloads the tab it was opened from when the list is shown again
+    recordsChanged();
+    await act(async () => tell(navigation, 'focus'));
+    expect(mine).toHaveBeenCalledTimes(2);
+    expect(all).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByTestId('movefire-add'));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('addMove', undefined);
+    expect(navigation.navigate).toHaveBeenLastCalledWith('addMove');
     fireEvent.press(screen.getByTestId('header-menu'));
     expect(navigation.toggleDrawer).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('header-back')).toBeNull();
@@ -110,8 +119,8 @@ describe('addMove and fixMove', () => {
   it('the modify mode starts from the loaded permit, sends its id first, reloads the detail and goes back', async () => {
     mockPeople();
     const modify = jest.spyOn(apiService, 'dhzyFlowModify').mockResolvedValue({ code: '200', body: '' } as any);
-    const refresh = jest.fn();
-    const { navigation } = renderScreen(FixMove, 'fixMove', { id: 5, value: VALUE, refresh });
+    const changes = countChanges();
+    const { navigation } = renderScreen(FixMove, 'fixMove', { id: 5, value: VALUE });
     await flush();
     await act(async () => fireEvent.press(screen.getByTestId('move-submit')));
     const sent = modify.mock.calls[0][0] as Record<string, unknown>;
@@ -119,7 +128,7 @@ describe('addMove and fixMove', () => {
     expect(sent).toMatchObject({ id: 5, part: '屋面', endTime: '2030-01-01 17:00:00', welder: '4', guarder: '9' });
     expect(sent.startTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(alert).toHaveBeenCalledWith('修改成功');
-    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(changes()).toBe(1);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -133,14 +142,14 @@ describe('addMove and fixMove', () => {
     const modify = jest.spyOn(apiService, 'dhzyFlowModify');
     if (answer instanceof Error) modify.mockRejectedValue(answer);
     else modify.mockResolvedValue(answer as any);
-    const refresh = jest.fn();
-    const { navigation } = renderScreen(FixMove, 'fixMove', { id: 5, value: VALUE, refresh });
+    const changes = countChanges();
+    const { navigation } = renderScreen(FixMove, 'fixMove', { id: 5, value: VALUE });
     await flush();
     fireEvent.changeText(screen.getByTestId('move-part'), '屋面东侧');
     await act(async () => fireEvent.press(screen.getByTestId('move-submit')));
     expect(alert).toHaveBeenCalledWith(text);
     expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(refresh).not.toHaveBeenCalled();
+    expect(changes()).toBe(0);
     expect(screen.getByTestId('move-part').props.value).toBe('屋面东侧');
     await act(async () => fireEvent.press(screen.getByTestId('move-submit')));
     expect(modify).toHaveBeenCalledTimes(2);
@@ -190,10 +199,10 @@ const PERMIT = {
 async function openDetail(params: Record<string, unknown> | undefined, record: unknown = PERMIT) {
   jest.spyOn(session, 'read').mockResolvedValue('7');
   const load = jest.spyOn(apiService, 'getMoveDetail').mockResolvedValue({ code: '200', body: record } as any);
-  const refresh = jest.fn();
-  const utils = renderScreen(MoveDetail, 'moveDetail', params ? { ...params, refresh } : { refresh });
+  const changes = countChanges();
+  const utils = renderScreen(MoveDetail, 'moveDetail', params);
   await flush();
-  return { ...utils, load, refresh };
+  return { ...utils, load, changes };
 }
 
 describe('moveDetail', () => {
@@ -218,7 +227,7 @@ describe('moveDetail', () => {
     const record = name === 'resubmit' ? { ...PERMIT, flowStatus: 0, toApprovers: [] } : PERMIT;
     const pending = deferred<any>();
     const call = jest.spyOn(apiService, op as 'agreeDetail').mockReturnValue(pending.promise);
-    const { navigation, refresh } = await openDetail({ id: 5, type: 2 }, { ...record, id: 99 });
+    const { navigation, changes } = await openDetail({ id: 5, type: 2 }, { ...record, id: 99 });
     fireEvent.press(screen.getByTestId(button));
     type?.();
     const dialog = screen.getByTestId(`${button}-dialog-confirm`);
@@ -228,7 +237,7 @@ describe('moveDetail', () => {
     expect(call.mock.calls[0][0]).toStrictEqual(sent);
     await act(async () => pending.resolve({ code: 200, msg: '', body: '审批成功' }));
     expect(toast).toHaveBeenCalledWith('审批成功', { kind: 'success', position: 'top' });
-    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(changes()).toBe(1);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -240,13 +249,13 @@ describe('moveDetail', () => {
     const call = jest.spyOn(apiService, 'agreeDetail');
     if (answer instanceof Error) call.mockRejectedValue(answer);
     else call.mockResolvedValue(answer as any);
-    const { navigation, refresh } = await openDetail({ id: 5, type: 2 });
+    const { navigation, changes } = await openDetail({ id: 5, type: 2 });
     fireEvent.press(screen.getByTestId('moveDetail-approve'));
     await act(async () => fireEvent.press(screen.getByTestId('moveDetail-approve-dialog-confirm')));
     expect(toast).toHaveBeenCalledWith(text, { kind: 'danger', position: 'top' });
     expect(screen.queryByTestId('moveDetail-approve-dialog')).toBeNull();
     expect(screen.getByTestId('moveDetail-part')).toHaveTextContent('屋面');
-    expect(refresh).not.toHaveBeenCalled();
+    expect(changes()).toBe(0);
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
@@ -261,14 +270,18 @@ describe('moveDetail', () => {
     expect(call).toHaveBeenCalledWith({ dataId: 5, approveResult: 2, approveMsg: '' });
   });
 
-  it('"修改" opens the form with the loaded permit and this screen\'s reload', async () => {
-    const { navigation, load } = await openDetail({ id: 5, type: 2 }, { ...PERMIT, flowStatus: 0 });
+  it('"修改" opens the form with the id and what it starts from; shown again, the detail reloads only after a save', async () => {
+    const { navigation, load } = await openDetail({ id: 5, type: 2 }, { ...PERMIT, welder: 4, guarder: '9', flowStatus: 0 });
     fireEvent.press(screen.getByTestId('moveDetail-modify'));
-    const [route, params] = navigation.navigate.mock.calls[0];
-    expect(route).toBe('fixMove');
-    expect(params.id).toBe(5);
-    expect(params.value.part).toBe('屋面');
-    await act(async () => params.refresh());
+    expect(navigation.navigate.mock.calls[0]).toEqual([
+      'fixMove',
+      { id: 5, value: { part: '屋面', startTime: '2030-01-01 08:00:00', endTime: null, welder: 4, guarder: '9' } },
+    ]);
+    await act(async () => tell(navigation, 'focus'));
+    expect(load).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('moveDetail-modify'));
+    recordsChanged();
+    await act(async () => tell(navigation, 'focus'));
     expect(load).toHaveBeenCalledTimes(2);
   });
 

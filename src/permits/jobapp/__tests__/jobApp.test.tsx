@@ -31,7 +31,7 @@ describe('JobApp', () => {
 
     // the menu opens a form through the host's navigator, with no parameters
     await act(async () => fireEvent.press(screen.getByTestId('apply-list-tree-node-3')));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('SteelJoint', undefined);
+    expect(navigation.navigate).toHaveBeenLastCalledWith('SteelJoint');
 
     fireEvent.press(screen.getByTestId('tab-stay'));
     fireEvent.press(screen.getByTestId('permit-stay-row-0'));

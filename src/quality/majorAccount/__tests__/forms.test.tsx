@@ -225,6 +225,7 @@ describe('the earlier key-node forms', () => {
       [() => tap('rectifier-picker').then(() => tap('rectifier-picker-option-p1')), TEXT_NEED_RECTIFIER],
       [() => tap('deadline'), TEXT_NEED_DEADLINE],
     ] as const) {
+      if (text === TEXT_NEED_DEADLINE) expect(screen.getByTestId('deadline')).toHaveTextContent('请选择时间');
       await tap('submit');
       expect(alert).toHaveBeenLastCalledWith(text);
       await step();
@@ -287,6 +288,7 @@ describe('the earlier major-account form', () => {
     await tap('item-fail-71');
     await tap('rectifier-picker');
     await tap('rectifier-picker-option-p1');
+    expect(screen.getByTestId('deadline')).toHaveTextContent('请选择时间');
     await tap('deadline');
     await tap('urgency-picker');
     expect(screen.getByTestId('urgency-picker-option-2')).toHaveTextContent(/紧急/);

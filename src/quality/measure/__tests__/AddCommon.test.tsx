@@ -5,6 +5,7 @@ import { notice } from '../../../platform/notice';
 import { apiService, type ApiAnswer } from '../../../service';
 import { AddCommon, TEXT_CHECK_FAILED, TEXT_CHECKED } from '../AddCommon';
 import { measureLook } from '../../../controls/theme';
+import { countChanges } from '../../../../test/renderScreen';
 
 const { pass: GREEN, fail: RED } = measureLook;
 
@@ -31,7 +32,7 @@ let save: jest.SpyInstance;
 let luup: jest.SpyInstance;
 let sections: jest.SpyInstance;
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-const refresh = jest.fn();
+let changes: () => number;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -46,7 +47,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function open() {
-  render(<AddCommon navigation={navigation} route={{ name: 'AddCommon', params: { refresh } }} />);
+  changes = countChanges();
+  render(<AddCommon navigation={navigation} route={{ name: 'AddCommon' }} />);
   await settle();
 }
 async function pick(field: string, value: string | number) {
@@ -170,7 +172,7 @@ describe('saving', () => {
       ],
     });
     expect(alert).toHaveBeenCalledWith('保存成功');
-    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(changes()).toBe(1);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -185,7 +187,7 @@ describe('saving', () => {
     await tap('add-common-submit');
     expect(alert).toHaveBeenCalledWith(text);
     expect(navigation.goBack).toHaveBeenCalledTimes(closes ? 1 : 0);
-    expect(refresh).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(changes()).toBe(closes ? 1 : 0);
   });
 
   it('sends nothing more while a save is out; no answer frees the button and keeps the values', async () => {

@@ -11,6 +11,8 @@ import { MeasurementData } from '../MeasurementData';
 import { FloorStatistics, TEXT_REFUSED, ThoseResponsible } from '../PassRateList';
 import { DUTY_OPERATIONS, FLOOR_OPERATIONS, COLLECT_ITEMS } from '../passRates';
 import measureScreens from '../screens';
+import { recordsChanged } from '../../../controls/recordsChanged';
+import { tell } from '../../../../test/renderScreen';
 
 const { pass: GREEN, fail: RED } = measureLook;
 
@@ -37,7 +39,7 @@ beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());
 
 describe('the measured-data log', () => {
-  it('numbers rows across pages and items within a row, colours values by ok, and hands its reload to the entry form', async () => {
+  it('numbers rows across pages and items within a row, colours values by ok, and reloads page 1 after the entry form saved', async () => {
     const row = (area: string) => ({
       areaName: area,
       projectTypeName: '主体结构',
@@ -48,7 +50,8 @@ describe('the measured-data log', () => {
       ],
     });
     const log = jest.spyOn(apiService, 'qryMyCe').mockResolvedValueOnce(pageOf([row('1号楼')], 2)).mockResolvedValueOnce(pageOf([row('2号楼')], 2));
-    render(<CommonMea navigation={navigation} route={{ name: 'CommonMea' }} />);
+    const nav = { ...navigation, addListener: jest.fn(() => () => {}) };
+    render(<CommonMea navigation={nav} route={{ name: 'CommonMea' }} />);
     await settle();
     await endReached();
     expect(log).toHaveBeenLastCalledWith({ pageNum: 2, pageSize: 10 });
@@ -57,10 +60,10 @@ describe('the measured-data log', () => {
     expect(colours).toEqual([GREEN, GREEN, RED, RED, RED]);
 
     await tap('common-mea-add');
-    const [route, params] = navigation.navigate.mock.calls[0];
-    expect(route).toBe('AddCommon');
+    expect(navigation.navigate.mock.calls[0]).toEqual(['AddCommon']);
     log.mockResolvedValueOnce(pageOf([]));
-    await act(async () => params.refresh());
+    recordsChanged();
+    await act(async () => tell(nav, 'focus'));
     expect(log).toHaveBeenLastCalledWith({ pageNum: 1, pageSize: 10 });
   });
 });
@@ -179,7 +182,7 @@ describe('the hub', () => {
     expect(['add', 'records', 'floors', 'duty'].map((k) => screen.getByTestId(`tab-${k}`))).toHaveLength(4);
     expect(screen.getByTestId('tab-floors')).toHaveTextContent('楼层统计');
     await tap('type-tree-node-2');
-    expect(navigation.navigate).toHaveBeenLastCalledWith('Wall', undefined);
+    expect(navigation.navigate).toHaveBeenLastCalledWith('Wall');
     await tap('type-tree-node-A');
     expect(screen.queryByTestId('type-tree-node-1')).toBeNull();
   });
@@ -205,7 +208,7 @@ describe('the hub', () => {
     jest.spyOn(apiService, 'qryItems').mockResolvedValue(pageOf([]));
     jest.spyOn(apiService, 'queryCheckPart').mockResolvedValue({ code: '200', body: [] });
     const Route = measureScreens[name]!;
-    render(<Route navigation={navigation} route={{ name, params: { refresh: jest.fn() } }} />);
+    render(<Route navigation={navigation} route={{ name, params: {} }} />);
     await settle();
     expect(screen.getByTestId(testID)).toBeTruthy();
     expect(screen.queryByTestId('header')).toBeNull();

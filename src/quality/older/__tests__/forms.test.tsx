@@ -41,7 +41,7 @@ async function openMy(params: Record<string, unknown> | undefined = TASK) {
   await act(async () => {});
 }
 async function openFree() {
-  render(<AddCheckList navigation={navigation} route={{ name: 'AddCheckList', params: { refresh: jest.fn() } }} />);
+  render(<AddCheckList navigation={navigation} route={{ name: 'AddCheckList', params: {} }} />);
   await act(async () => {});
 }
 const tap = async (id: string) => {
@@ -57,6 +57,7 @@ async function failFirst() {
   await tap('item-fail-11');
   await tap('rectifier-picker');
   await tap('rectifier-picker-option-p1');
+  expect(screen.getByTestId('deadline')).toHaveTextContent('请选择时间');
   await tap('deadline');
 }
 

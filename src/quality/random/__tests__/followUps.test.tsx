@@ -3,6 +3,7 @@ import { notice } from '../../../platform/notice';
 import { apiService } from '../../../service';
 import { settle, tap, type } from '../../../../test/screenSteps';
 import { AllRandomDetails, RectificDetails, ReviewDetails } from '../followUps';
+import { countChanges } from '../../../../test/renderScreen';
 
 jest.mock('../../../platform/location', () => ({ getPositionFix: jest.fn(() => new Promise(() => {})) }));
 jest.mock('../../../controls/PhotoSlotButton', () => jest.requireActual('../../../../test/formFakes').fakePhotoSlot);
@@ -42,17 +43,17 @@ afterEach(() => jest.restoreAllMocks());
 
 async function open(Screen: typeof RectificDetails, name: string, params: Record<string, unknown> = { id: 5, zgUid: 'p1' }) {
   const n = nav();
-  const refresh = jest.fn();
-  render(<Screen navigation={n as never} route={{ name, params: { ...params, refresh } }} />);
+  const changes = countChanges();
+  render(<Screen navigation={n as never} route={{ name, params }} />);
   await settle();
-  return { n, refresh };
+  return { n, changes };
 }
 const lastRequest = () => send.mock.calls[send.mock.calls.length - 1][0];
 const text = (id: string) => screen.getByTestId(id).props.children;
 
 describe('the rectification and the review', () => {
   it('a rectification sends its text, photo and the record\'s people, ok 2 and no fine, then reloads the list and goes back', async () => {
-    const { n, refresh } = await open(RectificDetails, 'RectificDetails');
+    const { n, changes } = await open(RectificDetails, 'RectificDetails');
     expect(getS).toHaveBeenCalledWith({ id: 5 });
     expect(screen.getByTestId('RectificDetails-problem')).toHaveTextContent('问题描述:楼板裂缝');
     type('RectificDetails-text', '已修补');
@@ -61,7 +62,7 @@ describe('the rectification and the review', () => {
     expect(Object.keys(lastRequest())).toEqual(['main', 'logType', 'rectifior', 'fine', 'money', 'image', 'remark', 'notices', 'ok']);
     expect(lastRequest()).toEqual({ main: 5, logType: 1, rectifior: 'p1', fine: 2, money: '', image: 'ref-9', remark: '已修补', notices: RECORD.notices, ok: 2 });
     expect(alert).toHaveBeenLastCalledWith('整改成功');
-    expect(refresh).toHaveBeenCalled();
+    expect(changes()).toBe(1);
     expect(n.goBack).toHaveBeenCalled();
   });
 

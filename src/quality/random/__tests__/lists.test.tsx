@@ -69,8 +69,8 @@ describe('the random-check host', () => {
   it.each([
     ['all', 'random-all-row-0', ['AllRandomDetails', { id: 51 }]],
     ['mine', 'random-mine-row-0', ['AllRandomDetails', { id: 41 }]],
-    ['rectify', 'random-rectify-row-0', ['RectificDetails', { id: 31, zgUid: 21, refresh: expect.any(Function) }]],
-    ['review', 'random-review-row-0', ['ReviewDetails', { id: 32, zgUid: 21, refresh: expect.any(Function) }]],
+    ['rectify', 'random-rectify-row-0', ['RectificDetails', { id: 31, zgUid: 21 }]],
+    ['review', 'random-review-row-0', ['ReviewDetails', { id: 32, zgUid: 21 }]],
   ])('a row of %s opens its screen', async (tab, id, call) => {
     backend();
     const n = await openHost();

@@ -3,6 +3,7 @@ import { notice } from '../../../platform/notice';
 import { apiService } from '../../../service';
 import { settle, tap, type } from '../../../../test/screenSteps';
 import NewRecordScreen from '../NewRecordScreen';
+import { countChanges } from '../../../../test/renderScreen';
 
 jest.mock('../../../platform/location', () => ({ getPositionFix: jest.fn(() => new Promise(() => {})) }));
 jest.mock('../../../controls/DateField', () => jest.requireActual('../../../../test/formFakes').fakeDateField);
@@ -36,10 +37,10 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function open() {
-  const refresh = jest.fn();
-  render(<NewRecordScreen navigation={navigation} route={{ name: 'NewRecordScreen', params: { refresh } }} />);
+  const changes = countChanges();
+  render(<NewRecordScreen navigation={navigation} route={{ name: 'NewRecordScreen' }} />);
   await settle();
-  return refresh;
+  return changes;
 }
 const lastRequest = () => send.mock.calls[send.mock.calls.length - 1][0];
 const pick = async (field: string, value: string) => {
@@ -78,7 +79,7 @@ describe('the problem-record form', () => {
   });
 
   it('"问题排查" files the problem with what it shows, alerts "添加成功", reloads the opener and goes back', async () => {
-    const refresh = await open();
+    const changes = await open();
     await fillFirstTab();
     await tap('record-notify-field');
     await tap('record-notify-check-p2');
@@ -104,7 +105,7 @@ describe('the problem-record form', () => {
     });
     expect(screen.getByTestId('record-problem-value')).toHaveTextContent('露筋');
     expect(alert).toHaveBeenLastCalledWith('添加成功');
-    expect(refresh).toHaveBeenCalled();
+    expect(changes()).toBe(1);
     expect(navigation.goBack).toHaveBeenCalled();
   });
 

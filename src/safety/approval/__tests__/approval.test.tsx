@@ -4,6 +4,8 @@ import { notice } from '../../../platform/notice';
 import { apiService } from '../../../service';
 import { ApprovalList } from '../approvalList';
 import { spDetail as SpDetail } from '../spDetail';
+import { recordsChanged } from '../../../controls/recordsChanged';
+import { countChanges, tell } from '../../../../test/renderScreen';
 
 jest.mock('../../../platform/location', () => ({
   getPositionFix: jest.fn(() => Promise.reject(new Error('no fix in tests'))),
@@ -22,7 +24,7 @@ const ROW = {
 };
 
 function nav() {
-  return { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
+  return { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => () => {}) };
 }
 
 function Tab({ navigation }: { navigation: ReturnType<typeof nav> }) {
@@ -69,12 +71,13 @@ describe('approval list', () => {
     fireEvent.press(screen.getByTestId('approval-row-0'));
     const [route, params] = n.push.mock.calls[0];
     expect(route).toBe('spDetail');
-    expect(Object.keys(params)).toEqual(['id', 'dangerId', 'address', 'addressname', 'zgUid', 'checkUserName', 'refresh']);
+    expect(Object.keys(params)).toEqual(['id', 'dangerId', 'address', 'addressname', 'zgUid', 'checkUserName']);
     expect(params).toMatchObject({ id: 5, dangerId: 55, address: '2号楼', addressname: '基坑' });
 
-    // the approval screen's save reloads the list, so the row shows its new status
+    // the approval screen's save reloads the list when it is shown again, so the row shows its new status
     list.mockResolvedValueOnce({ code: '200', body: { list: [{ ...ROW, status: 2 }], pages: 1 } } as any);
-    await act(async () => params.refresh());
+    recordsChanged();
+    await act(async () => tell(n, 'focus'));
     expect(list).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('approval-row-0-status')).toHaveTextContent('审批合格');
   });
@@ -83,10 +86,10 @@ describe('approval list', () => {
 describe('approval screen', () => {
   async function openApproval(params: Record<string, unknown> | undefined) {
     const n = nav();
-    const refresh = jest.fn();
-    render(<SpDetail navigation={n} route={{ name: 'spDetail', params: params ? { ...params, refresh } : undefined }} />);
+    const changes = countChanges();
+    render(<SpDetail navigation={n} route={{ name: 'spDetail', params }} />);
     await act(async () => {});
-    return { n, refresh };
+    return { n, changes };
   }
 
   it('loads the record with both ids and shows the earlier approvals after the sheets', async () => {
@@ -133,12 +136,12 @@ describe('approval screen', () => {
   ])('sends the approval ($title) under the dangerId, then reloads the list', async ({ act: enter, expected }) => {
     jest.spyOn(apiService, 'queryShenDetail').mockResolvedValue({ code: '200', body: { checkDetail: [], verifyDetail: [] } } as any);
     const send = jest.spyOn(apiService, 'addVerify').mockResolvedValue({ code: '200', msg: '' } as any);
-    const { n, refresh } = await openApproval({ id: 5, dangerId: 55 });
+    const { n, changes } = await openApproval({ id: 5, dangerId: 55 });
     enter();
     await act(async () => fireEvent.press(screen.getByTestId('spDetail-submit')));
     expect(JSON.stringify(send.mock.calls[0][0])).toBe(JSON.stringify(expected));
     expect(alert).toHaveBeenCalledWith('审批成功');
-    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(changes()).toBe(1);
     expect(n.goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -177,11 +180,11 @@ describe('approval screen', () => {
   it('tells a refusal and lets the manager try again; without ids it sends nothing', async () => {
     jest.spyOn(apiService, 'queryShenDetail').mockResolvedValue({ code: '500' } as any);
     const send = jest.spyOn(apiService, 'addVerify').mockResolvedValue({ code: '500', msg: '' } as any);
-    const { refresh } = await openApproval({ id: 5, dangerId: 55 });
+    const { changes } = await openApproval({ id: 5, dangerId: 55 });
     await act(async () => fireEvent.press(screen.getByTestId('spDetail-submit')));
     expect(send).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith('检查反馈失败，请联系管理员。');
-    expect(refresh).not.toHaveBeenCalled();
+    expect(changes()).toBe(0);
     expect(screen.getByTestId('spDetail-submit')).toBeEnabled();
 
     screen.unmount();

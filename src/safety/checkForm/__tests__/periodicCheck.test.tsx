@@ -3,6 +3,7 @@ import { notice } from '../../../platform/notice';
 import { apiService } from '../../../service';
 import PeriodicCheckForm, { type TaskFormParams } from '../periodicCheck';
 import { TEXT_NEED_DEADLINE, TEXT_NEED_RECTIFIER, TEXT_UNMARKED } from '../../../checks/form/model';
+import { countChanges } from '../../../../test/renderScreen';
 
 jest.mock('../../../platform/location', () => ({ getPositionFix: jest.fn(() => new Promise(() => {})) }));
 
@@ -36,15 +37,15 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function open(params: Partial<TaskFormParams> = {}) {
-  const refresh = jest.fn();
+  const changes = countChanges();
   render(
     <PeriodicCheckForm
       navigation={navigation}
-      route={{ name: 'addWork', params: { typeId: 5, checkPart: 'A1', checkPartName: '一号楼', checkType: 0, refresh, ...params } as TaskFormParams }}
+      route={{ name: 'addWork', params: { typeId: 5, checkPart: 'A1', checkPartName: '一号楼', checkType: 0, ...params } as TaskFormParams }}
     />,
   );
   await act(async () => {});
-  return refresh;
+  return changes;
 }
 const tap = async (id: string) => {
   await act(async () => {
@@ -106,7 +107,7 @@ describe('periodic check form', () => {
   });
 
   it('sends the check with its keys in order, failed item with remark, photo and deduction', async () => {
-    const refresh = await open({ checkType: 4 });
+    const changes = await open({ checkType: 4 });
     fireEvent.changeText(screen.getByTestId('position-input'), ' 3层 ');
     await tap('item-fail-11');
     fireEvent.changeText(screen.getByTestId('item-remark-11'), '未戴安全帽');
@@ -138,7 +139,7 @@ describe('periodic check form', () => {
     });
     expect(Object.keys(req.sCheckNormalDetailItems[0])).toEqual(['itemId', 'itemName', 'testResult', 'testUrl', 'testRemark', 'itemScore', 'deduct']);
     expect(alert).toHaveBeenCalledWith('检查成功');
-    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(changes()).toBe(1);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -226,7 +227,7 @@ describe('periodic check form', () => {
     ['a missing answer', undefined, undefined],
     ['a network failure', 'reject', undefined],
   ])('after %s the form stays and the button works again', async (_n, answer, text) => {
-    const refresh = await open();
+    const changes = await open();
     await tap('item-pass-11');
     await tap('item-pass-12');
     if (answer === 'reject') send.mockRejectedValueOnce(new Error('timeout'));
@@ -235,7 +236,7 @@ describe('periodic check form', () => {
     if (text) expect(alert).toHaveBeenCalledWith(text);
     else expect(alert).not.toHaveBeenCalled();
     expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(refresh).not.toHaveBeenCalled();
+    expect(changes()).toBe(0);
     expect(screen.getByTestId('submit').props.accessibilityState.disabled).toBe(false);
     await tap('submit');
     expect(send).toHaveBeenCalledTimes(2);
@@ -265,7 +266,7 @@ describe('periodic check form', () => {
   });
 
   it('opened without its params (from a message) shows an empty state and loads nothing', async () => {
-    render(<PeriodicCheckForm navigation={navigation} route={{ name: 'addWork', params: { refresh: () => {} } as any }} />);
+    render(<PeriodicCheckForm navigation={navigation} route={{ name: 'addWork', params: {} as any }} />);
     await act(async () => {});
     expect(screen.getByTestId('form-empty')).toBeTruthy();
     expect(apiService.qryProblem).not.toHaveBeenCalled();

@@ -145,7 +145,6 @@ describe('record tabs', () => {
     const n = await openHost(tab);
     fireEvent.press(screen.getByTestId(`dangerList-${tab}-row-0`));
     expect(n.push).toHaveBeenCalledWith(route, expect.objectContaining({ id: 7, address: '1号楼', addressname: '基坑北侧', zgUid: 21, checkUserName: '张检查' }));
-    expect(typeof n.push.mock.calls[0][1].refresh).toBe('function');
   });
 
   it('"全部" asks for kind 3 by the chosen filter when "查询" is pressed', async () => {

@@ -2,6 +2,8 @@ import { FlatList } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { apiService } from '../../../service';
 import { periodicHosts } from '../periodicLists';
+import { recordsChanged } from '../../../controls/recordsChanged';
+import { tell } from '../../../../test/renderScreen';
 
 jest.mock('../../../platform/location', () => ({
   getPositionFix: jest.fn(() => Promise.reject(new Error('no fix in tests'))),
@@ -23,7 +25,7 @@ const row = (over: Record<string, unknown> = {}) => ({
 const page = (list: unknown[], total = list.length, pages = 1): Answer => ({ code: '200', body: { list, pages, total } });
 
 function nav() {
-  return { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
+  return { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => () => {}) };
 }
 
 /** Answers `queryCheckLogs2` per flag, with an optional separate answer for the count requests. */
@@ -124,21 +126,18 @@ describe('status cards and the route by tab', () => {
       addressname: '三层东侧',
       zgUid: 21,
       checkUserName: '张检查',
-      refresh: expect.any(Function),
     });
   });
 
   it('a fast second tap on a card opens nothing more; the card opens again once the list is shown again', async () => {
     const rows = page([row()]);
     backend({ 1: rows, 2: rows, 3: rows });
-    let focus = () => {};
-    const n = { ...nav(), addListener: jest.fn((_e: string, cb: () => void) => ((focus = cb), () => {})) };
-    await openHost('popList', n);
+    const n = await openHost('popList');
     await act(async () => fireEvent.press(screen.getByTestId('tab-rectify')));
     fireEvent.press(screen.getByTestId('popList-rectify-row-0'));
     fireEvent.press(screen.getByTestId('popList-rectify-row-0'));
     expect(n.push).toHaveBeenCalledTimes(1);
-    act(() => focus());
+    act(() => tell(n, 'focus'));
     fireEvent.press(screen.getByTestId('popList-rectify-row-0'));
     expect(n.push).toHaveBeenCalledTimes(2);
   });
@@ -173,13 +172,18 @@ describe('status cards and the route by tab', () => {
     expect(rect.queryByText('整改人:')).toBeNull();
   });
 
-  it('a save reported by the opened screen reloads only that tab, from page 1', async () => {
+  it('shown again after a save in the opened screen, only that tab reloads, from page 1, once; shown again without one, nothing', async () => {
     const { logs } = backend({ 1: page([row()], 25, 3), 2: page([]), 3: page([]) });
     const n = await openHost('popList');
     await act(async () => fireEvent.press(screen.getByTestId('tab-rectify')));
-    fireEvent.press(screen.getByTestId('popList-rectify-row-0'));
     const before = logs.mock.calls.length;
-    await act(async () => n.push.mock.calls[0][1].refresh());
+    fireEvent.press(screen.getByTestId('popList-rectify-row-0'));
+    await act(async () => tell(n, 'focus'));
+    expect(logs.mock.calls.length).toBe(before);
+    fireEvent.press(screen.getByTestId('popList-rectify-row-0'));
+    recordsChanged();
+    await act(async () => tell(n, 'focus'));
+    await act(async () => tell(n, 'focus'));
     const after = logs.mock.calls.slice(before).map((c) => c[0]);
     expect(after).toEqual([{ checkType: 0, flag: 1, pageNum: 1, pageSize: 10 }]);
     expect(screen.getByTestId('tab-rectify-count')).toHaveTextContent('25');

@@ -80,7 +80,7 @@ describe('importantList', () => {
     fireEvent.press(screen.getByTestId(card));
     expect(n.push).toHaveBeenCalledWith(
       'bigDetail',
-      expect.objectContaining({ id, address: '2号楼', addressname: '配电房', zgUid: 31, checkUserName: '张检查', refresh: expect.any(Function) }),
+      expect.objectContaining({ id, address: '2号楼', addressname: '配电房', zgUid: 31, checkUserName: '张检查' }),
     );
   });
 
@@ -91,7 +91,7 @@ describe('importantList', () => {
   });
 
   it('opened from a message (no checkType), every tab lists kind 2 and a task opens the form with kind 2', async () => {
-    const n = await openHost({ refresh: jest.fn() });
+    const n = await openHost({});
     expect(tasks.mock.calls).toEqual([[{ checkType: 2, pageNum: 1, pageSize: 1000 }]]);
     await act(async () => fireEvent.press(screen.getByTestId('tab-all')));
     await act(async () => fireEvent.press(screen.getByTestId('tab-mine')));

@@ -96,7 +96,7 @@ describe('the hub', () => {
     const n = await openHub();
     await tap(`tab-${tab}`);
     await tap(`sj-${tab}-row-0`);
-    expect(n.push.mock.calls).toEqual([[route, { id, address: '1号楼', addressname: '栏杆缺失', zgUid: 21, checkUserName: '张检查', refresh: expect.any(Function) }]]);
+    expect(n.push.mock.calls).toEqual([[route, { id, address: '1号楼', addressname: '栏杆缺失', zgUid: 21, checkUserName: '张检查' }]]);
   });
 });
 

@@ -3,6 +3,7 @@ import { notice } from '../../../platform/notice';
 import { apiService } from '../../../service';
 import { settle, tap, type } from '../../../../test/screenSteps';
 import { SjAllDetail, SjFcDetail, SjZgDetail, SuijiPolling } from '../screens';
+import { countChanges } from '../../../../test/renderScreen';
 
 jest.mock('../../../platform/location', () => ({ getPositionFix: jest.fn(() => new Promise(() => {})) }));
 jest.mock('../../../controls/DateField', () => jest.requireActual('../../../../test/formFakes').fakeDateField);
@@ -36,8 +37,8 @@ describe('the random safety check form', () => {
   it('sends the check with its fine only while " 是" is ticked, and goes back without reloading', async () => {
     const send = jest.spyOn(apiService, 'addRandomCheck').mockResolvedValue({ code: '200', msg: '' });
     const n = nav();
-    const refresh = jest.fn();
-    render(<SuijiPolling navigation={n as never} route={{ name: 'SuijiPolling', params: { area: 7, areaname: '1号楼', refresh } as never }} />);
+    const changes = countChanges();
+    render(<SuijiPolling navigation={n as never} route={{ name: 'SuijiPolling', params: { area: 7, areaname: '1号楼' } as never }} />);
     await settle();
     expect(screen.getByTestId('area-name')).toHaveTextContent('1号楼');
     type('problem-input', '栏杆缺失');
@@ -53,7 +54,7 @@ describe('the random safety check form', () => {
     expect(last(send)).toEqual({ checkBody: '', zgUid: 'p1', areaCode: 7, expiryTime: '2030-01-02', checkDesc: '栏杆缺失', checkUrl: 'ref-9', cc: '', amount: '', result: '' });
     expect(alert).toHaveBeenLastCalledWith('检查成功');
     expect(n.goBack).toHaveBeenCalled();
-    expect(refresh).not.toHaveBeenCalled();
+    expect(changes()).toBe(0);
   });
 
   it('ticking " 是" again shows what will be sent; a refusal shows its msg and keeps every value', async () => {
@@ -74,7 +75,7 @@ describe('the random safety check form', () => {
 
   it('opened from a message without an area, it shows no area and sends no areaCode', async () => {
     const send = jest.spyOn(apiService, 'addRandomCheck').mockResolvedValue({ code: '400', msg: '检查区域不存在' });
-    render(<SuijiPolling navigation={nav() as never} route={{ name: 'SuijiPolling', params: { refresh: jest.fn() } as never }} />);
+    render(<SuijiPolling navigation={nav() as never} route={{ name: 'SuijiPolling', params: {} as never }} />);
     await settle();
     expect(screen.getByTestId('area-name')).toHaveTextContent('');
     await tap('submit');
@@ -85,16 +86,16 @@ describe('the random safety check form', () => {
 
 async function open(Screen: typeof SjZgDetail, name: string, params: Record<string, unknown> = { id: 5, address: '1号楼', addressname: '栏杆缺失', checkUserName: '张检查' }) {
   const n = nav();
-  const refresh = jest.fn();
-  render(<Screen navigation={n as never} route={{ name, params: { ...params, refresh } }} />);
+  const changes = countChanges();
+  render(<Screen navigation={n as never} route={{ name, params }} />);
   await settle();
-  return { n, refresh };
+  return { n, changes };
 }
 
 describe('the rectification and the review', () => {
   it('the rectification answers the last sheet with a text and a photo, then reloads the list and goes back', async () => {
     const send = jest.spyOn(apiService, 'addZglog').mockResolvedValue({ code: '200', msg: 'ok' });
-    const { n, refresh } = await open(SjZgDetail, 'sjZgDetail');
+    const { n, changes } = await open(SjZgDetail, 'sjZgDetail');
     expect(screen.getByTestId('sjZgDetail-area').props.children).toBe('检查区域:1号楼栏杆缺失');
     expect(screen.getByTestId('sjZgDetail-heading')).toHaveTextContent('整改内容');
     expect(screen.getByTestId('sjZgDetail-problem')).toHaveTextContent('已加装');
@@ -103,7 +104,7 @@ describe('the rectification and the review', () => {
     await tap('sjZgDetail-submit');
     expect(last(send)).toEqual({ id: 5, checkUrl: 'ref-9', checkRemark: '已重新加装' });
     expect(alert).toHaveBeenLastCalledWith('整改成功');
-    expect(refresh).toHaveBeenCalled();
+    expect(changes()).toBe(1);
     expect(n.goBack).toHaveBeenCalled();
   });
 

@@ -3,6 +3,7 @@ import { PhotoSlotButton } from '../../../controls/PhotoSlotButton';
 import { notice } from '../../../platform/notice';
 import { apiService } from '../../../service';
 import { allDetail, fcDetail, wdDetail, zgDetail } from '../sheetForms';
+import { countChanges } from '../../../../test/renderScreen';
 
 jest.mock('../../../platform/location', () => ({
   getPositionFix: jest.fn(() => Promise.reject(new Error('no fix in tests'))),
@@ -46,10 +47,10 @@ function detailAnswer(list: unknown[]) {
 }
 
 async function open(Screen: typeof zgDetail, name: string, params: Record<string, unknown> | undefined, n = nav()) {
-  const refresh = jest.fn();
-  render(<Screen navigation={n} route={{ name, params: params ? { ...params, refresh } : undefined }} />);
+  const changes = countChanges();
+  render(<Screen navigation={n} route={{ name, params }} />);
   await act(async () => {});
-  return { n, refresh };
+  return { n, changes };
 }
 
 let alert: jest.SpyInstance;
@@ -124,7 +125,7 @@ describe('rectification and review requests', () => {
   ])('$title', async ({ Screen, name, sheets, op, expected }) => {
     detailAnswer(sheets);
     const send = jest.spyOn(apiService, op).mockResolvedValue({ code: '200', msg: '' } as any);
-    const { n, refresh } = await open(Screen, name, PARAMS);
+    const { n, changes } = await open(Screen, name, PARAMS);
     expect(apiService.queryDetail).toHaveBeenCalledWith({ id: 5 });
 
     fireEvent.changeText(screen.getByTestId(`${name}-entry-0-desc`), '已整改');
@@ -137,7 +138,7 @@ describe('rectification and review requests', () => {
     expect(req).toEqual(expected);
     expect(JSON.stringify(req)).toBe(JSON.stringify(expected)); // keys in order
     expect(alert).toHaveBeenCalledWith(name === 'zgDetail' ? '整改成功' : '复查成功');
-    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(changes()).toBe(1);
     expect(n.goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -221,7 +222,7 @@ describe('the submit guard', () => {
           finish = () => (res instanceof Error ? reject(res) : resolve(res as any));
         }),
     );
-    const { n, refresh } = await open(zgDetail, 'zgDetail', PARAMS);
+    const { n, changes } = await open(zgDetail, 'zgDetail', PARAMS);
     fireEvent.changeText(screen.getByTestId('zgDetail-entry-0-desc'), '写了');
     fireEvent.press(screen.getByTestId('zgDetail-submit'));
     fireEvent.press(screen.getByTestId('zgDetail-submit')); // a second tap while in flight
@@ -233,7 +234,7 @@ describe('the submit guard', () => {
     expect(screen.getByTestId('zgDetail-submit')).toBeEnabled();
     if (shown) expect(alert).toHaveBeenCalledWith(shown);
     else expect(alert).not.toHaveBeenCalled();
-    expect(refresh).not.toHaveBeenCalled();
+    expect(changes()).toBe(0);
     expect(n.goBack).not.toHaveBeenCalled();
     expect(screen.getByTestId('zgDetail-entry-0-desc').props.value).toBe('写了');
   });

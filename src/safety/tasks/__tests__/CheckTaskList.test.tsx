@@ -2,6 +2,8 @@ import { FlatList, RefreshControl } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { apiService } from '../../../service';
 import { CheckTaskList, MajorAccountTaskScreen, TASK_DONE, TASK_TODO } from '../CheckTaskList';
+import { recordsChanged } from '../../../controls/recordsChanged';
+import { tell } from '../../../../test/renderScreen';
 
 const TASKS = [
   {
@@ -18,10 +20,11 @@ const TASKS = [
 ];
 
 let qry: jest.SpyInstance;
-const nai = { navigate: jest.fn(), goBack: jest.fn() };
+const nai = { navigate: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => () => {}) };
 beforeEach(() => {
   qry = jest.spyOn(apiService, 'qryMyjob').mockResolvedValue({ code: '200', body: { list: TASKS } });
   nai.navigate.mockClear();
+  nai.addListener.mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -43,11 +46,12 @@ describe('check task list', () => {
     expect(['脚手架', '临电', '消防', '机械'].map(color)).toEqual([TASK_TODO, TASK_TODO, TASK_DONE, TASK_DONE]);
   });
 
-  it('a tap opens the form with the task and a refresh that reloads the list', async () => {
+  it('a tap opens the form with the task; shown again after the form saved, the list reloads', async () => {
     await show();
     fireEvent.press(screen.getByTestId('task-item-A1-6'));
-    expect(nai.navigate).toHaveBeenCalledWith('addWork', { typeId: 6, checkPart: 'A1', checkPartName: '一号楼', checkType: 1, refresh: expect.any(Function) });
-    await act(async () => nai.navigate.mock.calls[0][1].refresh());
+    expect(nai.navigate).toHaveBeenCalledWith('addWork', { typeId: 6, checkPart: 'A1', checkPartName: '一号楼', checkType: 1 });
+    recordsChanged();
+    await act(async () => tell(nai, 'focus'));
     expect(qry).toHaveBeenCalledTimes(2);
   });
 
@@ -87,7 +91,7 @@ describe('check task list', () => {
   });
 
   it('bigMyWork opened from a message asks nothing and shows the empty text', async () => {
-    render(<MajorAccountTaskScreen navigation={nai} route={{ name: 'bigMyWork', params: { refresh: () => {} } as any }} />);
+    render(<MajorAccountTaskScreen navigation={nai} route={{ name: 'bigMyWork', params: {} as any }} />);
     await act(async () => {});
     expect(qry).not.toHaveBeenCalled();
     expect(screen.getByText('暂无查询到任务')).toBeTruthy();
