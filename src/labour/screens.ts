@@ -1,4 +1,5 @@
 import type { ScreenTable } from '../controls/nav';
+import './answers';
 import { Attendance, AttendanceDetails, attendanceNum, banDetail, PresentationDetails, SevenScreen } from './attendance';
 import { FaceHome, LaborHomeScreen } from './dashboard/Dashboard';
 import { makeLaborBottomTab } from './dashboard/LaborBottomTab';

@@ -1,4 +1,8 @@
-/** The parameters of the safety operations the safety screens call. */
+/** The parameters and answers of the safety operations the safety screens call. */
+import type { CheckTask, Paged } from '../service';
+import type { EducationRow, EduWorker } from './education/educationModel';
+import type { StatusRow } from './family';
+
 declare module '../service/operationParams' {
   interface OperationParams {
     qryMyjob: { checkType: number; pageNum: number; pageSize: number };
@@ -11,6 +15,14 @@ declare module '../service/operationParams' {
     getManagers: { name: string };
     getCheckList: { type: number };
   }
+  interface OperationAnswers {
+    qryMyjob: Paged<CheckTask>;
+    queryCheckLogs2: Paged<StatusRow>;
+    queryRelated: Paged<StatusRow>;
+    leaderWork: Paged<StatusRow>;
+    addqueryLogsByme: Paged<StatusRow>;
+    searchSafeAllList: Paged<StatusRow>;
+    searchMem: Paged<EduWorker>;
+    lookList: Paged<EducationRow>;
+  }
 }
-
-export {};

@@ -68,7 +68,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
     const params: Record<string, string> = {};
     if (userName !== undefined) params.code = userName;
     if (passWord !== undefined) params.password = passWord;
-    const outcome = await askOutcome<LoginGrant>(apiService.getLogin(params));
+    const outcome = await askOutcome(apiService.getLogin(params));
     if (outcome.kind !== 'answer') {
       notice.alert(MAINTENANCE);
       return;

@@ -44,9 +44,9 @@ export interface AnswerConfig<A, X = unknown> {
    */
   initial: (record: LoadedRecord<X>, current: A) => A;
   Section: ComponentType<AnswerSectionProps<A, X>>;
-  send: (ctx: SubmitContext<A>) => Promise<ApiAnswer<any>>;
-  successText: (res: ApiResponse<any>) => string;
-  failureText: (res: ApiResponse<any>) => string;
+  send: (ctx: SubmitContext<A>) => Promise<ApiAnswer<unknown>>;
+  successText: (res: ApiResponse<unknown>) => string;
+  failureText: (res: ApiResponse<unknown>) => string;
   /** Runs the position step when the form opens (photo forms). */
   locate: boolean;
   /** After a save: call `refresh` and go back (default), or only go back. */
@@ -60,7 +60,7 @@ export interface RecordSheetsConfig<A = unknown, X = unknown> {
   title?: string;
   /** Whether the parameters name a record; `id` is required unless told otherwise. */
   canLoad?: (params: RecordDetailParams) => boolean;
-  load: (params: RecordDetailParams) => Promise<ApiAnswer<any>>;
+  load: (params: RecordDetailParams) => Promise<ApiAnswer<unknown>>;
   /** Reads a "200" body: the family's reader. */
   read: (body: unknown) => LoadedRecord<X>;
   logAnswer?: boolean;

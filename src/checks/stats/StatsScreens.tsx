@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { textOf } from '../../controls/read';
+import { dateText, textOf } from '../../controls/read';
 import { ChartView } from '../../controls/ChartView';
 import { Header } from '../../controls/Header';
 import type { Nav, ScreenProps } from '../../controls/nav';
@@ -10,7 +10,7 @@ import { useLive } from '../../controls/useLive';
 import { DateInput } from '../../platform/DateInput';
 import { log } from '../../platform/log';
 import { notice } from '../../platform/notice';
-import { parseDateText, toDateText } from '../../controls/DateField';
+import { parseDateText } from '../../controls/DateField';
 import { apiService, askOutcome, isOk } from '../../service';
 import type { OperationCall } from '../../service/apiService';
 import {
@@ -103,7 +103,7 @@ export function DateRangeBar({ start, end, bounded, button, onStart, onEnd, onPr
         maximumDate={parseDateText(bound.max) ?? undefined}
         onPick={(d) => {
           // a browser input takes typed days outside its bounds: those are not taken
-          const text = toDateText(d);
+          const text = dateText(d);
           if (text >= bound.min && text <= bound.max) put(text);
         }}
         look={dateInputLook}

@@ -1,4 +1,5 @@
-import { dayRows, dayText, punchRows, rateText, sevenOption } from '../values';
+import { dayText } from '../../controls/texts';
+import { dayRows, punchRows, rateText, sevenOption } from '../values';
 
 describe('rate text of a day', () => {
   it.each([

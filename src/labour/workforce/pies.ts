@@ -1,4 +1,6 @@
 import type { ChartOption } from '../../controls/chartParts';
+import { textOf } from '../../controls/read';
+import type { HeadCountRow } from '../answers';
 import { chartLook } from '../../controls/theme';
 
 /** How the workforce pages split the workers on the job: by trade, by age band, by region. */
@@ -29,15 +31,14 @@ export interface Slice {
 }
 
 /** The slices of an answer, in its order; undefined rows (no answer, a failure) give none. */
-export function slicesOf(page: PiePage, rows: unknown[] | undefined): Slice[] {
+export function slicesOf(page: PiePage, rows: HeadCountRow[] | undefined): Slice[] {
   if (!rows) return [];
   if (rows.length === 0) return page.empty === 'placeholder' ? [{ name: NO_DATA, value: 0 }] : [];
-  return rows
-    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
-    .map((r) => {
-      const v = Number(r.countType);
-      return { name: r[page.label] === undefined || r[page.label] === null ? '' : String(r[page.label]), value: Number.isFinite(v) ? v : 0 };
-    });
+  return rows.map((r) => {
+    // a count sent as text is read as a number; anything else counts 0
+    const v = typeof r.countType === 'number' || typeof r.countType === 'string' ? Number(r.countType) : NaN;
+    return { name: textOf(r[page.label]), value: Number.isFinite(v) ? v : 0 };
+  });
 }
 
 interface TooltipItem {
