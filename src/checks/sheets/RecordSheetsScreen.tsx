@@ -4,6 +4,7 @@ import { BusyButton } from '../../controls/BusyButton';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { PhotoViewerModal, usePhotoViewer } from '../../controls/PhotoViewerModal';
+import { textOf } from '../../controls/read';
 import { UPLOADING, usePhotoSteps, type PhotoSteps } from '../../controls/photoSteps';
 import { checkColors, colors, common } from '../../controls/theme';
 import { useLive } from '../../controls/useLive';
@@ -85,9 +86,10 @@ export interface RecordSheetsConfig<A = unknown, X = unknown> {
 
 type LoadState = 'none' | 'loading' | 'loaded' | 'failed';
 
+// the list hands on what its row carried, which may be anything
 const paramHead = (params: RecordDetailParams) => [
-  { key: 'area', text: `检查区域:${params.address ?? ''}${params.addressname ?? ''}` },
-  { key: 'checker', text: `检查人:${params.checkUserName ?? ''}` },
+  { key: 'area', text: `检查区域:${textOf(params.address)}${textOf(params.addressname)}` },
+  { key: 'checker', text: `检查人:${textOf(params.checkUserName)}` },
 ];
 
 /**

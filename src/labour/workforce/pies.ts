@@ -54,7 +54,7 @@ interface TooltipItem {
  */
 export function pieTooltip(p: TooltipItem): string {
   const share = typeof p.percent === 'number' && Number.isFinite(p.percent) ? p.percent : 0;
-  return `${p.seriesName ?? ''} <br/>${p.name ?? ''} : ${p.value ?? 0} (${share}%)`;
+  return `${p.seriesName ?? ''} <br/>${p.name ?? ''} : ${textOf(p.value) || 0} (${share}%)`;
 }
 
 /** The pie of one page: legend at the left near the bottom, one series without a name. */

@@ -1,4 +1,5 @@
 import { parseDateText } from '../../controls/DateField';
+import { textOf } from '../../controls/read';
 import type { ApiAnswer, Wire } from '../../service';
 
 /** `HotWorkDetailType`: how a list opened the detail, 1 view only (from "全部"), 2 acting (from "我的"). */
@@ -50,8 +51,8 @@ export interface FooterInput {
 function notAnApprover(record: HotWorkPermit, userId: string | null): boolean {
   const raw = record.toApprovers;
   if (raw === undefined || raw === null) return false;
-  const ids = Array.isArray(raw) ? raw : String(raw).split(',');
-  return userId === null || !ids.some((id) => String(id).trim() === userId);
+  const ids: unknown[] = Array.isArray(raw) ? raw : textOf(raw).split(',');
+  return userId === null || !ids.some((id) => textOf(id).trim() === userId);
 }
 
 /**

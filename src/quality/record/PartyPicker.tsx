@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Header } from '../../controls/Header';
-import { idOf, rowsOf, textOf } from '../../controls/read';
+import { idOf, rowsOf, textOf, type Id } from '../../controls/read';
 import { colors, formRow } from '../../controls/theme';
 import { useLive } from '../../controls/useLive';
 import { ask, isOk, type ApiAnswer } from '../../service';
 import type { PartyKind } from './problemRecord';
 
 export interface Party {
-  id: unknown;
+  id: Id;
   name: string;
   kind: PartyKind;
 }

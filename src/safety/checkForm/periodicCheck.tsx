@@ -31,7 +31,7 @@ function DeductionRow({ item, params, setMore }: ItemRowsProps<TaskFormParams>) 
     <InputRow
       label="请输入被扣分数"
       placeholder="请输入被扣分数"
-      value={String(item.more.deduct ?? '')}
+      value={textOf(item.more.deduct)}
       onChangeText={(deduct) => setMore({ deduct })}
       testID={`item-deduct-${item.key}`}
     />

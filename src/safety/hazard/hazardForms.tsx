@@ -69,13 +69,13 @@ function ItemFineRows({ item, setMore }: ItemRowsProps<ListNewParams>) {
           <TextInput
             style={rowStyles.inputLine}
             placeholder="请输入罚款金额"
-            value={String(item.more.fineAmount ?? '')}
+            value={textOf(item.more.fineAmount)}
             onChangeText={(fineAmount) => setMore({ fineAmount })}
             testID={`item-fine-amount-${key}`}
           />
           <TextArea
             placeholder="请输入罚款原因"
-            value={String(item.more.fineMsg ?? '')}
+            value={textOf(item.more.fineMsg)}
             onChangeText={(fineMsg) => setMore({ fineMsg })}
             testID={`item-fine-msg-${key}`}
           />
