@@ -1,4 +1,5 @@
 import type { ChartOption } from '../../controls/chartParts';
+import { foldNames, foldSlices } from '../../controls/pieSlices';
 import { chartLook } from '../../controls/theme';
 import { rowsOf, textOf } from '../../controls/read';
 import type { ApiService } from '../../service/apiService';
@@ -48,19 +49,23 @@ export const readSafetyStats: StatsReader = (body, view) => {
   return { texts: points.map((p) => p.name), points };
 };
 
-/** The pie of a statistics screen: the names as the legend, one slice per point. */
+/**
+ * The pie of a statistics screen: the names as the legend, one slice per point; past
+ * `PIE_SLICES` points the tail is one slice "其他" (`foldSlices`), while the list keeps them all.
+ */
 export function buildPieOption(names: string[], points: StatsPoint[]): ChartOption {
+  const slices = foldSlices(points.map((p) => ({ value: p.value, name: p.name })));
   return {
     title: { text: '', left: 'center' },
     tooltip: { trigger: 'item', formatter: '{a} <br/>{b} : {c} ({d}%)' },
-    legend: { data: names, left: 'center', bottom: 10 },
+    legend: { data: foldNames(names), left: 'center', bottom: 10 },
     series: [
       {
         type: 'pie',
         radius: '65%',
         center: ['50%', '50%'],
         selectedMode: 'single',
-        data: points.map((p) => ({ value: p.value as number, name: p.name })),
+        data: slices.map((s) => ({ value: s.value as number, name: s.name })),
         emphasis: chartLook.sliceEmphasis,
       },
     ],

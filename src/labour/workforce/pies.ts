@@ -1,4 +1,5 @@
 import type { ChartOption } from '../../controls/chartParts';
+import { foldSlices } from '../../controls/pieSlices';
 import { textOf } from '../../controls/read';
 import type { HeadCountRow } from '../answers';
 import { chartLook } from '../../controls/theme';
@@ -59,17 +60,19 @@ export function pieTooltip(p: TooltipItem): string {
 
 /** The pie of one page: legend at the left near the bottom, one series without a name. */
 export function pieOption(page: PiePage, slices: Slice[]): ChartOption {
+  // a long tail is one slice "其他": thousands of slices would take seconds to lay out
+  const drawn = foldSlices(slices) as Slice[];
   return {
     title: { text: '', subtext: '', left: 'center' },
     tooltip: { trigger: 'item', formatter: pieTooltip as never },
-    legend: { left: 'left', bottom: 30, data: slices.map((s) => s.name) },
+    legend: { left: 'left', bottom: 30, data: drawn.map((s) => s.name) },
     series: [
       {
         name: '',
         type: 'pie',
         radius: '55%',
         center: ['50%', page.centerY],
-        data: slices,
+        data: drawn,
         emphasis: chartLook.sliceEmphasis,
       },
     ],
