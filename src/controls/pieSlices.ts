@@ -1,3 +1,5 @@
+import { amountOf } from './read';
+
 /** The slices a pie draws at most; rows beyond them are drawn together as one rest slice. */
 export const PIE_SLICES = 30;
 /** The name of the slice that holds the rows a pie does not draw one by one. */
@@ -9,10 +11,6 @@ export interface PieSlice {
   value: unknown;
 }
 
-const amount = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
 
 /**
  * The slices a pie draws: every one while there are at most `max`, else the first `max - 1` in
@@ -22,7 +20,7 @@ const amount = (v: unknown): number => {
  */
 export function foldSlices(slices: readonly PieSlice[], max = PIE_SLICES): PieSlice[] {
   if (slices.length <= max) return [...slices];
-  const rest = slices.slice(max - 1).reduce((sum, s) => sum + amount(s.value), 0);
+  const rest = slices.slice(max - 1).reduce((sum, s) => sum + amountOf(s.value), 0);
   return [...slices.slice(0, max - 1), { name: REST_SLICE, value: rest }];
 }
 

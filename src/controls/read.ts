@@ -40,6 +40,12 @@ export function textOr(v: unknown, empty: string): string {
   return filled(v) ? textOf(v) : empty;
 }
 
+/** A count or an amount as a chart draws it: a finite number, or a text of one; anything else counts 0. */
+export function amountOf(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
 /** An id or code that can name an item and be sent back: a non-empty text or a finite number (0 included); else nothing. */
 export function idOf(v: unknown): Id | undefined {
   if (typeof v === 'string') return v === '' ? undefined : v;

@@ -1,5 +1,5 @@
 import type { ChartOption } from '../controls/chartParts';
-import { filled, rowsOf, textOf, textOr } from '../controls/read';
+import { amountOf, filled, rowsOf, textOf, textOr } from '../controls/read';
 import { dayText, timeOr } from '../controls/texts';
 import type { Listed, Wire } from '../service';
 import type { DeviceKind } from './deviceKind';
@@ -47,11 +47,6 @@ export function countText(v: unknown): string {
   return textOf(v);
 }
 
-function countNumber(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** The line chart of the day counts: days along the x axis, a tooltip over a shaded band. */
 export function sevenOption(rows: DayRow[]): ChartOption {
   return {
@@ -59,7 +54,7 @@ export function sevenOption(rows: DayRow[]): ChartOption {
     grid: { left: 40, right: 20, top: 30, bottom: 40 },
     xAxis: { type: 'category', data: rows.map((r) => countText(r.attendDate)) },
     yAxis: { type: 'value' },
-    series: [{ name: '出勤次数', type: 'line', data: rows.map((r) => countNumber(r.count)) }],
+    series: [{ name: '出勤次数', type: 'line', data: rows.map((r) => amountOf(r.count)) }],
   };
 }
 

@@ -1,7 +1,7 @@
 import type { ChartOption } from '../../controls/chartParts';
 import { foldNames, foldSlices } from '../../controls/pieSlices';
 import { chartLook } from '../../controls/theme';
-import { rowsOf, textOf } from '../../controls/read';
+import { amountOf, rowsOf, textOf } from '../../controls/read';
 import type { ApiService } from '../../service/apiService';
 
 /** A statistics operation of the catalogue. */
@@ -54,7 +54,7 @@ export const readSafetyStats: StatsReader = (body, view) => {
  * `PIE_SLICES` points the tail is one slice "其他" (`foldSlices`), while the list keeps them all.
  */
 export function buildPieOption(names: string[], points: StatsPoint[]): ChartOption {
-  const slices = foldSlices(points.map((p) => ({ value: p.value, name: p.name })));
+  const slices = foldSlices(points.map((p) => ({ value: amountOf(p.value), name: p.name })));
   return {
     title: { text: '', left: 'center' },
     tooltip: { trigger: 'item', formatter: '{a} <br/>{b} : {c} ({d}%)' },
@@ -100,7 +100,7 @@ export function buildLineOption(days: string[], points: StatsPoint[], look: Line
     series: [
       {
         type: 'line',
-        data: points.map((p) => p.value as number),
+        data: points.map((p) => amountOf(p.value)),
         symbol: 'triangle',
         symbolSize: 20,
         lineStyle: { color: 'green', width: look.lineWidth, type: 'dashed' },

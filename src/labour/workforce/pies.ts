@@ -1,6 +1,6 @@
 import type { ChartOption } from '../../controls/chartParts';
 import { foldSlices } from '../../controls/pieSlices';
-import { textOf } from '../../controls/read';
+import { amountOf, textOf } from '../../controls/read';
 import type { HeadCountRow } from '../answers';
 import { chartLook } from '../../controls/theme';
 
@@ -35,11 +35,7 @@ export interface Slice {
 export function slicesOf(page: PiePage, rows: HeadCountRow[] | undefined): Slice[] {
   if (!rows) return [];
   if (rows.length === 0) return page.empty === 'placeholder' ? [{ name: NO_DATA, value: 0 }] : [];
-  return rows.map((r) => {
-    // a count sent as text is read as a number; anything else counts 0
-    const v = typeof r.countType === 'number' || typeof r.countType === 'string' ? Number(r.countType) : NaN;
-    return { name: textOf(r[page.label]), value: Number.isFinite(v) ? v : 0 };
-  });
+  return rows.map((r) => ({ name: textOf(r[page.label]), value: amountOf(r.countType) }));
 }
 
 interface TooltipItem {
