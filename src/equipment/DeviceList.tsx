@@ -11,7 +11,12 @@ import { log } from '../platform/log';
 import { apiService, type ApiAnswer, type Paged, type Params, type Wire } from '../service';
 import type { ApiService } from '../service/apiService';
 
+import type { DeviceAnswers } from '../service/operationParams';
+import './answers';
+
 export type DeviceOperation = keyof ApiService['device'];
+/** A device operation that lists records. */
+export type DeviceListOperation = DeviceOperation & keyof DeviceAnswers;
 
 /** A value as a card shows it, with a colour where its meaning has one. */
 export interface Shown {
@@ -51,7 +56,7 @@ export interface DeviceMember {
   /** The title's font size, when not the usual one. */
   titleSize?: number;
   /** The `apiService.device` operation that lists the records. */
-  list: DeviceOperation;
+  list: DeviceListOperation;
   /** The list's filter from the screen's parameters; without one the screen asks for nothing. */
   query?: (params: RouteParams) => Params | undefined;
   /**
@@ -107,8 +112,7 @@ export function pictureOf(member: DeviceMember, record: Record<string, unknown>)
 /** Wraps a list operation so that only the code and the row count reach the log (rows carry phone numbers). */
 function logged(member: DeviceMember, title: string): (query: PageRequest) => Promise<ApiAnswer<Paged<DeviceRecord>>> {
   return async (query) => {
-    // every register, log, sensor and relay list answers with a page of records
-    const res = (await apiService.device[member.list](query)) as ApiAnswer<Paged<DeviceRecord>>;
+    const res = await apiService.device[member.list](query);
     const list = res?.body?.list;
     log(title, query.page, res ? res.code : '无应答', Array.isArray(list) ? list.length : 0);
     return res;

@@ -1,5 +1,6 @@
 /** The parameters and answers of the work-permit operations the permit screens call. */
-import type { Listed, Paged } from '../service';
+import type { Listed, Paged, RecordWire } from '../service';
+import type { HotWorkPermit } from './hotwork/hotworkRules';
 import type { HotWorkRow } from './hotwork/movefire';
 import type { PermitRow } from './jobapp/jobApp';
 import type { WelderRow } from './hotwork/MoveForm';
@@ -16,5 +17,8 @@ declare module '../service/operationParams' {
     qryMoveMy: Paged<HotWorkRow>;
     getWelder: Listed<WelderRow>;
     getGuarder: Listed<WelderRow>;
+    getZ: RecordWire;
+    get: RecordWire;
+    getMoveDetail: HotWorkPermit;
   }
 }

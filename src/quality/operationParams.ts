@@ -1,5 +1,6 @@
 /** The parameters and answers of the daily-inspection and random-check operations the quality screens call. */
-import type { CheckTask, Paged } from '../service';
+import type { CheckItemTemplate, CheckTask, Listed, Paged, RecordWire, TreeRow } from '../service';
+import type { CheckStatsRow } from '../checks/stats/statsModel';
 import type { QualityRow } from './family';
 
 declare module '../service/operationParams' {
@@ -22,6 +23,24 @@ declare module '../service/operationParams' {
     qryZhiMy: Paged<QualityRow>;
     qry4AppS: Paged<QualityRow>;
     qryMy4AppS: Paged<QualityRow>;
+    getProblemByTypeApp: Listed<CheckItemTemplate>;
+    getProblemTypeByPart: Listed<TreeRow>;
+    qryProblem4App: Listed<CheckItemTemplate>;
+    getRetifyLog: RecordWire;
+    getFuZhengDetail: RecordWire;
+    getS: RecordWire;
+    qryData4Pie: Listed<CheckStatsRow>;
+    qryData4PieLevel2: Listed<CheckStatsRow>;
+    qryData4PieLevel3: Listed<CheckStatsRow>;
+    qryData4Line: Listed<CheckStatsRow>;
+    qryDataByType14App: Listed<CheckStatsRow>;
+    qryDataByType24App: Listed<CheckStatsRow>;
+    qryDataByType34App: Listed<CheckStatsRow>;
+    qryDataByDay4App: Listed<CheckStatsRow>;
+    qryPieDataByType14App: Listed<CheckStatsRow>;
+    qryPieDataByType24App: Listed<CheckStatsRow>;
+    qryPieDataByType34App: Listed<CheckStatsRow>;
+    qryDataByDay4App2: Listed<CheckStatsRow>;
   }
 }
 

@@ -1,6 +1,7 @@
 /** The parameters and answers of the safety operations the safety screens call. */
-import type { CheckTask, Paged } from '../service';
+import type { CheckItemTemplate, CheckTask, Paged, RecordWire, TreeRow, Listed, Wire } from '../service';
 import type { EducationRow, EduWorker } from './education/educationModel';
+import type { SafetyStatsRow } from '../checks/stats/statsModel';
 import type { StatusRow } from './family';
 
 declare module '../service/operationParams' {
@@ -24,5 +25,14 @@ declare module '../service/operationParams' {
     searchSafeAllList: Paged<StatusRow>;
     searchMem: Paged<EduWorker>;
     lookList: Paged<EducationRow>;
+    qryProblem: Paged<CheckItemTemplate>;
+    getCheckList: Listed<TreeRow>;
+    queryDetail: Paged<RecordWire>;
+    sjGetDetail: Paged<RecordWire>;
+    queryShenDetail: Wire<'checkDetail' | 'verifyDetail'>;
+    dataChart: Paged<SafetyStatsRow>;
+    quesChart: Paged<SafetyStatsRow>;
+    quesChartDetail: Paged<SafetyStatsRow>;
+    quesChartDetailOne: Paged<SafetyStatsRow>;
   }
 }

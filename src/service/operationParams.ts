@@ -1,4 +1,4 @@
-import type { Listed, Message, OrganisationList, Paged, PendingCounts, Wire } from './types';
+import type { Listed, Message, OrganisationList, Paged, PendingCounts, TreeRow, Wire } from './types';
 
 /**
  * The parameters and the answer bodies of each operation, by its name in `operations.ts`. A
@@ -27,8 +27,12 @@ export interface OperationAnswers {
   getInfoNumber: PendingCounts;
   getInnerNumber: PendingCounts;
   getManagers: Listed<PersonRow>;
+  queryCheckPart: Listed<TreeRow>;
+  getContractor: Listed<Wire<'id' | 'name'>>;
+  getTeammaster: Listed<Wire<'id' | 'name'>>;
+  getWorkermaster: Listed<Wire<'id' | 'name'>>;
 }
 
-/** The answer bodies of the device operations (`apiService.device.<name>`). */
+/** The answer bodies of the device operations (`apiService.device.<name>`); a feature adds its own. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface DeviceAnswers {}

@@ -106,12 +106,14 @@ export type CheckTaskItem = Wire<'checkItem' | 'checkItemName' | 'finish' | 'cou
 
 export type CheckTask = Wire<'checkPart' | 'checkPartName' | 'checkItems'>;
 
-export interface CheckItemTemplate {
-  id: number | string;
-  checkItems: string;
-  itemScore?: number | string;
-  deduct?: number | string;
-}
+/** A checkable item a form loads; quality templates may carry a `remark` and an `image` to start with. */
+export type CheckItemTemplate = Wire<'id' | 'checkItems' | 'itemScore' | 'deduct' | 'remark' | 'image'>;
+
+/** A node of a tree as the backend sends it (areas, check parts, problem types, check items). */
+export type TreeRow = Wire<'id' | 'name' | 'child' | 'parentId' | 'parentType'>;
+
+/** A record read by name: a detail's fields, read through the key maps of its family. */
+export type RecordWire = Wire<string>;
 
 export interface SafetyCheckItem {
   itemId: number | string;

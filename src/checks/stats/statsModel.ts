@@ -2,7 +2,13 @@ import type { ChartOption } from '../../controls/chartParts';
 import { foldNames, foldSlices } from '../../controls/pieSlices';
 import { chartLook } from '../../controls/theme';
 import { amountOf, rowsOf, textOf } from '../../controls/read';
+import type { Wire } from '../../service';
 import type { ApiService } from '../../service/apiService';
+
+/** `CheckStatsRow`: one row of a quality statistics answer (its `body` is the list of them). */
+export type CheckStatsRow = Wire<'counts' | 'name' | 'rate' | 'rateDis' | 'id' | 'date'>;
+/** `SafetyStatsRow`: one row of a safety statistics answer, in `body.list`. */
+export type SafetyStatsRow = Wire<'itemName' | 'counts' | 'rateDis' | 'itemId'>;
 
 /** A statistics operation of the catalogue. */
 export type StatsOperation = Exclude<keyof ApiService, 'device' | 'onFileUpload'>;

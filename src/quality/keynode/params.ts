@@ -1,6 +1,6 @@
 /** The parameters of the key-node operations and routes. */
 import type { RecordDetailParams } from '../../checks/sheets/model';
-import type { Paged } from '../../service';
+import type { CheckItemTemplate, Listed, Paged, RecordWire, TreeRow } from '../../service';
 import type { QualityRow } from '../family';
 
 type Page = { pageNum: number; pageSize: number };
@@ -22,6 +22,9 @@ declare module '../../service/operationParams' {
   interface OperationAnswers {
     qryLog4App: Paged<QualityRow>;
     qryMyLog4App: Paged<QualityRow>;
+    getProblemType4App: Listed<TreeRow>;
+    getProblemByTypeApp3: Listed<CheckItemTemplate>;
+    getLogs: RecordWire;
   }
 }
 

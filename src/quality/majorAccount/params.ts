@@ -1,6 +1,6 @@
 /** The parameters of the major-account operations and routes. */
 import type { RecordDetailParams } from '../../checks/sheets/model';
-import type { CheckTask, Paged } from '../../service';
+import type { CheckItemTemplate, CheckTask, Listed, Paged, RecordWire, TreeRow } from '../../service';
 import type { QualityRow } from '../family';
 import type { TaskFormParams } from '../routeParams';
 
@@ -25,6 +25,10 @@ declare module '../../service/operationParams' {
     qry4App2: Paged<CheckTask>;
     qryRetifyLog4App2: Paged<QualityRow>;
     qryMyRetifyLog4App2: Paged<QualityRow>;
+    getProblemTypeByPart2: Listed<TreeRow>;
+    getProblemByTypeApp2: Listed<CheckItemTemplate>;
+    getSecondLevelType: Listed<TreeRow>;
+    getRetifyLog2: RecordWire;
   }
 }
 

@@ -33,5 +33,9 @@ declare module '../../service/operationParams' {
     qryHNTCollectDataByDuty: Paged<PassRateRow>;
     qryQTCollectDataByDuty: Paged<PassRateRow>;
     qryMHCollectDataByDuty: Paged<PassRateRow>;
+    qryComponentByArea: Listed<Wire<'id' | 'snum' | 'dutyName' | 'duty'>>;
+    /** The verdict of each item's points, in `data` ({`isOk`} each). */
+    compute: Wire<'data'>;
+    qryDataByArea4PC: Listed<Wire<'areaName' | 'rate'>>;
   }
 }
