@@ -1,7 +1,7 @@
 /** The answer envelope of every backend operation. */
 export interface ApiResponse<B = unknown> {
   code: string;
-  msg?: string;
+  msg?: unknown;
   body?: B;
 }
 

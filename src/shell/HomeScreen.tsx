@@ -151,7 +151,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
     chosenId.current = textOf(row.id);
     if (live.current) setChosen(row);
     navigation.navigate('App');
-    notice.alert(outcome.res.msg ?? '');
+    notice.alert(textOf(outcome.res.msg));
   };
 
   const onChooseRow = (row: Organisation) => {
