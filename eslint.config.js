@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.cache/*', 'artifacts/*', 'server/data/*'],
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.cache/*', '.tmp/*', 'artifacts/*', 'server/data/*'],
   },
   {
     // A value from an answer is drawn through the readers of src/controls/read.ts: answers give
