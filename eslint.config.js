@@ -7,6 +7,17 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.cache/*', '.tmp/*', 'artifacts/*', 'server/data/*'],
   },
   {
+    // A value from an answer is drawn through the readers of src/controls/read.ts: answers give
+    // their fields as unknown, and an unknown (or an object) in a text would draw "[object Object]".
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**', 'src/service/**', 'src/platform/**'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: {
+      '@typescript-eslint/restrict-template-expressions': ['warn', { allowNumber: true, allowBoolean: false, allowNullish: false, allowAny: false, allowNever: true }],
+      '@typescript-eslint/no-base-to-string': 'warn',
+    },
+  },
+  {
     // Colours live in the theme, by the place they show; a screen names them from there.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/controls/theme.ts', 'src/**/__tests__/**'],

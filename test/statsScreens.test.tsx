@@ -1,3 +1,4 @@
+import { FlatList } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ChartView } from '../src/controls/ChartView';
 import { notice } from '../src/platform/notice';
@@ -108,6 +109,24 @@ describe('quality chart screen', () => {
     await settle();
     expect(pie).toHaveBeenCalledTimes(3);
     expect(screen.getByText('钢筋')).toBeTruthy();
+  });
+});
+
+describe('a chart of five thousand rows', () => {
+  it.each([
+    ['the chart screen', () => renderScreen(Daily, 'DailyInspection'), 'qryData4Pie', 'stats-DailyInspection-row'],
+    ['a breakdown', () => renderScreen(statsScreens.DailyInspectionD!, 'DailyInspectionD', { item: { id: 7, name: '钢筋' } }), 'qryData4PieLevel2', 'stats-DailyInspectionD-row'],
+  ])('%s draws thirty slices and a window of its list, and keeps every row in the list', async (_w, open, op, rowID) => {
+    const rows = Array.from({ length: 5000 }, (_, i) => ({ counts: 1, name: `问题${i + 1}`, rate: 0, rateDis: '0.02%', id: i + 1 }));
+    spy(op, { code: '200', body: rows });
+    open();
+    await settle();
+    expect(lastOption().series[0].data).toHaveLength(30);
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props.data).toHaveLength(5000);
+    const drawn = screen.getAllByTestId(rowID).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
   });
 });
 

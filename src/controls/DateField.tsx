@@ -1,18 +1,8 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { DateInput, type DateInputMode } from '../platform/DateInput';
+import { dateText, dateTimeText } from './read';
 import { colors, dateInputLook } from './theme';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "YYYY-MM-DD" in local time. */
-export function toDateText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-/** "YYYY-MM-DD HH:mm:ss" in local time. */
-export function toDateTimeText(d: Date): string {
-  return `${toDateText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 /** Reads "YYYY-MM-DD" or "YYYY-MM-DD HH:mm[:ss]" as local time; null for anything else. */
 export function parseDateText(text: string | null | undefined): Date | null {
@@ -78,7 +68,7 @@ export function DateField({
     // a browser input accepts typed dates outside its bounds: those are not taken
     if (min && d < (mode === 'date' ? startOfDay(min) : min)) return;
     if (max && d > (mode === 'date' ? endOfDay(max) : max)) return;
-    onChange(mode === 'date' ? toDateText(d) : toDateTimeText(d));
+    onChange(mode === 'date' ? dateText(d) : dateTimeText(d));
   };
 
   return (

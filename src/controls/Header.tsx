@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Glyph } from './Glyph';
 import { headerLooks, type HeaderLookName } from './theme';
@@ -16,8 +16,22 @@ export interface HeaderProps {
   titleSize?: number;
 }
 
+/**
+ * Where the header bars of one screen tell their titles, each under a key of its own, in the
+ * order they first showed: the screen's own bar comes first, a picker's bar opened over it later.
+ */
+export interface TitleBoard {
+  show(key: object, title: string): void;
+}
+
+/** The board of the screen a header is drawn in, if its host keeps one. */
+export const TitleBoardContext = createContext<TitleBoard | undefined>(undefined);
+
 /** The header bar each screen draws for itself (the stacks share none). */
 export function Header({ title, onBack, onMenu, right, look = 'bar', titleSize }: HeaderProps) {
+  const board = useContext(TitleBoardContext);
+  const [key] = useState(() => ({}));
+  useEffect(() => board?.show(key, title), [board, key, title]);
   const l = headerLooks[look];
   return (
     <View style={[styles.bar, { backgroundColor: l.bar }, l.border !== undefined && { borderBottomWidth: StyleSheet.hairlineWidth, borderColor: l.border }]} testID="header">

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useLive } from './useLive';
-import { askOutcome, isOk, type ApiAnswer, type PageResult, type Params } from '../service';
+import { askOutcome, isOk, type ApiAnswer, type Paged, type Params, type Untrusted } from '../service';
 import { rowsOf } from './read';
 import { checkColors, colors, listLook } from './theme';
 
@@ -9,7 +9,7 @@ import { checkColors, colors, listLook } from './theme';
 export type PageRequest = Params & { pageSize: number; pageNum?: number; page?: number };
 
 /** Requests one page; `apiService.<op>` fits as it is. */
-export type FetchPage<Row> = (query: PageRequest) => Promise<ApiAnswer<PageResult<Row> | any>>;
+export type FetchPage<Row> = (query: PageRequest) => Promise<ApiAnswer<Paged<Row>>>;
 
 /**
  * Footer state under the last row:
@@ -24,7 +24,7 @@ export interface PagedRow<Row> {
   value: Row;
 }
 
-export interface PagedListOptions<Row> {
+export interface PagedListOptions<Row extends Untrusted<Row>> {
   fetchPage: FetchPage<Row>;
   /** The list's filter; taken as it is when page 1 is requested, and kept for that listing's later pages. */
   params?: Params;
@@ -60,7 +60,7 @@ function paramsSignature(params: Params | undefined): string {
 }
 
 /** Paging state of one list: page by page, with stale answers dropped. */
-export function usePagedList<Row>({
+export function usePagedList<Row extends Untrusted<Row>>({
   fetchPage,
   params,
   pageSize = 10,
@@ -102,17 +102,17 @@ export function usePagedList<Row>({
       } catch (e) {
         call = Promise.reject(e);
       }
-      const outcome = await askOutcome<PageResult<Row>>(call);
+      const outcome = await askOutcome(call);
       if (!liveRef.current || gen !== generation.current) return; // a later listing took over
       busy.current = false;
       setIsLoading(false);
       if (page === 1) setReloading(false);
       if (outcome.kind === 'answer' && isOk(outcome.res)) {
-        const body = (outcome.res.body ?? {}) as Partial<PageResult<Row>>;
+        const body = outcome.res.body;
         // a null entry is no row: it would take the whole list down when drawn
-        const list = rowsOf<Row & object>(body.list);
+        const list = rowsOf(body?.list);
         const wrapped = list.map((value) => ({ key: String(nextKey.current++), value }));
-        pages.current = Number(body.pages) || 0;
+        pages.current = Number(body?.pages) || 0;
         loaded.current = page;
         setRows((old) => (page === 1 ? wrapped : old.concat(wrapped)));
         putFooter(page >= pages.current ? 'end' : 'idle');
@@ -188,7 +188,7 @@ export interface RowContext {
   key: string;
 }
 
-export interface PagedListProps<Row> extends PagedListOptions<Row> {
+export interface PagedListProps<Row extends Untrusted<Row>> extends PagedListOptions<Row> {
   renderItem: (row: Row, ctx: RowContext) => ReactElement | null;
   keyExtractor?: (row: Row, index: number) => string;
   /** Shown when the listing has no rows. */
@@ -214,7 +214,7 @@ export const FOOTER_LOADING = '正在加载更多数据...';
 export const FOOTER_FAILED = '加载失败，点击重试';
 
 /** A backend listing shown ten rows at a time, with pull-to-refresh and a footer. */
-export function PagedList<Row>(props: PagedListProps<Row>) {
+export function PagedList<Row extends Untrusted<Row>>(props: PagedListProps<Row>) {
   const { renderItem, keyExtractor, emptyText = '暂无数据', header, above, separator = true, loadingTop, testID = 'paged-list', ref } = props;
   const state = usePagedList<Row>(props);
   const { rows, isLoading, footer, reloading, refresh, endReached, retry } = state;

@@ -4,7 +4,7 @@ import { ModalWindow } from '../platform/ModalWindow';
 import { Glyph } from './Glyph';
 import { apiService, ask, isOk, type Person } from '../service';
 import { Header } from './Header';
-import { filled, rowsOf } from './read';
+import { idOf, keyOf, rowsOf } from './read';
 import { useLive } from './useLive';
 import { colors, formRow, tones } from './theme';
 
@@ -13,10 +13,14 @@ import { colors, formRow, tones } from './theme';
  * an empty list on another code, and nothing when no answer came.
  */
 export async function loadPersonList(): Promise<Person[] | undefined> {
-  const res = await ask<Person[]>(apiService.getManagers({ name: '' }));
+  const res = await ask(apiService.getManagers({ name: '' }));
   if (!res) return undefined;
-  // a null entry or one without a name is no person to choose
-  return isOk(res) ? rowsOf<Person>(res.body).filter((p) => filled(p.id) && typeof p.name === 'string') : [];
+  if (!isOk(res)) return [];
+  // a null entry, or one without a usable id or a name, is no person to choose
+  return rowsOf(res.body).flatMap((p): Person[] => {
+    const id = idOf(p.id);
+    return id !== undefined && typeof p.name === 'string' ? [{ ...p, id, name: p.name } as Person] : [];
+  });
 }
 
 /** Loads the person list once, when the form opens; it feeds the notify picker and the rectifier picker. */
@@ -44,8 +48,8 @@ export interface PersonChoice {
 
 /** Ticks or unticks a person; a re-ticked person moves to the end. */
 export function toggleChosen(chosen: Person[], person: Person): Person[] {
-  const key = String(person.id);
-  return chosen.some((p) => String(p.id) === key) ? chosen.filter((p) => String(p.id) !== key) : [...chosen, person];
+  const key = keyOf(person.id, -1);
+  return chosen.some((p) => keyOf(p.id, -1) === key) ? chosen.filter((p) => keyOf(p.id, -1) !== key) : [...chosen, person];
 }
 
 /** The people as the choices of a single-person picker, after "请选择". */

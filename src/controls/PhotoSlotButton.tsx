@@ -5,7 +5,7 @@ import { log } from '../platform/log';
 import { notice } from '../platform/notice';
 import { REFUSED, pickPhoto, preparePicker, type PhotoOrigin } from '../platform/photoPicker';
 import { session } from '../service';
-import { toDateTimeText } from './DateField';
+import { dateTimeText } from './read';
 import { colors, tones } from './theme';
 import { useLive } from './useLive';
 
@@ -83,7 +83,7 @@ export function PhotoSlotButton({ style, name, onFileUpload, photoUrl, testID = 
     }
     setShown(picked.uri);
     try {
-      await onFileUpload(toDateTimeText(new Date()), uploadPath(picked.uri), name);
+      await onFileUpload(dateTimeText(new Date()), uploadPath(picked.uri), name);
     } catch (e) {
       log('上传出错', e instanceof Error ? e.message : String(e));
     }

@@ -29,18 +29,18 @@ export interface TabSpec {
 
 export interface CountedTabSpec extends TabSpec {
   /** Asks for page 1 of the tab's own selection; its `body.total` is shown after the label. */
-  count?: () => Promise<ApiAnswer<any>>;
+  count?: () => Promise<ApiAnswer<unknown>>;
   /**
    * For the first tab, without a count: asks for its first page from the host's parameters.
    * The host starts it as it is created, so the answer is on its way while the screen is drawn;
    * `undefined` when there is nothing to ask for.
    */
-  firstPage?: (params: Record<string, any>) => Promise<ApiAnswer<any>> | undefined;
+  firstPage?: (params: Record<string, any>) => Promise<ApiAnswer<unknown>> | undefined;
 }
 
 export interface TabCounter {
   key: string;
-  fetch: () => Promise<ApiAnswer<any>>;
+  fetch: () => Promise<ApiAnswer<unknown>>;
 }
 
 /**
@@ -63,7 +63,7 @@ export function loadTabCounts(counters: TabCounter[], put: (key: string, total: 
  * to count the tab; the tab, when first shown, takes that answer as its first page instead of
  * asking a second time. Later loads of the tab (a pull, a save reported back) ask anew.
  */
-type FirstPage = () => Promise<ApiAnswer<any>> | undefined;
+type FirstPage = () => Promise<ApiAnswer<unknown>> | undefined;
 
 const FirstPageContext = createContext<FirstPage | undefined>(undefined);
 
@@ -260,9 +260,9 @@ export function CountedTabHost(config: CountedTabHostConfig): ComponentType<Scre
     // first; a first tab without a count asks for its own page 1 now, while the host's first
     // render is still being drawn. A tab takes its page once; a later load (a pull) asks anew.
     const [firstPages] = useState(() => {
-      const pages = new Map<string, Promise<ApiAnswer<any>>>();
+      const pages = new Map<string, Promise<ApiAnswer<unknown>>>();
       const taken = new Set<string>();
-      const pageOf = (key: string, fetch: () => Promise<ApiAnswer<any>>) => {
+      const pageOf = (key: string, fetch: () => Promise<ApiAnswer<unknown>>) => {
         let p = pages.get(key);
         if (!p) {
           p = Promise.resolve().then(fetch);
@@ -270,7 +270,7 @@ export function CountedTabHost(config: CountedTabHostConfig): ComponentType<Scre
         }
         return p;
       };
-      const take = (key: string, fetch: () => Promise<ApiAnswer<any>>): FirstPage => () => {
+      const take = (key: string, fetch: () => Promise<ApiAnswer<unknown>>): FirstPage => () => {
         if (taken.has(key)) return undefined;
         taken.add(key);
         return pageOf(key, fetch);

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { Picture } from '../platform/Picture';
+import { filled, textOf } from './read';
 import { colors, tileLook, tones } from './theme';
 
 export interface GridTile {
@@ -17,12 +18,10 @@ export interface GridTile {
 /** A count not known yet (still loading, or its load failed): an empty badge where the Part wants one. */
 export const PENDING_BADGE = Symbol('pending badge');
 
-/** A counter shows unless it is 0 or holds nothing (absent, null or the empty text). */
+/** A counter shows unless it is 0 or holds nothing to draw (absent, null, the empty text, an object). */
 export function badgeText(value: unknown): string | undefined {
   if (value === PENDING_BADGE) return '';
-  if (typeof value === 'object' || typeof value === 'function' || typeof value === 'symbol') return undefined;
-  if (value === 0 || value === undefined || value === null || value === '') return undefined;
-  return String(value);
+  return filled(value) ? textOf(value) : undefined;
 }
 
 export type TileLook = 'home' | 'hub';

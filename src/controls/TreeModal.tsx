@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ModalWindow } from '../platform/ModalWindow';
 import { ask, isOk, type ApiAnswer, type TreeNode } from '../service';
 import { Glyph } from './Glyph';
+import { textOf } from './read';
 import { recursion } from './tree';
 import { useLive } from './useLive';
 import { TreePicker, standardTreeLook, type PickerNode, type TreeTap } from './TreePicker';
@@ -20,8 +21,8 @@ export interface Chosen {
  */
 export async function loadTree(call: () => Promise<ApiAnswer<unknown>>): Promise<TreeNode[]> {
   const res = await ask(Promise.resolve().then(call));
-  if (!res || !isOk(res) || !Array.isArray(res.body)) return [];
-  return recursion(res.body as TreeNode[]);
+  if (!res || !isOk(res)) return [];
+  return recursion(res.body as TreeNode[] | undefined);
 }
 
 /** Loads a tree once, when the component that holds it is created. */
@@ -41,7 +42,7 @@ export function useTree(call: () => Promise<ApiAnswer<unknown>>): TreeNode[] {
 export const asPickerNodes = (tree: TreeNode[]) => tree as unknown as PickerNode[];
 
 export function chosenOf(tap: TreeTap): Chosen {
-  return { id: tap.item.id, name: String(tap.item.name ?? '') };
+  return { id: tap.item.id, name: textOf(tap.item.name) };
 }
 
 /** How a tree panel behaves; each form picks one of the modes below or states its own. */

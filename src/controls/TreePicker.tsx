@@ -199,7 +199,7 @@ const TreeRowView = memo(function TreeRowView({
       aria-selected={selected}
     >
       {parent ? <Icon open={open} icons={treeNodeStyle} /> : null}
-      {parent && isShowTreeId ? <Text style={styles.id}>{String(node.id)}</Text> : null}
+      {parent && isShowTreeId ? <Text style={styles.id}>{textOf(node.id)}</Text> : null}
       <Text style={[styles.name, { fontSize: look?.fontSize, color: look?.color }]}>{textOf(node.name)}</Text>
     </Pressable>
   );

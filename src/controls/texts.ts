@@ -1,3 +1,5 @@
+import { dateTimeText, filled, textOf } from './read';
+
 /** Texts of the record states, sheet kinds, item verdicts and times that the lists and details show. */
 
 const CHECK_STATUS: Record<number, string> = { 0: '待整改', 1: '待复查', 2: '复查合格', 3: '无隐患' };
@@ -25,38 +27,41 @@ export function turnOk(testResult: unknown): string {
   return testResult === 0 ? '合格' : '不合格';
 }
 
-function pad(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-function formatLocal(d: Date): string {
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
-}
-
 const LOCAL_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
 
 /**
  * A server time as "YYYY-MM-DD HH:mm:ss" in the phone's local time. Numbers (and texts of
  * digits only) are milliseconds since 1970-01-01 UTC; a date text without a zone is read as
- * local time, one with a zone as that zone. Any other value is shown as it came.
+ * local time, one with a zone as that zone. A text that does not parse is shown as it came;
+ * anything that is neither a text nor a finite number (an object, null, NaN) shows nothing.
  */
 export function myTime(time: unknown): string {
-  if (time === undefined || time === null || time === '') return '';
-  if (typeof time === 'number') {
-    const d = new Date(time);
-    return Number.isNaN(d.getTime()) ? String(time) : formatLocal(d);
+  const text = textOf(time).trim();
+  if (text === '') return '';
+  if (typeof time === 'number' || /^-?\d+$/.test(text)) {
+    const d = new Date(Number(time));
+    return Number.isNaN(d.getTime()) ? text : dateTimeText(d);
   }
-  const text = String(time).trim();
-  if (/^-?\d+$/.test(text)) return myTime(Number(text));
   const local = LOCAL_TEXT.exec(text);
   if (local) {
     const [, y, mo, da, h = '0', mi = '0', s = '0'] = local;
     const d = new Date(Number(y), Number(mo) - 1, Number(da), Number(h), Number(mi), Number(s));
-    return Number.isNaN(d.getTime()) ? text : formatLocal(d);
+    return Number.isNaN(d.getTime()) ? text : dateTimeText(d);
   }
   const d = new Date(text);
-  return Number.isNaN(d.getTime()) ? text : formatLocal(d);
+  return Number.isNaN(d.getTime()) ? text : dateTimeText(d);
+}
+
+/** A server time as `myTime` writes it, or the screen's empty form when there is none (absent, empty, 0, or no time at all). */
+export function timeOr(time: unknown, empty: string): string {
+  return filled(time) ? myTime(time) || empty : empty;
+}
+
+const DAY_OF_TIME = /^(\d{4}-\d{2}-\d{2}) \d{2}:\d{2}:\d{2}$/;
+
+/** A server date or time as `DateText`, "YYYY-MM-DD", in local time; a text that does not parse shows as it came. */
+export function dayText(time: unknown): string {
+  const t = myTime(time);
+  const m = DAY_OF_TIME.exec(t);
+  return m ? m[1] : t;
 }

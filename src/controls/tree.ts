@@ -1,4 +1,5 @@
 import type { TreeNode } from '../service';
+import { isRow, rowsOf } from './read';
 
 /**
  * Copies each node's `child` into `children`, at every depth, in place, so the tree can be
@@ -8,20 +9,20 @@ import type { TreeNode } from '../service';
 export function recursion<N extends TreeNode>(nodes: N[] | null | undefined): N[] {
   if (!Array.isArray(nodes)) return [];
   // a null entry is no node: drawn, it would take the whole tree down
-  const isNode = (node: N) => !!node && typeof node === 'object';
-  const kept = nodes.every(isNode) ? nodes : nodes.filter(isNode);
-  for (const node of kept) node.children = recursion(Array.isArray(node.child) ? (node.child as N[]) : []);
+  const rows = rowsOf(nodes) as N[];
+  const kept = rows.length === nodes.length ? nodes : rows;
+  for (const node of kept) node.children = recursion(node.child as N[] | undefined);
   return kept;
 }
 
 /** Every node of the forest, level by level: the list itself, then all their children in order, and so on. */
 export function breadthFirstRecursion<N extends { children?: N[] | null }>(nodes: N[] | null | undefined): N[] {
   const out: N[] = [];
-  let level: N[] = Array.isArray(nodes) ? nodes.filter(Boolean) : [];
+  let level = rowsOf(nodes) as N[];
   while (level.length) {
     out.push(...level);
     const next: N[] = [];
-    for (const n of level) if (Array.isArray(n.children)) next.push(...n.children.filter(Boolean));
+    for (const n of level) next.push(...(rowsOf(n.children) as N[]));
     level = next;
   }
   return out;
@@ -43,7 +44,7 @@ export function findPath<N extends { id: unknown; children?: N[] | null }>(nodes
   const walk = (list: N[] | null | undefined): boolean => {
     if (!Array.isArray(list)) return false;
     for (const node of list) {
-      if (!node) continue;
+      if (!isRow(node)) continue;
       path.push(node);
       if (node.id === id) return true;
       if (walk(node.children)) return true;
@@ -84,7 +85,7 @@ export function visibleRows<N extends { id: unknown; children?: N[] | null }>(
     }
     const i = top.at++;
     const node = top.list[i];
-    if (!node) continue;
+    if (!isRow(node)) continue;
     const parent = Array.isArray(node.children) && node.children.length > 0;
     const open = parent && isOpen(node);
     const key = `${top.key}${i}`;

@@ -5,13 +5,19 @@ import { photoAddress } from '../controls/photoAddress';
 import { openTarget, type Nav, type RouteTarget } from '../controls/nav';
 import { FOOTER_END, PagedList, type PagedListHandle, type PageRequest } from '../controls/PagedList';
 import { useReloadOnReturn } from '../controls/recordsChanged';
-import { myTime } from '../controls/texts';
+import { textOf } from '../controls/read';
+import { dayText, myTime } from '../controls/texts';
 import { colors, common, tones } from '../controls/theme';
 import { log } from '../platform/log';
-import { apiService, type Params } from '../service';
+import { apiService, type ApiAnswer, type Paged, type Params, type Wire } from '../service';
 import type { ApiService } from '../service/apiService';
 
+import type { DeviceAnswers } from '../service/operationParams';
+import './answers';
+
 export type DeviceOperation = keyof ApiService['device'];
+/** A device operation that lists records. */
+export type DeviceListOperation = DeviceOperation & keyof DeviceAnswers;
 
 /** A value as a card shows it, with a colour where its meaning has one. */
 export interface Shown {
@@ -41,6 +47,9 @@ export interface CardContext {
 
 type RouteParams = Record<string, unknown>;
 
+/** A record of an equipment list, its fields read by the member's lines. */
+export type DeviceRecord = Wire<string>;
+
 /** One list of the equipment area, as data. */
 export interface DeviceMember {
   /** The title, or how it is read from the screen's parameters. */
@@ -48,7 +57,7 @@ export interface DeviceMember {
   /** The title's font size, when not the usual one. */
   titleSize?: number;
   /** The `apiService.device` operation that lists the records. */
-  list: DeviceOperation;
+  list: DeviceListOperation;
   /** The list's filter from the screen's parameters; without one the screen asks for nothing. */
   query?: (params: RouteParams) => Params | undefined;
   /**
@@ -71,25 +80,17 @@ export interface DeviceMember {
   wrapRow?: (card: ReactElement, record: Record<string, unknown>, ctx: CardContext) => ReactElement;
 }
 
-const absent = (v: unknown) => v === undefined || v === null || v === '';
 const FORMATS: Record<'date' | 'dateTime', (v: unknown) => string> = {
-  date: (v) => dateText(v),
+  date: dayText,
   dateTime: (v) => (v === 0 || v === '0' ? '' : myTime(v)),
 };
-
-/** A time value as "YYYY-MM-DD" in the phone's time zone; a value that is no time stays as it came. */
-export function dateText(value: unknown): string {
-  const t = myTime(value);
-  return /^\d{4}-\d{2}-\d{2} /.test(t) ? t.slice(0, 10) : t;
-}
 
 /** What one field shows for a record. */
 export function fieldShown(line: FieldLine, record: Record<string, unknown>): Shown {
   const v = record[line.key];
   const { format, fallback } = line;
   if (typeof format === 'function') return format(v);
-  if (absent(v)) return { text: fallback ?? '' };
-  const text = format ? FORMATS[format](v) : String(v);
+  const text = format ? FORMATS[format](v) : textOf(v);
   return { text: text === '' && fallback !== undefined ? fallback : text };
 }
 
@@ -101,7 +102,7 @@ export function fieldText(line: FieldLine, record: Record<string, unknown>): str
 export function headingText(member: DeviceMember, record: Record<string, unknown>, index: number): string {
   if (!member.heading) return String(index + 1);
   const v = record[member.heading.key];
-  return `${index + 1}${member.heading.label}${absent(v) ? '' : String(v)}`;
+  return `${index + 1}${member.heading.label}${textOf(v)}`;
 }
 
 /** The picture address a card shows (a relative one resolved against the file server), or nothing. */
@@ -110,7 +111,7 @@ export function pictureOf(member: DeviceMember, record: Record<string, unknown>)
 }
 
 /** Wraps a list operation so that only the code and the row count reach the log (rows carry phone numbers). */
-function logged(member: DeviceMember, title: string): (query: PageRequest) => Promise<any> {
+function logged(member: DeviceMember, title: string): (query: PageRequest) => Promise<ApiAnswer<Paged<DeviceRecord>>> {
   return async (query) => {
     const res = await apiService.device[member.list](query);
     const list = res?.body?.list;
@@ -194,7 +195,7 @@ export function DeviceList({ config: member, navigation, route }: { config: Devi
   }
   return (
     <View style={common.screen}>
-      <PagedList<Record<string, unknown>>
+      <PagedList<DeviceRecord>
         ref={list}
         fetchPage={logged(member, title)}
         params={query}

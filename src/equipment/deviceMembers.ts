@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { idOf, textOf } from '../controls/read';
 import type { DeviceMember, FieldLine, Shown } from './DeviceList';
 import { ActionSwipe, RelaySwitch, isOne, relayFrame } from './relayControls';
 
@@ -120,7 +121,7 @@ export const LOGS: Record<string, DeviceMember> = {
 };
 
 /** A sensor's connection: 1 (number or text) not connected, missing nothing, anything else running. */
-export const sensorStatus = (v: unknown): Shown => ({ text: isOne(v) ? '未连接' : v === undefined || v === null || v === '' ? '' : '运行中' });
+export const sensorStatus = (v: unknown): Shown => ({ text: isOne(v) ? '未连接' : textOf(v) === '' ? '' : '运行中' });
 /** Two words for 1 and for anything else, each with its colour where it has one. */
 const oneOr = (one: Shown, other: Shown) => (v: unknown): Shown => (isOne(v) ? one : other);
 export const runStatus = oneOr({ text: '运行中', tone: 'good' }, { text: '停止运行', tone: 'bad' });
@@ -130,7 +131,7 @@ export const actionText = oneOr({ text: '打开', tone: 'good' }, { text: '关�
 const DEVICE_ID = { label: ' 设备ID:', key: 'id' };
 const RELAY_NAME = { label: ' 名称:', key: 'name' };
 const SN = f('序列号:', 'sn');
-const relayId = (p: Record<string, unknown>) => (p.id === undefined || p.id === null || p.id === '' ? undefined : p.id);
+const relayId = (p: Record<string, unknown>) => idOf(p.id);
 
 /** The sensor and relay lists, by route. */
 export const SIMULATED: Record<string, DeviceMember> = {

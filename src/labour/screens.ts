@@ -1,5 +1,6 @@
 import type { ScreenTable } from '../controls/nav';
 import './routeParams';
+import './answers';
 import { Attendance, AttendanceDetails, attendanceNum, banDetail, PresentationDetails, SevenScreen } from './attendance';
 import { FaceHome, LaborHomeScreen } from './dashboard/Dashboard';
 import { makeLaborBottomTab } from './dashboard/LaborBottomTab';

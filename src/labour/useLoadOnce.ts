@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ask, isOk, type ApiAnswer } from '../service';
+import { ask, isOk, type ApiAnswer, type Listed, type Untrusted } from '../service';
+import { rowsOf } from '../controls/read';
 import { useLive } from '../controls/useLive';
 
 /**
@@ -8,19 +9,18 @@ import { useLive } from '../controls/useLive';
  */
 export type Loaded<T> = { state: 'pending' } | { state: 'failed' } | { state: 'empty' } | { state: 'value'; value: T };
 
-/** Rows from a body: an array, else nothing readable. */
-export const rowsOf = (body: unknown): unknown[] | undefined => (Array.isArray(body) ? body : undefined);
-
 /**
  * Sends one query when the screen opens and holds its outcome. `load` is undefined when the
  * screen lacks what it needs to ask (opened from a message without parameters): nothing is sent
  * and the screen counts as answered with nothing. `read` turns a "200" body into the value, or
- * undefined when it cannot be read; an empty array is "empty". An answer that arrives after the
- * screen closed is dropped.
+ * undefined when it cannot be read; the rows of a list (`rowsOf`) unless told otherwise, and an
+ * empty array is "empty". An answer that arrives after the screen closed is dropped.
  */
-export function useLoadOnce<T = unknown[]>(
-  load: (() => Promise<ApiAnswer<unknown>>) | undefined,
-  read: (body: unknown) => T | undefined = rowsOf as (body: unknown) => T | undefined,
+export function useLoadOnce<R extends Untrusted<R>>(load: (() => Promise<ApiAnswer<Listed<R>>>) | undefined): Loaded<R[]>;
+export function useLoadOnce<T, B>(load: (() => Promise<ApiAnswer<B>>) | undefined, read: (body: B | undefined) => T | undefined): Loaded<T>;
+export function useLoadOnce<T, B>(
+  load: (() => Promise<ApiAnswer<B>>) | undefined,
+  read: (body: B | undefined) => T | undefined = rowsOf as (body: unknown) => T,
 ): Loaded<T> {
   const live = useLive();
   const [loaded, setLoaded] = useState<Loaded<T>>(load ? { state: 'pending' } : { state: 'empty' });

@@ -11,10 +11,10 @@ import type { FollowUpBuilder } from '../checks/sheets/ItemAnswerSection';
 import { rectifyLatestSheet, reviewLatestFollowUp, SHEET_CHECK, type Sheet, type SheetItem } from '../checks/sheets/model';
 import type { LoadedRecord } from '../checks/sheets/RecordSheetsScreen';
 import type { TaskView } from '../checks/tasks/TaskList';
-import { filled, rowsOf, textOf } from '../controls/read';
-import { myTime, turnOk } from '../controls/texts';
+import { idOf, keyOf, rowsOf, textOf, textOr } from '../controls/read';
+import { myTime, timeOr, turnOk } from '../controls/texts';
 import { checkColors } from '../controls/theme';
-import { askOutcome, type ApiAnswer, type ApiResponse, type CheckTask, type CheckTaskItem, type Params, type PhotoRef } from '../service';
+import { askOutcome, type ApiAnswer, type ApiResponse, type CheckTask, type CheckTaskItem, type Params, type PhotoRef, type Wire } from '../service';
 
 // ---- wire records ----
 
@@ -62,21 +62,25 @@ export const LOG_RECTIFY = 1;
 export const LOG_REVIEW = 2;
 export type LogKind = typeof LOG_RECTIFY | typeof LOG_REVIEW;
 
-/** A row of the quality record lists (`QualityCheckRow`). */
-export interface QualityRow {
-  id?: string | number;
-  flowTypeName?: unknown;
-  flowName?: unknown;
-  areaName?: unknown;
-  part?: unknown;
-  limitDate?: unknown;
-  notices?: unknown;
-  rectifiorName?: unknown;
-  rectifior?: string | number;
-  creatorName?: unknown;
-  createName?: unknown;
-  [key: string]: unknown;
-}
+/** A row of the quality record lists (`QualityCheckRow`), as the lists read it. */
+export type QualityRow = Wire<
+  | 'id'
+  | 'flowTypeName'
+  | 'flowName'
+  | 'areaName'
+  | 'part'
+  | 'limitDate'
+  | 'notices'
+  | 'rectifiorName'
+  | 'rectifior'
+  | 'creatorName'
+  | 'createName'
+  | 'checkDesc'
+  | 'checkUserName'
+  | 'zgUid'
+  | 'itemName'
+  | 'createTime'
+>;
 
 // ---- the key map ----
 
@@ -165,10 +169,9 @@ export interface QualityHead {
 }
 
 function sheetItem(raw: Record<string, unknown>, i: number, remark: string, verdict: string, failed: boolean): SheetItem {
-  const id = filled(raw.id) ? (raw.id as string | number) : undefined;
   return {
-    key: id !== undefined ? String(id) : `#${i}`,
-    id,
+    key: keyOf(raw.id, i),
+    id: idOf(raw.id),
     itemId: raw.item,
     name: textOf(raw.itemName),
     remark,
@@ -255,17 +258,16 @@ export interface QualityCardLines {
   status: 'flowTypeName' | 'flowName';
 }
 
-const orElse = (v: unknown, fallback: string) => (textOf(v) !== '' ? textOf(v) : fallback);
-
 /** The card of a quality row for one tab. */
 export function qualityCard(spec: QualityCardLines): (row: QualityRow) => CardView {
   return (row) => {
     const lines: [string, string][] = [];
-    if (filled(row.limitDate)) lines.push(['整改期限:', myTime(row.limitDate)]);
+    const deadline = timeOr(row.limitDate, '');
+    if (deadline !== '') lines.push(['整改期限:', deadline]);
     const notices = rowsOf(row.notices);
     if (notices.length > 0) lines.push(['通知人:', notices.map((n) => `${textOf(n.noticeName)},`).join('')]);
-    const rectifier: [string, string] = ['整改人:', orElse(row.rectifiorName, spec.noRectifier)];
-    const checker: [string, string] = ['检查人:', orElse(row[spec.checker], spec.noChecker)];
+    const rectifier: [string, string] = ['整改人:', textOr(row.rectifiorName, spec.noRectifier)];
+    const checker: [string, string] = ['检查人:', textOr(row[spec.checker], spec.noChecker)];
     lines.push(...(spec.order === 'rectifierFirst' ? [rectifier, checker] : [checker, rectifier]));
     const area = textOf(row.areaName);
     const part = textOf(row.part);
@@ -279,7 +281,7 @@ export function qualityCard(spec: QualityCardLines): (row: QualityRow) => CardVi
 export function readQualityTask(task: CheckTask): TaskView<CheckTaskItem> {
   return {
     key: textOf(task.checkPart),
-    place: `检查区域:${orElse(task.checkPartName, '无')}`,
+    place: `检查区域:${textOr(task.checkPartName, '无')}`,
     linesLabel: '检查内容:',
     lines: rowsOf<CheckTaskItem>(task.checkItems).map((it) => {
       const done = typeof it.counts === 'number' ? it.counts > 0 : Number(it.counts) > 0;
@@ -371,8 +373,8 @@ export const NO_ANSWER: ApiResponse<undefined> = { code: '', msg: '' };
  * A send that always ends in an answer: a missing one reads as a failure, so the form tells
  * its fixed failure text, enables its button again and keeps what was entered.
  */
-export function answered<A extends unknown[]>(op: (...args: A) => Promise<ApiAnswer<any>>) {
-  return async (...args: A): Promise<ApiResponse<any>> => {
+export function answered<A extends unknown[]>(op: (...args: A) => Promise<ApiAnswer<unknown>>) {
+  return async (...args: A): Promise<ApiResponse<unknown>> => {
     const o = await askOutcome(Promise.resolve().then(() => op(...args)));
     return o.kind === 'answer' ? o.res : NO_ANSWER;
   };
@@ -392,10 +394,10 @@ export const CARD_LINES: Record<QualityTab, QualityCardLines> = {
 
 /** What a tap on a row passes, by tab: the detail gets `id` and `type`, the forms `id` and the rectifier. */
 export const ROW_PARAMS: Record<QualityTab, (row: QualityRow) => Record<string, unknown>> = {
-  all: (row) => ({ id: row.id, type: '1' }),
-  mine: (row) => ({ id: row.id, type: '2' }),
-  rectify: (row) => ({ id: row.id, zgUid: row.rectifior }),
-  review: (row) => ({ id: row.id, zgUid: row.rectifior }),
+  all: (row) => ({ id: idOf(row.id), type: '1' }),
+  mine: (row) => ({ id: idOf(row.id), type: '2' }),
+  rectify: (row) => ({ id: idOf(row.id), zgUid: idOf(row.rectifior) }),
+  review: (row) => ({ id: idOf(row.id), zgUid: idOf(row.rectifior) }),
 };
 
 /** The views of the three daily screens: the detail reads the check as the list's detail names it, the forms otherwise. */

@@ -13,12 +13,12 @@ export interface ReformMember {
   keys: QualityKeys;
   /** The detail names the check's items alone; the forms number them. */
   views: { detail: SheetView; form: SheetView };
-  load: (p: RecordDetailParams) => Promise<ApiAnswer<any>>;
-  save: (req: Params) => Promise<ApiAnswer<any>>;
+  load: (p: RecordDetailParams) => Promise<ApiAnswer<unknown>>;
+  save: (req: Params) => Promise<ApiAnswer<unknown>>;
 }
 
 /** The answer's `body` text, else the form's fixed text. */
-const bodyOr = (text: string) => (res: ApiResponse<any>) => nonEmptyText(res.body) ?? text;
+const bodyOr = (text: string) => (res: ApiResponse<unknown>) => nonEmptyText(res.body) ?? text;
 
 /**
  * The three record screens of a quality family: the read-only record with every follow-up

@@ -1,5 +1,6 @@
 import type { ScreenTable } from '../controls/nav';
 import './operationParams';
+import './measure/answers';
 import './routeParams';
 import { MainPoplist, NewPopList } from './daily/lists';
 import { NewAddwork } from './daily/newAddwork';

@@ -11,10 +11,10 @@ import type { FollowUpBuilder } from '../checks/sheets/ItemAnswerSection';
 import { rectifyLatestJudged, reviewLatestRectification, type Sheet, type SheetItem } from '../checks/sheets/model';
 import type { LoadedRecord } from '../checks/sheets/RecordSheetsScreen';
 import type { TaskView } from '../checks/tasks/TaskList';
-import { filled, rowsOf, textOf } from '../controls/read';
-import { myTime, turnOk, turnOrder, turnOrderMem, turnType } from '../controls/texts';
+import { filled, idOf, rowsOf, textOf, textOr } from '../controls/read';
+import { timeOr, turnOk, turnOrder, turnOrderMem, turnType } from '../controls/texts';
 import { checkColors } from '../controls/theme';
-import type { CheckTask, CheckTaskItem, Params } from '../service';
+import type { CheckTask, CheckTaskItem, Params, Wire } from '../service';
 
 /** `SafetyCheckKind`: the `checkType` of each kind of safety check. */
 export const SAFETY_KIND = { daily: 0, weekly: 1, majorAccount: 2, hazard: 3, monthly: 4 } as const;
@@ -26,8 +26,9 @@ export const MONTHLY = SAFETY_KIND.monthly;
 // ---- sheets ----
 
 function readItem(raw: Record<string, unknown>, i: number): SheetItem {
-  const id = filled(raw.id) ? (raw.id as string | number) : undefined;
+  const id = idOf(raw.id);
   return {
+    // without an id of its own, an item is told apart by its place
     key: id !== undefined ? String(id) : `${textOf(raw.itemId)}#${i}`,
     id,
     itemId: raw.itemId,
@@ -61,22 +62,10 @@ export function readSheets(body: unknown): LoadedRecord<unknown> {
 
 // ---- list rows ----
 
-/** A safety record row as the lists read it. */
-export interface StatusRow {
-  id?: number | string;
-  status?: unknown;
-  areaName?: unknown;
-  checkDesc?: unknown;
-  expiryTime?: unknown;
-  cc?: unknown;
-  dcc?: unknown;
-  checkUserName?: unknown;
-  zgUserName?: unknown;
-  zgUid?: number | string;
-  fine?: unknown;
-  dangerId?: number | string;
-  [key: string]: unknown;
-}
+/** A safety record row (`SafetyCheckRow`) as the lists read it. */
+export type StatusRow = Wire<
+  'id' | 'status' | 'areaName' | 'checkDesc' | 'expiryTime' | 'cc' | 'dcc' | 'checkUserName' | 'zgUserName' | 'zgUid' | 'fine' | 'dangerId' | 'checkRemark' | 'checkTime'
+>;
 
 /** The differences of one tab's cards. */
 export interface CardLines {
@@ -91,18 +80,17 @@ export interface CardLines {
   statusText?: (status: unknown) => string;
 }
 
-const orElse = (v: unknown, fallback: string) => (filled(v) && textOf(v) !== '' ? textOf(v) : fallback);
-
 /** The card of a safety row for one tab. */
 export function safetyCard(spec: CardLines): (row: StatusRow) => CardView {
   return (row) => {
     const lines: [string, string][] = [];
-    if (spec.deadline === 'always') lines.push(['整改期限:', filled(row.expiryTime) ? myTime(row.expiryTime) : '未选择整改期限']);
-    else if (filled(row.expiryTime)) lines.push(['整改期限:', myTime(row.expiryTime)]);
-    if ((spec.notified ?? 'shown') === 'shown') lines.push(['通知人:', orElse(row.cc, '未选择通知人')]);
+    const deadline = timeOr(row.expiryTime, '');
+    if (spec.deadline === 'always') lines.push(['整改期限:', deadline || '未选择整改期限']);
+    else if (deadline !== '') lines.push(['整改期限:', deadline]);
+    if ((spec.notified ?? 'shown') === 'shown') lines.push(['通知人:', textOr(row.cc, '未选择通知人')]);
     if (spec.more?.includes('dcc') && filled(row.dcc)) lines.push(['管理层通知人:', textOf(row.dcc)]);
     lines.push(['检查人:', textOf(row.checkUserName)]);
-    if (spec.rectifier === 'placeholder') lines.push(['整改人:', orElse(row.zgUserName, '未选择整改人')]);
+    if (spec.rectifier === 'placeholder') lines.push(['整改人:', textOr(row.zgUserName, '未选择整改人')]);
     else if (spec.rectifier === 'plain') lines.push(['整改人:', textOf(row.zgUserName)]);
     if (spec.more?.includes('fine')) lines.push(['是否罚款:', row.fine === true ? '是' : '否']);
     return {
@@ -116,10 +104,10 @@ export function safetyCard(spec: CardLines): (row: StatusRow) => CardView {
 /** The `RecordDetailParams` a tap on a safety row hands the record screen. */
 export function rowParams(row: StatusRow): Record<string, unknown> {
   return {
-    id: row.id,
+    id: idOf(row.id),
     address: textOf(row.areaName),
     addressname: textOf(row.checkDesc),
-    zgUid: row.zgUid,
+    zgUid: idOf(row.zgUid),
     checkUserName: textOf(row.checkUserName),
   };
 }

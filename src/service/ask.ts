@@ -13,13 +13,13 @@ export type Outcome<B> = { kind: 'answer'; res: NonNullable<ApiAnswer<B>> } | { 
  * Awaits an operation without letting its failure escape: a missing network, a
  * time-out or an unreadable answer becomes "nothing", like a non-2xx status.
  */
-export async function ask<B = any>(call: Promise<ApiAnswer<B>>): Promise<ApiAnswer<B>> {
+export async function ask<B = unknown>(call: Promise<ApiAnswer<B>>): Promise<ApiAnswer<B>> {
   const o = await askOutcome(call);
   return o.kind === 'answer' ? o.res : undefined;
 }
 
 /** Like `ask`, but tells a delivered answer, a non-2xx status and a failure apart. */
-export async function askOutcome<B = any>(call: Promise<ApiAnswer<B>>): Promise<Outcome<B>> {
+export async function askOutcome<B = unknown>(call: Promise<ApiAnswer<B>>): Promise<Outcome<B>> {
   try {
     const res = await call;
     if (res === undefined || res === null) return { kind: 'nothing' };

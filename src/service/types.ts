@@ -1,7 +1,7 @@
 /** The answer envelope of every backend operation. */
 export interface ApiResponse<B = unknown> {
   code: string;
-  msg?: string;
+  msg?: unknown;
   body?: B;
 }
 
@@ -24,6 +24,29 @@ export interface PageResult<Row> {
 
 export type ApiAnswer<B = unknown> = ApiResponse<B> | undefined;
 
+// ---- answer bodies as screens read them ----
+
+declare const rowType: unique symbol;
+
+/**
+ * A list as an answer carries it, of rows of type `R`. It is not trusted to hold only rows (a
+ * null entry, a number) nor to be a list at all, so it offers no array methods: it is read
+ * through `rowsOf`, which skips what is not a row.
+ */
+export type Listed<R> = readonly unknown[] | { readonly [rowType]?: R };
+
+/**
+ * A record of an answer, its named fields of any value: an object may stand where a text is
+ * meant, so a field is drawn only through the readers of `controls/read.ts`, never as it came.
+ */
+export type Wire<K extends string> = { readonly [F in K]?: unknown };
+
+/** A row type whose every field is `unknown`: what `rowsOf` gives out. */
+export type Untrusted<R> = { [K in keyof R]: unknown extends R[K] ? unknown : never };
+
+/** The body of a paged answer, as screens read it. */
+export type Paged<R> = Wire<'pages' | 'total'> & { readonly list?: Listed<R> };
+
 /** The stored login state, every value as text. */
 export interface LoginState {
   userToken: string;
@@ -40,25 +63,15 @@ export interface LoginGrant {
   id?: number | string;
 }
 
-export interface Organisation {
-  id: number | string;
-  name: string;
-}
+export type Organisation = Wire<'id' | 'name'>;
 
-export interface OrganisationList {
-  login: Organisation;
-  nologin?: Organisation[];
-}
+/** The body of `getAllorg`: the current organisation, and the others. */
+export type OrganisationList = { readonly login?: unknown; readonly nologin?: Listed<Organisation> };
 
-export interface Message {
-  id?: number | string;
-  title: string;
-  content: string;
-  plat: number;
-  menu: string;
-}
+export type Message = Wire<'id' | 'title' | 'content' | 'plat' | 'menu'>;
 
-export type PendingCounts = Record<string, number | undefined>;
+/** Counters by their Chinese titles. */
+export type PendingCounts = Wire<string>;
 
 export interface Person {
   id: number | string;
@@ -89,25 +102,18 @@ export type PhotoRef = string;
 
 // ---- safety records ----
 
-export interface CheckTaskItem {
-  checkItem: number | string;
-  checkItemName: string;
-  finish?: number | string;
-  counts?: number;
-}
+export type CheckTaskItem = Wire<'checkItem' | 'checkItemName' | 'finish' | 'counts'>;
 
-export interface CheckTask {
-  checkPart: number | string;
-  checkPartName: string;
-  checkItems: CheckTaskItem[];
-}
+export type CheckTask = Wire<'checkPart' | 'checkPartName' | 'checkItems'>;
 
-export interface CheckItemTemplate {
-  id: number | string;
-  checkItems: string;
-  itemScore?: number | string;
-  deduct?: number | string;
-}
+/** A checkable item a form loads; quality templates may carry a `remark` and an `image` to start with. */
+export type CheckItemTemplate = Wire<'id' | 'checkItems' | 'itemScore' | 'deduct' | 'remark' | 'image'>;
+
+/** A node of a tree as the backend sends it (areas, check parts, problem types, check items). */
+export type TreeRow = Wire<'id' | 'name' | 'child' | 'parentId' | 'parentType'>;
+
+/** A record read by name: a detail's fields, read through the key maps of its family. */
+export type RecordWire = Wire<string>;
 
 export interface SafetyCheckItem {
   itemId: number | string;

@@ -11,8 +11,9 @@ import { notice } from '../platform/notice';
 import { Picture } from '../platform/Picture';
 import { isAndroid } from '../platform/os';
 import { pushClient } from '../platform/push';
-import { apiService, ask, askOutcome, grantOf, isOk, session, type LoginGrant, type Organisation, type OrganisationList, type PendingCounts } from '../service';
+import { apiService, ask, askOutcome, grantOf, isOk, session, type Organisation } from '../service';
 import { openTarget, type RouteTarget, type ScreenProps } from '../controls/nav';
+import { isRow, keyOf, rowsOf, textOf } from '../controls/read';
 import type { DrawerKey } from './routes';
 import { useLive } from '../controls/useLive';
 
@@ -76,27 +77,27 @@ export function HomeScreen({ navigation }: ScreenProps) {
      * or the time bound passed) keeps the user here, since the login may well be fine.
      */
     const loadOrganisations = async () => {
-      const outcome = await askOutcome<OrganisationList>(apiService.getAllorg());
+      const outcome = await askOutcome(apiService.getAllorg());
       if (outcome.kind === 'failure' && outcome.offline) {
         offline.current = true;
         alertNetwork();
         return;
       }
       const body = outcome.kind === 'answer' ? outcome.res.body : undefined;
-      if (outcome.kind !== 'answer' || !isOk(outcome.res) || !body?.login) {
+      const current: Organisation | undefined = isRow(body?.login) ? body.login : undefined;
+      if (outcome.kind !== 'answer' || !isOk(outcome.res) || !current) {
         navigation.navigate('Auth');
         return;
       }
       offline.current = false;
       if (!live.current) return;
-      const current = body.login;
-      setListData([current, ...(Array.isArray(body.nologin) ? body.nologin : [])]);
+      setListData([current, ...rowsOf(body?.nologin)]);
       setChosen(current);
-      chosenId.current = String(current.id);
+      chosenId.current = textOf(current.id);
     };
 
     const loadCounters = async () => {
-      const res = await ask<PendingCounts>(apiService.getInfoNumber({}));
+      const res = await ask(apiService.getInfoNumber({}));
       if (!live.current || !isOk(res) || !res?.body) return;
       const b = res.body;
       setCounts({ 质量管理: b['质量管理'], 安全管理: b['安全管理'], 动火作业申请: b['动火作业申请'] });
@@ -135,7 +136,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
   }, [navigation, live]);
 
   const switchTo = async (row: Organisation) => {
-    const outcome = await askOutcome<LoginGrant>(apiService.changeOrg({ orgId: row.id }));
+    const outcome = await askOutcome(apiService.changeOrg({ orgId: row.id }));
     if (outcome.kind === 'failure') return;
     const g = outcome.kind === 'answer' && isOk(outcome.res) ? grantOf(outcome.res.body) : null;
     if (outcome.kind !== 'answer' || !g) {
@@ -147,15 +148,15 @@ export function HomeScreen({ navigation }: ScreenProps) {
     await session.write('userToken', g.token);
     await session.write('myType', String(g.photoType ?? ''));
     await session.write('orgId', String(g.orgId ?? ''));
-    chosenId.current = String(row.id);
+    chosenId.current = textOf(row.id);
     if (live.current) setChosen(row);
     navigation.navigate('App');
-    notice.alert(outcome.res.msg ?? '');
+    notice.alert(textOf(outcome.res.msg));
   };
 
   const onChooseRow = (row: Organisation) => {
     setModalVisible(false);
-    if (String(row.id) === chosenId.current || switching.current) return;
+    if (textOf(row.id) === chosenId.current || switching.current) return;
     switching.current = true;
     switchTo(row)
       .catch((e: unknown) => {
@@ -182,7 +183,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
         <Picture source={banner} style={{ width, height: 200 }} resizeMode="cover" testID="home-banner" />
         <Pressable style={styles.orgBar} onPress={() => setModalVisible(true)} testID="home-org-bar">
           <Text style={styles.orgName} testID="home-org-name">
-            {chosen?.name ?? ''}
+            {textOf(chosen?.name)}
           </Text>
           <Icon name="chevron-down" size={22} color={tones.white} />
         </Pressable>
@@ -204,10 +205,10 @@ export function HomeScreen({ navigation }: ScreenProps) {
           <Header title="请选择机构" onBack={() => setModalVisible(false)} />
           <FlatList
             data={listData}
-            keyExtractor={(o) => String(o.id)}
+            keyExtractor={(o, i) => keyOf(o.id, i)}
             renderItem={({ item }) => (
-              <Pressable style={styles.orgRow} onPress={() => onChooseRow(item)} testID={`org-row-${item.id}`}>
-                <Text style={styles.orgRowText}>{item.name}</Text>
+              <Pressable style={styles.orgRow} onPress={() => onChooseRow(item)} testID={`org-row-${textOf(item.id)}`}>
+                <Text style={styles.orgRowText}>{textOf(item.name)}</Text>
                 <Icon name="chevron-right" size={22} color={colors.textMuted} />
               </Pressable>
             )}

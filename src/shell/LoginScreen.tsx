@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { BusyButton } from '../controls/BusyButton';
 import { ConfirmDialog } from '../controls/ConfirmDialog';
+import { textOf } from '../controls/read';
 import { Header } from '../controls/Header';
 import { colors, common, tones } from '../controls/theme';
 import { whenIdle } from '../platform/idle';
@@ -68,7 +69,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
     const params: Record<string, string> = {};
     if (userName !== undefined) params.code = userName;
     if (passWord !== undefined) params.password = passWord;
-    const outcome = await askOutcome<LoginGrant>(apiService.getLogin(params));
+    const outcome = await askOutcome(apiService.getLogin(params));
     if (outcome.kind !== 'answer') {
       notice.alert(MAINTENANCE);
       return;
@@ -91,10 +92,10 @@ export function LoginScreen({ navigation }: ScreenProps) {
         return;
       }
       navigation.navigate('App');
-      notice.alert(res.msg ?? '');
+      notice.alert(textOf(res.msg));
       return;
     }
-    notice.alert(res.msg ?? '');
+    notice.alert(textOf(res.msg));
   });
 
   const onButton = () => {

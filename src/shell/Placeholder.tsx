@@ -1,6 +1,6 @@
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Header } from '../controls/Header';
+import { Header, TitleBoardContext, type TitleBoard } from '../controls/Header';
 import { colors, common } from '../controls/theme';
 import { log } from '../platform/log';
 import type { ScreenProps, ScreenTable } from '../controls/nav';
@@ -37,13 +37,20 @@ interface BoundaryProps {
   children: ReactNode;
 }
 
+/** The fallback's title for a screen that never showed a title of its own. */
+export const FALLBACK_TITLE = '页面出错';
+
 /**
  * Keeps a screen that fails while drawing from taking the whole app down. The failure offers
- * a retry, and a screen opened again (a drawer entry chosen anew) is drawn anew.
+ * a retry, and a screen opened again (a drawer entry chosen anew) is drawn anew. The failure is
+ * titled as the screen was, by the first header bar it showed; a user never reads a route's name.
  */
 export class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
   state = { failed: false };
   private unsubscribe?: () => void;
+  // kept when a bar goes, so the title is still known once the failed screen is gone
+  private titles = new Map<object, string>();
+  private board: TitleBoard = { show: (key, title) => void this.titles.set(key, title) };
 
   static getDerivedStateFromError() {
     return { failed: true };
@@ -65,11 +72,16 @@ export class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }
     this.setState({ failed: false });
   };
 
+  private title(): string {
+    for (const t of this.titles.values()) if (t !== '') return t;
+    return FALLBACK_TITLE;
+  }
+
   render() {
-    if (!this.state.failed) return this.props.children;
+    if (!this.state.failed) return <TitleBoardContext.Provider value={this.board}>{this.props.children}</TitleBoardContext.Provider>;
     return (
       <View style={common.screen} testID={`screen-error-${this.props.route}`}>
-        <Header title={this.props.route} onBack={this.props.onBack} />
+        <Header title={this.title()} onBack={this.props.onBack} />
         <View style={styles.body}>
           <Text style={styles.note}>页面暂时无法显示</Text>
           <Pressable onPress={this.retry} testID={`screen-error-${this.props.route}-retry`} hitSlop={8}>

@@ -2,23 +2,20 @@ import { useMemo } from 'react';
 import { Text, View } from 'react-native';
 import { DateField } from '../../controls/DateField';
 import { personOptions } from '../../controls/PersonMultiPicker';
+import { dateText } from '../../controls/read';
 import { SelectField } from '../../controls/SelectField';
 import { NotifyRow, rowStyles } from './rows';
 import type { CheckForm, FollowUpConfig } from './useCheckForm';
 
 export const LATEST_DEADLINE = '2040-06-01';
 
-export function todayText(now = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
-}
 
 /** The follow-up block: the member's rows, the rectifier, the people to notify (unless shown apart) and the deadline. */
 export function FollowUpBlock({ form, config }: { form: CheckForm; config: FollowUpConfig | undefined }) {
   const Rows = config?.Rows;
   const RowsAfter = config?.RowsAfter;
   const rectifierOptions = useMemo(() => personOptions(form.people), [form.people]);
-  const earliest = config?.earliest && config.earliest !== 'today' ? config.earliest : todayText();
+  const earliest = config?.earliest && config.earliest !== 'today' ? config.earliest : dateText(new Date());
   return (
     <View testID="followup-block">
       {Rows ? <Rows values={form.followUpValues} setValue={form.setFollowUpValue} /> : null}

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { ScreenProps } from '../../controls/nav';
-import { filled, textOf } from '../../controls/read';
+import { idOf, textOf } from '../../controls/read';
 import { TextArea } from '../../controls/TextArea';
 import type { Params, PhotoRef } from '../../service';
 import type { AreaFormParams } from '../AreaTreeScreen';
@@ -82,7 +82,7 @@ export function randomCheckForm(config: RandomCheckFormConfig): ComponentType<Sc
   }
   return checkItemForm<AreaFormParams>({
     title: config.title,
-    hasParams: (p) => config.withoutArea === 'form' || filled(p.area),
+    hasParams: (p) => config.withoutArea === 'form' || idOf(p.area) !== undefined,
     items: { fixed: [] },
     Top,
     followUp: { when: 'always', Rows: config.FineRows, deadlineLabel: config.deadlineLabel },

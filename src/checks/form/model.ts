@@ -1,5 +1,5 @@
 import { UPLOADING } from '../../controls/photoSteps';
-import { filled, rowsOf, textOf } from '../../controls/read';
+import { idOf, keyOf, rowsOf, textOf } from '../../controls/read';
 import type { ApiAnswer, ApiResponse, Params, PhotoRef } from '../../service';
 
 /** An item's verdict; unmarked until the user taps one of its boxes (unless the form starts items passed). */
@@ -68,10 +68,7 @@ export function seedItem(seed: ItemSeed, start: 'unmarked' | 'passed'): FormItem
  * stay two items; `id` stays absent so that the record never carries a made-up id.
  */
 export function seedsFromTemplates(list: unknown, textKey = 'checkItems'): ItemSeed[] {
-  return rowsOf(list).map((t, i) => {
-    const id = filled(t.id) ? (t.id as string | number) : undefined;
-    return { id, key: id !== undefined ? String(id) : `#${i}`, text: textOf(t[textKey]), template: { ...t } };
-  });
+  return rowsOf(list).map((t, i) => ({ id: idOf(t.id), key: keyOf(t.id, i), text: textOf(t[textKey]), template: { ...t } }));
 }
 
 export function anyFailed(items: readonly FormItem[]): boolean {

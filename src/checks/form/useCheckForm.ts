@@ -60,9 +60,9 @@ export interface FollowUpRowsProps {
 
 export interface ItemSource<P> {
   /** The operation that loads the items when the form opens. */
-  load: (params: P) => Promise<ApiAnswer<any>>;
+  load: (params: P) => Promise<ApiAnswer<unknown>>;
   /** The items of a "200" answer's body. */
-  read: (body: any) => ItemSeed[];
+  read: (body: unknown) => ItemSeed[];
 }
 
 export type NotifyLook = Pick<PersonMultiPickerProps, 'header' | 'placeholder'>;

@@ -7,7 +7,7 @@ import { SelectField } from '../../controls/SelectField';
 import { useFirstPage, type HostNav, type TabPageProps } from '../../controls/TabHost';
 import { checkColors, colors } from '../../controls/theme';
 import { log } from '../../platform/log';
-import type { ApiAnswer } from '../../service';
+import type { ApiAnswer, Paged, Untrusted, Wire } from '../../service';
 import { useOpenOnce } from '../useOpenOnce';
 
 /**
@@ -31,11 +31,11 @@ export interface StatusFilterConfig {
   title: string;
 }
 
-export interface RecordListConfig<Row = Record<string, unknown>, R extends RouteName = RouteName> {
+export interface RecordListConfig<Row extends Untrusted<Row> = Wire<string>, R extends RouteName = RouteName> {
   /** The tab kind; prefix of the testIDs of its rows. */
   kind: string;
   /** Asks for one page; `filter` is the choice taken when the listing's first page was asked for. */
-  request: (page: { pageNum: number; pageSize: number }, filter: FilterValue) => Promise<ApiAnswer<any>>;
+  request: (page: { pageNum: number; pageSize: number }, filter: FilterValue) => Promise<ApiAnswer<Paged<Row>>>;
   filter?: StatusFilterConfig;
   /** The card of a row: the family's reader. */
   card: (row: Row) => CardView;
@@ -84,13 +84,13 @@ function RecordCard({ view, id, width, onPress }: { view: CardView; id: string; 
   );
 }
 
-export interface RecordListProps<Row> {
+export interface RecordListProps<Row extends Untrusted<Row>> {
   nai: HostNav;
   config: RecordListConfig<Row>;
 }
 
 /** A paged tab of records shown as cards; a tap opens the tab's record screen, once. */
-export function RecordList<Row extends object>({ nai, config }: RecordListProps<Row>) {
+export function RecordList<Row extends Untrusted<Row>>({ nai, config }: RecordListProps<Row>) {
   const list = useRef<PagedListHandle>(null);
   const { filter } = config;
   const [selected, setSelected] = useState<FilterValue>(null);
@@ -105,7 +105,9 @@ export function RecordList<Row extends object>({ nai, config }: RecordListProps<
       // the filter belongs to the listing: taken with its first page, kept for the later ones
       if (pageNum === 1) listing.current = selectedRef.current;
       // the host may already hold this tab's first page (it asked for it to count the tab)
-      const call = (pageNum === 1 ? firstPage?.() : undefined) ?? config.request({ pageNum, pageSize: q.pageSize }, listing.current);
+      // (that answer is this tab's own request, so it has its rows)
+      const held = pageNum === 1 ? (firstPage?.() as Promise<ApiAnswer<Paged<Row>>> | undefined) : undefined;
+      const call = held ?? config.request({ pageNum, pageSize: q.pageSize }, listing.current);
       const res = await call;
       if (config.logAnswers) log(config.kind, res);
       return res;
@@ -159,7 +161,7 @@ export function RecordList<Row extends object>({ nai, config }: RecordListProps<
 }
 
 /** A tab page component for one list kind. */
-export function recordTab<Row extends object>(config: RecordListConfig<Row>): ComponentType<TabPageProps> {
+export function recordTab<Row extends Untrusted<Row>>(config: RecordListConfig<Row>): ComponentType<TabPageProps> {
   function RecordTab({ nai }: TabPageProps) {
     return <RecordList nai={nai} config={config} />;
   }

@@ -2,12 +2,13 @@ import type { ComponentType } from 'react';
 import type { ScreenProps } from '../../controls/nav';
 import { CountedTabHost, type CountedTabSpec, type TabPageProps } from '../../controls/TabHost';
 import { AreaTreeScreen, type AreaTreeConfig } from '../AreaTreeScreen';
+import type { Untrusted } from '../../service';
 import { recordTab, type RecordListConfig } from './RecordList';
 
 /** The record tabs of a random-check host. */
 export type RandomTab = 'all' | 'mine' | 'rectify' | 'review';
 
-export interface RandomHostConfig<Row> {
+export interface RandomHostConfig<Row extends Untrusted<Row>> {
   title: string;
   testID: string;
   /** The tab "新增": the area tree whose leaf opens the family's form. */
@@ -31,7 +32,7 @@ const COUNTED: RandomTab[] = ['mine', 'rectify', 'review'];
  * A random-check host: "新增" (the area tree), "全部", then "我的", "待整改" and "待复查" with
  * the totals of their first pages after the labels, counted in the order mine, review, rectify.
  */
-export function randomHost<Row extends object>({ title, testID, areas, label, list }: RandomHostConfig<Row>): RandomHost {
+export function randomHost<Row extends Untrusted<Row>>({ title, testID, areas, label, list }: RandomHostConfig<Row>): RandomHost {
   const lists = { all: list('all'), mine: list('mine'), rectify: list('rectify'), review: list('review') };
   const pages = {
     all: recordTab(lists.all),

@@ -36,10 +36,10 @@ export interface ItemAnswerOptions {
   /** The single-choice copy-to row "抄送人" (hazard review). */
   copyTo?: boolean;
   request: FollowUpBuilder;
-  send: (req: Params) => Promise<ApiAnswer<any>>;
+  send: (req: Params) => Promise<ApiAnswer<unknown>>;
   successText: string;
   /** The texts of a refusal, from the answer. */
-  failureText: (res: ApiResponse<any>) => string;
+  failureText: (res: ApiResponse<unknown>) => string;
 }
 
 function CopyToRow({ value, onChange, testID }: { value: string; onChange: (v: string) => void; testID: string }) {

@@ -5,6 +5,7 @@ import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { recordsChanged } from '../../controls/recordsChanged';
 import { PhotoViewerModal, usePhotoViewer } from '../../controls/PhotoViewerModal';
+import { textOf } from '../../controls/read';
 import { UPLOADING, usePhotoSteps, type PhotoSteps } from '../../controls/photoSteps';
 import { checkColors, colors, common } from '../../controls/theme';
 import { useLive } from '../../controls/useLive';
@@ -45,9 +46,9 @@ export interface AnswerConfig<A, X = unknown> {
    */
   initial: (record: LoadedRecord<X>, current: A) => A;
   Section: ComponentType<AnswerSectionProps<A, X>>;
-  send: (ctx: SubmitContext<A>) => Promise<ApiAnswer<any>>;
-  successText: (res: ApiResponse<any>) => string;
-  failureText: (res: ApiResponse<any>) => string;
+  send: (ctx: SubmitContext<A>) => Promise<ApiAnswer<unknown>>;
+  successText: (res: ApiResponse<unknown>) => string;
+  failureText: (res: ApiResponse<unknown>) => string;
   /** Runs the position step when the form opens (photo forms). */
   locate: boolean;
   /** After a save: tell the list it came from that records changed and go back (default), or only go back. */
@@ -61,7 +62,7 @@ export interface RecordSheetsConfig<A = unknown, X = unknown> {
   title?: string;
   /** Whether the parameters name a record; `id` is required unless told otherwise. */
   canLoad?: (params: RecordDetailParams) => boolean;
-  load: (params: RecordDetailParams) => Promise<ApiAnswer<any>>;
+  load: (params: RecordDetailParams) => Promise<ApiAnswer<unknown>>;
   /** Reads a "200" body: the family's reader. */
   read: (body: unknown) => LoadedRecord<X>;
   logAnswer?: boolean;
@@ -86,9 +87,10 @@ export interface RecordSheetsConfig<A = unknown, X = unknown> {
 
 type LoadState = 'none' | 'loading' | 'loaded' | 'failed';
 
+// the list hands on what its row carried, which may be anything
 const paramHead = (params: RecordDetailParams) => [
-  { key: 'area', text: `检查区域:${params.address ?? ''}${params.addressname ?? ''}` },
-  { key: 'checker', text: `检查人:${params.checkUserName ?? ''}` },
+  { key: 'area', text: `检查区域:${textOf(params.address)}${textOf(params.addressname)}` },
+  { key: 'checker', text: `检查人:${textOf(params.checkUserName)}` },
 ];
 
 /**

@@ -50,9 +50,9 @@ export interface SingleAnswerOptions {
   /** The photo slot: always (default), or only while the verdict is "not qualified". */
   photo?: 'always' | 'whileFailing';
   request: SingleFollowUpBuilder;
-  send: (req: Params) => Promise<ApiAnswer<any>>;
+  send: (req: Params) => Promise<ApiAnswer<unknown>>;
   successText: string;
-  failureText: (res: ApiResponse<any>) => string;
+  failureText: (res: ApiResponse<unknown>) => string;
 }
 
 function makeSection(opts: SingleAnswerOptions) {

@@ -3,7 +3,7 @@
  * model (its keys for the items, the verdicts, the follow-up entries); the cards, the answer
  * forms and the entry rules below only know this model.
  */
-import { filled } from '../../controls/read';
+import { idOf } from '../../controls/read';
 
 /** `SheetKind`: 0 the check, 1 a rectification, 2 a review; families that say otherwise map to these. */
 export const SHEET_CHECK = 0;
@@ -75,7 +75,7 @@ export interface AnswerEntry {
 export type EntryRule = (sheets: readonly Sheet[]) => AnswerEntry[];
 
 export function hasId(params: RecordDetailParams | undefined): params is RecordDetailParams & { id: number | string } {
-  return !!params && filled(params.id);
+  return !!params && idOf(params.id) !== undefined;
 }
 
 /** The photos of all sheets, sheet by sheet and item by item; items without a photo add nothing. */

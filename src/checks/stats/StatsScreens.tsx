@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { textOf } from '../../controls/read';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { dateText, textOf } from '../../controls/read';
 import { ChartView } from '../../controls/ChartView';
 import { Header } from '../../controls/Header';
 import type { Nav, ScreenProps } from '../../controls/nav';
@@ -10,7 +10,7 @@ import { useLive } from '../../controls/useLive';
 import { DateInput } from '../../platform/DateInput';
 import { log } from '../../platform/log';
 import { notice } from '../../platform/notice';
-import { parseDateText, toDateText } from '../../controls/DateField';
+import { parseDateText } from '../../controls/DateField';
 import { apiService, askOutcome, isOk } from '../../service';
 import type { OperationCall } from '../../service/apiService';
 import {
@@ -106,7 +106,7 @@ export function DateRangeBar({ start, end, bounded, button, onStart, onEnd, onPr
         maximumDate={parseDateText(bound.max) ?? undefined}
         onPick={(d) => {
           // a browser input takes typed days outside its bounds: those are not taken
-          const text = toDateText(d);
+          const text = dateText(d);
           if (text >= bound.min && text <= bound.max) put(text);
         }}
         look={dateInputLook}
@@ -229,11 +229,9 @@ export function StatsChartScreen({ config, nav, header }: { config: StatsChartCo
 
   const nothing = chart.points.length === 0;
   const drawn = !nothing || config.empty === 'over';
-  return (
-    <View style={common.screen} testID={testID}>
-      {header ? <Header title={header.title} onBack={header.onBack} /> : null}
-      <ScrollView>
-        {kinds ? (
+  const top = (
+    <>
+      {kinds ? (
           <View style={styles.picker}>
             <SelectField options={kinds} value={kind} onChange={onKind} title="检查类型" placeholder="" testID={`${testID}-kind`} />
           </View>
@@ -248,24 +246,32 @@ export function StatsChartScreen({ config, nav, header }: { config: StatsChartCo
             testID={`${testID}-view`}
           />
         </View>
-        <DateRangeBar start={start} end={end} bounded={config.dateBar.bounded} button={config.dateBar.button} onStart={onStart} onEnd={onEnd} onPress={query} testID={`${testID}-dates`} />
-        {nothing ? <Text style={common.empty}>{TEXT_NOTHING}</Text> : null}
-        {drawn ? (
-          <>
-            <StatsChartView view={view} chart={chart} look={config.lineLook} testID={`${testID}-chart`} />
-            {chart.points.map((p, i) =>
-              view === 'pie' ? (
-                <PointRow key={i} first={p.name} point={p} share={p.rateDis ?? ''} onPress={() => open(p)} testID={`${testID}-row`} />
-              ) : (
-                <PointRow key={i} first={p.date ?? p.name} point={p} share={config.lineShare === 'rate' ? textOf(p.rate) : undefined} testID={`${testID}-row`} />
-              ),
-            )}
-          </>
-        ) : null}
-      </ScrollView>
+      <DateRangeBar start={start} end={end} bounded={config.dateBar.bounded} button={config.dateBar.button} onStart={onStart} onEnd={onEnd} onPress={query} testID={`${testID}-dates`} />
+      {nothing ? <Text style={common.empty}>{TEXT_NOTHING}</Text> : null}
+      {drawn ? <StatsChartView view={view} chart={chart} look={config.lineLook} testID={`${testID}-chart`} /> : null}
+    </>
+  );
+  return (
+    <View style={common.screen} testID={testID}>
+      {header ? <Header title={header.title} onBack={header.onBack} /> : null}
+      {/* an answer may hold thousands of rows: only those near the screen are drawn */}
+      <FlatList
+        data={drawn ? chart.points : []}
+        keyExtractor={keyByPlace}
+        ListHeaderComponent={top}
+        renderItem={({ item: p }) =>
+          view === 'pie' ? (
+            <PointRow first={p.name} point={p} share={p.rateDis ?? ''} onPress={() => open(p)} testID={`${testID}-row`} />
+          ) : (
+            <PointRow first={p.date ?? p.name} point={p} share={config.lineShare === 'rate' ? textOf(p.rate) : undefined} testID={`${testID}-row`} />
+          )
+        }
+      />
     </View>
   );
 }
+
+const keyByPlace = (_p: StatsPoint, i: number) => String(i);
 
 /** A drill-down of the family: a member is one of these. */
 export interface StatsDrillConfig {
@@ -324,17 +330,24 @@ export function StatsDrillDown({ config, navigation, route }: { config: StatsDri
   return (
     <View style={common.screen} testID={config.testID}>
       <Header title={title} onBack={navigation.goBack} />
-      <ScrollView>
-        <StatsChartView view="pie" chart={chart} testID={`${config.testID}-chart`} />
-        {config.next ? (
-          <View style={common.card}>
-            {chart.points.map((pt, i) => (
-              <PointRow key={i} first={pt.name} point={pt} share={pt.rateDis ?? ''} onPress={() => open(pt)} testID={`${config.testID}-row`} />
-            ))}
-          </View>
-        ) : (
-          chart.points.map((pt, i) => (
-            <View key={i} style={styles.entry} testID={`${config.testID}-row`}>
+      <FlatList
+        data={chart.points}
+        keyExtractor={keyByPlace}
+        ListHeaderComponent={
+          <>
+            <StatsChartView view="pie" chart={chart} testID={`${config.testID}-chart`} />
+            {/* level 2 draws its rows inside one card: its top here, each row a slice of it, its foot below */}
+            {config.next ? <View style={[styles.cardSide, styles.cardTop]} /> : null}
+          </>
+        }
+        ListFooterComponent={config.next ? <View style={[styles.cardSide, styles.cardFoot]} /> : null}
+        renderItem={({ item: pt }) =>
+          config.next ? (
+            <View style={styles.cardSide}>
+              <PointRow first={pt.name} point={pt} share={pt.rateDis ?? ''} onPress={() => open(pt)} testID={`${config.testID}-row`} />
+            </View>
+          ) : (
+            <View style={styles.entry} testID={`${config.testID}-row`}>
               <Text style={styles.cell}>{pt.name}</Text>
               {config.entry === 'labelled' ? (
                 <>
@@ -348,9 +361,9 @@ export function StatsDrillDown({ config, navigation, route }: { config: StatsDri
                 </View>
               )}
             </View>
-          ))
-        )}
-      </ScrollView>
+          )
+        }
+      />
     </View>
   );
 }
@@ -366,4 +379,8 @@ const styles = StyleSheet.create({
   cell: { fontSize: 14, color: colors.text },
   count: { color: colors.success },
   share: { marginLeft: 25 },
+  // the card of `common.card`, cut into its top, its rows and its foot
+  cardSide: { backgroundColor: colors.card, marginHorizontal: 10, paddingHorizontal: 12 },
+  cardTop: { marginTop: 10, paddingTop: 12, borderTopLeftRadius: 6, borderTopRightRadius: 6 },
+  cardFoot: { paddingBottom: 12, borderBottomLeftRadius: 6, borderBottomRightRadius: 6 },
 });

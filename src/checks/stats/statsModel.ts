@@ -1,8 +1,15 @@
 import type { ChartOption } from '../../controls/chartParts';
 import type { RoutesTaking } from '../../controls/nav';
+import { foldNames, foldSlices } from '../../controls/pieSlices';
 import { chartLook } from '../../controls/theme';
-import { rowsOf, textOf } from '../../controls/read';
+import { amountOf, rowsOf, textOf } from '../../controls/read';
+import type { Wire } from '../../service';
 import type { ApiService } from '../../service/apiService';
+
+/** `CheckStatsRow`: one row of a quality statistics answer (its `body` is the list of them). */
+export type CheckStatsRow = Wire<'counts' | 'name' | 'rate' | 'rateDis' | 'id' | 'date'>;
+/** `SafetyStatsRow`: one row of a safety statistics answer, in `body.list`. */
+export type SafetyStatsRow = Wire<'itemName' | 'counts' | 'rateDis' | 'itemId'>;
 
 /** A statistics operation of the catalogue. */
 export type StatsOperation = Exclude<keyof ApiService, 'device' | 'onFileUpload'>;
@@ -61,19 +68,23 @@ export const readSafetyStats: StatsReader = (body, view) => {
   return { texts: points.map((p) => p.name), points };
 };
 
-/** The pie of a statistics screen: the names as the legend, one slice per point. */
+/**
+ * The pie of a statistics screen: the names as the legend, one slice per point; past
+ * `PIE_SLICES` points the tail is one slice "其他" (`foldSlices`), while the list keeps them all.
+ */
 export function buildPieOption(names: string[], points: StatsPoint[]): ChartOption {
+  const slices = foldSlices(points.map((p) => ({ value: amountOf(p.value), name: p.name })));
   return {
     title: { text: '', left: 'center' },
     tooltip: { trigger: 'item', formatter: '{a} <br/>{b} : {c} ({d}%)' },
-    legend: { data: names, left: 'center', bottom: 10 },
+    legend: { data: foldNames(names), left: 'center', bottom: 10 },
     series: [
       {
         type: 'pie',
         radius: '65%',
         center: ['50%', '50%'],
         selectedMode: 'single',
-        data: points.map((p) => ({ value: p.value as number, name: p.name })),
+        data: slices.map((s) => ({ value: s.value as number, name: s.name })),
         emphasis: chartLook.sliceEmphasis,
       },
     ],
@@ -108,7 +119,7 @@ export function buildLineOption(days: string[], points: StatsPoint[], look: Line
     series: [
       {
         type: 'line',
-        data: points.map((p) => p.value as number),
+        data: points.map((p) => amountOf(p.value)),
         symbol: 'triangle',
         symbolSize: 20,
         lineStyle: { color: 'green', width: look.lineWidth, type: 'dashed' },

@@ -7,7 +7,7 @@ import { useReloadOnReturn } from '../../controls/recordsChanged';
 import { rowsOf } from '../../controls/read';
 import { colors } from '../../controls/theme';
 import { useLive } from '../../controls/useLive';
-import { ask, isOk, type ApiAnswer } from '../../service';
+import { ask, isOk, type ApiAnswer, type Paged, type Untrusted } from '../../service';
 import { useOpenOnce } from '../useOpenOnce';
 
 /** One tappable line of a task card: a check category. */
@@ -31,12 +31,12 @@ export interface TaskView<I = unknown> {
   lines: TaskLine<I>[];
 }
 
-export interface TaskListConfig<T, I> {
+export interface TaskListConfig<T extends Untrusted<T>, I> {
   /**
    * Asks for one page of tasks; `undefined` when there is nothing to ask for (no kind).
    * `once` lists take page 1 only, `paged` lists ask page by page.
    */
-  load: (page: { pageNum: number; pageSize: number }) => Promise<ApiAnswer<any>> | undefined;
+  load: (page: { pageNum: number; pageSize: number }) => Promise<ApiAnswer<Paged<T>>> | undefined;
   paging: { mode: 'once'; pageSize: number } | { mode: 'paged'; pageSize: number; pull?: 'reload' | 'none'; endThreshold?: number };
   /** The card of a task row: the family's reader. */
   readTask: (task: T, index: number) => TaskView<I>;
@@ -77,13 +77,13 @@ function TaskCard<T, I>({ view, task, onOpen }: { view: TaskView<I>; task: T; on
   );
 }
 
-function openTask<T, I>(config: TaskListConfig<T, I>, nai: Nav, task: T, item: I, watch: () => void): void {
+function openTask<T extends Untrusted<T>, I>(config: TaskListConfig<T, I>, nai: Nav, task: T, item: I, watch: () => void): void {
   if (config.afterSave === 'reload') watch();
   config.open(nai, task, item);
 }
 
 /** The user's check tasks: per area the categories to do; a tap on one opens the form. */
-export function TaskList<T extends object, I>({ nai, config }: { nai: Nav; config: TaskListConfig<T, I> }) {
+export function TaskList<T extends Untrusted<T>, I>({ nai, config }: { nai: Nav; config: TaskListConfig<T, I> }) {
   const openOnce = useOpenOnce(nai);
   const list = useRef<PagedListHandle>(null);
   const watch = useReloadOnReturn(nai, () => list.current?.refresh());
@@ -108,7 +108,7 @@ export function TaskList<T extends object, I>({ nai, config }: { nai: Nav; confi
   return <OnceTaskList nai={nai} config={config} openOnce={openOnce} />;
 }
 
-function OnceTaskList<T extends object, I>({
+function OnceTaskList<T extends Untrusted<T>, I>({
   nai,
   config,
   openOnce,
@@ -125,13 +125,14 @@ function OnceTaskList<T extends object, I>({
   // inside a host that already asked for this page, its answer is the first load
   const firstPage = useFirstPage();
   const load = useCallback(() => {
-    const call = firstPage?.() ?? config.load({ pageNum: 1, pageSize });
+    // (the host's answer is this list's own first page)
+    const call = (firstPage?.() as Promise<ApiAnswer<Paged<T>>> | undefined) ?? config.load({ pageNum: 1, pageSize });
     if (!call) return;
     const mine = ++seq.current;
-    void ask<{ list?: unknown }>(call).then((res) => {
+    void ask(call).then((res) => {
       // the newest request decides what the list shows
       if (!live.current || mine !== seq.current || !res) return;
-      setTasks(isOk(res) ? rowsOf<T>(res.body?.list) : []);
+      setTasks(isOk(res) ? rowsOf(res.body?.list) : []);
     });
   }, [config, pageSize, live, firstPage]);
   const watch = useReloadOnReturn(nai, load);

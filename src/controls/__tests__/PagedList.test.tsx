@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PagedList, type PagedListHandle, type PageRequest } from '../PagedList';
 
-type Row = { id: number };
+type Row = { id: unknown };
 
 /** A backend whose answers the test hands out one by one. */
 function fakeBackend() {

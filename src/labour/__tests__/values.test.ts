@@ -1,4 +1,4 @@
-import { dayRows, dayText, punchRows, rateText, sevenOption } from '../values';
+import { dayRows, punchRows, rateText, sevenOption } from '../values';
 
 describe('rate text of a day', () => {
   it.each([
@@ -39,11 +39,6 @@ describe('days of the last month', () => {
     expect(option.xAxis).toEqual({ type: 'category', data: ['a', 'b', 'c'] });
     expect(option.series).toEqual([{ name: '出勤次数', type: 'line', data: [4, 0, 6] }]);
     expect(option.tooltip).toMatchObject({ trigger: 'axis', axisPointer: { type: 'shadow' } });
-  });
-
-  it('a time that does not parse shows as it came', () => {
-    expect(dayText('2026-12-01T23:10:00')).toBe('2026-12-01');
-    expect(dayText('not a time')).toBe('not a time');
   });
 });
 

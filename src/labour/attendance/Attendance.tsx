@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { filled } from '../../controls/read';
+import { filled, keyOf, textOf, textOr } from '../../controls/read';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { colors, common } from '../../controls/theme';
@@ -7,24 +7,24 @@ import { typeParam } from '../deviceKind';
 import type { AttendanceParams } from '../routeParams';
 import { LoadedList } from '../LoadedView';
 import { useLoadOnce } from '../useLoadOnce';
-import { figure, hasValue } from '../values';
+import type { FigureRow } from '../answers';
+import { figure } from '../values';
 import { twinLoad } from './twin';
 
-type Row = Record<string, unknown>;
 type P = AttendanceParams;
 
-const COLUMNS: { label: string; value: (r: Row) => string; color: string }[] = [
+const COLUMNS: { label: string; value: (r: FigureRow) => string; color: string }[] = [
   { label: '出勤人数', value: (r) => figure(r.chuqin), color: colors.danger },
   { label: '在岗人数', value: (r) => figure(r.zaigang), color: colors.success },
-  { label: '平均出勤率', value: (r) => (hasValue(r.percent) ? String(r.percent) : '0.00%'), color: colors.primary },
+  { label: '平均出勤率', value: (r) => textOr(r.percent, '0.00%'), color: colors.primary },
 ];
 
 /** Each participating unit's attendance on one day. */
 export default function Attendance({ navigation, route }: ScreenProps<P>) {
   const p = route.params ?? {};
   const day = p.attendDate;
-  const loaded = useLoadOnce<Row[]>(twinLoad('Attendance', p.type, filled(day) ? { attDate: day } : undefined));
-  const open = (item: Row) => navigation.navigate('AttendanceDetails', { attDate: day, item, ...typeParam(p) });
+  const loaded = useLoadOnce(twinLoad('Attendance', p.type, filled(day) ? { attDate: day } : undefined));
+  const open = (item: FigureRow) => navigation.navigate('AttendanceDetails', { attDate: day, item, ...typeParam(p) });
 
   return (
     <View style={common.screen}>
@@ -32,12 +32,12 @@ export default function Attendance({ navigation, route }: ScreenProps<P>) {
       <LoadedList
         loaded={loaded}
         none="未查询到数据...."
-        keyOf={(r, i) => (filled(r.contractorId) ? String(r.contractorId) : `unit-${i}`)}
+        keyOf={(r, i) => keyOf(r.contractorId, i)}
         renderRow={(unit) => (
           <View style={styles.entry}>
-            <Text style={styles.date}>日期:{String(day)}</Text>
+            <Text style={styles.date}>日期:{textOf(day)}</Text>
             <Pressable onPress={() => open(unit)} style={styles.block} testID="unit-block">
-              <Text style={styles.name}>{String(unit.name ?? '')}</Text>
+              <Text style={styles.name}>{textOf(unit.name)}</Text>
               <View style={styles.columns}>
                 {COLUMNS.map((c) => (
                   <View key={c.label} style={styles.column}>

@@ -18,7 +18,7 @@ export default function SevenScreen({ navigation, route }: ScreenProps<P>) {
   const p = route.params ?? {};
   const kind = deviceKindOf(p.type);
   const { width, height } = useWindowDimensions();
-  const loaded = useLoadOnce<DayRow[]>(twinLoad('SevenScreen', p.type, {}), (body) => (Array.isArray(body) ? dayRows(kind, body) : undefined));
+  const loaded = useLoadOnce(twinLoad('SevenScreen', p.type, {}), (body) => (Array.isArray(body) ? dayRows(kind, body) : undefined));
   // before a successful answer the chart has no points
   const option = useMemo(() => sevenOption(loaded.state === 'value' ? loaded.value : []), [loaded]);
   const open = (row: DayRow) => navigation.navigate('Attendance', { attendDate: row.attendDate, ...typeParam(p) });

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { filled } from '../../controls/read';
+import { filled, idOf, keyOf, textOf } from '../../controls/read';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { colors, common } from '../../controls/theme';
@@ -9,27 +9,27 @@ import { typeParam, type TwinRoute } from '../deviceKind';
 import type { AttendanceParams } from '../routeParams';
 import { LoadedList, RowButton } from '../LoadedView';
 import { useLoadOnce } from '../useLoadOnce';
-import { figure, type PunchRecord } from '../values';
+import type { FigureRow } from '../answers';
+import { figure } from '../values';
 import { PunchCard } from './PunchCard';
 import { twinLoad } from './twin';
 
-type Row = Record<string, unknown>;
 type P = AttendanceParams;
 
 /** A read-only list of one twin query: its route, title and what it sends (nothing when it lacks its parameters). */
-interface ListConfig {
-  route: TwinRoute;
+interface ListConfig<R extends TwinRoute> {
+  route: R;
   title: string;
   query: (p: P) => Params | undefined;
 }
 
 /** A list of figures by unit or by team, each with a button "查看" that opens the next level. */
-interface FigureListConfig extends ListConfig {
+interface FigureListConfig extends ListConfig<'attendanceNum' | 'banDetail'> {
   key: 'contractorId' | 'teamSysid';
   next: 'banDetail' | 'PresentationDetails';
 }
 
-const FIGURE_ROWS: [string, string][] = [
+const FIGURE_ROWS: [string, keyof FigureRow][] = [
   ['现场实时人数:', 'xianchang'],
   ['出勤人数:', 'chuqin'],
   ['在岗人数:', 'zaigang'],
@@ -38,18 +38,18 @@ const FIGURE_ROWS: [string, string][] = [
 function makeFigureList(cfg: FigureListConfig): ComponentType<ScreenProps<P>> {
   function FigureList({ navigation, route }: ScreenProps<P>) {
     const p = route.params ?? {};
-    const loaded = useLoadOnce<Row[]>(twinLoad(cfg.route, p.type, cfg.query(p)));
-    const open = (row: Row) => navigation.navigate(cfg.next, { item: row, ...typeParam(p) });
+    const loaded = useLoadOnce(twinLoad(cfg.route, p.type, cfg.query(p)));
+    const open = (row: FigureRow) => navigation.navigate(cfg.next, { item: row, ...typeParam(p) });
     return (
       <View style={common.screen}>
         <Header title={cfg.title} onBack={navigation.goBack} />
         <LoadedList
           loaded={loaded}
-          keyOf={(r, i) => (filled(r[cfg.key]) ? String(r[cfg.key]) : `row-${i}`)}
+          keyOf={(r, i) => keyOf(r[cfg.key], i)}
           renderRow={(row) => (
             <View style={styles.block} testID="figure-block">
               <View style={styles.head}>
-                <Text style={styles.name}>{String(row.name ?? '')}</Text>
+                <Text style={styles.name}>{textOf(row.name)}</Text>
                 <RowButton label="查看" onPress={() => open(row)} />
               </View>
               {FIGURE_ROWS.map(([label, field]) => (
@@ -68,10 +68,10 @@ function makeFigureList(cfg: FigureListConfig): ComponentType<ScreenProps<P>> {
   return FigureList;
 }
 
-function makePunchList(cfg: ListConfig): ComponentType<ScreenProps<P>> {
+function makePunchList(cfg: ListConfig<'AttendanceDetails' | 'PresentationDetails'>): ComponentType<ScreenProps<P>> {
   function PunchList({ navigation, route }: ScreenProps<P>) {
     const p = route.params ?? {};
-    const loaded = useLoadOnce<PunchRecord[]>(twinLoad(cfg.route, p.type, cfg.query(p)));
+    const loaded = useLoadOnce(twinLoad(cfg.route, p.type, cfg.query(p)));
     return (
       <View style={common.screen}>
         <Header title={cfg.title} onBack={navigation.goBack} />
@@ -94,7 +94,7 @@ export const attendanceNum = makeFigureList({
 export const banDetail = makeFigureList({
   route: 'banDetail',
   title: '按班组',
-  query: (p) => (filled(p.item?.contractorId) ? { cid: p.item?.contractorId } : undefined),
+  query: (p) => (idOf(p.item?.contractorId) !== undefined ? { cid: p.item?.contractorId } : undefined),
   key: 'teamSysid',
   next: 'PresentationDetails',
 });
@@ -102,13 +102,13 @@ export const banDetail = makeFigureList({
 export const AttendanceDetails = makePunchList({
   route: 'AttendanceDetails',
   title: '出勤详情',
-  query: (p) => (filled(p.item?.contractorId) && filled(p.attDate) ? { cid: p.item?.contractorId, attDate: String(p.attDate) } : undefined),
+  query: (p) => (idOf(p.item?.contractorId) !== undefined && filled(p.attDate) ? { cid: p.item?.contractorId, attDate: textOf(p.attDate) } : undefined),
 });
 
 export const PresentationDetails = makePunchList({
   route: 'PresentationDetails',
   title: '人员详情',
-  query: (p) => (filled(p.item?.teamSysid) ? { tid: p.item?.teamSysid } : undefined),
+  query: (p) => (idOf(p.item?.teamSysid) !== undefined ? { tid: p.item?.teamSysid } : undefined),
 });
 
 const styles = StyleSheet.create({

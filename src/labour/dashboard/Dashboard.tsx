@@ -22,8 +22,8 @@ function makeDashboard(cfg: DashboardConfig): ComponentType<ScreenProps<P>> {
     const p = route.params ?? {};
     const { width } = useWindowDimensions();
     // three loads at once, in this order; each answer sets only its own value
-    const trades = useLoadOnce<number>(DASHBOARD_LOADS.trades, lengthOf);
-    const units = useLoadOnce<number>(DASHBOARD_LOADS.units, lengthOf);
+    const trades = useLoadOnce(DASHBOARD_LOADS.trades, lengthOf);
+    const units = useLoadOnce(DASHBOARD_LOADS.units, lengthOf);
     const summary = useLoadOnce(DASHBOARD_LOADS.summary, fieldsOf);
     const link = cfg.linkParams(p);
 

@@ -9,7 +9,7 @@ const loadWorkers = () => apiService.getWorkers({});
 
 /** Two figures, both the number of attendance entries; empty until they are answered. */
 export default function WorkersScreen(_: ScreenProps) {
-  const loaded = useLoadOnce<number>(loadWorkers, lengthOf);
+  const loaded = useLoadOnce(loadWorkers, lengthOf);
   const n = loaded.state === 'value' ? String(loaded.value) : loaded.state === 'empty' ? '0' : '';
   return (
     <View style={[common.screen, styles.row]}>

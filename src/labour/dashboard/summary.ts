@@ -1,4 +1,6 @@
+import { isRow } from '../../controls/read';
 import { apiService, session } from '../../service';
+import type { LabourSummary } from '../answers';
 import type { Loaded } from '../useLoadOnce';
 import { figure } from '../values';
 
@@ -17,8 +19,7 @@ export const DASHBOARD_LOADS = {
 export const lengthOf = (body: unknown): number | undefined => (Array.isArray(body) ? body.length : undefined);
 
 /** A body read as an object of fields; a "200" without one has every field missing. */
-export const fieldsOf = (body: unknown): Record<string, unknown> =>
-  body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+export const fieldsOf = (body: LabourSummary | undefined): LabourSummary => (isRow(body) ? body : {});
 
 export const UNKNOWN = '--';
 

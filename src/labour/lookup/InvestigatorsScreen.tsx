@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Header } from '../../controls/Header';
+import { textOf } from '../../controls/read';
 import type { ScreenProps } from '../../controls/nav';
 import { useLive } from '../../controls/useLive';
 import { colors, common, tones } from '../../controls/theme';
@@ -30,7 +31,7 @@ export default function InvestigatorsScreen({ navigation }: ScreenProps) {
     if (o.kind !== 'answer') return;
     const found = isOk(o.res) ? workerOf(o.res.body) : undefined;
     if (found) setWorker(found);
-    else notice.alert(!isOk(o.res) && o.res.msg ? o.res.msg : NOT_FOUND);
+    else notice.alert((!isOk(o.res) && textOf(o.res.msg)) || NOT_FOUND);
   };
 
   return (

@@ -1,4 +1,4 @@
-import { filled } from '../../controls/read';
+import { filled, isRow, textOr, type Row } from '../../controls/read';
 
 /** One section of the lookup's result: its title bar and its labelled lines. */
 export interface WorkerSection {
@@ -7,11 +7,13 @@ export interface WorkerSection {
 }
 
 /** A value shown as it came, or "无" when it has none (absent, empty or 0). */
-const asIs = (v: unknown) => (v === undefined || v === null || v === '' || v === 0 ? '无' : String(v));
-/** 0 (number or text) is "男", any other value "女"; a missing value shows nothing. */
-export const genderText = (v: unknown) => (!filled(v) ? '' : v === 0 || v === '0' ? '男' : '女');
-/** 0 (number or text) is "在职", any other value "离职"; a missing value shows nothing. */
-export const statusText = (v: unknown) => (!filled(v) ? '' : v === 0 || v === '0' ? '在职' : '离职');
+const asIs = (v: unknown) => textOr(v, '无');
+/** A code whose 0 (number or text) reads one way and any other value the other; a missing one shows nothing. */
+const zeroOr = (zero: string, other: string) => (v: unknown) => (v === 0 || v === '0' ? zero : filled(v) ? other : '');
+/** 0 is "男", any other value "女". */
+export const genderText = zeroOr('男', '女');
+/** 0 is "在职", any other value "离职". */
+export const statusText = zeroOr('在职', '离职');
 
 const line = (label: string, field: string, text: (v: unknown) => string = asIs) => ({ label, field, text });
 
@@ -28,8 +30,7 @@ export const WORKER_SECTIONS: WorkerSection[] = [
 ];
 
 /** A "200" body that is one worker: an object with at least a name or an ID number. */
-export function workerOf(body: unknown): Record<string, unknown> | undefined {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return undefined;
-  const w = body as Record<string, unknown>;
-  return !filled(w.workerName) && !filled(w.idCardNumber) ? undefined : w;
+export function workerOf(body: unknown): Row | undefined {
+  if (!isRow(body)) return undefined;
+  return !filled(body.workerName) && !filled(body.idCardNumber) ? undefined : body;
 }

@@ -34,7 +34,7 @@ function ScopeRow({ scope, count, onOpen }: { scope: Scope; count: string; onOpe
 /** How many trades are on site now and how many attended; each opens its list. */
 export function JobAnalysisScreen({ navigation }: ScreenProps) {
   // both requests go out together; a count unknown yet, or failed, reads "--"
-  const counts = [useLoadOnce<number>(LOADS[0], lengthOf), useLoadOnce<number>(LOADS[1], lengthOf)];
+  const counts = [useLoadOnce(LOADS[0], lengthOf), useLoadOnce(LOADS[1], lengthOf)];
   return (
     <View style={common.screen}>
       <Header title="现场工种分析" onBack={navigation.goBack} />
@@ -45,22 +45,20 @@ export function JobAnalysisScreen({ navigation }: ScreenProps) {
   );
 }
 
-type Row = Record<string, unknown>;
-
 /** The trades of one group with their head counts. */
 export function GroundDetail({ navigation, route }: ScreenProps<{ item?: unknown }>) {
   const scope = scopeOf(route.params?.item);
-  const loaded = useLoadOnce<Row[]>(scope ? trades(scope.num) : undefined);
+  const loaded = useLoadOnce(scope ? trades(scope.num) : undefined);
   return (
     <View style={common.screen}>
       <Header title="工人工种分布情况" onBack={navigation.goBack} />
       <LoadedList
         loaded={loaded}
-        keyOf={(r, i) => `${String(r.workTypeName)}-${i}`}
+        keyOf={(r, i) => `${textOf(r.workTypeName)}-${i}`}
         renderRow={(trade) => (
           <View style={styles.row} testID="trade-row">
             <Text style={styles.text}>
-              {String(trade.workTypeName ?? '')}: {textOf(trade.countType)}
+              {textOf(trade.workTypeName)}: {textOf(trade.countType)}
             </Text>
             <RowButton label="查看" onPress={() => navigation.navigate('innerDetail', { workTypeName: trade.workTypeName, countType: trade.countType, num: scope?.num })} />
           </View>

@@ -1,29 +1,29 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useState } from 'react';
-import { filled, textOf } from '../../controls/read';
+import { idOf, keyOf, textOf, textOr } from '../../controls/read';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
-import { myTime } from '../../controls/texts';
+import { timeOr } from '../../controls/texts';
 import { colors, common, tones } from '../../controls/theme';
 import { apiService } from '../../service';
 import { LoadedList } from '../LoadedView';
 import { useLoadOnce } from '../useLoadOnce';
 import type { UnitParams } from '../routeParams';
-import { hasValue } from '../values';
+import type { UnitRow } from '../answers';
 
-type Unit = Record<string, unknown>;
+type Unit = UnitRow;
 const UNIT_KEYS = ['cname', 'phone', 'remark', 'countType', 'contractorId', 'createTime'] as const satisfies readonly (keyof UnitParams)[];
 
 const loadUnits = () => apiService.selectCountsByContractor({});
 
 /** A unit's registered head count: an answered 0 is "0 人"; only a missing count is unknown. */
 export function headCountText(countType: unknown): string {
-  return `${filled(countType) ? String(countType) : '未查询出人数'} 人`;
+  return `${textOf(countType) || '未查询出人数'} 人`;
 }
 
 /** The participating units with their registered head counts. */
 export function FindTeamScreen({ navigation }: ScreenProps) {
-  const loaded = useLoadOnce<Unit[]>(loadUnits);
+  const loaded = useLoadOnce(loadUnits);
   const open = (u: Unit) => {
     const params: UnitParams = {};
     for (const k of UNIT_KEYS) if (k in u) params[k] = u[k];
@@ -35,10 +35,10 @@ export function FindTeamScreen({ navigation }: ScreenProps) {
       <LoadedList
         loaded={loaded}
         none="暂无数据"
-        keyOf={(u, i) => (filled(u.contractorId) ? String(u.contractorId) : `unit-${i}`)}
+        keyOf={(u, i) => keyOf(u.contractorId, i)}
         renderRow={(unit) => (
           <View style={styles.row} testID="unit-row">
-            <Text style={styles.name}>{filled(unit.cname) ? String(unit.cname) : '暂无队伍名称'}</Text>
+            <Text style={styles.name}>{textOr(unit.cname, '暂无队伍名称')}</Text>
             <Text style={styles.count}>{headCountText(unit.countType)}</Text>
             <Pressable onPress={() => open(unit)} style={styles.link} accessibilityRole="button">
               <Text style={styles.linkText}>详情</Text>
@@ -53,8 +53,8 @@ export function FindTeamScreen({ navigation }: ScreenProps) {
 /** One unit: its name, first time on the project, speciality, leader's phone, head count and blacklist count. */
 export function TeamDetails({ navigation, route }: ScreenProps<UnitParams>) {
   const p = route.params ?? {};
-  const loaded = useLoadOnce<unknown>(
-    filled(p.contractorId) ? () => apiService.selectBlacksByContractor({ contractorId: p.contractorId }) : undefined,
+  const loaded = useLoadOnce(
+    idOf(p.contractorId) !== undefined ? () => apiService.selectBlacksByContractor({ contractorId: p.contractorId }) : undefined,
     (body) => body,
   );
   const blacklisted = loaded.state === 'value' ? textOf(loaded.value) : '';
@@ -70,7 +70,7 @@ export function TeamDetails({ navigation, route }: ScreenProps<UnitParams>) {
       <ScrollView>
         <View style={styles.band}>
           <Text style={styles.bandName}>{textOf(p.cname)}</Text>
-          <Text style={styles.bandTime}>首次合作时间:{hasValue(p.createTime) ? myTime(p.createTime) : '无'}</Text>
+          <Text style={styles.bandTime}>首次合作时间:{timeOr(p.createTime, '无')}</Text>
         </View>
         {rows.map(([label, value]) => (
           <View key={label} style={styles.detail}>

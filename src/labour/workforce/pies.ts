@@ -1,4 +1,7 @@
 import type { ChartOption } from '../../controls/chartParts';
+import { foldSlices } from '../../controls/pieSlices';
+import { amountOf, textOf } from '../../controls/read';
+import type { HeadCountRow } from '../answers';
 import { chartLook } from '../../controls/theme';
 
 /** How the workforce pages split the workers on the job: by trade, by age band, by region. */
@@ -29,15 +32,10 @@ export interface Slice {
 }
 
 /** The slices of an answer, in its order; undefined rows (no answer, a failure) give none. */
-export function slicesOf(page: PiePage, rows: unknown[] | undefined): Slice[] {
+export function slicesOf(page: PiePage, rows: HeadCountRow[] | undefined): Slice[] {
   if (!rows) return [];
   if (rows.length === 0) return page.empty === 'placeholder' ? [{ name: NO_DATA, value: 0 }] : [];
-  return rows
-    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
-    .map((r) => {
-      const v = Number(r.countType);
-      return { name: r[page.label] === undefined || r[page.label] === null ? '' : String(r[page.label]), value: Number.isFinite(v) ? v : 0 };
-    });
+  return rows.map((r) => ({ name: textOf(r[page.label]), value: amountOf(r.countType) }));
 }
 
 interface TooltipItem {
@@ -53,22 +51,24 @@ interface TooltipItem {
  */
 export function pieTooltip(p: TooltipItem): string {
   const share = typeof p.percent === 'number' && Number.isFinite(p.percent) ? p.percent : 0;
-  return `${p.seriesName ?? ''} <br/>${p.name ?? ''} : ${p.value ?? 0} (${share}%)`;
+  return `${p.seriesName ?? ''} <br/>${p.name ?? ''} : ${textOf(p.value) || 0} (${share}%)`;
 }
 
 /** The pie of one page: legend at the left near the bottom, one series without a name. */
 export function pieOption(page: PiePage, slices: Slice[]): ChartOption {
+  // a long tail is one slice "其他": thousands of slices would take seconds to lay out
+  const drawn = foldSlices(slices) as Slice[];
   return {
     title: { text: '', subtext: '', left: 'center' },
     tooltip: { trigger: 'item', formatter: pieTooltip as never },
-    legend: { left: 'left', bottom: 30, data: slices.map((s) => s.name) },
+    legend: { left: 'left', bottom: 30, data: drawn.map((s) => s.name) },
     series: [
       {
         name: '',
         type: 'pie',
         radius: '55%',
         center: ['50%', page.centerY],
-        data: slices,
+        data: drawn,
         emphasis: chartLook.sliceEmphasis,
       },
     ],

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { textOf } from '../../controls/read';
+import { idOf, rowsOf, textOf } from '../../controls/read';
 import { DateField } from '../../controls/DateField';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
@@ -12,13 +12,16 @@ import { useLive } from '../../controls/useLive';
 import { useSubmitGuard } from '../../controls/useSubmitGuard';
 import { log } from '../../platform/log';
 import { notice } from '../../platform/notice';
-import { apiService, ask, isOk, type ApiAnswer, type Params } from '../../service';
+import { apiService, ask, isOk, type ApiAnswer, type Listed, type Params, type Wire } from '../../service';
 import { bodyOr, END_BEFORE_START, timesInOrder, type HotWorkPermit } from './hotworkRules';
 
 /** What of a permit `fixMove` starts from, as the detail loaded it. */
 export type MovePrefill = Pick<HotWorkPermit, 'part' | 'startTime' | 'endTime' | 'welder' | 'guarder'>;
 
 /** What `fixMove` is opened with; `addMove` takes nothing. */
+/** A welder of `getWelder` ({`id`, `name`}) or a guardian of `getGuarder` ({`usr`, `usrName`}). */
+export type WelderRow = Wire<'id' | 'name' | 'usr' | 'usrName'>;
+
 export interface FixMoveParams {
   id?: number | string;
   value?: MovePrefill;
@@ -42,7 +45,7 @@ export interface MoveMode {
   title: string;
   button: string;
   initial: (p: FixMoveParams) => MoveDraft;
-  send: (request: Params) => Promise<ApiAnswer<any>>;
+  send: (request: Params) => Promise<ApiAnswer<unknown>>;
   /** The request: the permit's `id` (modify only) in front of the form's keys. */
   request: (d: MoveDraft, p: FixMoveParams) => Params;
   okText: string;
@@ -96,13 +99,14 @@ const TIME_FIELDS: [string, 'startTime' | 'endTime', string, string][] = [
 ];
 
 /** The choices of one drop-down: "请选择" first, then the loaded people; only "请选择" until they are in. */
-function useOptions(load: () => Promise<ApiAnswer<any>>, label: string, value: string): SelectOption[] {
+function useOptions(load: () => Promise<ApiAnswer<Listed<WelderRow>>>, label: keyof WelderRow, value: keyof WelderRow): SelectOption[] {
   const live = useLive();
   const [options, setOptions] = useState<SelectOption[]>([]);
   useEffect(() => {
     void ask(load()).then((res) => {
-      if (live.current && isOk(res) && Array.isArray(res?.body)) {
-        setOptions(res.body.map((o: Record<string, unknown>) => ({ label: textOf(o[label]), value: textOf(o[value]) })));
+      // a null entry is no person, and one without a usable id cannot be chosen
+      if (live.current && res && isOk(res)) {
+        setOptions(rowsOf(res.body).filter((o) => idOf(o[value]) !== undefined).map((o) => ({ label: textOf(o[label]), value: textOf(o[value]) })));
       }
     });
     // loaded once, when the form opens

@@ -1,5 +1,6 @@
 import { parseDateText } from '../../controls/DateField';
-import type { ApiAnswer } from '../../service';
+import { textOf } from '../../controls/read';
+import type { ApiAnswer, Wire } from '../../service';
 
 /** `HotWorkDetailType`: how a list opened the detail, 1 view only (from "全部"), 2 acting (from "我的"). */
 export type HotWorkDetailType = 1 | 2;
@@ -9,35 +10,30 @@ export const EVERY_STATUS = -1;
 /** `flowStatus` of a permit back with its applicant. */
 export const RETURNED = 0;
 
-/** A hot-work permit as `getMoveDetail` reads it back. */
-export interface HotWorkPermit {
-  id?: number | string;
-  part?: string;
-  startTime?: unknown;
-  endTime?: unknown;
-  creatorName?: string;
-  createTime?: unknown;
-  flowName?: string;
-  flowStatus?: unknown;
-  stepName?: string;
-  toApproversUsrName?: string;
-  /** The user ids of the current step's approvers, where the backend gives them. */
-  toApprovers?: unknown;
-  welder?: number | string;
-  welderName?: string;
-  welderCard?: string;
-  guarder?: number | string;
-  approveLogs?: ApprovalStep[];
-}
+/**
+ * A hot-work permit as `getMoveDetail` reads it back. `toApprovers` holds the user ids of the
+ * current step's approvers, where the backend gives them; `approveLogs` lists `ApprovalStep`s.
+ */
+export type HotWorkPermit = Wire<
+  | 'id'
+  | 'part'
+  | 'startTime'
+  | 'endTime'
+  | 'creatorName'
+  | 'createTime'
+  | 'flowName'
+  | 'flowStatus'
+  | 'stepName'
+  | 'toApproversUsrName'
+  | 'toApprovers'
+  | 'welder'
+  | 'welderName'
+  | 'welderCard'
+  | 'guarder'
+  | 'approveLogs'
+>;
 
-export interface ApprovalStep {
-  id?: number | string;
-  stepName?: string;
-  approveResult?: unknown;
-  approveMsg?: string;
-  approverName?: string;
-  approveTime?: unknown;
-}
+export type ApprovalStep = Wire<'id' | 'stepName' | 'approveResult' | 'approveMsg' | 'approverName' | 'approveTime'>;
 
 export type Footer = 'back' | 'resubmit' | 'decide';
 
@@ -55,8 +51,8 @@ export interface FooterInput {
 function notAnApprover(record: HotWorkPermit, userId: string | null): boolean {
   const raw = record.toApprovers;
   if (raw === undefined || raw === null) return false;
-  const ids = Array.isArray(raw) ? raw : String(raw).split(',');
-  return userId === null || !ids.some((id) => String(id).trim() === userId);
+  const ids: unknown[] = Array.isArray(raw) ? raw : textOf(raw).split(',');
+  return userId === null || !ids.some((id) => textOf(id).trim() === userId);
 }
 
 /**

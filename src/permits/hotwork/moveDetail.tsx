@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { textOf } from '../../controls/read';
+import { isRow, keyOf, rowsOf, textOf, textOr } from '../../controls/read';
 import { ConfirmDialog, type ConfirmDialogKind } from '../../controls/ConfirmDialog';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
@@ -22,7 +22,7 @@ type DialogKey = 'resubmit' | 'approve' | 'reject';
 interface DialogRow {
   kind: ConfirmDialogKind;
   content: string;
-  send: (id: number | string, reason: string) => Promise<ApiAnswer<any>>;
+  send: (id: number | string, reason: string) => Promise<ApiAnswer<unknown>>;
 }
 
 const DIALOGS: Record<DialogKey, DialogRow> = {
@@ -55,7 +55,7 @@ function LogBlock({ step, index }: { step: ApprovalStep; index: number }) {
       <Text style={[styles.logTitle, { color: ok ? colors.success : 'red' }]} testID={`move-log-${index}-title`}>
         {`${textOf(step.stepName)}${ok ? ' : 通过审核' : ' : 驳回审核'}`}
       </Text>
-      <Text style={styles.line}>{`审批意见:${step.approveMsg ? step.approveMsg : '无'}`}</Text>
+      <Text style={styles.line}>{`审批意见:${textOr(step.approveMsg, '无')}`}</Text>
       <Text style={styles.line}>{`审批人:${textOf(step.approverName)}`}</Text>
       <Text style={styles.line}>{`检查时间:${myTime(step.approveTime)}`}</Text>
     </View>
@@ -77,7 +77,7 @@ export function MoveDetail({ navigation, route }: ScreenProps<MoveDetailParams>)
   const load = useCallback(async () => {
     if (!hasId) return;
     const res = await ask(apiService.getMoveDetail({ id }));
-    if (live.current && isOk(res) && res?.body && typeof res.body === 'object') setRecord(res.body as HotWorkPermit);
+    if (live.current && isOk(res) && isRow(res?.body)) setRecord(res.body);
   }, [hasId, id, live]);
 
   // a change saved in `fixMove` shows here when the detail is shown again
@@ -159,8 +159,8 @@ export function MoveDetail({ navigation, route }: ScreenProps<MoveDetailParams>)
             </View>
           ))}
         </View>
-        {(Array.isArray(record?.approveLogs) ? record.approveLogs : []).map((step, i) => (
-          <LogBlock key={String(step.id ?? i)} step={step} index={i} />
+        {rowsOf<ApprovalStep>(record?.approveLogs).map((step, i) => (
+          <LogBlock key={keyOf(step.id, i)} step={step} index={i} />
         ))}
       </ScrollView>
       <View style={styles.footer}>

@@ -5,17 +5,12 @@ import { useReloadOnReturn } from '../../controls/recordsChanged';
 import { CountedTabHost, useFirstPage, type HostNav, type TabPageProps } from '../../controls/TabHost';
 import { myTime } from '../../controls/texts';
 import { colors } from '../../controls/theme';
-import { apiService, type ApiAnswer } from '../../service';
+import { idOf, textOf, textOr } from '../../controls/read';
+import { apiService, type ApiAnswer, type Paged, type Wire } from '../../service';
 import { EVERY_STATUS, type HotWorkDetailType } from './hotworkRules';
 
 /** A list row of the hot-work permits. */
-export interface HotWorkRow {
-  id: number | string;
-  creatorName?: string;
-  flowName?: string;
-  createTime?: unknown;
-  part?: string;
-}
+export type HotWorkRow = Wire<'id' | 'creatorName' | 'flowName' | 'createTime' | 'part'>;
 
 /** What a tap on a row hands `moveDetail`. */
 export interface MoveDetailParams {
@@ -26,7 +21,7 @@ export interface MoveDetailParams {
 interface ListRow {
   key: 'all' | 'mine';
   label: string;
-  request: (q: { flowStatus: number; pageNum: number; pageSize: number }) => Promise<ApiAnswer<any>>;
+  request: (q: { flowStatus: number; pageNum: number; pageSize: number }) => Promise<ApiAnswer<Paged<HotWorkRow>>>;
   type: HotWorkDetailType;
   /** Its total shows after the label. */
   counted: boolean;
@@ -40,10 +35,10 @@ const LISTS: ListRow[] = [
 /** The card's lines, label and value. */
 export function rowLines(row: HotWorkRow): [string, string][] {
   return [
-    ['创建人:', row.creatorName ? String(row.creatorName) : '未选择创建人'],
-    ['流程名称:', String(row.flowName ?? '')],
+    ['创建人:', textOr(row.creatorName, '未选择创建人')],
+    ['流程名称:', textOf(row.flowName)],
     ['申请时间:', myTime(row.createTime)],
-    ['动火部位:', String(row.part ?? '')],
+    ['动火部位:', textOf(row.part)],
   ];
 }
 
@@ -71,7 +66,8 @@ function permitList({ key, request, type }: ListRow): ComponentType<TabPageProps
       (q: PageRequest) => {
         const pageNum = Number(q.pageNum ?? 1);
         // a counted tab's first page is the answer the host asked for to count it
-        return (pageNum === 1 ? firstPage?.() : undefined) ?? request({ flowStatus: EVERY_STATUS, pageNum, pageSize: q.pageSize });
+        const held = pageNum === 1 ? (firstPage?.() as Promise<ApiAnswer<Paged<HotWorkRow>>> | undefined) : undefined;
+        return held ?? request({ flowStatus: EVERY_STATUS, pageNum, pageSize: q.pageSize });
       },
       [firstPage],
     );
@@ -80,7 +76,7 @@ function permitList({ key, request, type }: ListRow): ComponentType<TabPageProps
     const watch = useReloadOnReturn(nai, () => list.current?.refresh());
     const open = (row: HotWorkRow) => {
       watch();
-      const params: MoveDetailParams = { id: row.id, type };
+      const params: MoveDetailParams = { id: idOf(row.id), type };
       nai.navigate('moveDetail', params);
     };
     return (

@@ -1,27 +1,17 @@
 import type { ComponentType } from 'react';
-import { filled, textOf } from '../../controls/read';
+import { textOf, textOr } from '../../controls/read';
 import { recordTab, type CardView } from '../../checks/lists/RecordList';
 import { TabHost, tabPageRoute, type TabPageProps } from '../../controls/TabHost';
 import { TreeMenuScreen, fixedMenu } from '../../controls/TreeMenuScreen';
-import { myTime } from '../../controls/texts';
-import { apiService } from '../../service';
+import { timeOr } from '../../controls/texts';
+import { apiService, type Wire } from '../../service';
 import { PERMIT_MENU } from './permitKinds';
 
 /** `PermitFlow`: the stage a list shows, sent as the number `flow`. */
 export type PermitFlow = 0 | 1 | 2;
 
 /** A row of `qry4AppZ`. */
-export interface PermitRow {
-  id?: number | string;
-  typName?: string;
-  areaName?: string;
-  part?: string;
-  flowName?: string;
-  creatorName?: string;
-  createTime?: unknown;
-  witnessName?: string;
-  [key: string]: unknown;
-}
+export type PermitRow = Wire<'id' | 'typName' | 'areaName' | 'part' | 'flowName' | 'creatorName' | 'createTime' | 'witnessName'>;
 
 /** The four lines of a row's card: the kind, the place with the stage, the applicant with the filing time, the witness. */
 export function stageCard(row: PermitRow, flow: PermitFlow): CardView {
@@ -30,8 +20,8 @@ export function stageCard(row: PermitRow, flow: PermitFlow): CardView {
     place: `区域 : ${textOf(row.areaName)}/${textOf(row.part)} `,
     placeSide: textOf(row.flowName),
     lines: [
-      ['提交人 : ', textOf(row.creatorName), `提交时间 : ${filled(row.createTime) ? myTime(row.createTime) : '无'}`],
-      ['见证人 : ', filled(row.witnessName) ? String(row.witnessName) : '无'],
+      ['提交人 : ', textOf(row.creatorName), `提交时间 : ${timeOr(row.createTime, '无')}`],
+      ['见证人 : ', textOr(row.witnessName, '无')],
     ],
   };
 }

@@ -1,10 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { filled, textOf } from '../../controls/read';
+import { filled, idOf, isRow, rowsOf, textOf, textOr, type Row } from '../../controls/read';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { photoAddress } from '../../controls/photoAddress';
-import { myTime } from '../../controls/texts';
+import { myTime, timeOr } from '../../controls/texts';
 import { colors, common } from '../../controls/theme';
 import { useLive } from '../../controls/useLive';
 import { apiService, ask, isOk, type ApiAnswer } from '../../service';
@@ -14,22 +14,23 @@ export interface PermitDetailParams {
   item?: { id?: number | string } & Record<string, unknown>;
 }
 
-const or = (v: unknown, blank: string) => (filled(v) ? String(v) : blank);
-const timeOr = (v: unknown, blank = '无') => (filled(v) ? myTime(v) : blank);
-const list = (v: unknown): Record<string, unknown>[] | undefined => (Array.isArray(v) ? v.filter((e) => e && typeof e === 'object') : undefined);
+const timeOrNone = (v: unknown) => timeOr(v, '无');
+/** The rows of a list field; nothing when the record has no list there. */
+const list = (v: unknown): Row[] | undefined => (Array.isArray(v) ? rowsOf(v) : undefined);
 
 /**
  * Loads the record of an item once, when the screen opens: the body of a "200" answer (an
  * object), else the empty record. Opened without an id (a message names the route) it asks
  * for nothing.
  */
-function useRecord(id: unknown, load: (id: number | string) => Promise<ApiAnswer<any>>): Record<string, unknown> {
+function useRecord(id: unknown, load: (id: number | string) => Promise<ApiAnswer<unknown>>): Row {
   const live = useLive();
-  const [record, setRecord] = useState<Record<string, unknown>>({});
+  const [record, setRecord] = useState<Row>({});
   useEffect(() => {
-    if (typeof id !== 'number' && (typeof id !== 'string' || id === '')) return;
-    void ask(load(id)).then((res) => {
-      if (live.current && isOk(res) && res?.body && typeof res.body === 'object') setRecord(res.body);
+    const usable = idOf(id);
+    if (usable === undefined) return;
+    void ask(load(usable)).then((res) => {
+      if (live.current && isOk(res) && isRow(res?.body)) setRecord(res.body);
     });
     // loaded once, when the screen opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -64,11 +65,11 @@ export function permitDetailView(r: Record<string, unknown>): PermitDetailView {
     place: `检查部位 :${textOf(r.areaName)}/${textOf(r.part)}`,
     stage: textOf(r.flowName),
     lines: [
-      ['提交人 : ', or(r.creatorName, '无')],
-      ['见证人 : ', or(r.witnessName, '无')],
-      ['提交时间 : ', timeOr(r.createTime)],
-      ['提醒时间 : ', timeOr(r.noticeTime)],
-      ['提醒事由 : ', or(r.noticeMatter, '无')],
+      ['提交人 : ', textOr(r.creatorName, '无')],
+      ['见证人 : ', textOr(r.witnessName, '无')],
+      ['提交时间 : ', timeOrNone(r.createTime)],
+      ['提醒时间 : ', timeOrNone(r.noticeTime)],
+      ['提醒事由 : ', textOr(r.noticeMatter, '无')],
     ],
     notices: notices?.map((n) => textOf(n.noticeName)),
     tests: tests?.map((t) => ({ condition: textOf(t.conditionTypeName), result: textOf(t.resultName), image: photoAddress(t.fileUrl) })),
@@ -145,15 +146,15 @@ export interface JobAppView {
 /** How an earlier job application reads. */
 export function jobAppView(r: Record<string, unknown>, { blank }: JobAppVariant): JobAppView {
   return {
-    head: [textOf(r.typeName), textOf(r.areaName), or(r.part, blank), textOf(r.flowName)].join(' / '),
+    head: [textOf(r.typeName), textOf(r.areaName), textOr(r.part, blank), textOf(r.flowName)].join(' / '),
     pairs: [
       [
         ['审批人 : ', textOf(r.applyerName)],
-        ['审批时间 : ', timeOr(r.applyTime)],
+        ['审批时间 : ', timeOrNone(r.applyTime)],
       ],
       [
         ['申请人 : ', textOf(r.creatorName)],
-        ['申请时间 : ', timeOr(r.createTime)],
+        ['申请时间 : ', timeOrNone(r.createTime)],
       ],
       [
         ['作业强度等级 : ', textOf(r.def1)],
@@ -172,7 +173,7 @@ export function jobAppView(r: Record<string, unknown>, { blank }: JobAppVariant)
         .filter(([, value]) => filled(value))
         .map(([label, value, show]) => `${label}${show(value)}`),
     ),
-    notices: (list(r.notices) ?? []).map((n) => or(n.noticeName, blank)),
+    notices: (list(r.notices) ?? []).map((n) => textOr(n.noticeName, blank)),
     image: photoAddress(r.image),
   };
 }

@@ -35,7 +35,7 @@ afterEach(() => jest.restoreAllMocks());
 
 type Screen = typeof DailyManagementAllD;
 async function open(Screen: Screen, name: string, record: unknown, params: Record<string, unknown> | undefined = { id: 5, zgUid: 21 }) {
-  const load = jest.spyOn(apiService, 'getLogs').mockResolvedValue({ code: '200', body: record });
+  const load = jest.spyOn(apiService, 'getLogs').mockResolvedValue({ code: '200', body: record as never });
   const n = nav();
   const changes = countChanges();
   render(<Screen navigation={n} route={{ name, params }} />);

@@ -60,8 +60,8 @@ async function open(Screen: Screen, name: string, params: Record<string, unknown
   return n;
 }
 const answers = (record: unknown) => {
-  jest.spyOn(apiService, 'getRetifyLog').mockResolvedValue({ code: '200', body: record });
-  return jest.spyOn(apiService, 'getFuZhengDetail').mockResolvedValue({ code: '200', body: record });
+  jest.spyOn(apiService, 'getRetifyLog').mockResolvedValue({ code: '200', body: record as never });
+  return jest.spyOn(apiService, 'getFuZhengDetail').mockResolvedValue({ code: '200', body: record as never });
 };
 const texts = () => screen.getAllByText(/./).map((t) => [].concat(t.props.children).join(''));
 

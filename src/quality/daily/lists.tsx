@@ -1,5 +1,6 @@
 import type { RecordListConfig } from '../../checks/lists/RecordList';
 import { TaskList, type TaskListConfig } from '../../checks/tasks/TaskList';
+import { idOf, textOf } from '../../controls/read';
 import { tabPageRoute, type TabPageProps } from '../../controls/TabHost';
 import { apiService, type CheckTask, type CheckTaskItem } from '../../service';
 import { CARD_LINES, qualityCard, readQualityTask, ROW_PARAMS, type QualityRow, type QualityTab } from '../family';
@@ -39,7 +40,7 @@ export const DAILY_TASKS: TaskListConfig<CheckTask, CheckTaskItem> = {
   paging: { mode: 'paged', pageSize: 10 },
   readTask: readQualityTask,
   open: (nai, task, item) => {
-    const params: TaskFormParams = { typeId: item.checkItem, checkPart: task.checkPart, checkPartName: task.checkPartName };
+    const params: TaskFormParams = { typeId: idOf(item.checkItem), checkPart: idOf(task.checkPart), checkPartName: textOf(task.checkPartName) };
     nai.navigate('newAddwork', params);
   },
 };

@@ -2,7 +2,7 @@ import { bodyTexts, seedsFromTemplates } from '../../checks/form/model';
 import { InfoRow, PositionRow } from '../../checks/form/rows';
 import { checkItemForm } from '../../checks/form/CheckItemForm';
 import type { TopRowsProps } from '../../checks/form/useCheckForm';
-import { filled, textOf } from '../../controls/read';
+import { idOf, textOf } from '../../controls/read';
 import { apiService, type Params } from '../../service';
 import { answered, qualityCheck } from '../family';
 import { RecordFineRows } from '../FineRows';
@@ -23,7 +23,7 @@ function Top({ params, position, setPosition }: TopRowsProps<TaskFormParams>) {
  */
 export const NewAddwork = checkItemForm<TaskFormParams>({
   title: '巡检内容',
-  hasParams: (p) => filled(p.typeId) && filled(p.checkPart),
+  hasParams: (p) => idOf(p.typeId) !== undefined && idOf(p.checkPart) !== undefined,
   items: { load: (p) => apiService.getProblemByTypeApp({ id: p.typeId, pageSize: 100 }), read: (body) => seedsFromTemplates(body) },
   Top,
   followUp: { Rows: RecordFineRows },

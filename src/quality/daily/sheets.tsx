@@ -7,7 +7,7 @@ import { apiService, type ApiResponse, type Params } from '../../service';
 import { answered, DAILY_DETAIL_VIEW, DAILY_KEYS, dailyFamily, qualityHeadLines, readQualitySheets } from '../family';
 
 /** The answer's `body` text, else the form's fixed text. */
-const bodyOr = (text: string) => (res: ApiResponse<any>) => nonEmptyText(res.body) ?? text;
+const bodyOr = (text: string) => (res: ApiResponse<unknown>) => nonEmptyText(res.body) ?? text;
 
 const headLines = (_: RecordDetailParams, record: Parameters<typeof qualityHeadLines>[0]) => qualityHeadLines(record);
 

@@ -3,7 +3,7 @@ import { checkItemForm } from '../../checks/form/CheckItemForm';
 import { bodyTexts, seedsFromTemplates } from '../../checks/form/model';
 import { PositionRow } from '../../checks/form/rows';
 import type { TopRowsProps } from '../../checks/form/useCheckForm';
-import { filled, textOf } from '../../controls/read';
+import { idOf, textOf } from '../../controls/read';
 import type { Chosen } from '../../controls/TreeModal';
 import { checkColors } from '../../controls/theme';
 import { apiService, type Params } from '../../service';
@@ -37,7 +37,7 @@ export function keyNodeCheck(params: KeyNodeFormParams, draft: Parameters<typeof
  */
 export const AddDailyManagementRecord = checkItemForm<KeyNodeFormParams>({
   title: '检查内容详情',
-  hasParams: (p) => filled(p.item),
+  hasParams: (p) => idOf(p.item) !== undefined,
   items: { load: (p) => apiService.getProblemByTypeApp3({ id: p.item }), read: (body) => seedsFromTemplates(body) },
   Top,
   details: 'all',

@@ -1,6 +1,7 @@
 import type { RecordListConfig } from '../../checks/lists/RecordList';
 import { tabPageRoute } from '../../controls/TabHost';
 import { TreeMenuScreen } from '../../controls/TreeMenuScreen';
+import { textOf } from '../../controls/read';
 import { apiService } from '../../service';
 import { qualityCard, type QualityCardLines, type QualityRow, type QualityTab } from '../family';
 import { QUALITY_STATE_FILTER, qualityPages, type QualityTabRow } from '../recordTabs';
@@ -46,7 +47,7 @@ export function keyNodeTab(tab: QualityTab): RecordListConfig<QualityRow> {
 /** The problem types; a type without sub-types opens the check form for it. */
 export const TypeTreePage = TreeMenuScreen({
   source: { kind: 'request', call: () => apiService.getProblemType4App({}) },
-  open: (node) => ({ route: 'AddDailyManagementRecord', params: { item: node.id, itemNameSS: String(node.name ?? ''), parentType: node.parentType } }),
+  open: (node) => ({ route: 'AddDailyManagementRecord', params: { item: node.id, itemNameSS: textOf(node.name), parentType: node.parentType } }),
   marks: 'circles',
   emptyText: '暂无查询到任务',
   testID: 'keynode-types',

@@ -1,5 +1,7 @@
 /** The parameters of the key-node operations and routes. */
 import type { RecordDetailParams } from '../../checks/sheets/model';
+import type { CheckItemTemplate, Listed, Paged, RecordWire, TreeRow } from '../../service';
+import type { QualityRow } from '../family';
 
 type Page = { pageNum: number; pageSize: number };
 
@@ -16,6 +18,13 @@ declare module '../../service/operationParams' {
     qryLog4App: Page & { flow: 0 | 1 | 2; typ?: number };
     qryMyLog4App: Page;
     getLogs: { id: unknown };
+  }
+  interface OperationAnswers {
+    qryLog4App: Paged<QualityRow>;
+    qryMyLog4App: Paged<QualityRow>;
+    getProblemType4App: Listed<TreeRow>;
+    getProblemByTypeApp3: Listed<CheckItemTemplate>;
+    getLogs: RecordWire;
   }
 }
 

@@ -3,7 +3,7 @@ import { checkItemForm } from '../../checks/form/CheckItemForm';
 import { bodyTexts, type CheckDraft } from '../../checks/form/model';
 import { InfoRow, PositionRow, SelectRow } from '../../checks/form/rows';
 import type { FollowUpRowsProps, TopRowsProps } from '../../checks/form/useCheckForm';
-import { filled, textOf } from '../../controls/read';
+import { idOf, textOf } from '../../controls/read';
 import { browseChoiceMode, TreeChoiceRow, useTree, type Chosen } from '../../controls/TreeModal';
 import { colors } from '../../controls/theme';
 import { apiService, type Params } from '../../service';
@@ -77,7 +77,7 @@ export function majorCheck(params: MajorFormParams, draft: CheckDraft): Params {
  */
 export const VisualizationMyDetails = checkItemForm<MajorFormParams>({
   title: '巡检内容',
-  hasParams: (p) => filled(p.typeId),
+  hasParams: (p) => idOf(p.typeId) !== undefined,
   items: { fixed: [] },
   Top,
   followUp: { Rows: RecordFineRows, RowsAfter: UrgencyRow },

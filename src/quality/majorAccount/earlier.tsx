@@ -5,7 +5,7 @@ import { CheckItemForm, checkItemForm } from '../../checks/form/CheckItemForm';
 import { bodyTexts } from '../../checks/form/model';
 import { PositionRow, SelectRow } from '../../checks/form/rows';
 import type { CheckItemFormConfig, FollowUpRowsProps, TopRowsProps } from '../../checks/form/useCheckForm';
-import { textOf } from '../../controls/read';
+import { idOf, rowsOf, textOf } from '../../controls/read';
 import { TabHost, tabPageRoute, type TabPageProps } from '../../controls/TabHost';
 import { browseChoiceMode, TreeChoiceRow, type Chosen } from '../../controls/TreeModal';
 import { useLive } from '../../controls/useLive';
@@ -37,7 +37,8 @@ function useItemTypes(kind: KeyNodeKind) {
   const live = useLive();
   useEffect(() => {
     void ask(apiService.getSecondLevelType({ id: kind })).then((res) => {
-      if (live.current && res && isOk(res) && Array.isArray(res.body)) setTypes(res.body.map((t: Record<string, unknown>) => ({ label: textOf(t.name), value: textOf(t.id) })));
+      // a null entry is no type, and one without a usable id cannot be chosen
+      if (live.current && res && isOk(res)) setTypes(rowsOf(res.body).filter((t) => idOf(t.id) !== undefined).map((t) => ({ label: textOf(t.name), value: textOf(t.id) })));
     });
     // loaded once, when the form opens
     // eslint-disable-next-line react-hooks/exhaustive-deps

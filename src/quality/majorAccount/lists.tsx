@@ -1,6 +1,7 @@
 import type { RecordListConfig } from '../../checks/lists/RecordList';
 import { TaskList, type TaskListConfig } from '../../checks/tasks/TaskList';
 import type { ScreenProps } from '../../controls/nav';
+import { idOf, textOf } from '../../controls/read';
 import { TabHost, tabPageRoute, type TabPageProps } from '../../controls/TabHost';
 import { TileMenuScreen, type MenuTile } from '../../controls/TileMenuScreen';
 import { apiService, type CheckTask, type CheckTaskItem } from '../../service';
@@ -50,7 +51,7 @@ export const MAJOR_TASKS: TaskListConfig<CheckTask, CheckTaskItem> = {
   paging: { mode: 'paged', pageSize: 10 },
   readTask: (task) => ({ ...readQualityTask(task), place: undefined, linesLabel: undefined }),
   open: (nai, task, item) => {
-    const params: MajorFormParams = { typeId: item.checkItem, checkPart: task.checkPart, checkPartName: task.checkPartName, checkItemName: item.checkItemName };
+    const params: MajorFormParams = { typeId: idOf(item.checkItem), checkPart: idOf(task.checkPart), checkPartName: textOf(task.checkPartName), checkItemName: textOf(item.checkItemName) };
     nai.navigate('VisualizationMyDetails', params);
   },
 };

@@ -1,5 +1,7 @@
 /** The parameters of the major-account operations and routes. */
 import type { RecordDetailParams } from '../../checks/sheets/model';
+import type { CheckItemTemplate, CheckTask, Listed, Paged, RecordWire, TreeRow } from '../../service';
+import type { QualityRow } from '../family';
 import type { TaskFormParams } from '../routeParams';
 
 type Page = { pageNum: number; pageSize: number };
@@ -18,6 +20,15 @@ declare module '../../service/operationParams' {
     getProblemByTypeApp2: { id: unknown };
     getRetifyLog2: { id: unknown };
     getSecondLevelType: { id: 1 | 2 };
+  }
+  interface OperationAnswers {
+    qry4App2: Paged<CheckTask>;
+    qryRetifyLog4App2: Paged<QualityRow>;
+    qryMyRetifyLog4App2: Paged<QualityRow>;
+    getProblemTypeByPart2: Listed<TreeRow>;
+    getProblemByTypeApp2: Listed<CheckItemTemplate>;
+    getSecondLevelType: Listed<TreeRow>;
+    getRetifyLog2: RecordWire;
   }
 }
 

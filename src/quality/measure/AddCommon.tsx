@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { textOf } from '../../controls/read';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { idOf, rowsOf, textOf } from '../../controls/read';
 import { notice } from '../../platform/notice';
-import { apiService, ask, isOk, type ApiAnswer } from '../../service';
+import { apiService, ask, isOk, type ApiAnswer, type Listed } from '../../service';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { recordsChanged } from '../../controls/recordsChanged';
@@ -13,18 +13,21 @@ import { useSubmitGuard } from '../../controls/useSubmitGuard';
 import { entryBody, heldRecords, pointPasses, setPoint, type HeldRecord } from './commonEntry';
 import { gridStyles } from './CommonMea';
 import { numberFilter } from './tolerance';
+import type { EntryChoiceRow } from './answers';
 
 export const TEXT_CHECKED = '检查成功';
 export const TEXT_CHECK_FAILED = '检查反馈失败，请联系管理员。';
 
-type Option = Record<string, unknown>;
+type Option = EntryChoiceRow;
+type ChoiceAnswer = NonNullable<ApiAnswer<Listed<Option>>>;
 
-/** A "200" answer's list, or an empty one. */
-const listOf = (res: NonNullable<ApiAnswer<unknown>>): Option[] => (isOk(res) && Array.isArray(res.body) ? (res.body as Option[]) : []);
+/** A "200" answer's rows, or none. */
+const listOf = (res: ChoiceAnswer): Option[] => (isOk(res) ? rowsOf(res.body) : []);
 
-const optionsOf = (list: Option[], labelKey: string): SelectOption[] => [
+/** "请选择", then one choice per row; a row without a usable id cannot be chosen and is left out. */
+const optionsOf = (list: Option[], labelKey: keyof Option): SelectOption[] => [
   { label: '请选择', value: '' },
-  ...list.map((o) => ({ label: textOf(o[labelKey]), value: textOf(o.id) })),
+  ...list.filter((o) => idOf(o.id) !== undefined).map((o) => ({ label: textOf(o[labelKey]), value: textOf(o.id) })),
 ];
 
 /**
@@ -48,7 +51,7 @@ export function AddCommon({ navigation }: ScreenProps) {
   const seq = useRef({ section: 0, item: 0, records: 0 });
 
   useEffect(() => {
-    const load = async (call: Promise<ApiAnswer<unknown>>, put: (l: Option[]) => void) => {
+    const load = async (call: Promise<ChoiceAnswer | undefined>, put: (l: Option[]) => void) => {
       const res = await ask(call);
       if (live.current && res) put(listOf(res));
     };
@@ -66,7 +69,7 @@ export function AddCommon({ navigation }: ScreenProps) {
   };
 
   /** Loads one dependent list; only the answer to the latest choice is applied. */
-  const loadList = async (key: 'section' | 'item', value: string, call: () => Promise<ApiAnswer<unknown>>, put: (l: Option[]) => void) => {
+  const loadList = async (key: 'section' | 'item', value: string, call: () => Promise<ChoiceAnswer | undefined>, put: (l: Option[]) => void) => {
     const mine = ++seq.current[key];
     put([]);
     if (value === '') return;
@@ -115,35 +118,31 @@ export function AddCommon({ navigation }: ScreenProps) {
       notice.alert(textOf(res.body) || TEXT_CHECK_FAILED);
     });
 
+  const choices = (
+    <>
+      <ChoiceRow label="工区" options={optionsOf(placeList, 'name')} value={placeId} onChange={choosePlace} testID="place-picker" />
+      <ChoiceRow label="标段" options={optionsOf(msectionList, 'name')} value={msectionId} onChange={chooseSection} testID="section-picker" />
+      <ChoiceRow label="工程类型" options={optionsOf(gtypeList, 'typeName')} value={gtypeId} onChange={chooseType} testID="type-picker" />
+      <ChoiceRow label="检查项" options={optionsOf(itemList, 'itemName')} value={itemId} onChange={(v) => void chooseItem(v)} testID="item-picker" />
+    </>
+  );
+
   return (
     <View style={styles.screen} testID="add-common">
       <Header title="新增实测实量" onBack={() => navigation.goBack()} />
-      <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-        <ChoiceRow label="工区" options={optionsOf(placeList, 'name')} value={placeId} onChange={choosePlace} testID="place-picker" />
-        <ChoiceRow label="标段" options={optionsOf(msectionList, 'name')} value={msectionId} onChange={chooseSection} testID="section-picker" />
-        <ChoiceRow label="工程类型" options={optionsOf(gtypeList, 'typeName')} value={gtypeId} onChange={chooseType} testID="type-picker" />
-        <ChoiceRow label="检查项" options={optionsOf(itemList, 'itemName')} value={itemId} onChange={(v) => void chooseItem(v)} testID="item-picker" />
-        {itemValue.map((r, n) => (
-          <View key={n} style={styles.record} testID={`record-${n}`}>
-            <Text style={styles.heading}>{textOf(r.itemName)}</Text>
-            <Text style={styles.text}>{`设计值:${textOf(r.designValue)}`}</Text>
-            <Text style={styles.text}>{`偏差范围:${textOf(r.offsetPre)}~${textOf(r.offsetPost)}`}</Text>
-            <View style={styles.grid}>
-              {r.myList.map((p) => (
-                <View key={p.id} style={styles.cell}>
-                  <TextInput
-                    style={[styles.value, styles.input, { color: pointPasses(r, p.val) ? measureLook.pass : measureLook.fail }]}
-                    value={textOf(p.val)}
-                    onChangeText={(t) => changeChildText(r.item, p.id, t)}
-                    keyboardType="numeric"
-                    testID={`point-${n}-${p.id}`}
-                  />
-                </View>
-              ))}
-            </View>
-          </View>
-        ))}
-      </ScrollView>
+      {/* a check item may have thousands of records: only those near the screen are drawn */}
+      <FlatList
+        style={styles.fill}
+        keyboardShouldPersistTaps="handled"
+        data={itemValue}
+        keyExtractor={(_r, n) => String(n)}
+        ListHeaderComponent={choices}
+        initialNumToRender={RECORDS_AT_ONCE}
+        maxToRenderPerBatch={RECORDS_AT_ONCE}
+        windowSize={5}
+        renderItem={({ item, index }) => <RecordEntry record={item} n={index} onChange={changeChildText} />}
+        testID="record-list"
+      />
       <Pressable
         style={[styles.submit, save.busy && styles.busy]}
         onPress={() => void commitMyItem()}
@@ -152,6 +151,33 @@ export function AddCommon({ navigation }: ScreenProps) {
       >
         <Text style={styles.submitText}>提交</Text>
       </Pressable>
+    </View>
+  );
+}
+
+/** The records drawn on opening, and in each later batch. */
+const RECORDS_AT_ONCE = 8;
+
+/** One parameter record: its heading, design value and range, and one input per point, green within the range. */
+function RecordEntry({ record: r, n, onChange }: { record: HeldRecord; n: number; onChange: (item: unknown, id: number, text: string) => void }) {
+  return (
+    <View style={styles.record} testID={`record-${n}`}>
+      <Text style={styles.heading}>{textOf(r.itemName)}</Text>
+      <Text style={styles.text}>{`设计值:${textOf(r.designValue)}`}</Text>
+      <Text style={styles.text}>{`偏差范围:${textOf(r.offsetPre)}~${textOf(r.offsetPost)}`}</Text>
+      <View style={styles.grid}>
+        {r.myList.map((p) => (
+          <View key={p.id} style={styles.cell}>
+            <TextInput
+              style={[styles.value, styles.input, { color: pointPasses(r, p.val) ? measureLook.pass : measureLook.fail }]}
+              value={textOf(p.val)}
+              onChangeText={(t) => onChange(r.item, p.id, t)}
+              keyboardType="numeric"
+              testID={`point-${n}-${p.id}`}
+            />
+          </View>
+        ))}
+      </View>
     </View>
   );
 }

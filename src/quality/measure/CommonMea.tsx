@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { textOf } from '../../controls/read';
+import { rowsOf, textOf } from '../../controls/read';
 import { apiService } from '../../service';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
@@ -8,31 +8,10 @@ import { useReloadOnReturn } from '../../controls/recordsChanged';
 import { PagedList, type PagedListHandle } from '../../controls/PagedList';
 import { colors, common, tones, measureLook } from '../../controls/theme';
 
-interface LoggedValue {
-  val?: unknown;
-  ok?: unknown;
-}
-
-interface LoggedItem {
-  itemName?: unknown;
-  designValue?: unknown;
-  offsetPre?: unknown;
-  offsetPost?: unknown;
-  values?: LoggedValue[];
-}
-
-/** One saved entry of `qryMyCe`. */
-export interface MeasuredDataLogRow {
-  areaName?: unknown;
-  projectTypeName?: unknown;
-  sectionName?: unknown;
-  mds?: LoggedItem[];
-}
+import type { LoggedItem, LoggedValue, MeasuredDataLogRow } from './answers';
 
 /** The backend's verdict: 1, as a number or as text, is within tolerance. */
 const passed = (ok: unknown) => ok === 1 || ok === '1';
-
-const listOf = <T,>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : []);
 
 /** The measured-data log: the saved entries, each value coloured by the backend's verdict. */
 export function CommonMea({ navigation }: ScreenProps) {
@@ -69,17 +48,17 @@ function LogCard({ row, index }: { row: MeasuredDataLogRow; index: number }) {
       <Text style={styles.line}>{`${index + 1} 工区:${textOf(row.areaName)}`}</Text>
       <Text style={styles.line}>{`工程类型:${textOf(row.projectTypeName)}`}</Text>
       <Text style={styles.line}>{`标段:${textOf(row.sectionName)}`}</Text>
-      {listOf(row.mds).map((md, n) => (
+      {rowsOf<LoggedItem>(row.mds).map((md, n) => (
         <View key={n} style={styles.item}>
-          <Text style={styles.line}>{`${n + 1}. 检查项:${textOf(md?.itemName)}`}</Text>
-          <Text style={styles.line}>{`设计值:${textOf(md?.designValue)}`}</Text>
-          <Text style={styles.line}>{`偏差范围:${textOf(md?.offsetPre)}~${textOf(md?.offsetPost)}`}</Text>
+          <Text style={styles.line}>{`${n + 1}. 检查项:${textOf(md.itemName)}`}</Text>
+          <Text style={styles.line}>{`设计值:${textOf(md.designValue)}`}</Text>
+          <Text style={styles.line}>{`偏差范围:${textOf(md.offsetPre)}~${textOf(md.offsetPost)}`}</Text>
           <Text style={styles.note}>（红色表示不合格，绿色表示合格）</Text>
           <View style={styles.grid}>
-            {listOf(md?.values).map((v, k) => (
+            {rowsOf<LoggedValue>(md.values).map((v, k) => (
               <View key={k} style={styles.cell}>
-                <Text style={[styles.value, { color: passed(v?.ok) ? measureLook.pass : measureLook.fail }]} testID={`log-value-${index}-${n}-${k}`}>
-                  {textOf(v?.val)}
+                <Text style={[styles.value, { color: passed(v.ok) ? measureLook.pass : measureLook.fail }]} testID={`log-value-${index}-${n}-${k}`}>
+                  {textOf(v.val)}
                 </Text>
               </View>
             ))}

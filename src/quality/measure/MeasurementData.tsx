@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { textOf } from '../../controls/read';
+import { rowsOf, textOf } from '../../controls/read';
 import { apiService } from '../../service';
 import { PagedList } from '../../controls/PagedList';
 import { SelectField } from '../../controls/SelectField';
@@ -8,20 +8,10 @@ import type { TabPageProps } from '../../controls/TabHost';
 import { colors, common, tones } from '../../controls/theme';
 import { KIND_OPTIONS, kindOf } from './passRates';
 
-/** One record of `qryItems`. */
-export interface MeasuredRecordRow {
-  typeName?: unknown;
-  areaName?: unknown;
-  snum?: unknown;
-  checkItemName?: unknown;
-  data?: { value?: unknown }[];
-  createName?: unknown;
-  createTimeShow?: unknown;
-  dutyName?: unknown;
-}
+import type { MeasuredRecordRow } from './answers';
 
 /** Every reading followed by "、", the last one included. */
-export const readingsText = (data: MeasuredRecordRow['data']): string => (Array.isArray(data) ? data.map((p) => `${textOf(p?.value)}、`).join('') : '');
+export const readingsText = (data: unknown): string => rowsOf(data).map((p) => `${textOf(p.value)}、`).join('');
 
 /**
  * The applied filter of a list: what "查询" took, and how often, so a second "查询" with the

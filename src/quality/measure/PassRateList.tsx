@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Dimensions, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { textOf } from '../../controls/read';
 import { notice } from '../../platform/notice';
-import { apiService, isOk, type ApiAnswer, type PageResult } from '../../service';
+import { apiService, isOk, type ApiAnswer, type Paged } from '../../service';
 import { PagedList, FOOTER_END, type PageRequest } from '../../controls/PagedList';
 import { SelectField } from '../../controls/SelectField';
 import type { TabPageProps } from '../../controls/TabHost';
@@ -11,11 +11,12 @@ import { AreaRow } from '../AreaRow';
 import { colors, common, formRow, tones } from '../../controls/theme';
 import { useLive } from '../../controls/useLive';
 import { QueryButton, filterStyles, useAppliedFilter } from './MeasurementData';
+import type { PassRateRow } from './answers';
 import { COLLECT_ITEMS, DUTY_OPERATIONS, FLOOR_OPERATIONS, KIND_OPTIONS, collectValue, kindOf, type KindOperations } from './passRates';
 
 export const TEXT_REFUSED = '出现异常请联系管理员';
 
-type Entry = Record<string, unknown>;
+type Entry = PassRateRow;
 
 /** One pass-rate list: per area, or per area and responsible party. */
 export interface PassRateConfig {
@@ -39,7 +40,7 @@ interface Filter {
   dutyName: string;
 }
 
-const NOTHING: ApiAnswer<PageResult<Entry>> = { code: '200', body: { list: [], pages: 0, total: 0 } };
+const NOTHING: ApiAnswer<Paged<Entry>> = { code: '200', body: { list: [], pages: 0, total: 0 } };
 
 /**
  * Pass rates of the measured points, by the area chosen in the check-part tree and a kind of

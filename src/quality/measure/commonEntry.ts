@@ -1,3 +1,6 @@
+import { rowsOf } from '../../controls/read';
+import type { Listed } from '../../service';
+import type { ParamRow } from './answers';
 import { decimalOf, judge, relative } from './tolerance';
 
 /** One measuring point as the entry form holds it: the number 0 until edited, then the text as typed. */
@@ -41,18 +44,15 @@ function pointCount(v: unknown): number {
 }
 
 /** The records of a "200" answer, each given its points at 0; rows that are not objects are left out. */
-export function heldRecords(body: unknown): HeldRecord[] {
-  if (!Array.isArray(body)) return [];
-  return body
-    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
-    .map((r) => ({
-      item: r.item,
-      itemName: r.itemName,
-      designValue: r.designValue,
-      offsetPre: r.offsetPre,
-      offsetPost: r.offsetPost,
-      myList: Array.from({ length: pointCount(r.points) }, (_, i) => ({ val: 0, id: i + 1 })),
-    }));
+export function heldRecords(body: Listed<ParamRow> | undefined): HeldRecord[] {
+  return rowsOf(body).map((r) => ({
+    item: r.item,
+    itemName: r.itemName,
+    designValue: r.designValue,
+    offsetPre: r.offsetPre,
+    offsetPost: r.offsetPost,
+    myList: Array.from({ length: pointCount(r.points) }, (_, i) => ({ val: 0, id: i + 1 })),
+  }));
 }
 
 /**

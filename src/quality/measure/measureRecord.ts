@@ -1,3 +1,4 @@
+import { idOf, rowsOf } from '../../controls/read';
 import { decimalOf, MEASURE_ITEMS, POINTS, type MeasureKindSpec } from './tolerance';
 
 /** One component of a check-part node, as `qryComponentByArea` lists it. */
@@ -91,6 +92,8 @@ export function verdictOf(body: unknown): boolean | undefined {
 
 /** The components of an answer, without the rows that are not objects with an id. */
 export function componentsOf(body: unknown): MeasureComponent[] {
-  if (!Array.isArray(body)) return [];
-  return body.filter((c): c is MeasureComponent => !!c && typeof c === 'object' && (c as MeasureComponent).id !== undefined && (c as MeasureComponent).id !== null);
+  return rowsOf(body).flatMap((c) => {
+    const id = idOf(c.id);
+    return id === undefined ? [] : [{ ...c, id }];
+  });
 }

@@ -1,6 +1,5 @@
+import { rowsOf, textOf as drawn, textOr } from '../../controls/read';
 import { isOk, type ApiAnswer } from '../../service';
-import type { DeclaredOperations } from '../../service/apiService';
-import type { operations } from '../../service/operations';
 import type { ChartOption } from '../../controls/chartParts';
 import type { SelectOption } from '../../controls/SelectField';
 import type { MeasureType } from './tolerance';
@@ -18,8 +17,17 @@ export function kindOf(value: string): MeasureType | undefined {
   return value === '1' || value === '2' || value === '3' ? (Number(value) as MeasureType) : undefined;
 }
 
-/** The operation each pass-rate list asks for a kind of work; each takes the list's plain page query. */
-export type KindOperations = Record<MeasureType, Exclude<keyof typeof operations, DeclaredOperations>>;
+/** The pass-rate operations; each takes the list's plain page query. */
+type PassRateOperation =
+  | 'qryHNTCollectData'
+  | 'qryQTCollectData'
+  | 'qryMHCollectionData'
+  | 'qryHNTCollectDataByDuty'
+  | 'qryQTCollectDataByDuty'
+  | 'qryMHCollectDataByDuty';
+
+/** The operation each pass-rate list asks for a kind of work. */
+export type KindOperations = Record<MeasureType, PassRateOperation>;
 
 export const FLOOR_OPERATIONS: KindOperations = { 1: 'qryHNTCollectData', 2: 'qryQTCollectData', 3: 'qryMHCollectionData' };
 export const DUTY_OPERATIONS: KindOperations = { 1: 'qryHNTCollectDataByDuty', 2: 'qryQTCollectDataByDuty', 3: 'qryMHCollectDataByDuty' };
@@ -51,8 +59,7 @@ export const COLLECT_ITEMS: CollectItem[] = [
 /** A count or rate of an entry: absent, zero or empty show as 0. */
 export function collectValue(entry: Record<string, unknown>, field: string): string {
   const v = entry[field];
-  if (v === undefined || v === null || v === '' || v === 0 || v === '0') return '0';
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '0';
+  return v === '0' ? '0' : textOr(v, '0');
 }
 
 /** The cross table of pass rates: a heading line, then one line per row of the answer. */
@@ -61,7 +68,8 @@ export interface CrossTable {
   lines: string[][];
 }
 
-const textOf = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : undefined);
+/** A value's text, or nothing when it has none to draw. */
+const textOf = (v: unknown): string | undefined => drawn(v) || undefined;
 
 /**
  * The table of an answer of `qryDataByDuty4PC`, or nothing to show. Only a "200" answer is
@@ -101,7 +109,7 @@ export interface AreaPoints {
 /** The chart's points of a "200" answer of `qryDataByArea4PC`, in the order given; nothing otherwise. */
 export function areaPoints(res: ApiAnswer<unknown>): AreaPoints | undefined {
   if (!res || !isOk(res) || !Array.isArray(res.body)) return undefined;
-  const rows = res.body.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object');
+  const rows = rowsOf(res.body);
   return {
     names: rows.map((r) => textOf(r.areaName) ?? ''),
     rates: rows.map((r) => (typeof r.rate === 'number' ? r.rate : Number(r.rate) || 0)),

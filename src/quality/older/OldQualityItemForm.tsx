@@ -4,7 +4,7 @@ import { anyFailed, bodyTexts, type CheckDraft, type Validator } from '../../che
 import { InfoRow, PositionRow } from '../../checks/form/rows';
 import type { CheckItemFormConfig, ItemSource, TopRowsProps } from '../../checks/form/useCheckForm';
 import type { ScreenProps } from '../../controls/nav';
-import { filled, textOf } from '../../controls/read';
+import { idOf, textOf } from '../../controls/read';
 import { browseChoiceMode, loadTree, TreeChoiceRow, useTree, type Chosen, type TreeModalMode } from '../../controls/TreeModal';
 import { useLive } from '../../controls/useLive';
 import { apiService, ask, isOk, type Params, type TreeNode } from '../../service';
@@ -145,7 +145,7 @@ function TaskTop({ params, position, setPosition }: TopRowsProps<OldTaskParams>)
 /** `AddCheckListMy`: the inspection of one task item, its area and category given. */
 export const AddCheckListMy = oldQualityItemForm<OldTaskParams>({
   title: '日常巡检',
-  hasParams: (p) => filled(p.lll?.checkItem) && filled(p.item?.checkPart),
+  hasParams: (p) => idOf(p.lll?.checkItem) !== undefined && idOf(p.item?.checkPart) !== undefined,
   items: { load: (p) => apiService.getProblemByTypeApp({ id: p.lll?.checkItem }), read: oldSeeds },
   Top: TaskTop,
   head: (p) => ({ area: p.item?.checkPart, item: p.lll?.checkItem }),

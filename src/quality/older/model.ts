@@ -7,8 +7,8 @@ import type { CheckDraft, ItemSeed } from '../../checks/form/model';
 import { seedsFromTemplates, sentId } from '../../checks/form/model';
 import type { CardView } from '../../checks/lists/RecordList';
 import type { TaskView } from '../../checks/tasks/TaskList';
-import { filled, rowsOf, textOf } from '../../controls/read';
-import { myTime } from '../../controls/texts';
+import { isRow, keyOf, rowsOf, textOf, textOr, type Row } from '../../controls/read';
+import { timeOr } from '../../controls/texts';
 import { colors } from '../../controls/theme';
 import type { CheckTask, CheckTaskItem, Params, PhotoRef } from '../../service';
 import { fineOf, LOG_RECTIFY, LOG_REVIEW, type CheckHead, type LogKind, type QualityRow, type RecordFine } from '../family';
@@ -25,8 +25,6 @@ export interface OldItem {
   image: PhotoRef;
 }
 
-const orElse = (v: unknown, fallback: string) => (textOf(v) !== '' ? textOf(v) : fallback);
-const timeOr = (v: unknown, fallback: string) => (filled(v) ? myTime(v) : fallback);
 
 // ---- list cards ----
 
@@ -53,11 +51,11 @@ export const OLD_CARD_LINES: Record<OldTab, OldCardLines> = {
 /** The older card: status, place, checker and time, rectifier, deadline; every line on every card. */
 export function oldCard(spec: OldCardLines): (row: QualityRow) => CardView {
   return (row) => ({
-    status: ` ${orElse(row.flowTypeName, spec.missing)}`,
-    place: `${orElse(row.areaName, spec.missing)} / ${orElse(row.part, spec.missing)}`,
+    status: ` ${textOr(row.flowTypeName, spec.missing)}`,
+    place: `${textOr(row.areaName, spec.missing)} / ${textOr(row.part, spec.missing)}`,
     lines: [
       ['', `${textOf(row.creatorName)}${spec.timeSep}${timeOr(row.createTime, '无')}${spec.timeTail}`],
-      ['责任人: ', orElse(row.rectifiorName, spec.missing)],
+      ['责任人: ', textOr(row.rectifiorName, spec.missing)],
       [spec.deadlineLabel, timeOr(row.limitDate, '无')],
     ],
   });
@@ -70,7 +68,7 @@ export function readOldTask(task: CheckTask): TaskView<CheckTaskItem> {
     place: `检查区域:${textOf(task.checkPartName)}`,
     linesLabel: '检查内容:',
     lines: rowsOf<CheckTaskItem>(task.checkItems).map((it, i) => ({
-      key: filled(it.checkItem) ? textOf(it.checkItem) : `#${i}`,
+      key: keyOf(it.checkItem, i),
       text: textOf(it.checkItemName),
       color: colors.text,
       item: it,
@@ -148,7 +146,7 @@ export interface OldRecord {
 }
 
 export function readOldRecord(body: unknown): OldRecord {
-  const raw = (body ?? {}) as Record<string, unknown>;
+  const raw: Row = isRow(body) ? body : {};
   const logs = rowsOf(raw.reformLogs);
   const last = logs[logs.length - 1];
   return {
@@ -217,7 +215,7 @@ export function oldFollowUpCheck(kind: LogKind) {
 
 /** Names a sheet item's slot and inputs: its check item's id, or its place. */
 export function oldItemKey(i: OldItem, n: number): string {
-  return filled(i.item) ? String(i.item) : `#${n}`;
+  return keyOf(i.item, n);
 }
 
 export { LOG_RECTIFY, LOG_REVIEW };

@@ -179,7 +179,7 @@ function oldAnswer(look: SheetLook): AnswerConfig<OldAnswer, OldRecord> {
     check: oldFollowUpCheck(look.kind),
     send: ({ params, answer, steps }) => send(oldFollowUp(look.kind, rowOf(params), answer, steps.photoRef)),
     successText: () => TEXT_SAVED,
-    failureText: (res: ApiResponse<any>) => nonEmptyText(res.body) ?? TEXT_FAILED,
+    failureText: (res: ApiResponse<unknown>) => nonEmptyText(res.body) ?? TEXT_FAILED,
     locate: false,
     afterSave: 'back',
   };

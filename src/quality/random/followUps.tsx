@@ -6,7 +6,7 @@ import { apiService, type ApiResponse, type Params } from '../../service';
 import { answered, LOG_RECTIFY, LOG_REVIEW } from '../family';
 import { detailLines, formLines, randomFollowUp, readRandomRecord } from './randomFamily';
 
-const bodyOr = (text: string) => (res: ApiResponse<any>) => nonEmptyText(res.body) ?? text;
+const bodyOr = (text: string) => (res: ApiResponse<unknown>) => nonEmptyText(res.body) ?? text;
 const load = (p: { id?: unknown }) => apiService.getS({ id: p.id });
 const addRetifyS = answered((req: Params) => apiService.addRetifyS(req));
 

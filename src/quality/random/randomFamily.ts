@@ -8,7 +8,7 @@ import type { StatusFilterConfig } from '../../checks/lists/RecordList';
 import { SHEET_CHECK, type RecordDetailParams, type Sheet } from '../../checks/sheets/model';
 import type { LoadedRecord } from '../../checks/sheets/RecordSheetsScreen';
 import type { SingleFollowUpBuilder, SingleRecordExtra } from '../../checks/sheets/SingleAnswerSection';
-import { filled, rowsOf, textOf } from '../../controls/read';
+import { rowsOf, textOf } from '../../controls/read';
 import { myTime } from '../../controls/texts';
 import type { Params, PhotoRef } from '../../service';
 import { LOG_RECTIFY, sentFine, type LogKind, type QualityCardLines } from '../family';
@@ -152,7 +152,7 @@ export function randomFollowUp(kind: LogKind): SingleFollowUpBuilder {
     money: '',
     image: photo,
     remark: answer.text,
-    ...(answer.echo && filled(answer.echo.notices) ? { notices: answer.echo.notices } : {}),
+    ...(answer.echo && answer.echo.notices !== undefined ? { notices: answer.echo.notices } : {}),
     ok: kind === LOG_RECTIFY ? 2 : answer.qualified ? 1 : 2,
   });
 }

@@ -2,7 +2,8 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { BusyButton } from '../../controls/BusyButton';
 import { nonEmptyText } from '../../checks/form/model';
-import { LATEST_DEADLINE, todayText } from '../../checks/form/FollowUpBlock';
+import { LATEST_DEADLINE } from '../../checks/form/FollowUpBlock';
+import { dateText } from '../../controls/read';
 import { PhotoField } from '../../checks/PhotoField';
 import { SelectRow } from '../../checks/form/rows';
 import { DateField } from '../../controls/DateField';
@@ -165,7 +166,7 @@ export default function NewRecordScreen({ navigation }: ScreenProps) {
               value={v.limitDate}
               onChange={(limitDate) => put({ limitDate })}
               placeholder="请选择时间"
-              minimumDate={todayText()}
+              minimumDate={dateText(new Date())}
               maximumDate={LATEST_DEADLINE}
               style={styles.row}
               testID="record-deadline"

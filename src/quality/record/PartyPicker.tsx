@@ -2,14 +2,14 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ModalWindow } from '../../platform/ModalWindow';
 import { Header } from '../../controls/Header';
-import { filled, rowsOf, textOf } from '../../controls/read';
+import { idOf, rowsOf, textOf, type Id } from '../../controls/read';
 import { colors, formRow } from '../../controls/theme';
 import { useLive } from '../../controls/useLive';
 import { ask, isOk, type ApiAnswer } from '../../service';
 import type { PartyKind } from './problemRecord';
 
 export interface Party {
-  id: unknown;
+  id: Id;
   name: string;
   kind: PartyKind;
 }
@@ -21,7 +21,10 @@ export function useParties(kind: PartyKind, load: () => Promise<ApiAnswer<unknow
   useEffect(() => {
     void ask(Promise.resolve().then(load)).then((res) => {
       if (!live.current || !res || !isOk(res)) return;
-      setList(rowsOf(res.body).filter((p) => filled(p.id)).map((p) => ({ id: p.id, name: textOf(p.name), kind })));
+      setList(rowsOf(res.body).flatMap((p) => {
+        const id = idOf(p.id);
+        return id === undefined ? [] : [{ id, name: textOf(p.name), kind }];
+      }));
     });
     // loaded once, when the form opens
     // eslint-disable-next-line react-hooks/exhaustive-deps

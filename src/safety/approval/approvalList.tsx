@@ -1,4 +1,5 @@
 import { recordTab } from '../../checks/lists/RecordList';
+import { idOf } from '../../controls/read';
 import { apiService } from '../../service';
 import { rowParams, safetyCard } from '../family';
 import type { SafetyListConfig } from '../lists/periodicLists';
@@ -19,7 +20,7 @@ export const approvalListConfig: SafetyListConfig = {
   route: 'spDetail',
   params: (row) => {
     const { id, ...rest } = rowParams(row);
-    return { id, dangerId: row.dangerId, ...rest };
+    return { id, dangerId: idOf(row.dangerId), ...rest };
   },
 };
 

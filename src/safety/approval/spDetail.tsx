@@ -6,19 +6,15 @@ import type { RecordDetailParams } from '../../checks/sheets/model';
 import type { AnswerConfig, AnswerSectionProps, LoadedRecord } from '../../checks/sheets/RecordSheetsScreen';
 import { CARD_APPROVAL } from '../../checks/sheets/SheetCard';
 import { PersonMultiPicker, toggleChosen, usePersonList } from '../../controls/PersonMultiPicker';
-import { filled, rowsOf, textOf } from '../../controls/read';
+import { idOf, rowsOf, textOf } from '../../controls/read';
 import { myTime } from '../../controls/texts';
 import { checkColors, colors, common } from '../../controls/theme';
-import { apiService, type Person } from '../../service';
+import { apiService, type Person, type Wire } from '../../service';
 import { readSheet } from '../family';
 import { SheetDetail } from '../sheets/sheetForms';
 
 /** An earlier approval of a record. */
-export interface SafetyApprovalLog {
-  checkTime?: unknown;
-  username?: string;
-  checkResult?: string;
-}
+export type SafetyApprovalLog = Wire<'checkTime' | 'username' | 'checkResult'>;
 
 /** The manager's approval as the screen holds it. */
 export interface ApprovalAnswer {
@@ -93,8 +89,8 @@ const approval: AnswerConfig<ApprovalAnswer, SafetyApprovalLog[]> = {
   initial: (_record, current) => current,
   Section: ApprovalSection,
   send: ({ params, answer }) => apiService.addVerify(approvalRequest(params, answer)),
-  successText: (res) => res.msg || '审批成功',
-  failureText: (res) => res.msg || '检查反馈失败，请联系管理员。',
+  successText: (res) => textOf(res.msg) || '审批成功',
+  failureText: (res) => textOf(res.msg) || '检查反馈失败，请联系管理员。',
   locate: false,
 };
 
@@ -104,7 +100,7 @@ const approval: AnswerConfig<ApprovalAnswer, SafetyApprovalLog[]> = {
  */
 export const spDetail = SheetDetail<ApprovalAnswer, SafetyApprovalLog[]>({
   testID: 'spDetail',
-  canLoad: (p) => filled(p.id) && filled(p.dangerId),
+  canLoad: (p) => idOf(p.id) !== undefined && idOf(p.dangerId) !== undefined,
   load: (p) => apiService.queryShenDetail({ id: p.id, dangerId: p.dangerId }),
   read: (body) => {
     const b = body as { checkDetail?: unknown; verifyDetail?: unknown } | null;

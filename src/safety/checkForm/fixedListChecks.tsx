@@ -6,18 +6,15 @@ import { NO_CHECKS, type CheckItemFormConfig, type TopRowsProps } from '../../ch
 import { rowsOf, textOf } from '../../controls/read';
 import { useLive } from '../../controls/useLive';
 import { log } from '../../platform/log';
-import { isOk, type ApiAnswer } from '../../service';
+import { isOk, type ApiAnswer, type Listed, type Wire } from '../../service';
 
-export interface AreaOption {
-  id: number | string;
-  areaName: string;
-}
+export type AreaOption = Wire<'id' | 'areaName'>;
 
 /**
  * The area list of the fixed-list forms. The backend offers no such operation, so this
  * delivers no answer: the drop-downs offer only "请选择".
  */
-export async function getAreaSelecters(params: Record<string, never>): Promise<ApiAnswer<AreaOption[]>> {
+export async function getAreaSelecters(params: Record<string, never>): Promise<ApiAnswer<Listed<AreaOption>>> {
   log('getAreaSelecters: 后台无此接口', params);
   return undefined;
 }
@@ -51,7 +48,7 @@ function makeTop(categories: string[]) {
     const live = useLive();
     useEffect(() => {
       void getAreaSelecters({}).then((res) => {
-        if (live.current && res && isOk(res)) setDatas(rowsOf<AreaOption>(res.body));
+        if (live.current && res && isOk(res)) setDatas(rowsOf(res.body));
       });
     }, [live]);
     const areaOptions = [{ label: '请选择', value: '' }, ...datas.map((a) => ({ label: textOf(a.areaName), value: textOf(a.id) }))];

@@ -1,4 +1,5 @@
 import { checkItemForm } from '../../checks/form/CheckItemForm';
+import { textOf } from '../../controls/read';
 import { InfoRow, InputRow, PositionRow } from '../../checks/form/rows';
 import type { CheckItemFormConfig, ItemRowsProps, TopRowsProps } from '../../checks/form/useCheckForm';
 import { log } from '../../platform/log';
@@ -7,8 +8,8 @@ import { MONTHLY, isRangeScore, safetyCheck, safetyFamily, scoreKeys } from '../
 
 /** What a task item passes to the periodic check form. */
 export interface TaskFormParams {
-  typeId: number | string;
-  checkPart: number | string;
+  typeId?: number | string;
+  checkPart?: number | string;
   checkPartName: string;
   checkType: number;
 }
@@ -16,7 +17,7 @@ export interface TaskFormParams {
 function PeriodicTop({ params, position, setPosition }: TopRowsProps<TaskFormParams>) {
   return (
     <>
-      <InfoRow label="检查区域" value={String(params.checkPartName ?? '')} testID="area-name" />
+      <InfoRow label="检查区域" value={textOf(params.checkPartName)} testID="area-name" />
       <PositionRow position={position} setPosition={setPosition} />
     </>
   );
@@ -29,7 +30,7 @@ function DeductionRow({ item, params, setMore }: ItemRowsProps<TaskFormParams>) 
     <InputRow
       label="请输入被扣分数"
       placeholder="请输入被扣分数"
-      value={String(item.more.deduct ?? '')}
+      value={textOf(item.more.deduct)}
       onChangeText={(deduct) => setMore({ deduct })}
       testID={`item-deduct-${item.key}`}
     />

@@ -50,7 +50,7 @@ export default function EducationForm({ navigation, route }: ScreenProps<Educati
   // the workers first, then the position step (started by the photo steps), without waiting
   useEffect(() => {
     void ask(apiService.searchMem({})).then((res) => {
-      if (live.current && res && isOk(res)) setPeople(workersAsPeople((res.body as { list?: unknown } | undefined)?.list));
+      if (live.current && res && isOk(res)) setPeople(workersAsPeople(res.body?.list));
     });
   }, [live]);
   const steps = usePhotoSteps();

@@ -1,7 +1,7 @@
-import { toDateText } from '../../controls/DateField';
 import { photoAddress } from '../../controls/photoAddress';
-import { myTime } from '../../controls/texts';
-import type { ApiResponse, Params, Person, PhotoRef } from '../../service';
+import { dateText, idOf, rowsOf, textOf, textOr } from '../../controls/read';
+import { timeOr } from '../../controls/texts';
+import type { ApiResponse, Listed, Params, Person, PhotoRef, Wire } from '../../service';
 
 /** The kinds of safety education, by `eduType`. */
 export const EDUCATION_TYPES: Record<number, string> = {
@@ -18,15 +18,17 @@ export function eduTypeText(eduType: unknown): string {
 }
 
 /** One worker of `searchMem`. */
-export interface EduWorker {
-  creator: number | string;
-  creatorName: string;
-}
+export type EduWorker = Wire<'creator' | 'creatorName'>;
 
-/** The workers as the person picker lists them: the id is the worker's user id. */
-export function workersAsPeople(list: unknown): Person[] {
-  if (!Array.isArray(list)) return [];
-  return (list as EduWorker[]).map((w) => ({ id: w.creator, name: String(w.creatorName ?? '') }));
+/**
+ * The workers as the person picker lists them: the id is the worker's user id. A null entry is
+ * no worker, and one without a usable id cannot be picked: both are left out.
+ */
+export function workersAsPeople(list: Listed<EduWorker> | undefined): Person[] {
+  return rowsOf(list).flatMap((w) => {
+    const id = idOf(w.creator);
+    return id === undefined ? [] : [{ id, name: textOf(w.creatorName) }];
+  });
 }
 
 /** What the user typed and picked. */
@@ -80,7 +82,7 @@ export function educationRecord(eduType: unknown, d: EducationDraft, slotPhotos:
  */
 export const EARLIEST_EDU_DATE = '1980-01-02';
 export function eduDateBounds(now = new Date()): { min: string; max: string } {
-  return { min: EARLIEST_EDU_DATE, max: toDateText(now) };
+  return { min: EARLIEST_EDU_DATE, max: dateText(now) };
 }
 
 export const MAX_SLOTS = 12;
@@ -99,15 +101,8 @@ export function failureText(res: ApiResponse<unknown>): string {
   return typeof res.body === 'string' && res.body !== '' ? res.body : TEXT_ADD_FAILED;
 }
 
-/** A record as the lists read it. */
-export interface EducationRow {
-  des?: string | null;
-  sEduUsers?: { userName?: string }[] | null;
-  teacher?: string | null;
-  dept?: string | null;
-  eduTime?: unknown;
-  photos?: string | null;
-}
+/** A record (`EducationRecord`) as the lists read it; `sEduUsers` lists {`userId`, `userName`}. */
+export type EducationRow = Wire<'des' | 'sEduUsers' | 'teacher' | 'dept' | 'eduTime' | 'photos'>;
 
 export interface CardLines {
   header: string;
@@ -119,18 +114,17 @@ export interface CardLines {
   photos: (string | undefined)[];
 }
 
-const filled = (v: unknown): v is string | number => v !== undefined && v !== null && v !== '';
-
 /** The lines of a record's card, top to bottom. */
 export function cardLines(r: EducationRow): CardLines {
-  const users = Array.isArray(r.sEduUsers) ? r.sEduUsers : [];
+  const users = rowsOf(r.sEduUsers);
   const photos = typeof r.photos === 'string' && r.photos !== '' ? r.photos.split(',').map((p) => photoAddress(p)) : [];
+  const line = (label: string, text: string) => (text !== '' ? `${label}${text}` : undefined);
   return {
-    header: `教育内容：${r.des ?? ''}`,
-    workers: users.length ? `受教育人:${users.map((u) => `${u.userName ?? ''},`).join('')}` : '受教育人:暂无',
-    teacher: filled(r.teacher) ? `主讲人:${r.teacher}` : undefined,
-    dept: filled(r.dept) ? `主讲部门:${r.dept}` : undefined,
-    time: filled(r.eduTime) ? `受教育时间:${myTime(r.eduTime)}` : undefined,
+    header: `教育内容：${textOf(r.des)}`,
+    workers: users.length ? `受教育人:${users.map((u) => `${textOf(u.userName)},`).join('')}` : '受教育人:暂无',
+    teacher: line('主讲人:', textOr(r.teacher, '')),
+    dept: line('主讲部门:', textOr(r.dept, '')),
+    time: line('受教育时间:', timeOr(r.eduTime, '')),
     photos,
   };
 }

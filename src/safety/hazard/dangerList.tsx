@@ -1,6 +1,7 @@
 import { CountedTabHost, type TabPageProps } from '../../controls/TabHost';
 import { TreePicker, standardTreeLook } from '../../controls/TreePicker';
 import { turnType } from '../../controls/texts';
+import { textOf } from '../../controls/read';
 import { apiService } from '../../service';
 import { recordTab } from '../../checks/lists/RecordList';
 import { ApprovalList } from '../approval/approvalList';
@@ -35,7 +36,7 @@ export function HazardItemTree({ nai }: TabPageProps) {
       data={asPickerNodes(tree)}
       {...standardTreeLook}
       onClickLeaf={({ item }) => {
-        const params: ListNewParams = { item: item.id, checkName: String(item.name ?? ''), checkId: item.id };
+        const params: ListNewParams = { item: item.id, checkName: textOf(item.name), checkId: item.id };
         nai.navigate('listNew', params);
       }}
       testID="hazard-tree"

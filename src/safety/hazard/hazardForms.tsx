@@ -6,7 +6,7 @@ import { checkItemForm } from '../../checks/form/CheckItemForm';
 import { InfoRow, PositionRow, rowStyles } from '../../checks/form/rows';
 import type { CheckItemFormConfig, ItemRowsProps, TopRowsProps } from '../../checks/form/useCheckForm';
 import type { CheckDraft } from '../../checks/form/model';
-import { filled } from '../../controls/read';
+import { idOf, textOf } from '../../controls/read';
 import { apiService, ask, isOk } from '../../service';
 import { HAZARD, fineKeys, safetyCheck, safetyFamily } from '../family';
 import { sendSafetyCheck } from '../checkForm/periodicCheck';
@@ -47,7 +47,7 @@ function ListNewTop({ params, position, setPosition, extras, setExtra }: TopRows
   return (
     <>
       <AreaRow extras={extras} setExtra={setExtra} />
-      <InfoRow label="检查项目" value={String(params.checkName ?? '')} testID="check-name" />
+      <InfoRow label="检查项目" value={textOf(params.checkName)} testID="check-name" />
       <PositionRow position={position} setPosition={setPosition} />
     </>
   );
@@ -69,13 +69,13 @@ function ItemFineRows({ item, setMore }: ItemRowsProps<ListNewParams>) {
           <TextInput
             style={rowStyles.inputLine}
             placeholder="请输入罚款金额"
-            value={String(item.more.fineAmount ?? '')}
+            value={textOf(item.more.fineAmount)}
             onChangeText={(fineAmount) => setMore({ fineAmount })}
             testID={`item-fine-amount-${key}`}
           />
           <TextArea
             placeholder="请输入罚款原因"
-            value={String(item.more.fineMsg ?? '')}
+            value={textOf(item.more.fineMsg)}
             onChangeText={(fineMsg) => setMore({ fineMsg })}
             testID={`item-fine-msg-${key}`}
           />
@@ -98,7 +98,7 @@ const hazardBase = {
 /** `listNew`: a check of the check item picked in the tree, with a chosen area and per-item fines. */
 export const listNewConfig: CheckItemFormConfig<ListNewParams> = {
   ...hazardBase,
-  hasParams: (p) => filled(p.checkId),
+  hasParams: (p) => idOf(p.checkId) !== undefined,
   items: {
     // no page size: the backend's default page
     load: (p) => apiService.qryProblem({ typeId: p.checkId }),

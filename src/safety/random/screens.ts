@@ -27,7 +27,7 @@ export const SuijiPolling = randomCheckForm({
 const CARD: SheetCardVariant = { personLine: true, resultLine: 'never', fineLines: false, photo: 'tap', noPhoto: 'emptyArea' };
 
 const load = (p: { id?: unknown }) => apiService.sjGetDetail({ id: p.id });
-const msgOr = (text: string) => (res: ApiResponse<any>) => nonEmptyText(res.msg) ?? text;
+const msgOr = (text: string) => (res: ApiResponse<unknown>) => nonEmptyText(res.msg) ?? text;
 
 const base = { load, read: readRandomSheets, card: CARD, viewer: true } as const;
 

@@ -21,7 +21,7 @@ export function SheetDetail<A = never, X = unknown>(config: RecordSheetsConfig<A
 }
 
 const loadDetail = (p: RecordDetailParams) => apiService.queryDetail({ id: p.id });
-const msgOr = (text: string) => (res: ApiResponse<any>) => nonEmptyText(res.msg) ?? text;
+const msgOr = (text: string) => (res: ApiResponse<unknown>) => nonEmptyText(res.msg) ?? text;
 
 const RECTIFY_FAILED = '整改反馈失败，请联系管理员。';
 const REVIEW_FAILED = '复查反馈失败，请联系管理员。';

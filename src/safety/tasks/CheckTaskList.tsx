@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { TaskList, type TaskListConfig } from '../../checks/tasks/TaskList';
 import { Header } from '../../controls/Header';
 import type { Nav, ScreenProps } from '../../controls/nav';
+import { idOf, textOf } from '../../controls/read';
 import { checkColors, colors } from '../../controls/theme';
 import { apiService, type CheckTask, type CheckTaskItem } from '../../service';
 import type { TaskFormParams } from '../checkForm/periodicCheck';
@@ -33,9 +34,9 @@ export function taskListConfig(checkType: number | undefined, variant: 'periodic
     afterSave: 'reload',
     open: (nai, task, item) => {
       const params: TaskFormParams = {
-        typeId: item.checkItem,
-        checkPart: task.checkPart,
-        checkPartName: task.checkPartName,
+        typeId: idOf(item.checkItem),
+        checkPart: idOf(task.checkPart),
+        checkPartName: textOf(task.checkPartName),
         checkType: checkType as number,
       };
       nai.navigate(variant === 'majorAccount' ? 'bigAddWork' : 'addWork', params);

@@ -34,6 +34,18 @@ describe('option builders', () => {
   });
 
   it.each([
+    ['thirty rows: every one a slice', 30, 30, '问题30', 1],
+    ['five thousand rows: twenty-nine slices, then the rest as one', 5000, 30, '其他', 5000 - 29],
+  ])('pie of %s', (_w, n, slices, last, lastValue) => {
+    const many = Array.from({ length: n }, (_, i) => ({ name: `问题${i + 1}`, value: 1 }));
+    const o = buildPieOption(many.map((p) => p.name), many) as any;
+    expect(o.series[0].data).toHaveLength(slices);
+    expect(o.legend.data).toEqual(o.series[0].data.map((d: { name: string }) => d.name));
+    expect(o.series[0].data[slices - 1]).toEqual({ name: last, value: lastValue });
+    expect(o.series[0].data[0]).toEqual({ name: '问题1', value: 1 });
+  });
+
+  it.each([
     ['plain', undefined, { type: 'category', data: ['d1', 'd2'] }, { type: 'value' }, 2],
     [
       'safety',

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { toDateText } from '../../../controls/DateField';
+import { dateText } from '../../../controls/read';
 import { notice } from '../../../platform/notice';
 import { apiService } from '../../../service';
 import { deferred, renderScreen } from '../../../../test/renderScreen';
@@ -94,7 +94,7 @@ describe('the permit form', () => {
     // both days from today up to the last day offered
     for (const id of ['permit-planTime', 'permit-noticeTime']) {
       expect(dateProps[id].maximumDate).toBe('2040-06-01');
-      expect(toDateText(dateProps[id].minimumDate)).toBe(toDateText(new Date()));
+      expect(dateText(dateProps[id].minimumDate)).toBe(dateText(new Date()));
     }
   });
 

@@ -206,3 +206,18 @@ describe('saving', () => {
     expect(save).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('a check item with thousands of parameter records', () => {
+  it('draws a window of them and keeps every one for the save', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({ item: i + 1, itemName: `参数${i + 1}`, designValue: 10, offsetPre: -2, offsetPost: 2, points: 1 }));
+    luup.mockResolvedValue({ code: '200', body: many });
+    await open();
+    await chooseAll();
+    expect(screen.getByTestId('record-list').props.data).toHaveLength(5000);
+    const drawn = screen.getAllByTestId(/^record-\d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+    await tap('add-common-submit');
+    expect(lastSave().mds).toHaveLength(5000);
+  });
+});

@@ -55,7 +55,7 @@ describe('the pass-rate tab of the statistics hub', () => {
     const chart = jest
       .spyOn(apiService, 'qryDataByArea4PC')
       .mockResolvedValueOnce({ code: '200', body: [] })
-      .mockImplementationOnce(() => late.promise)
+      .mockImplementationOnce(() => late.promise as never)
       .mockResolvedValueOnce({ code: '200', body: [{ areaName: '2号楼', rate: 80 }] });
     render(<MeasuredStatistics nai={nai} />);
     await settle();

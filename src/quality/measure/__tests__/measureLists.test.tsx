@@ -85,7 +85,7 @@ describe('the record list', () => {
 
   it('drops an answer that arrives after "查询"', async () => {
     const late = deferred();
-    const items = jest.spyOn(apiService, 'qryItems').mockResolvedValueOnce(pageOf([])).mockImplementationOnce(() => late.promise);
+    const items = jest.spyOn(apiService, 'qryItems').mockResolvedValueOnce(pageOf([])).mockImplementationOnce(() => late.promise as never);
     render(<MeasurementData nai={nai} />);
     await settle();
     await pick('kind-picker', 1);
@@ -152,7 +152,7 @@ describe('the pass-rate lists', () => {
     ['the fallback text when the body is empty', { code: '500', body: '' }, TEXT_REFUSED],
   ])('per party, a refused query alerts %s; no answer alerts nothing', async (_name, answer, text) => {
     const alert = jest.spyOn(notice, 'alert').mockImplementation(() => {});
-    const call = jest.spyOn(apiService, 'qryHNTCollectDataByDuty').mockResolvedValueOnce(answer).mockResolvedValueOnce(undefined);
+    const call = jest.spyOn(apiService, 'qryHNTCollectDataByDuty').mockResolvedValueOnce(answer as never).mockResolvedValueOnce(undefined);
     render(<ThoseResponsible nai={nai} />);
     await settle();
     await pick('kind-picker', 1);

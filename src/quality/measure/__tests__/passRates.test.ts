@@ -36,7 +36,7 @@ describe('held records', () => {
       [],
       [],
     ]);
-    expect(heldRecords({ list: [] })).toEqual([]);
+    expect(heldRecords({ list: [] } as never)).toEqual([]);
   });
 
   it('an edit reaches every record of the same item, and only that point', () => {

@@ -90,7 +90,7 @@ const ROUND = { ...RECORD, reformLogs: [{ logType: 1, logTypeName: '整改单', 
 
 type Screen = typeof CheckListRectificationDetails;
 async function open(S: Screen, record: unknown, params: Record<string, unknown> | undefined = { item: ROW }) {
-  const load = jest.spyOn(apiService, 'getRetifyLog').mockResolvedValue({ code: '200', body: record });
+  const load = jest.spyOn(apiService, 'getRetifyLog').mockResolvedValue({ code: '200', body: record as never });
   const n = nav();
   render(<S navigation={n} route={{ name: 'x', params }} />);
   await act(async () => {});

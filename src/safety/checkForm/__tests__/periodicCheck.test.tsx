@@ -76,6 +76,17 @@ describe('periodic check form', () => {
     ]);
   });
 
+  it('keeps items whose ids are objects apart, keyed by place, and sends them with no id', async () => {
+    jest.spyOn(apiService, 'qryProblem').mockResolvedValue({ code: '200', body: { list: [{ id: { v: 1 }, checkItems: '甲' }, { id: { v: 2 }, checkItems: '乙' }] } });
+    await open();
+    // one tap marks one item: an object id is no key, or both would share "[object Object]"
+    await tap('item-pass-#0');
+    await tap('submit');
+    expect(alert).toHaveBeenCalledWith(`${TEXT_UNMARKED}\n乙`);
+    await tap('item-fail-#1');
+    expect(screen.getAllByTestId(/^item-remark-/).map((n) => n.props.testID)).toEqual(['item-remark-#1']);
+  });
+
   it('loads the items with page size 100 and shows the area', async () => {
     await open();
     expect(apiService.qryProblem).toHaveBeenCalledWith({ typeId: 5, pageSize: 100 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PhotoSlotButton } from '../../../controls/PhotoSlotButton';
-import { toDateText } from '../../../controls/DateField';
+import { dateText } from '../../../controls/read';
 import { notice } from '../../../platform/notice';
 import { apiService, type ApiAnswer } from '../../../service';
 import EducationForm from '../education';
@@ -103,7 +103,7 @@ describe('opening the form', () => {
 
   it('offers any day from 1980-01-02 to today', async () => {
     await open({ eduType: 3 });
-    expect(dateField().props).toMatchObject({ minimumDate: '1980-01-02', maximumDate: toDateText(new Date()) });
+    expect(dateField().props).toMatchObject({ minimumDate: '1980-01-02', maximumDate: dateText(new Date()) });
   });
 
   it.each([
