@@ -6,12 +6,12 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { sweepTokens } from './auth';
-import { BUSY_CODE, BUSY_MSG, isBusy } from './busy';
-import { openDb, type Db } from './db';
-import { BadInput, readJson, Refused } from './envelope';
+import { sweepTokens } from './core/auth';
+import { BUSY_CODE, BUSY_MSG, isBusy } from './core/busy';
+import { openDb, type Db } from './core/db';
+import { BadInput, readJson, Refused } from './core/envelope';
 import { placeSeedPhotos } from './educationSeed';
-import { registerFaults } from './faults';
+import { registerFaults } from './core/faults';
 import { ensureHotworkTables } from './hotwork';
 import { ensureKeyNodeTables } from './keynode';
 import { ensureMajorAccountTables } from './majorAccount';
@@ -23,10 +23,10 @@ import { DAILY } from './routes/quality';
 import { ensureRandomCheckTables } from './seedRandom';
 import { ensureSjSafetyTables } from './sjsafety';
 import { MAX_PHOTO_BYTES, registerFiles } from './routes/files';
-import { GATEWAY_PREFIX, registerGateway, routeKeys } from './routes/gateway';
+import { GATEWAY_PREFIX, registerGateway, routeKeys } from './core/gateway';
 import { registerSimulator } from './routes/simulator';
 import { seedIfEmpty, type SeedPasswords } from './seed';
-import { DEFAULT_LOGIN_LIMITS, LoginGuard, setLoginGuard, type LoginLimits } from './throttle';
+import { DEFAULT_LOGIN_LIMITS, LoginGuard, setLoginGuard, type LoginLimits } from './core/throttle';
 
 export interface LogOptions {
   /** pino level: "info", "warn", "silent", ... */

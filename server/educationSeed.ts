@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { sql, type Db } from './db';
+import { sql, type Db } from './core/db';
 import { insertEducation, orgWorkers } from './routes/education';
 import { PHOTO_PREFIX } from './routes/files';
-import { todayText } from './routes/names';
+import { todayText } from './core/names';
 
 const here = path.dirname(new URL(import.meta.url).pathname);
 const SEED_PHOTO_DIR = path.join(here, 'seedPhotos');

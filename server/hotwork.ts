@@ -7,9 +7,9 @@
  * all, so every permit in approval waits for someone who can decide it. Every change of status
  * or step is one transaction that changes exactly the row it found in the state it checked.
  */
-import type { Caller } from './auth';
-import { sql, type Db } from './db';
-import { Refused } from './envelope';
+import type { Caller } from './core/auth';
+import { sql, type Db } from './core/db';
+import { Refused } from './core/envelope';
 
 export const FLOW = { returned: 0, inApproval: 1, approved: 2 } as const;
 export type FlowStatus = (typeof FLOW)[keyof typeof FLOW];

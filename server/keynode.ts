@@ -5,7 +5,7 @@
  * sub-types, and its kind is the type's.
  */
 import { KEY_NODE } from './cycle/keynode';
-import { sql, type Db } from './db';
+import { sql, type Db } from './core/db';
 import { ensureQualityTables, qualityStore } from './quality';
 
 export const KEY_NODE_STORE = qualityStore('kn', KEY_NODE, { fineDes: 'moneydes', logs: 'retifys', logTitle: 'typeName', logVerdict: 'okName' });

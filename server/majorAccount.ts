@@ -5,8 +5,8 @@
  * category or one of its problem types, and its items come from that node's tree.
  */
 import { MAJOR_ACCOUNT } from './cycle/majorAccount';
-import { sql, type Db } from './db';
-import { intOf, Refused, type Params } from './envelope';
+import { sql, type Db } from './core/db';
+import { intOf, Refused, type Params } from './core/envelope';
 import { DAILY_WIRE, ensureQualityTables, qualityStore, type TemplateRule } from './quality';
 
 export const MAJOR_STORE = qualityStore('ma', MAJOR_ACCOUNT, DAILY_WIRE, '大客户质量');

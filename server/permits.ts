@@ -3,9 +3,9 @@
  * the linked tests are reported back it moves to stage 2. Both steps run in one transaction;
  * the stage change only moves a row that is still in the stage it was read in.
  */
-import type { Caller } from './auth';
-import { sql, type Db } from './db';
-import { Refused } from './envelope';
+import type { Caller } from './core/auth';
+import { sql, type Db } from './core/db';
+import { Refused } from './core/envelope';
 
 export const STAGE = { waitingReport: 1, reportedBack: 2 } as const;
 export type Stage = (typeof STAGE)[keyof typeof STAGE];

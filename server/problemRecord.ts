@@ -3,9 +3,9 @@
  * investigation entry (`logType` 2), each with the area, the responsible party's kind and
  * one photo. The quality problems form a tree of two levels; a record names a leaf.
  */
-import type { Caller } from './auth';
-import { immediate, sql, type Db } from './db';
-import { arrayOf, dateOf, intOf, needInt, oneOf, Refused, textOf, type Params } from './envelope';
+import type { Caller } from './core/auth';
+import { immediate, sql, type Db } from './core/db';
+import { arrayOf, dateOf, intOf, needInt, oneOf, Refused, textOf, type Params } from './core/envelope';
 import { FINE } from './cycle/quality';
 import { PARTY } from './parties';
 import { needFineAmount } from './quality';

@@ -5,14 +5,14 @@
  * inspections use the prefix `qc`; the key-node and major-account checks add their own store
  * the same way. Table names come from the store's definition in code, never from a request.
  */
-import type { Caller } from './auth';
-import { advance, countWaiting, openRecord, waitingFor, type Clause } from './cycle/engine';
+import type { Caller } from './core/auth';
+import { advance, countWaiting, openRecord, waitingFor, type Clause } from './core/cycle';
 import { FINE, LOG, LOG_TEXT, OK, OVERDUE_TEXT, QUALITY_STATUS, QUALITY_STATUS_TEXT, type QualityKind, type QualityStatus } from './cycle/quality';
-import { sql, type Db } from './db';
-import { arrayOf, dateOf, intOf, needInt, oneOf, page, paging, Refused, textOf, type Paging, type Params } from './envelope';
+import { sql, type Db } from './core/db';
+import { arrayOf, dateOf, intOf, needInt, oneOf, page, paging, Refused, textOf, type Paging, type Params } from './core/envelope';
 import { isIssuedPhoto } from './routes/files';
 import { tasksByArea } from './routes/lookups';
-import { areaPath, endOfDay, isOrgMember, todayText, userName } from './routes/names';
+import { areaPath, endOfDay, isOrgMember, todayText, userName } from './core/names';
 
 /** The names a family's requests and answers give the same facts. */
 export interface QualityWire {

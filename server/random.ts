@@ -4,14 +4,14 @@
  * text and one photo, and a review's verdict (`ok` 1 qualified, 2 not) passes the record or
  * sends it back. The cycle is the quality checks' own, on the tables `qr_*`.
  */
-import type { Caller } from './auth';
-import { advance, openRecord, waitingFor, type Clause } from './cycle/engine';
+import type { Caller } from './core/auth';
+import { advance, openRecord, waitingFor, type Clause } from './core/cycle';
 import { FINE, LOG, LOG_TEXT, OVERDUE_TEXT, QUALITY_STATUS, QUALITY_STATUS_TEXT, qualityKind, type QualityStatus } from './cycle/quality';
-import { sql, type Db } from './db';
-import { arrayOf, dateOf, intOf, needInt, oneOf, page, paging, Refused, textOf, type Params } from './envelope';
+import { sql, type Db } from './core/db';
+import { arrayOf, dateOf, intOf, needInt, oneOf, page, paging, Refused, textOf, type Params } from './core/envelope';
 import { readFine } from './quality';
 import { isIssuedPhoto } from './routes/files';
-import { areaPath, endOfDay, isOrgMember, todayText, userName } from './routes/names';
+import { areaPath, endOfDay, isOrgMember, todayText, userName } from './core/names';
 
 export const RANDOM_QUALITY = qualityKind('qualityRandom', 'qr_records', 'RandomCheck');
 

@@ -1,7 +1,7 @@
-import type { Caller } from './auth';
-import { callerFor, hashPassword } from './auth';
-import type { Db } from './db';
-import type { Params } from './envelope';
+import type { Caller } from './core/auth';
+import { callerFor, hashPassword } from './core/auth';
+import type { Db } from './core/db';
+import type { Params } from './core/envelope';
 import { seedLabour } from './labourData';
 import { safetyHandlers } from './routes/safety';
 import { seedEducation } from './educationSeed';

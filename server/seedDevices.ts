@@ -1,5 +1,5 @@
-import { clock, timeText } from './clock';
-import { sql, type Db } from './db';
+import { clock, timeText } from './core/clock';
+import { sql, type Db } from './core/db';
 import { SAMPLE_PICTURE } from './routes/devices';
 
 const day = 86400000;

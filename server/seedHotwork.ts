@@ -1,5 +1,5 @@
-import { callerFor } from './auth';
-import type { Db } from './db';
+import { callerFor } from './core/auth';
+import type { Db } from './core/db';
 import { decide, ensureHotworkTables, filePermit, modifyPermit, submitPermit } from './hotwork';
 
 const WELDERS: [string, string][] = [

@@ -1,10 +1,10 @@
-import { callerFor } from './auth';
+import { callerFor } from './core/auth';
 import { LOG, OK } from './cycle/quality';
-import { sql, type Db } from './db';
-import type { Params } from './envelope';
+import { sql, type Db } from './core/db';
+import type { Params } from './core/envelope';
 import { ensureKeyNodeTables, KEY_NODE_KIND, KEY_NODE_STORE as KN } from './keynode';
 import { openCheck, readCheck, takeFollowUp, templatesOf } from './quality';
-import { todayText } from './routes/names';
+import { todayText } from './core/names';
 
 interface TypeSeed {
   name: string;

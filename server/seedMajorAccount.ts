@@ -1,11 +1,11 @@
-import { callerFor } from './auth';
+import { callerFor } from './core/auth';
 import { LOG, OK } from './cycle/quality';
-import { sql, type Db } from './db';
+import { sql, type Db } from './core/db';
 import { seedPhotoRef } from './educationSeed';
-import type { Params } from './envelope';
+import type { Params } from './core/envelope';
 import { ensureMajorAccountTables, inSubtree, MAJOR_STORE as MA } from './majorAccount';
 import { openCheck, readCheck, takeFollowUp, templatesOf } from './quality';
-import { todayText } from './routes/names';
+import { todayText } from './core/names';
 import { safetyHandlers } from './routes/safety';
 
 interface TypeSeed {

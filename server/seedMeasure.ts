@@ -1,7 +1,7 @@
-import { callerFor, type Caller } from './auth';
-import type { Db } from './db';
-import type { Envelope, Params } from './envelope';
-import type { Handler } from './routes/context';
+import { callerFor, type Caller } from './core/auth';
+import type { Db } from './core/db';
+import type { Envelope, Params } from './core/envelope';
+import type { Handler } from './core/handler';
 import { measureHandlers } from './routes/measure';
 import { measureLogHandlers } from './routes/measureLog';
 

@@ -1,4 +1,4 @@
-import { sql, type Db } from './db';
+import { sql, type Db } from './core/db';
 import { PHOTO_PREFIX } from './routes/files';
 import { ensureAreaTypes } from './routes/olderQuality';
 

@@ -1,5 +1,5 @@
-import { callerFor } from './auth';
-import type { Db } from './db';
+import { callerFor } from './core/auth';
+import type { Db } from './core/db';
 import { seedPhotoRef } from './educationSeed';
 import { ensurePermitTables, fileApplication, reportBack, type LinkedTest } from './permits';
 import { readApplication } from './routes/permits';

@@ -1,9 +1,9 @@
-import { callerFor } from './auth';
+import { callerFor } from './core/auth';
 import { LOG, OK } from './cycle/quality';
-import { sql, type Db } from './db';
-import type { Params } from './envelope';
+import { sql, type Db } from './core/db';
+import type { Params } from './core/envelope';
 import { ensureQualityTables, openCheck, readCheck, takeFollowUp, templatesOf } from './quality';
-import { todayText } from './routes/names';
+import { todayText } from './core/names';
 import { DAILY } from './routes/quality';
 
 /** Check categories of the daily inspections with their items: [text, check standard]. */

@@ -1,9 +1,9 @@
-import { callerFor } from './auth';
-import { sql, type Db } from './db';
-import type { Params } from './envelope';
+import { callerFor } from './core/auth';
+import { sql, type Db } from './core/db';
+import type { Params } from './core/envelope';
 import { ensureProblemTables, seedProblems } from './problemRecord';
 import { ensureRandomTables, followUpRandom, openRandom, readRandom, VERDICT } from './random';
-import { todayText } from './routes/names';
+import { todayText } from './core/names';
 
 /** The tables of the random checks and the problem records. */
 export function ensureRandomCheckTables(db: Db): void {

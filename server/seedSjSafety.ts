@@ -1,8 +1,8 @@
-import { callerFor } from './auth';
-import { sql, type Db } from './db';
-import type { Params } from './envelope';
+import { callerFor } from './core/auth';
+import { sql, type Db } from './core/db';
+import type { Params } from './core/envelope';
 import { ensureSjSafetyTables, openSrCheck, readSrCheck, rectifySr, reviewSr, SR_VERDICT } from './sjsafety';
-import { todayText } from './routes/names';
+import { todayText } from './core/names';
 
 const daysFromNow = (n: number) => todayText(new Date(Date.now() + n * 86400000));
 

@@ -1,6 +1,6 @@
 import { OK, QUALITY_STATUS } from './cycle/quality';
 import { RESULT, SAFETY, SHEET } from './cycle/safety';
-import { sql, type Db } from './db';
+import { sql, type Db } from './core/db';
 import { ensureQualityTables } from './quality';
 import { DAILY } from './routes/quality';
 

@@ -4,12 +4,12 @@
  * sheet (the check, a rectification, a review) is one remark and one photo, and the checker's
  * verdict (`yesOrNo` 1 qualified, 2 not) passes the record or sends it back.
  */
-import type { Caller } from './auth';
-import { advance, openRecord, waitingFor, defineKind, type Clause } from './cycle/engine';
-import { sql, type Db } from './db';
-import { dateOf, idList, intOf, needInt, oneOf, page, paging, Refused, textOf, type Params } from './envelope';
+import type { Caller } from './core/auth';
+import { advance, openRecord, waitingFor, defineKind, type Clause } from './core/cycle';
+import { sql, type Db } from './core/db';
+import { dateOf, idList, intOf, needInt, oneOf, page, paging, Refused, textOf, type Params } from './core/envelope';
 import { areaOf, memberOf, photoOf } from './random';
-import { areaPath, endOfDay, namesOf, todayText, userName } from './routes/names';
+import { areaPath, endOfDay, namesOf, todayText, userName } from './core/names';
 
 /** `CheckStatus` of a random safety check. */
 export const SR_STATUS = { toRectify: 0, toReview: 1, passed: 2 } as const;

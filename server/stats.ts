@@ -7,10 +7,10 @@
  */
 import { OK } from './cycle/quality';
 import { RESULT, SHEET } from './cycle/safety';
-import { sql, type Db } from './db';
-import { dateOf, oneOf, textOf, type Params } from './envelope';
+import { sql, type Db } from './core/db';
+import { dateOf, oneOf, textOf, type Params } from './core/envelope';
 import type { QualityStore } from './quality';
-import { endOfDay, todayText } from './routes/names';
+import { endOfDay, todayText } from './core/names';
 
 /** One failed item of a check: its category, item and area, and when the check was made. */
 export interface FailedItem {

@@ -1,4 +1,4 @@
-import { defineKind, type CycleRow } from './engine';
+import { defineKind, type CycleRow } from '../core/cycle';
 
 /**
  * The quality checks' cycle (daily inspections, and the key-node and major-account checks,

@@ -1,4 +1,4 @@
-import { defineKind } from './engine';
+import { defineKind } from '../core/cycle';
 
 /** Kinds of safety check (`checkType`). */
 export const CHECK_TYPE = { daily: 0, weekly: 1, majorAccount: 2, hazard: 3, monthly: 4 } as const;

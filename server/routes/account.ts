@@ -1,8 +1,8 @@
-import { immediate, sql, type Db } from '../db';
-import { checkLogin, firstOrg, isMember, issueToken, revokeToken } from '../auth';
-import { fail, needInt, ok, oneOf, page, paging, Refused, textOf } from '../envelope';
-import { loginGuardOf } from '../throttle';
-import type { Handler, PublicHandler } from './context';
+import { immediate, sql, type Db } from '../core/db';
+import { checkLogin, firstOrg, isMember, issueToken, revokeToken } from '../core/auth';
+import { fail, needInt, ok, oneOf, page, paging, Refused, textOf } from '../core/envelope';
+import { loginGuardOf } from '../core/throttle';
+import type { Handler, PublicHandler } from '../core/handler';
 import { waitingCount } from '../hotwork';
 import { qualityCounts } from './quality';
 import { pendingCounts } from './safety';

@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { clock, timeText } from '../clock';
-import { sql, type Db } from '../db';
-import { ok, page, paging, Refused, textOf, type Params } from '../envelope';
-import type { Handler } from './context';
+import { clock, timeText } from '../core/clock';
+import { sql, type Db } from '../core/db';
+import { ok, page, paging, Refused, textOf, type Params } from '../core/envelope';
+import type { Handler } from '../core/handler';
 import { isIssuedPhoto, PHOTO_PREFIX } from './files';
-import { refusing } from './refusals';
+import { refusing } from '../core/refusals';
 import { prepareSimulator } from './simulator';
 
 /** Registers: C general equipment, B distribution boxes, S special equipment. */

@@ -3,10 +3,10 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { resolveToken } from '../auth';
-import { retryBusy } from '../busy';
-import { sql, type Db } from '../db';
-import { fail, ok } from '../envelope';
+import { resolveToken } from '../core/auth';
+import { retryBusy } from '../core/busy';
+import { sql, type Db } from '../core/db';
+import { fail, ok } from '../core/envelope';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 export const PHOTO_PREFIX = '/quorvel-file/photos/';

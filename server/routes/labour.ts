@@ -1,7 +1,7 @@
-import { sql, type Db } from '../db';
-import { fail, intOf, ok, oneOf, textOf, type Envelope, type Params } from '../envelope';
+import { sql, type Db } from '../core/db';
+import { fail, intOf, ok, oneOf, textOf, type Envelope, type Params } from '../core/envelope';
 import { chartDays, ensurePunchDays, localDay, parseDay, type DeviceKind } from '../labourData';
-import type { Ctx, Handler } from './context';
+import type { Ctx, Handler } from '../core/handler';
 
 /** "85.71%" from a count and its whole; an empty whole gives "0.00%". */
 function percentText(part: number, whole: number): string {

@@ -1,7 +1,7 @@
-import { sql, type Db } from '../db';
-import { intOf, needInt, ok, page, paging, textOf, type Paging } from '../envelope';
-import type { Handler } from './context';
-import { areaPath } from './names';
+import { sql, type Db } from '../core/db';
+import { intOf, needInt, ok, page, paging, textOf, type Paging } from '../core/envelope';
+import type { Handler } from '../core/handler';
+import { areaPath } from '../core/names';
 
 interface TreeRow {
   id: number;

@@ -7,9 +7,9 @@ import {
   withinSpread,
   type MeasureType,
 } from '../../src/quality/measure/tolerance';
-import { sql } from '../db';
-import { fail, needInt, ok, storable, type Envelope, type Params } from '../envelope';
-import type { Handler } from './context';
+import { sql } from '../core/db';
+import { fail, needInt, ok, storable, type Envelope, type Params } from '../core/envelope';
+import type { Handler } from '../core/handler';
 
 interface ComponentRow {
   id: number;

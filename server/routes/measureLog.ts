@@ -1,7 +1,7 @@
 import { decimalOf, judge, relative } from '../../src/quality/measure/tolerance';
-import { sql, type Db } from '../db';
-import { ok, page, paging, type Params } from '../envelope';
-import type { Handler } from './context';
+import { sql, type Db } from '../core/db';
+import { ok, page, paging, type Params } from '../core/envelope';
+import type { Handler } from '../core/handler';
 import { idOf, refuse } from './measure';
 
 export const LOG_TEXT = {

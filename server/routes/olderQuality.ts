@@ -1,7 +1,7 @@
-import { sql, type Db } from '../db';
-import { needInt, ok } from '../envelope';
-import type { Handler } from './context';
-import { refusing } from './refusals';
+import { sql, type Db } from '../core/db';
+import { needInt, ok } from '../core/envelope';
+import type { Handler } from '../core/handler';
+import { refusing } from '../core/refusals';
 
 /**
  * The problem types of an area for the free daily inspection: the check categories offered in

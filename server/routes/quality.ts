@@ -1,7 +1,7 @@
-import { countWaiting } from '../cycle/engine';
+import { countWaiting } from '../core/cycle';
 import { DAILY_QUALITY } from '../cycle/quality';
 import { RANDOM_QUALITY } from '../random';
-import { needInt, ok, oneOf, paging } from '../envelope';
+import { needInt, ok, oneOf, paging } from '../core/envelope';
 import {
   byFlow,
   listPage,
@@ -16,11 +16,11 @@ import {
   waitingCount,
   waitingOn,
 } from '../quality';
-import type { Caller } from '../auth';
-import type { Db } from '../db';
-import type { Handler } from './context';
+import type { Caller } from '../core/auth';
+import type { Db } from '../core/db';
+import type { Handler } from '../core/handler';
 import { keyNodeCount } from './keynode';
-import { refusing } from './refusals';
+import { refusing } from '../core/refusals';
 
 /** The daily quality inspections (`qComCheck`, `qCommonConfig`, `qCommonProblem`). */
 export const DAILY = qualityStore('qc', DAILY_QUALITY);

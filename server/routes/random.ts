@@ -1,10 +1,10 @@
-import { needInt, ok, oneOf, textOf } from '../envelope';
+import { needInt, ok, oneOf, textOf } from '../core/envelope';
 import { PARTY, partiesOf } from '../parties';
 import { addProblemRecord, problemRows } from '../problemRecord';
 import { byFlowAndType, createdBy, followUpRandom, openRandom, randomBody, randomPage, readRandom } from '../random';
-import type { Handler } from './context';
+import type { Handler } from '../core/handler';
 import { nest } from './lookups';
-import { refusing } from './refusals';
+import { refusing } from '../core/refusals';
 
 const party = (kind: number): Handler => ({ db, caller, params }) => ok(partiesOf(db, caller, kind, textOf(params, 'name', 100).trim()));
 

@@ -1,12 +1,12 @@
-import type { Caller } from '../auth';
-import { advance, countWaiting, notify, openRecord, waitingFor } from '../cycle/engine';
+import type { Caller } from '../core/auth';
+import { advance, countWaiting, notify, openRecord, waitingFor } from '../core/cycle';
 import { CHECK_TYPE, CHECK_TYPES, RESULT, SAFETY, SHEET, VERDICT } from '../cycle/safety';
-import { sql, type Db } from '../db';
-import { arrayOf, dateOf, idList, intOf, needInt, ok, oneOf, page, paging, type Params, Refused, textOf } from '../envelope';
+import { sql, type Db } from '../core/db';
+import { arrayOf, dateOf, idList, intOf, needInt, ok, oneOf, page, paging, type Params, Refused, textOf } from '../core/envelope';
 import { RANDOM_SAFETY } from '../sjsafety';
-import type { Handler } from './context';
+import type { Handler } from '../core/handler';
 import { isIssuedPhoto } from './files';
-import { areaPath, endOfDay, isOrgMember, namesOf, todayText, userName } from './names';
+import { areaPath, endOfDay, isOrgMember, namesOf, todayText, userName } from '../core/names';
 
 const STATUS = SAFETY.status;
 interface RecordRow {

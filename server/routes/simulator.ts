@@ -1,10 +1,10 @@
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
-import { isBusy } from '../busy';
-import { clock, parseTimeText, timeText } from '../clock';
-import { immediate, sql, type Db } from '../db';
-import { intOf, needInt, ok, page, paging, Refused, textOf, type Params } from '../envelope';
-import type { Handler } from './context';
-import { refusing } from './refusals';
+import { isBusy } from '../core/busy';
+import { clock, parseTimeText, timeText } from '../core/clock';
+import { immediate, sql, type Db } from '../core/db';
+import { intOf, needInt, ok, page, paging, Refused, textOf, type Params } from '../core/envelope';
+import type { Handler } from '../core/handler';
+import { refusing } from '../core/refusals';
 
 /**
  * The simulated sensors and relays: serials from a stock, readings every ten minutes of the

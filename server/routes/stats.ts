@@ -1,11 +1,11 @@
-import { ok } from '../envelope';
+import { ok } from '../core/envelope';
 import type { QualityStore } from '../quality';
 import { breakdown, drillId, failedQualityItems, failedSafetyItems, rangeOf, safetyKind, type StatsLevel } from '../stats';
-import type { Handler } from './context';
+import type { Handler } from '../core/handler';
 import { KEY_NODE_STORE } from '../keynode';
 import { MAJOR_STORE } from '../majorAccount';
 import { DAILY } from './quality';
-import { refusing } from './refusals';
+import { refusing } from '../core/refusals';
 
 /** One quality chart family: the stores it covers and its operations by level. */
 interface QualityStatsRow {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { callerFor } from '../auth';
+import { callerFor } from '../core/auth';
 import { reportBack } from '../permits';
 import { signInAll, startServer, type TestServer, type Answer } from './helpers';
 

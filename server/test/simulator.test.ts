@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { openDb } from '../db';
+import { openDb } from '../core/db';
 import { prepareSimulator } from '../routes/simulator';
 import { startServer, type TestServer } from './helpers';
 

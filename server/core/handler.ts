@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
-import type { Caller } from '../auth';
-import type { Db } from '../db';
-import type { Envelope, Params } from '../envelope';
+import type { Caller } from './auth';
+import type { Db } from './db';
+import type { Envelope, Params } from './envelope';
 
 export interface Ctx {
   db: Db;

@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
-import { MEASURE_SCHEMA } from './measureSchema';
-import { LABOUR_SCHEMA } from './labourData';
+import { MEASURE_SCHEMA } from '../measureSchema';
+import { LABOUR_SCHEMA } from '../labourData';
 
 export type Db = Database.Database;
 

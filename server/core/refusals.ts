@@ -1,5 +1,5 @@
-import { BadInput, fail, Refused, type Envelope } from '../envelope';
-import type { Handler } from './context';
+import { BadInput, fail, Refused, type Envelope } from './envelope';
+import type { Handler } from './handler';
 
 const answerOf = (e: unknown): Envelope => {
   if (e instanceof BadInput) return fail('400', e.message, e.message);

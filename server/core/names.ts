@@ -1,4 +1,4 @@
-import { sql, type Db } from '../db';
+import { sql, type Db } from './db';
 
 /** Small look-ups shared by the areas. */
 export function userName(db: Db, id: number | null | undefined): string {

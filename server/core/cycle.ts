@@ -1,6 +1,6 @@
-import type { Caller } from '../auth';
-import { immediate, sql, type Db } from '../db';
-import { Refused } from '../envelope';
+import type { Caller } from './auth';
+import { immediate, sql, type Db } from './db';
+import { Refused } from './envelope';
 
 /**
  * The check cycle every record family follows: a check opens a record, and named steps
