@@ -10,7 +10,7 @@ import { advance, countWaiting, openRecord, waitingFor, type Clause } from './co
 import { FINE, LOG, LOG_TEXT, OK, OVERDUE_TEXT, QUALITY_STATUS, QUALITY_STATUS_TEXT, type QualityKind, type QualityStatus } from './cycle/quality';
 import { sql, type Db } from './core/db';
 import { arrayOf, dateOf, intOf, needInt, oneOf, page, paging, Refused, textOf, type Paging, type Params } from './core/envelope';
-import { isIssuedPhoto } from './routes/files';
+import { isIssuedPhoto } from './core/photos';
 import { tasksByArea } from './routes/lookups';
 import { areaPath, endOfDay, isOrgMember, todayText, userName } from './core/names';
 

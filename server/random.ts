@@ -10,7 +10,7 @@ import { FINE, LOG, LOG_TEXT, OVERDUE_TEXT, QUALITY_STATUS, QUALITY_STATUS_TEXT,
 import { sql, type Db } from './core/db';
 import { arrayOf, dateOf, intOf, needInt, oneOf, page, paging, Refused, textOf, type Params } from './core/envelope';
 import { readFine } from './quality';
-import { isIssuedPhoto } from './routes/files';
+import { isIssuedPhoto } from './core/photos';
 import { areaPath, endOfDay, isOrgMember, todayText, userName } from './core/names';
 
 export const RANDOM_QUALITY = qualityKind('qualityRandom', 'qr_records', 'RandomCheck');

@@ -1,7 +1,7 @@
 import { callerFor } from './core/auth';
 import { LOG, OK } from './cycle/quality';
 import { sql, type Db } from './core/db';
-import { seedPhotoRef } from './educationSeed';
+import { seedPhotoRef } from './core/photos';
 import type { Params } from './core/envelope';
 import { ensureMajorAccountTables, inSubtree, MAJOR_STORE as MA } from './majorAccount';
 import { openCheck, readCheck, takeFollowUp, templatesOf } from './quality';

@@ -1,5 +1,5 @@
 import { sql, type Db } from './core/db';
-import { PHOTO_PREFIX } from './routes/files';
+import { PHOTO_PREFIX } from './core/photos';
 import { ensureAreaTypes } from './routes/olderQuality';
 
 /** The served photo the first template of each category starts its items with. */

@@ -1,6 +1,6 @@
 import { callerFor } from './core/auth';
 import type { Db } from './core/db';
-import { seedPhotoRef } from './educationSeed';
+import { seedPhotoRef } from './core/photos';
 import { ensurePermitTables, fileApplication, reportBack, type LinkedTest } from './permits';
 import { readApplication } from './routes/permits';
 

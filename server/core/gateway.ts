@@ -6,78 +6,10 @@ import type { Db } from './db';
 import { fail, ok, type Params } from './envelope';
 import { answerOnce } from './repeats';
 import { emptyBody, shapeOf } from './shapes';
-import { accountHandlers, publicHandlers } from '../routes/account';
+import type { Feature } from '../feature';
 import type { Handler, PublicHandler } from './handler';
-import { deviceHandlers } from '../routes/devices';
-import { educationHandlers } from '../routes/education';
-import { hotworkHandlers } from '../routes/hotwork';
-import { keyNodeHandlers } from '../routes/keynode';
-import { labourHandlers } from '../routes/labour';
-import { lookupHandlers } from '../routes/lookups';
-import { majorAccountHandlers } from '../routes/majorAccount';
-import { measureHandlers } from '../routes/measure';
-import { olderQualityHandlers } from '../routes/olderQuality';
-import { measureLogHandlers } from '../routes/measureLog';
-import { measureStatsHandlers } from '../routes/measureStats';
-import { qualityHandlers } from '../routes/quality';
-import { randomHandlers } from '../routes/random';
-import { permitHandlers } from '../routes/permits';
-import { safetyHandlers } from '../routes/safety';
-import { simulatorHandlers } from '../routes/simulator';
-import { sjSafetyHandlers } from '../routes/sjsafety';
-import { statsHandlers } from '../routes/stats';
 
 export const GATEWAY_PREFIX = '/zuul';
-
-const implemented: Partial<Record<string, Handler>> = {
-  ...accountHandlers,
-  ...lookupHandlers,
-  ...safetyHandlers,
-  ...educationHandlers,
-  ...hotworkHandlers,
-  ...deviceHandlers,
-  ...simulatorHandlers,
-  ...permitHandlers,
-  ...measureHandlers,
-  ...measureLogHandlers,
-  ...measureStatsHandlers,
-  ...qualityHandlers,
-  ...keyNodeHandlers,
-  ...olderQualityHandlers,
-  ...randomHandlers,
-  ...sjSafetyHandlers,
-  ...labourHandlers,
-  ...qualityHandlers,
-  ...keyNodeHandlers,
-  ...majorAccountHandlers,
-  ...statsHandlers,
-};
-
-/**
- * The routes that create a record. The same submit again within the repeat window answers as
- * the first did and creates nothing (`answerOnce`). Adding a sensor or a relay is not among
- * them: it claims its serial once, and a second claim is refused.
- */
-const CREATES: ReadonlySet<string> = new Set([
-  // the check cycle's records
-  'addNormalCheck',
-  'addCheckLog',
-  'addLog',
-  'addCheckLog2',
-  'addS',
-  'addRandomCheck',
-  // problem records, permits, education, measured data
-  'addCheckLog1',
-  'dhzyFlowAdd',
-  'addTaskApply',
-  'addEdu',
-  'saveMyCe',
-  'add',
-  // equipment and timed relay actions
-  'addGeneral',
-  'addSwitch',
-  'addElecConfig',
-]);
 
 interface Entry {
   name: string;
@@ -119,7 +51,33 @@ export interface GatewayOptions {
   repeatWindowMs: number;
 }
 
-export function registerGateway(app: FastifyInstance, db: Db, opts: GatewayOptions): { implemented: string[]; empty: string[] } {
+/** The features' operations in one table; an operation that two features answer is a mistake in the list. */
+function operationsOf(features: readonly Feature[]) {
+  const implemented: Partial<Record<string, Handler>> = {};
+  const publicHandlers: Partial<Record<string, PublicHandler>> = {};
+  const creates = new Set<string>();
+  const owner = new Map<string, string>();
+  for (const f of features) {
+    for (const [name, h] of [...Object.entries(f.operations ?? {}), ...Object.entries(f.publicOperations ?? {})]) {
+      const before = owner.get(name);
+      if (before !== undefined) throw new Error(`operation ${name} answered by ${before} and ${f.name}`);
+      owner.set(name, f.name);
+      if (f.publicOperations && name in f.publicOperations) publicHandlers[name] = h as PublicHandler;
+      else implemented[name] = h as Handler;
+    }
+    for (const name of f.creates ?? []) creates.add(name);
+  }
+  return { implemented, publicHandlers, creates };
+}
+
+/**
+ * Serves every operation of the table at its path: those a feature answers with its handler,
+ * the rest with an empty body of the shape their screens read. A feature's creating operations
+ * answer the same submit again within the repeat window as the first did and create nothing
+ * (`answerOnce`).
+ */
+export function registerGateway(app: FastifyInstance, db: Db, features: readonly Feature[], opts: GatewayOptions): { implemented: string[]; empty: string[] } {
+  const { implemented, publicHandlers, creates } = operationsOf(features);
   const served = new Map<string, Entry>();
   const done = { implemented: [] as string[], empty: [] as string[] };
   for (const e of tableEntries()) {
@@ -130,10 +88,10 @@ export function registerGateway(app: FastifyInstance, db: Db, opts: GatewayOptio
     served.set(key, e);
   }
   for (const e of served.values()) {
-    const pub: PublicHandler | undefined = (publicHandlers as Partial<Record<string, PublicHandler>>)[e.name];
+    const pub: PublicHandler | undefined = publicHandlers[e.name];
     const handler: Handler | undefined = implemented[e.name];
     (pub || handler ? done.implemented : done.empty).push(e.name);
-    const creates = CREATES.has(e.name);
+    const creating = creates.has(e.name);
     app.route({
       method: e.verb,
       url: GATEWAY_PREFIX + e.path,
@@ -146,13 +104,13 @@ export function registerGateway(app: FastifyInstance, db: Db, opts: GatewayOptio
           if (!who.ok) return fail('401', who.msg);
           if (!handler) return ok(emptyBody(shapeOf(e.name, params)));
           const run = () => handler({ db, caller: who.caller, params, req });
-          if (!creates) return run();
+          if (!creating) return run();
           return answerOnce(db, { route: e.name, userId: who.caller.user.id, orgId: who.caller.orgId, params, windowMs: opts.repeatWindowMs }, run);
         }, opts.busyRetryMs);
       },
     });
   }
-  const lost = [...CREATES].filter((n) => !done.implemented.includes(n));
+  const lost = [...creates].filter((n) => !done.implemented.includes(n));
   if (lost.length) throw new Error(`creating routes without a handler: ${lost.join(', ')}`);
   return done;
 }

@@ -4,7 +4,7 @@ import { clock, timeText } from '../core/clock';
 import { sql, type Db } from '../core/db';
 import { ok, page, paging, Refused, textOf, type Params } from '../core/envelope';
 import type { Handler } from '../core/handler';
-import { isIssuedPhoto, PHOTO_PREFIX } from './files';
+import { isIssuedPhoto, PHOTO_PREFIX } from '../core/photos';
 import { refusing } from '../core/refusals';
 import { prepareSimulator } from './simulator';
 

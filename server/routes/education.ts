@@ -1,7 +1,7 @@
 import { sql, type Db } from '../core/db';
 import { BadInput, arrayOf, fail, intOf, ok, page, paging, textOf, type Envelope, type Params } from '../core/envelope';
 import type { Handler } from '../core/handler';
-import { isIssuedPhoto } from './files';
+import { isIssuedPhoto } from '../core/photos';
 import { todayText } from '../core/names';
 
 /** `eduType`: 1 三级教育, 2 分包进场教育, 3 晨会, 4 安全技术交底, 5 日常教育. */

@@ -7,9 +7,8 @@ import { resolveToken } from '../core/auth';
 import { retryBusy } from '../core/busy';
 import { sql, type Db } from '../core/db';
 import { fail, ok } from '../core/envelope';
+import { MAX_PHOTO_BYTES, PHOTO_PREFIX } from '../core/photos';
 
-export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
-export const PHOTO_PREFIX = '/quorvel-file/photos/';
 const NAME_RE = /^[0-9a-f]{32}\.(jpg|png)$/;
 const TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png' };
 /** Longest text of a form field (`lonlat`, `address`, `module`). */
@@ -29,11 +28,6 @@ export interface FileOptions {
   /** Bytes one user may upload within a minute. */
   bytesPerMinute: number;
   busyRetryMs: number;
-}
-
-/** Whether `ref` is a photo address this file server handed out (to anyone). */
-export function isIssuedPhoto(db: Db, ref: string): boolean {
-  return !!sql(db, 'SELECT 1 FROM photos WHERE url = ?').get(ref);
 }
 
 /** Bytes each user has sent within the current minute. */

@@ -5,7 +5,7 @@ import { sql, type Db } from '../core/db';
 import { arrayOf, dateOf, idList, intOf, needInt, ok, oneOf, page, paging, type Params, Refused, textOf } from '../core/envelope';
 import { RANDOM_SAFETY } from '../sjsafety';
 import type { Handler } from '../core/handler';
-import { isIssuedPhoto } from './files';
+import { isIssuedPhoto } from '../core/photos';
 import { areaPath, endOfDay, isOrgMember, namesOf, todayText, userName } from '../core/names';
 
 const STATUS = SAFETY.status;

@@ -1,0 +1,195 @@
+import { sql, type Db } from './core/db';
+import { placeSeedPhotos } from './core/photos';
+import type { Feature } from './feature';
+import { ensureHotworkTables } from './hotwork';
+import { ensureKeyNodeTables } from './keynode';
+import { LABOUR_SCHEMA, seedLabour } from './labourData';
+import { ensureMajorAccountTables } from './majorAccount';
+import { MEASURE_SCHEMA } from './measureSchema';
+import { ensurePermitTables } from './permits';
+import { ensureQualityTables } from './quality';
+import { accountHandlers, publicHandlers } from './routes/account';
+import { DEVICE_SCHEMA, deviceHandlers, prepareDevices } from './routes/devices';
+import { educationHandlers } from './routes/education';
+import { registerFiles } from './routes/files';
+import { hotworkHandlers } from './routes/hotwork';
+import { keyNodeHandlers } from './routes/keynode';
+import { labourHandlers } from './routes/labour';
+import { lookupHandlers } from './routes/lookups';
+import { majorAccountHandlers } from './routes/majorAccount';
+import { measureHandlers } from './routes/measure';
+import { measureLogHandlers } from './routes/measureLog';
+import { measureStatsHandlers } from './routes/measureStats';
+import { ensureAreaTypes, olderQualityHandlers } from './routes/olderQuality';
+import { permitHandlers } from './routes/permits';
+import { DAILY, qualityHandlers } from './routes/quality';
+import { randomHandlers } from './routes/random';
+import { safetyHandlers } from './routes/safety';
+import { prepareSimulator, registerSimulator, simulatorHandlers } from './routes/simulator';
+import { sjSafetyHandlers } from './routes/sjsafety';
+import { statsHandlers } from './routes/stats';
+import { seedMessages } from './account/seed';
+import { EDUCATION_SCHEMA } from './safety/education/schema';
+import { SAFETY_SCHEMA } from './safety/schema';
+import { seedSafety } from './safety/seed';
+import { seedEducation } from './educationSeed';
+import { seedHotwork } from './seedHotwork';
+import { seedDevices } from './seedDevices';
+import { seedPermits } from './seedPermits';
+import { seedMeasure } from './seedMeasure';
+import { seedKeyNode } from './seedKeynode';
+import { seedOlderQuality } from './seedOlderQuality';
+import { seedMajorAccount } from './seedMajorAccount';
+import { seedQuality } from './seedQuality';
+import { ensureRandomCheckTables, seedRandom } from './seedRandom';
+import { ensureSjSafetyTables } from './sjsafety';
+import { seedSjSafety } from './seedSjSafety';
+import { seedStats } from './seedStats';
+
+const pick = (from: Record<string, import('./core/handler').Handler>, names: string[]) => Object.fromEntries(names.map((n) => [n, from[n]]));
+const exec = (schema: string) => (db: Db) => db.exec(schema);
+
+const account: Feature = {
+  name: 'account',
+  publicOperations: publicHandlers,
+  operations: { ...accountHandlers, ...pick(lookupHandlers, ['getManagers', 'queryCheckPart']) },
+  seed: seedMessages,
+};
+
+const files: Feature = {
+  name: 'files',
+  async routes(app, ctx) {
+    registerFiles(app, ctx.db, { photoDir: ctx.photoDir, publicBase: ctx.publicBase, bytesPerMinute: ctx.uploadBytesPerMinute, busyRetryMs: ctx.busyRetryMs });
+    placeSeedPhotos(ctx.photoDir);
+  },
+};
+
+const safety: Feature = {
+  name: 'safety',
+  schema: exec(SAFETY_SCHEMA),
+  operations: { ...safetyHandlers, ...pick(lookupHandlers, ['getCheckList', 'qryProblem', 'qryMyjob']) },
+  creates: ['addNormalCheck'],
+  seed: seedSafety,
+};
+
+const safetyRandom: Feature = {
+  name: 'safety/random',
+  schema: ensureSjSafetyTables,
+  operations: sjSafetyHandlers,
+  creates: ['addRandomCheck'],
+  seed: (db, o) => seedSjSafety(db, o.orgId, o.ids, o.areas),
+};
+
+const education: Feature = {
+  name: 'safety/education',
+  schema: exec(EDUCATION_SCHEMA),
+  operations: educationHandlers,
+  creates: ['addEdu'],
+  seed: (db, o) => seedEducation(db, o.orgId, o.ids.inspector),
+};
+
+const daily: Feature = {
+  name: 'quality/daily',
+  schema: (db) => ensureQualityTables(db, DAILY),
+  operations: qualityHandlers,
+  creates: ['addCheckLog'],
+  seed: (db, o) => seedQuality(db, o.orgId, o.ids, o.areas),
+};
+
+const older: Feature = {
+  name: 'quality/older',
+  schema: ensureAreaTypes,
+  operations: olderQualityHandlers,
+  seed: (db, o) => seedOlderQuality(db, o.orgId, o.areas),
+};
+
+const random: Feature = {
+  name: 'quality/random',
+  schema: ensureRandomCheckTables,
+  operations: randomHandlers,
+  creates: ['addS', 'addCheckLog1'],
+  seed: (db, o) => seedRandom(db, o.orgId, o.ids, o.areas),
+};
+
+const keyNode: Feature = {
+  name: 'quality/keynode',
+  schema: ensureKeyNodeTables,
+  operations: keyNodeHandlers,
+  creates: ['addLog'],
+  seed: (db, o) => seedKeyNode(db, o.orgId, o.ids, o.areas),
+};
+
+const majorAccount: Feature = {
+  name: 'quality/majorAccount',
+  schema: ensureMajorAccountTables,
+  operations: majorAccountHandlers,
+  creates: ['addCheckLog2'],
+  seed: (db, o) => seedMajorAccount(db, o.orgId, o.ids, o.areas),
+};
+
+const measure: Feature = {
+  name: 'quality/measure',
+  schema: exec(MEASURE_SCHEMA),
+  operations: { ...measureHandlers, ...measureLogHandlers, ...measureStatsHandlers },
+  creates: ['saveMyCe', 'add'],
+  seed: (db, o) => seedMeasure(db, o.orgId),
+};
+
+const stats: Feature = {
+  name: 'quality/stats',
+  operations: statsHandlers,
+  seed: (db, o) => {
+    const periodic = (sql(db, 'SELECT id FROM categories WHERE tree = 0 ORDER BY sort, id').all() as { id: number }[]).map((c) => c.id);
+    seedStats(db, o.orgId, o.ids.manager, o.areas, periodic);
+  },
+};
+
+const labour: Feature = {
+  name: 'labour',
+  schema: exec(LABOUR_SCHEMA),
+  operations: labourHandlers,
+  seed: (db, o) => seedLabour(db, o.orgId),
+};
+
+const hotwork: Feature = {
+  name: 'permits/hotwork',
+  schema: ensureHotworkTables,
+  operations: hotworkHandlers,
+  creates: ['dhzyFlowAdd'],
+  seed: (db, o) => seedHotwork(db, o.orgId, o.ids),
+};
+
+const jobApp: Feature = {
+  name: 'permits/jobapp',
+  schema: ensurePermitTables,
+  operations: permitHandlers,
+  creates: ['addTaskApply'],
+  seed: (db, o) => seedPermits(db, o.orgId, o.ids),
+};
+
+const equipment: Feature = {
+  name: 'equipment',
+  schema: (db) => {
+    db.exec(DEVICE_SCHEMA);
+    prepareSimulator(db);
+  },
+  operations: { ...deviceHandlers, ...simulatorHandlers },
+  // adding a sensor or a relay is not among them: it claims its serial once, and a second claim is refused
+  creates: ['addGeneral', 'addSwitch', 'addElecConfig'],
+  async routes(app, ctx) {
+    prepareDevices(ctx.db, ctx.photoDir);
+    registerSimulator(app, ctx.db, ctx.clockRoute);
+  },
+  seed: (db, o) => seedDevices(db, o.orgId),
+};
+
+/** Every feature of the backend: its tables are made, its operations served and its routes registered in this order. */
+export const FEATURES: readonly Feature[] = [account, files, safety, safetyRandom, education, daily, older, random, keyNode, majorAccount, measure, stats, labour, hotwork, jobApp, equipment];
+
+/**
+ * The order the seeds run in, one organisation after another. The tables that several
+ * features write (the messages above all) number their rows in this order, so it is the
+ * order the demo data has always had; the key-node seed runs a second round after the
+ * measured data.
+ */
+export const SEED_ORDER: readonly Feature[] = [labour, account, safety, equipment, education, hotwork, jobApp, daily, older, keyNode, majorAccount, random, safetyRandom, measure, keyNode, stats];
