@@ -15,7 +15,7 @@ import { registerFiles } from './routes/files';
 import { hotworkHandlers } from './routes/hotwork';
 import { keyNodeHandlers } from './routes/keynode';
 import { labourHandlers } from './routes/labour';
-import { lookupHandlers } from './routes/lookups';
+import { lookupHandlers } from './core/answers';
 import { majorAccountHandlers } from './routes/majorAccount';
 import { measureHandlers } from './routes/measure';
 import { measureLogHandlers } from './routes/measureLog';

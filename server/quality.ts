@@ -11,7 +11,7 @@ import { FINE, LOG, LOG_TEXT, OK, OVERDUE_TEXT, QUALITY_STATUS, QUALITY_STATUS_T
 import { sql, type Db } from './core/db';
 import { arrayOf, dateOf, intOf, needInt, oneOf, page, paging, Refused, textOf, type Paging, type Params } from './core/envelope';
 import { isIssuedPhoto } from './core/photos';
-import { tasksByArea } from './routes/lookups';
+import { tasksByArea } from './core/answers';
 import { areaPath, endOfDay, isOrgMember, todayText, userName } from './core/names';
 
 /** The names a family's requests and answers give the same facts. */

@@ -3,7 +3,7 @@ import { PARTY, partiesOf } from '../parties';
 import { addProblemRecord, problemRows } from '../problemRecord';
 import { byFlowAndType, createdBy, followUpRandom, openRandom, randomBody, randomPage, readRandom } from '../random';
 import type { Handler } from '../core/handler';
-import { nest } from './lookups';
+import { nest } from '../core/answers';
 import { refusing } from '../core/refusals';
 
 const party = (kind: number): Handler => ({ db, caller, params }) => ok(partiesOf(db, caller, kind, textOf(params, 'name', 100).trim()));

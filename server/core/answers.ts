@@ -1,7 +1,7 @@
-import { sql, type Db } from '../core/db';
-import { intOf, needInt, ok, page, paging, textOf, type Paging } from '../core/envelope';
-import type { Handler } from '../core/handler';
-import { areaPath } from '../core/names';
+import { sql, type Db } from './db';
+import { intOf, needInt, ok, page, paging, textOf, type Paging } from './envelope';
+import type { Handler } from './handler';
+import { areaPath } from './names';
 
 interface TreeRow {
   id: number;
