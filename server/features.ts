@@ -8,14 +8,14 @@ import { ensureMajorAccountTables } from './majorAccount';
 import { MEASURE_SCHEMA } from './measureSchema';
 import { ensurePermitTables } from './permits';
 import { ensureQualityTables } from './quality';
-import { accountHandlers, publicHandlers } from './routes/account';
+import { account } from './account';
 import { DEVICE_SCHEMA, deviceHandlers, prepareDevices } from './routes/devices';
 import { educationHandlers } from './routes/education';
 import { registerFiles } from './routes/files';
 import { hotworkHandlers } from './routes/hotwork';
 import { keyNodeHandlers } from './routes/keynode';
 import { labourHandlers } from './routes/labour';
-import { lookupHandlers } from './core/answers';
+import { taskHandlers } from './safety/taskRoutes';
 import { majorAccountHandlers } from './routes/majorAccount';
 import { measureHandlers } from './routes/measure';
 import { measureLogHandlers } from './routes/measureLog';
@@ -28,7 +28,6 @@ import { safetyHandlers } from './routes/safety';
 import { prepareSimulator, registerSimulator, simulatorHandlers } from './routes/simulator';
 import { sjSafetyHandlers } from './routes/sjsafety';
 import { statsHandlers } from './routes/stats';
-import { seedMessages } from './account/seed';
 import { EDUCATION_SCHEMA } from './safety/education/schema';
 import { SAFETY_SCHEMA } from './safety/schema';
 import { seedSafety } from './safety/seed';
@@ -46,15 +45,7 @@ import { ensureSjSafetyTables } from './sjsafety';
 import { seedSjSafety } from './seedSjSafety';
 import { seedStats } from './seedStats';
 
-const pick = (from: Record<string, import('./core/handler').Handler>, names: string[]) => Object.fromEntries(names.map((n) => [n, from[n]]));
 const exec = (schema: string) => (db: Db) => db.exec(schema);
-
-const account: Feature = {
-  name: 'account',
-  publicOperations: publicHandlers,
-  operations: { ...accountHandlers, ...pick(lookupHandlers, ['getManagers', 'queryCheckPart']) },
-  seed: seedMessages,
-};
 
 const files: Feature = {
   name: 'files',
@@ -67,7 +58,7 @@ const files: Feature = {
 const safety: Feature = {
   name: 'safety',
   schema: exec(SAFETY_SCHEMA),
-  operations: { ...safetyHandlers, ...pick(lookupHandlers, ['getCheckList', 'qryProblem', 'qryMyjob']) },
+  operations: { ...safetyHandlers, ...taskHandlers },
   creates: ['addNormalCheck'],
   seed: seedSafety,
 };

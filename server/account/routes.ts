@@ -2,10 +2,11 @@ import { immediate, sql, type Db } from '../core/db';
 import { checkLogin, firstOrg, isMember, issueToken, revokeToken } from '../core/auth';
 import { fail, needInt, ok, oneOf, page, paging, Refused, textOf } from '../core/envelope';
 import { loginGuardOf } from '../core/throttle';
+import { nest, type TreeRow } from '../core/answers';
 import type { Handler, PublicHandler } from '../core/handler';
 import { waitingCount } from '../hotwork';
-import { qualityCounts } from './quality';
-import { pendingCounts } from './safety';
+import { qualityCounts } from '../routes/quality';
+import { pendingCounts } from '../routes/safety';
 
 const orgOf = (db: Db, id: number) => sql(db, 'SELECT id, name FROM orgs WHERE id = ?').get(id) as { id: number; name: string };
 
@@ -76,5 +77,20 @@ export const accountHandlers: Record<string, Handler> = {
     if (flag === 1) return ok(pendingCounts(db, caller));
     if (flag === 2) return ok(qualityCounts(db, caller));
     return ok({ 动火作业申请: waitingCount(db, caller) });
+  },
+
+  getManagers({ db, caller, params }) {
+    const name = textOf(params, 'name', 100).trim();
+    const rows = sql(db, 
+        `SELECT u.id, u.name FROM users u JOIN memberships m ON m.user_id = u.id
+         WHERE m.org_id = ? AND instr(u.name, ?) > 0 ORDER BY u.id`,
+      )
+      .all(caller.orgId, name) as { id: number; name: string }[];
+    return ok(rows.map((r) => ({ id: r.id, name: r.name, userId: r.id })));
+  },
+
+  queryCheckPart({ db, caller }) {
+    const rows = sql(db, 'SELECT id, parent_id, name FROM areas WHERE org_id = ? ORDER BY sort, id').all(caller.orgId) as TreeRow[];
+    return ok(nest(rows));
   },
 };
