@@ -1,5 +1,4 @@
 import { sql, type Db } from './core/db';
-import { placeSeedPhotos } from './core/photos';
 import type { Feature } from './feature';
 import { ensureHotworkTables } from './hotwork';
 import { ensureKeyNodeTables } from './keynode';
@@ -10,12 +9,13 @@ import { ensurePermitTables } from './permits';
 import { ensureQualityTables } from './quality';
 import { account } from './account';
 import { DEVICE_SCHEMA, deviceHandlers, prepareDevices } from './routes/devices';
-import { educationHandlers } from './routes/education';
-import { registerFiles } from './routes/files';
+import { files } from './files';
+import { safety } from './safety';
+import { safetyRandom } from './safety/random';
+import { education } from './safety/education';
 import { hotworkHandlers } from './routes/hotwork';
 import { keyNodeHandlers } from './routes/keynode';
 import { labourHandlers } from './routes/labour';
-import { taskHandlers } from './safety/taskRoutes';
 import { majorAccountHandlers } from './routes/majorAccount';
 import { measureHandlers } from './routes/measure';
 import { measureLogHandlers } from './routes/measureLog';
@@ -24,14 +24,8 @@ import { ensureAreaTypes, olderQualityHandlers } from './routes/olderQuality';
 import { permitHandlers } from './routes/permits';
 import { DAILY, qualityHandlers } from './routes/quality';
 import { randomHandlers } from './routes/random';
-import { safetyHandlers } from './routes/safety';
 import { prepareSimulator, registerSimulator, simulatorHandlers } from './routes/simulator';
-import { sjSafetyHandlers } from './routes/sjsafety';
 import { statsHandlers } from './routes/stats';
-import { EDUCATION_SCHEMA } from './safety/education/schema';
-import { SAFETY_SCHEMA } from './safety/schema';
-import { seedSafety } from './safety/seed';
-import { seedEducation } from './educationSeed';
 import { seedHotwork } from './seedHotwork';
 import { seedDevices } from './seedDevices';
 import { seedPermits } from './seedPermits';
@@ -41,43 +35,9 @@ import { seedOlderQuality } from './seedOlderQuality';
 import { seedMajorAccount } from './seedMajorAccount';
 import { seedQuality } from './seedQuality';
 import { ensureRandomCheckTables, seedRandom } from './seedRandom';
-import { ensureSjSafetyTables } from './sjsafety';
-import { seedSjSafety } from './seedSjSafety';
 import { seedStats } from './seedStats';
 
 const exec = (schema: string) => (db: Db) => db.exec(schema);
-
-const files: Feature = {
-  name: 'files',
-  async routes(app, ctx) {
-    registerFiles(app, ctx.db, { photoDir: ctx.photoDir, publicBase: ctx.publicBase, bytesPerMinute: ctx.uploadBytesPerMinute, busyRetryMs: ctx.busyRetryMs });
-    placeSeedPhotos(ctx.photoDir);
-  },
-};
-
-const safety: Feature = {
-  name: 'safety',
-  schema: exec(SAFETY_SCHEMA),
-  operations: { ...safetyHandlers, ...taskHandlers },
-  creates: ['addNormalCheck'],
-  seed: seedSafety,
-};
-
-const safetyRandom: Feature = {
-  name: 'safety/random',
-  schema: ensureSjSafetyTables,
-  operations: sjSafetyHandlers,
-  creates: ['addRandomCheck'],
-  seed: (db, o) => seedSjSafety(db, o.orgId, o.ids, o.areas),
-};
-
-const education: Feature = {
-  name: 'safety/education',
-  schema: exec(EDUCATION_SCHEMA),
-  operations: educationHandlers,
-  creates: ['addEdu'],
-  seed: (db, o) => seedEducation(db, o.orgId, o.ids.inspector),
-};
 
 const daily: Feature = {
   name: 'quality/daily',

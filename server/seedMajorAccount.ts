@@ -6,7 +6,7 @@ import type { Params } from './core/envelope';
 import { ensureMajorAccountTables, inSubtree, MAJOR_STORE as MA } from './majorAccount';
 import { openCheck, readCheck, takeFollowUp, templatesOf } from './quality';
 import { todayText } from './core/names';
-import { safetyHandlers } from './routes/safety';
+import { safetyHandlers } from './safety/routes';
 
 interface TypeSeed {
   name: string;

@@ -1,5 +1,5 @@
 import { OK, QUALITY_STATUS } from './cycle/quality';
-import { RESULT, SAFETY, SHEET } from './cycle/safety';
+import { RESULT, SAFETY, SHEET } from './safety/cycle';
 import { sql, type Db } from './core/db';
 import { ensureQualityTables } from './quality';
 import { DAILY } from './routes/quality';

@@ -6,7 +6,7 @@
  * request; every value is a parameter.
  */
 import { OK } from './cycle/quality';
-import { RESULT, SHEET } from './cycle/safety';
+import { RESULT, SHEET } from './safety/cycle';
 import { sql, type Db } from './core/db';
 import { dateOf, oneOf, textOf, type Params } from './core/envelope';
 import type { QualityStore } from './quality';

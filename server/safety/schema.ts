@@ -1,8 +1,10 @@
+import type { Db } from '../core/db';
+
 /**
  * The periodic and major-hazard safety checks: the check categories with their items, each
  * user's tasks, the records with their sheets and items, and the major-hazard approvals.
  */
-export const SAFETY_SCHEMA = `
+const SCHEMA = `
 -- check categories (subjects); tree 0 = periodic categories, 4 = the major-hazard item tree
 CREATE TABLE IF NOT EXISTS categories (
   id INTEGER PRIMARY KEY,
@@ -83,3 +85,7 @@ CREATE TABLE IF NOT EXISTS approvals (
   cc TEXT NOT NULL DEFAULT ''
 );
 `;
+
+export function ensureSafetyTables(db: Db): void {
+  db.exec(SCHEMA);
+}

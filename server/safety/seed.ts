@@ -2,7 +2,7 @@ import { callerFor, type Caller } from '../core/auth';
 import type { Db } from '../core/db';
 import type { Params } from '../core/envelope';
 import type { SeedOrg } from '../feature';
-import { safetyHandlers } from '../routes/safety';
+import { safetyHandlers } from './routes';
 
 /** Periodic check categories with their items; a score "a～b" is a range with its deduction. */
 const CATEGORIES: { name: string; items: [string, string, string][] }[] = [

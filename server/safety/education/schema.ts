@@ -1,4 +1,7 @@
-export const EDUCATION_SCHEMA = `
+import type { Db } from '../../core/db';
+
+/** Safety education records with the workers they name. */
+const SCHEMA = `
 -- safety education: the workers who can be educated where no labour data exists, the records
 -- and the workers each record names (name as the record was made)
 CREATE TABLE IF NOT EXISTS edu_workers (
@@ -29,3 +32,7 @@ CREATE TABLE IF NOT EXISTS education_workers (
   PRIMARY KEY (education_id, seq)
 );
 `;
+
+export function ensureEducationTables(db: Db): void {
+  db.exec(SCHEMA);
+}

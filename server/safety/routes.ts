@@ -1,9 +1,9 @@
 import type { Caller } from '../core/auth';
 import { advance, countWaiting, notify, openRecord, waitingFor } from '../core/cycle';
-import { CHECK_TYPE, CHECK_TYPES, RESULT, SAFETY, SHEET, VERDICT } from '../cycle/safety';
+import { CHECK_TYPE, CHECK_TYPES, RESULT, SAFETY, SHEET, VERDICT } from './cycle';
 import { sql, type Db } from '../core/db';
 import { arrayOf, dateOf, idList, intOf, needInt, ok, oneOf, page, paging, type Params, Refused, textOf } from '../core/envelope';
-import { RANDOM_SAFETY } from '../sjsafety';
+import { RANDOM_SAFETY } from './random/store';
 import type { Handler } from '../core/handler';
 import { isIssuedPhoto } from '../core/photos';
 import { areaPath, endOfDay, isOrgMember, namesOf, todayText, userName } from '../core/names';

@@ -4,12 +4,12 @@
  * sheet (the check, a rectification, a review) is one remark and one photo, and the checker's
  * verdict (`yesOrNo` 1 qualified, 2 not) passes the record or sends it back.
  */
-import type { Caller } from './core/auth';
-import { advance, openRecord, waitingFor, defineKind, type Clause } from './core/cycle';
-import { sql, type Db } from './core/db';
-import { dateOf, idList, intOf, needInt, oneOf, page, paging, Refused, textOf, type Params } from './core/envelope';
-import { areaOf, memberOf, photoOf } from './random';
-import { areaPath, endOfDay, namesOf, todayText, userName } from './core/names';
+import type { Caller } from '../../core/auth';
+import { advance, openRecord, waitingFor, defineKind, type Clause } from '../../core/cycle';
+import { sql, type Db } from '../../core/db';
+import { dateOf, idList, intOf, needInt, oneOf, page, paging, Refused, textOf, type Params } from '../../core/envelope';
+import { areaOf, memberOf, photoOf } from '../../random';
+import { areaPath, endOfDay, namesOf, todayText, userName } from '../../core/names';
 
 /** `CheckStatus` of a random safety check. */
 export const SR_STATUS = { toRectify: 0, toReview: 1, passed: 2 } as const;
@@ -50,39 +50,6 @@ export const RANDOM_SAFETY = defineKind<SrStatus, 'rectify' | 'review'>({
   plat: 1,
   menu: () => 'addPopList',
 });
-
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS sr_records (
-  id INTEGER PRIMARY KEY,
-  org_id INTEGER NOT NULL REFERENCES orgs(id),
-  area_id INTEGER NOT NULL REFERENCES areas(id),
-  check_body TEXT NOT NULL DEFAULT '',
-  check_desc TEXT NOT NULL DEFAULT '',
-  checker_id INTEGER NOT NULL REFERENCES users(id),
-  zg_uid INTEGER NOT NULL REFERENCES users(id),
-  expiry_date TEXT NOT NULL DEFAULT '',
-  cc TEXT NOT NULL DEFAULT '',
-  amount TEXT NOT NULL DEFAULT '',
-  result TEXT NOT NULL DEFAULT '',
-  status INTEGER NOT NULL,
-  created INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS sr_records_org ON sr_records(org_id, status);
-CREATE TABLE IF NOT EXISTS sr_sheets (
-  id INTEGER PRIMARY KEY,
-  record_id INTEGER NOT NULL REFERENCES sr_records(id),
-  order_type INTEGER NOT NULL,
-  user_id INTEGER NOT NULL REFERENCES users(id),
-  remark TEXT NOT NULL DEFAULT '',
-  url TEXT NOT NULL DEFAULT '',
-  created INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS sr_sheets_record ON sr_sheets(record_id);
-`;
-
-export function ensureSjSafetyTables(db: Db): void {
-  db.exec(SCHEMA);
-}
 
 const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/;
 

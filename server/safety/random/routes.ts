@@ -1,6 +1,6 @@
-import { needInt, ok, oneOf } from '../core/envelope';
-import { byFlag, byStatus, openSrCheck, readSrCheck, rectifySr, reviewSr, srPage, srSheets } from '../sjsafety';
-import type { Handler } from '../core/handler';
+import { needInt, ok, oneOf } from '../../core/envelope';
+import { byFlag, byStatus, openSrCheck, readSrCheck, rectifySr, reviewSr, srPage, srSheets } from './store';
+import type { Handler } from '../../core/handler';
 
 /** The random safety checks (`srandom`). */
 export const sjSafetyHandlers: Record<string, Handler> = {

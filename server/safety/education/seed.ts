@@ -1,7 +1,8 @@
-import { sql, type Db } from './core/db';
-import { insertEducation, orgWorkers } from './routes/education';
-import { seedPhotoRef } from './core/photos';
-import { todayText } from './core/names';
+import { sql, type Db } from '../../core/db';
+import { insertEducation, orgWorkers } from './routes';
+import { seedPhotoRef } from '../../core/photos';
+import { todayText } from '../../core/names';
+import type { SeedOrg } from '../../feature';
 
 const WORKERS = ['刘建国', '陈小军', '杨德华', '黄志强', '周大伟', '吴海涛'];
 
@@ -9,7 +10,8 @@ const ref = seedPhotoRef;
 const daysAgo = (n: number) => todayText(new Date(Date.now() - n * 86400000));
 
 /** The workers where no labour data exists, and records of every kind of education. */
-export function seedEducation(db: Db, orgId: number, userId: number): void {
+export function seedEducation(db: Db, { orgId, ids }: SeedOrg): void {
+  const userId = ids.inspector;
   const add = sql(db, 'INSERT INTO edu_workers (org_id, name) VALUES (?, ?)');
   for (const name of WORKERS) add.run(orgId, name);
   const w = orgWorkers(db, orgId);

@@ -1,8 +1,8 @@
-import { sql, type Db } from '../core/db';
-import { BadInput, arrayOf, fail, intOf, ok, page, paging, textOf, type Envelope, type Params } from '../core/envelope';
-import type { Handler } from '../core/handler';
-import { isIssuedPhoto } from '../core/photos';
-import { todayText } from '../core/names';
+import { sql, type Db } from '../../core/db';
+import { BadInput, arrayOf, fail, intOf, ok, page, paging, textOf, type Envelope, type Params } from '../../core/envelope';
+import type { Handler } from '../../core/handler';
+import { isIssuedPhoto } from '../../core/photos';
+import { todayText } from '../../core/names';
 
 /** `eduType`: 1 三级教育, 2 分包进场教育, 3 晨会, 4 安全技术交底, 5 日常教育. */
 export const EDU_TYPES = [1, 2, 3, 4, 5];

@@ -1,8 +1,9 @@
-import { callerFor } from './core/auth';
-import { sql, type Db } from './core/db';
-import type { Params } from './core/envelope';
-import { ensureSjSafetyTables, openSrCheck, readSrCheck, rectifySr, reviewSr, SR_VERDICT } from './sjsafety';
-import { todayText } from './core/names';
+import { callerFor } from '../../core/auth';
+import { sql, type Db } from '../../core/db';
+import type { Params } from '../../core/envelope';
+import type { SeedOrg } from '../../feature';
+import { openSrCheck, readSrCheck, rectifySr, reviewSr, SR_VERDICT } from './store';
+import { todayText } from '../../core/names';
 
 const daysFromNow = (n: number) => todayText(new Date(Date.now() + n * 86400000));
 
@@ -11,8 +12,7 @@ const daysFromNow = (n: number) => todayText(new Date(Date.now() + n * 86400000)
  * steps: one overdue, one without deadline, one without people notified, one passed after a
  * second round; and the message that opens the two-tile menu.
  */
-export function seedSjSafety(db: Db, orgId: number, ids: Record<string, number>, areas: number[]): void {
-  ensureSjSafetyTables(db);
+export function seedSjSafety(db: Db, { orgId, ids, areas }: SeedOrg): void {
   // the steps below send their reminders; the seeded history needs none of them
   const lastMessage = (sql(db, 'SELECT COALESCE(MAX(id), 0) AS id FROM messages').get() as { id: number }).id;
   const as = (role: string) => callerFor(db, ids[role], orgId);
