@@ -1,28 +1,25 @@
 import { sql, type Db } from './core/db';
 import type { Feature } from './feature';
 import { ensureHotworkTables } from './hotwork';
-import { ensureKeyNodeTables } from './keynode';
 import { LABOUR_SCHEMA, seedLabour } from './labourData';
-import { ensureMajorAccountTables } from './majorAccount';
 import { MEASURE_SCHEMA } from './measureSchema';
 import { ensurePermitTables } from './permits';
-import { ensureQualityTables } from './quality';
 import { account } from './account';
 import { DEVICE_SCHEMA, deviceHandlers, prepareDevices } from './routes/devices';
 import { files } from './files';
 import { safety } from './safety';
 import { safetyRandom } from './safety/random';
 import { education } from './safety/education';
+import { daily } from './quality/daily';
+import { keyNode } from './quality/keynode';
+import { majorAccount } from './quality/majorAccount';
 import { hotworkHandlers } from './routes/hotwork';
-import { keyNodeHandlers } from './routes/keynode';
 import { labourHandlers } from './routes/labour';
-import { majorAccountHandlers } from './routes/majorAccount';
 import { measureHandlers } from './routes/measure';
 import { measureLogHandlers } from './routes/measureLog';
 import { measureStatsHandlers } from './routes/measureStats';
 import { ensureAreaTypes, olderQualityHandlers } from './routes/olderQuality';
 import { permitHandlers } from './routes/permits';
-import { DAILY, qualityHandlers } from './routes/quality';
 import { randomHandlers } from './routes/random';
 import { prepareSimulator, registerSimulator, simulatorHandlers } from './routes/simulator';
 import { statsHandlers } from './routes/stats';
@@ -30,22 +27,11 @@ import { seedHotwork } from './seedHotwork';
 import { seedDevices } from './seedDevices';
 import { seedPermits } from './seedPermits';
 import { seedMeasure } from './seedMeasure';
-import { seedKeyNode } from './seedKeynode';
 import { seedOlderQuality } from './seedOlderQuality';
-import { seedMajorAccount } from './seedMajorAccount';
-import { seedQuality } from './seedQuality';
 import { ensureRandomCheckTables, seedRandom } from './seedRandom';
 import { seedStats } from './seedStats';
 
 const exec = (schema: string) => (db: Db) => db.exec(schema);
-
-const daily: Feature = {
-  name: 'quality/daily',
-  schema: (db) => ensureQualityTables(db, DAILY),
-  operations: qualityHandlers,
-  creates: ['addCheckLog'],
-  seed: (db, o) => seedQuality(db, o.orgId, o.ids, o.areas),
-};
 
 const older: Feature = {
   name: 'quality/older',
@@ -60,22 +46,6 @@ const random: Feature = {
   operations: randomHandlers,
   creates: ['addS', 'addCheckLog1'],
   seed: (db, o) => seedRandom(db, o.orgId, o.ids, o.areas),
-};
-
-const keyNode: Feature = {
-  name: 'quality/keynode',
-  schema: ensureKeyNodeTables,
-  operations: keyNodeHandlers,
-  creates: ['addLog'],
-  seed: (db, o) => seedKeyNode(db, o.orgId, o.ids, o.areas),
-};
-
-const majorAccount: Feature = {
-  name: 'quality/majorAccount',
-  schema: ensureMajorAccountTables,
-  operations: majorAccountHandlers,
-  creates: ['addCheckLog2'],
-  seed: (db, o) => seedMajorAccount(db, o.orgId, o.ids, o.areas),
 };
 
 const measure: Feature = {

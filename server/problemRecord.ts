@@ -6,9 +6,9 @@
 import type { Caller } from './core/auth';
 import { immediate, sql, type Db } from './core/db';
 import { arrayOf, dateOf, intOf, needInt, oneOf, Refused, textOf, type Params } from './core/envelope';
-import { FINE } from './cycle/quality';
+import { FINE } from './quality/cycle';
 import { PARTY } from './parties';
-import { needFineAmount } from './quality';
+import { needFineAmount } from './quality/store';
 import { areaOf, memberOf, photoOf } from './random';
 
 const SCHEMA = `

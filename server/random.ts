@@ -6,10 +6,10 @@
  */
 import type { Caller } from './core/auth';
 import { advance, openRecord, waitingFor, type Clause } from './core/cycle';
-import { FINE, LOG, LOG_TEXT, OVERDUE_TEXT, QUALITY_STATUS, QUALITY_STATUS_TEXT, qualityKind, type QualityStatus } from './cycle/quality';
+import { FINE, LOG, LOG_TEXT, OVERDUE_TEXT, QUALITY_STATUS, QUALITY_STATUS_TEXT, qualityKind, type QualityStatus } from './quality/cycle';
 import { sql, type Db } from './core/db';
 import { arrayOf, dateOf, intOf, needInt, oneOf, page, paging, Refused, textOf, type Params } from './core/envelope';
-import { readFine } from './quality';
+import { readFine } from './quality/store';
 import { isIssuedPhoto } from './core/photos';
 import { areaPath, endOfDay, isOrgMember, todayText, userName } from './core/names';
 

@@ -1,8 +1,8 @@
-import { OK, QUALITY_STATUS } from './cycle/quality';
+import { OK, QUALITY_STATUS } from './quality/cycle';
 import { RESULT, SAFETY, SHEET } from './safety/cycle';
 import { sql, type Db } from './core/db';
-import { ensureQualityTables } from './quality';
-import { DAILY } from './routes/quality';
+import { ensureQualityTables } from './quality/schema';
+import { DAILY } from './quality/daily/store';
 
 const DAY_MS = 86400000;
 const DAYS = 30;

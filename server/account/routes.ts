@@ -5,7 +5,7 @@ import { loginGuardOf } from '../core/throttle';
 import { nest, type TreeRow } from '../core/answers';
 import type { Handler, PublicHandler } from '../core/handler';
 import { waitingCount } from '../hotwork';
-import { qualityCounts } from '../routes/quality';
+import { qualityCounts } from '../quality/hub';
 import { pendingCounts } from '../safety/routes';
 
 const orgOf = (db: Db, id: number) => sql(db, 'SELECT id, name FROM orgs WHERE id = ?').get(id) as { id: number; name: string };

@@ -1,11 +1,11 @@
-import { OK } from '../cycle/quality';
-import { needInt, ok, oneOf, paging, Refused } from '../core/envelope';
-import { KEY_NODE_STORE as KN } from '../keynode';
-import { inSubtree, MAJOR_STORE as MA, saveUrgency, typesOfArea, typesOfCategory, urgencyFor, urgencyOf } from '../majorAccount';
-import { byFlow, listPage, mine, openCheck, readCheck, recordBody, takeFollowUp, taskPage, templatesOf, waitingOn } from '../quality';
-import { sql, type Db } from '../core/db';
-import type { Handler } from '../core/handler';
-import { refusing } from '../core/refusals';
+import { OK } from '../cycle';
+import { needInt, ok, oneOf, paging, Refused } from '../../core/envelope';
+import { KEY_NODE_STORE as KN } from '../keynode/store';
+import { inSubtree, MAJOR_STORE as MA, saveUrgency, typesOfArea, typesOfCategory, urgencyFor, urgencyOf } from './store';
+import { byFlow, listPage, mine, openCheck, readCheck, recordBody, takeFollowUp, taskPage, templatesOf, waitingOn } from '../store';
+import { sql, type Db } from '../../core/db';
+import type { Handler } from '../../core/handler';
+import { refusing } from '../../core/refusals';
 
 /** The key-node types without sub-types of one kind of work (`KeyNodeKind`), as the earlier forms list them. */
 function leafTypesOfKind(db: Db, kind: number): { id: number; name: string }[] {

@@ -1,12 +1,13 @@
-import { callerFor } from './core/auth';
-import { LOG, OK } from './cycle/quality';
-import { sql, type Db } from './core/db';
-import { seedPhotoRef } from './core/photos';
-import type { Params } from './core/envelope';
-import { ensureMajorAccountTables, inSubtree, MAJOR_STORE as MA } from './majorAccount';
-import { openCheck, readCheck, takeFollowUp, templatesOf } from './quality';
-import { todayText } from './core/names';
-import { safetyHandlers } from './safety/routes';
+import { callerFor } from '../../core/auth';
+import { LOG, OK } from '../cycle';
+import { sql, type Db } from '../../core/db';
+import { seedPhotoRef } from '../../core/photos';
+import type { Params } from '../../core/envelope';
+import type { SeedOrg } from '../../feature';
+import { inSubtree, MAJOR_STORE as MA } from './store';
+import { openCheck, readCheck, takeFollowUp, templatesOf } from '../store';
+import { todayText } from '../../core/names';
+import { safetyHandlers } from '../../safety/routes';
 
 interface TypeSeed {
   name: string;
@@ -78,8 +79,7 @@ const daysFromNow = (n: number) => todayText(new Date(Date.now() + n * 86400000)
  * where they wait), a safety check with photos on its sheets, and the messages that alone
  * open the earlier forms.
  */
-export function seedMajorAccount(db: Db, orgId: number, ids: Record<string, number>, areas: number[]): void {
-  ensureMajorAccountTables(db);
+export function seedMajorAccount(db: Db, { orgId, ids, areas }: SeedOrg): void {
   const { roots, leaves } = known(db) ?? seedTypes(db);
   const task = sql(db, 'INSERT INTO ma_tasks (org_id, user_id, area_id, category_id) VALUES (?, ?, ?, ?)');
   for (const a of areas.slice(0, 2)) for (const c of roots) task.run(orgId, ids.inspector, a, c);

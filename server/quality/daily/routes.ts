@@ -1,34 +1,19 @@
-import { countWaiting } from '../core/cycle';
-import { DAILY_QUALITY } from '../cycle/quality';
-import { RANDOM_QUALITY } from '../random';
-import { needInt, ok, oneOf, paging } from '../core/envelope';
+import { needInt, ok, oneOf, paging } from '../../core/envelope';
 import {
   byFlow,
   listPage,
   mine,
   openCheck,
-  qualityStore,
   readCheck,
   recordBody,
   takeFollowUp,
   taskPage,
   templatesOf,
-  waitingCount,
   waitingOn,
-} from '../quality';
-import type { Caller } from '../core/auth';
-import type { Db } from '../core/db';
-import type { Handler } from '../core/handler';
-import { keyNodeCount } from './keynode';
-import { refusing } from '../core/refusals';
-
-/** The daily quality inspections (`qComCheck`, `qCommonConfig`, `qCommonProblem`). */
-export const DAILY = qualityStore('qc', DAILY_QUALITY);
-
-/** The quality hub's counters ("日检", "新增巡检", "关键节点"): records waiting for the caller. */
-export function qualityCounts(db: Db, caller: Caller): Record<string, number> {
-  return { 日检: waitingCount(db, DAILY, caller), 新增巡检: countWaiting(db, RANDOM_QUALITY, caller), 关键节点: keyNodeCount(db, caller) };
-}
+} from '../store';
+import type { Handler } from '../../core/handler';
+import { refusing } from '../../core/refusals';
+import { DAILY } from './store';
 
 const handlers: Record<string, Handler> = {
   qry4App: ({ db, caller, params }) => ok(taskPage(db, DAILY, caller, paging(params))),

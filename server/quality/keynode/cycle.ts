@@ -1,4 +1,4 @@
-import { QUALITY_STATUS, qualityKind } from './quality';
+import { QUALITY_STATUS, qualityKind } from '../cycle';
 
 /**
  * The key-node checks: the quality cycle on their own tables. A message opens the list where

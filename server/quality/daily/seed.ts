@@ -1,10 +1,11 @@
-import { callerFor } from './core/auth';
-import { LOG, OK } from './cycle/quality';
-import { sql, type Db } from './core/db';
-import type { Params } from './core/envelope';
-import { ensureQualityTables, openCheck, readCheck, takeFollowUp, templatesOf } from './quality';
-import { todayText } from './core/names';
-import { DAILY } from './routes/quality';
+import { callerFor } from '../../core/auth';
+import { LOG, OK } from '../cycle';
+import { sql, type Db } from '../../core/db';
+import type { Params } from '../../core/envelope';
+import type { SeedOrg } from '../../feature';
+import { openCheck, readCheck, takeFollowUp, templatesOf } from '../store';
+import { todayText } from '../../core/names';
+import { DAILY } from './store';
 
 /** Check categories of the daily inspections with their items: [text, check standard]. */
 const CATEGORIES: { name: string; items: [string, string][] }[] = [
@@ -58,8 +59,7 @@ function seedCategories(db: Db): number[] {
  * (one passed only after a second round) made through the cycle's own steps, and one message,
  * that opens the inspector's own list.
  */
-export function seedQuality(db: Db, orgId: number, ids: Record<string, number>, areas: number[]): void {
-  ensureQualityTables(db, DAILY);
+export function seedQuality(db: Db, { orgId, ids, areas }: SeedOrg): void {
   const categories = (sql(db, 'SELECT id FROM qc_categories ORDER BY sort, id').all() as { id: number }[]).map((c) => c.id);
   const cats = categories.length ? categories : seedCategories(db);
   const task = sql(db, 'INSERT INTO qc_tasks (org_id, user_id, area_id, category_id) VALUES (?, ?, ?, ?)');

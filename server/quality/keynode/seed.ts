@@ -1,10 +1,11 @@
-import { callerFor } from './core/auth';
-import { LOG, OK } from './cycle/quality';
-import { sql, type Db } from './core/db';
-import type { Params } from './core/envelope';
-import { ensureKeyNodeTables, KEY_NODE_KIND, KEY_NODE_STORE as KN } from './keynode';
-import { openCheck, readCheck, takeFollowUp, templatesOf } from './quality';
-import { todayText } from './core/names';
+import { callerFor } from '../../core/auth';
+import { LOG, OK } from '../cycle';
+import { sql, type Db } from '../../core/db';
+import type { Params } from '../../core/envelope';
+import type { SeedOrg } from '../../feature';
+import { KEY_NODE_KIND, KEY_NODE_STORE as KN } from './store';
+import { openCheck, readCheck, takeFollowUp, templatesOf } from '../store';
+import { todayText } from '../../core/names';
 
 interface TypeSeed {
   name: string;
@@ -61,8 +62,7 @@ const daysFromNow = (n: number) => todayText(new Date(Date.now() + n * 86400000)
  * every state, one overdue, one back with its rectifier after a failed review and one passed
  * only at the second review. The steps send the messages that open the lists where they wait.
  */
-export function seedKeyNode(db: Db, orgId: number, ids: Record<string, number>, areas: number[]): void {
-  ensureKeyNodeTables(db);
+export function seedKeyNode(db: Db, { orgId, ids, areas }: SeedOrg): void {
   const known = sql(db, 'SELECT t.category_id AS id FROM kn_type_tree t WHERE NOT EXISTS (SELECT 1 FROM kn_type_tree c WHERE c.parent_id = t.category_id) ORDER BY t.category_id').all() as { id: number }[];
   const types = known.length ? known.map((k) => k.id) : seedTypes(db);
 

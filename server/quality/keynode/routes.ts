@@ -1,10 +1,10 @@
-import { needInt, ok, oneOf, Refused, type Params } from '../core/envelope';
-import { KEY_NODE_STORE as KN, leafKind, typeTree } from '../keynode';
-import { byFlow, listPage, mine, openCheck, readCheck, recordBody, takeFollowUp, templatesOf, waitingCount, waitingOn } from '../quality';
-import type { Caller } from '../core/auth';
-import type { Db } from '../core/db';
-import type { Handler } from '../core/handler';
-import { refusing } from '../core/refusals';
+import { needInt, ok, oneOf, Refused, type Params } from '../../core/envelope';
+import { KEY_NODE_STORE as KN, leafKind, typeTree } from './store';
+import { byFlow, listPage, mine, openCheck, readCheck, recordBody, takeFollowUp, templatesOf, waitingCount, waitingOn } from '../store';
+import type { Caller } from '../../core/auth';
+import type { Db } from '../../core/db';
+import type { Handler } from '../../core/handler';
+import { refusing } from '../../core/refusals';
 
 /** How many key-node records wait for the caller's rectification or review. */
 export function keyNodeCount(db: Db, caller: Caller): number {

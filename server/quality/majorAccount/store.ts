@@ -4,28 +4,15 @@
  * roots) and, under each, a tree of problem types that carry the check items. A check names a
  * category or one of its problem types, and its items come from that node's tree.
  */
-import { MAJOR_ACCOUNT } from './cycle/majorAccount';
-import { sql, type Db } from './core/db';
-import { intOf, Refused, type Params } from './core/envelope';
-import { DAILY_WIRE, ensureQualityTables, qualityStore, type TemplateRule } from './quality';
+import { MAJOR_ACCOUNT } from './cycle';
+import { sql, type Db } from '../../core/db';
+import { intOf, Refused, type Params } from '../../core/envelope';
+import { DAILY_WIRE, qualityStore, type TemplateRule } from '../store';
 
 export const MAJOR_STORE = qualityStore('ma', MAJOR_ACCOUNT, DAILY_WIRE, '大客户质量');
 
 /** `MajorAccountUrgency`: 1 ordinary, 2 urgent. */
 export const URGENCY = { ordinary: 1, urgent: 2 } as const;
-
-export function ensureMajorAccountTables(db: Db): void {
-  ensureQualityTables(db, MAJOR_STORE);
-  db.exec(`
-CREATE TABLE IF NOT EXISTS ma_type_tree (
-  category_id INTEGER PRIMARY KEY REFERENCES ma_categories(id),
-  parent_id INTEGER REFERENCES ma_categories(id)
-);
-CREATE TABLE IF NOT EXISTS ma_urgency (
-  record_id INTEGER PRIMARY KEY REFERENCES ma_records(id),
-  urgency INTEGER NOT NULL
-);`);
-}
 
 export interface TypeNode {
   id: number;

@@ -4,24 +4,14 @@
  * kind of work (`parentType`: 1 main structure, 2 decoration); a check names a type without
  * sub-types, and its kind is the type's.
  */
-import { KEY_NODE } from './cycle/keynode';
-import { sql, type Db } from './core/db';
-import { ensureQualityTables, qualityStore } from './quality';
+import { KEY_NODE } from './cycle';
+import { sql, type Db } from '../../core/db';
+import { qualityStore } from '../store';
 
 export const KEY_NODE_STORE = qualityStore('kn', KEY_NODE, { fineDes: 'moneydes', logs: 'retifys', logTitle: 'typeName', logVerdict: 'okName' });
 
 /** `KeyNodeKind`. */
 export const KEY_NODE_KIND = { main: 1, decoration: 2 } as const;
-
-export function ensureKeyNodeTables(db: Db): void {
-  ensureQualityTables(db, KEY_NODE_STORE);
-  db.exec(`
-CREATE TABLE IF NOT EXISTS kn_type_tree (
-  category_id INTEGER PRIMARY KEY REFERENCES kn_categories(id),
-  parent_id INTEGER REFERENCES kn_categories(id),
-  kind INTEGER NOT NULL
-);`);
-}
 
 export interface TypeNode {
   id: number;

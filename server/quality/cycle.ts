@@ -65,6 +65,3 @@ export function qualityKind(name: string, table: string, menu: string | ((row: C
 }
 
 export type QualityKind = ReturnType<typeof qualityKind>;
-
-/** The daily quality inspections. */
-export const DAILY_QUALITY = qualityKind('qualityDaily', 'qc_records', 'newPopList');
