@@ -13,6 +13,8 @@ import { education } from './safety/education';
 import { daily } from './quality/daily';
 import { keyNode } from './quality/keynode';
 import { majorAccount } from './quality/majorAccount';
+import { qualityRandom } from './quality/random';
+import { problemRecord } from './quality/record';
 import { hotworkHandlers } from './routes/hotwork';
 import { labourHandlers } from './routes/labour';
 import { measureHandlers } from './routes/measure';
@@ -20,7 +22,6 @@ import { measureLogHandlers } from './routes/measureLog';
 import { measureStatsHandlers } from './routes/measureStats';
 import { ensureAreaTypes, olderQualityHandlers } from './routes/olderQuality';
 import { permitHandlers } from './routes/permits';
-import { randomHandlers } from './routes/random';
 import { prepareSimulator, registerSimulator, simulatorHandlers } from './routes/simulator';
 import { statsHandlers } from './routes/stats';
 import { seedHotwork } from './seedHotwork';
@@ -28,7 +29,6 @@ import { seedDevices } from './seedDevices';
 import { seedPermits } from './seedPermits';
 import { seedMeasure } from './seedMeasure';
 import { seedOlderQuality } from './seedOlderQuality';
-import { ensureRandomCheckTables, seedRandom } from './seedRandom';
 import { seedStats } from './seedStats';
 
 const exec = (schema: string) => (db: Db) => db.exec(schema);
@@ -38,14 +38,6 @@ const older: Feature = {
   schema: ensureAreaTypes,
   operations: olderQualityHandlers,
   seed: (db, o) => seedOlderQuality(db, o.orgId, o.areas),
-};
-
-const random: Feature = {
-  name: 'quality/random',
-  schema: ensureRandomCheckTables,
-  operations: randomHandlers,
-  creates: ['addS', 'addCheckLog1'],
-  seed: (db, o) => seedRandom(db, o.orgId, o.ids, o.areas),
 };
 
 const measure: Feature = {
@@ -105,7 +97,7 @@ const equipment: Feature = {
 };
 
 /** Every feature of the backend: its tables are made, its operations served and its routes registered in this order. */
-export const FEATURES: readonly Feature[] = [account, files, safety, safetyRandom, education, daily, older, random, keyNode, majorAccount, measure, stats, labour, hotwork, jobApp, equipment];
+export const FEATURES: readonly Feature[] = [account, files, safety, safetyRandom, education, daily, older, qualityRandom, problemRecord, keyNode, majorAccount, measure, stats, labour, hotwork, jobApp, equipment];
 
 /**
  * The order the seeds run in, one organisation after another. The tables that several
@@ -113,4 +105,4 @@ export const FEATURES: readonly Feature[] = [account, files, safety, safetyRando
  * order the demo data has always had; the key-node seed runs a second round after the
  * measured data.
  */
-export const SEED_ORDER: readonly Feature[] = [labour, account, safety, equipment, education, hotwork, jobApp, daily, older, keyNode, majorAccount, random, safetyRandom, measure, keyNode, stats];
+export const SEED_ORDER: readonly Feature[] = [labour, account, safety, equipment, education, hotwork, jobApp, daily, older, keyNode, majorAccount, problemRecord, qualityRandom, safetyRandom, measure, keyNode, stats];

@@ -1,7 +1,7 @@
 import type { Caller } from '../core/auth';
 import { countWaiting } from '../core/cycle';
 import type { Db } from '../core/db';
-import { RANDOM_QUALITY } from '../random';
+import { RANDOM_QUALITY } from './random/store';
 import { keyNodeCount } from './keynode/routes';
 import { DAILY } from './daily/store';
 import { waitingCount } from './store';

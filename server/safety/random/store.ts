@@ -8,7 +8,7 @@ import type { Caller } from '../../core/auth';
 import { advance, openRecord, waitingFor, defineKind, type Clause } from '../../core/cycle';
 import { sql, type Db } from '../../core/db';
 import { dateOf, idList, intOf, needInt, oneOf, page, paging, Refused, textOf, type Params } from '../../core/envelope';
-import { areaOf, memberOf, photoOf } from '../../random';
+import { areaOf, memberOf, photoOf } from '../../quality/random/store';
 import { areaPath, endOfDay, namesOf, todayText, userName } from '../../core/names';
 
 /** `CheckStatus` of a random safety check. */

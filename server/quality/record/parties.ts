@@ -2,8 +2,8 @@
  * Participating units, their teams and the workers: the parties a problem record names as
  * responsible, read from the labour data's tables.
  */
-import type { Caller } from './core/auth';
-import { sql, type Db } from './core/db';
+import type { Caller } from '../../core/auth';
+import { sql, type Db } from '../../core/db';
 
 /** `ResponsibleKind`: 1 participating unit, 2 team, 3 worker. */
 export const PARTY = { unit: 1, team: 2, worker: 3 } as const;

@@ -1,15 +1,9 @@
-import { callerFor } from './core/auth';
-import { sql, type Db } from './core/db';
-import type { Params } from './core/envelope';
-import { ensureProblemTables, seedProblems } from './problemRecord';
-import { ensureRandomTables, followUpRandom, openRandom, readRandom, VERDICT } from './random';
-import { todayText } from './core/names';
-
-/** The tables of the random checks and the problem records. */
-export function ensureRandomCheckTables(db: Db): void {
-  ensureRandomTables(db);
-  ensureProblemTables(db);
-}
+import { callerFor } from '../../core/auth';
+import { sql, type Db } from '../../core/db';
+import type { Params } from '../../core/envelope';
+import type { SeedOrg } from '../../feature';
+import { followUpRandom, openRandom, readRandom, VERDICT } from './store';
+import { todayText } from '../../core/names';
 
 const daysFromNow = (n: number) => todayText(new Date(Date.now() + n * 86400000));
 
@@ -24,11 +18,10 @@ const MESSAGES: [string, string, string][] = [
 
 /**
  * The random checks of one organisation in every state, made through the cycle's own steps
- * (one passed only after two rounds), the problem tree and the messages that open the screens.
+ * (one passed only after two rounds), and the messages that open their screens and the
+ * problem-record form.
  */
-export function seedRandom(db: Db, orgId: number, ids: Record<string, number>, areas: number[]): void {
-  ensureRandomCheckTables(db);
-  seedProblems(db);
+export function seedRandom(db: Db, { orgId, ids, areas }: SeedOrg): void {
   // the steps below send their reminders; the seeded history needs none of them
   const lastMessage = (sql(db, 'SELECT COALESCE(MAX(id), 0) AS id FROM messages').get() as { id: number }).id;
   const as = (role: string) => callerFor(db, ids[role], orgId);

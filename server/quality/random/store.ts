@@ -4,57 +4,16 @@
  * text and one photo, and a review's verdict (`ok` 1 qualified, 2 not) passes the record or
  * sends it back. The cycle is the quality checks' own, on the tables `qr_*`.
  */
-import type { Caller } from './core/auth';
-import { advance, openRecord, waitingFor, type Clause } from './core/cycle';
-import { FINE, LOG, LOG_TEXT, OVERDUE_TEXT, QUALITY_STATUS, QUALITY_STATUS_TEXT, qualityKind, type QualityStatus } from './quality/cycle';
-import { sql, type Db } from './core/db';
-import { arrayOf, dateOf, intOf, needInt, oneOf, page, paging, Refused, textOf, type Params } from './core/envelope';
-import { readFine } from './quality/store';
-import { isIssuedPhoto } from './core/photos';
-import { areaPath, endOfDay, isOrgMember, todayText, userName } from './core/names';
+import type { Caller } from '../../core/auth';
+import { advance, openRecord, waitingFor, type Clause } from '../../core/cycle';
+import { LOG, LOG_TEXT, OVERDUE_TEXT, QUALITY_STATUS, QUALITY_STATUS_TEXT, qualityKind, type QualityStatus } from '../cycle';
+import { sql, type Db } from '../../core/db';
+import { arrayOf, dateOf, intOf, needInt, oneOf, page, paging, Refused, textOf, type Params } from '../../core/envelope';
+import { readFine } from '../store';
+import { isIssuedPhoto } from '../../core/photos';
+import { areaPath, endOfDay, isOrgMember, todayText, userName } from '../../core/names';
 
 export const RANDOM_QUALITY = qualityKind('qualityRandom', 'qr_records', 'RandomCheck');
-
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS qr_records (
-  id INTEGER PRIMARY KEY,
-  org_id INTEGER NOT NULL REFERENCES orgs(id),
-  area_id INTEGER NOT NULL REFERENCES areas(id),
-  part TEXT NOT NULL DEFAULT '',
-  check_item TEXT NOT NULL DEFAULT '',
-  image TEXT NOT NULL DEFAULT '',
-  creator_id INTEGER NOT NULL REFERENCES users(id),
-  rectifior INTEGER NOT NULL REFERENCES users(id),
-  limit_date TEXT NOT NULL,
-  fine INTEGER NOT NULL DEFAULT ${FINE.none},
-  money TEXT NOT NULL DEFAULT '',
-  moneydesc TEXT NOT NULL DEFAULT '',
-  status INTEGER NOT NULL,
-  created INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS qr_records_org ON qr_records(org_id, status);
-CREATE TABLE IF NOT EXISTS qr_notices (
-  record_id INTEGER NOT NULL REFERENCES qr_records(id),
-  seq INTEGER NOT NULL,
-  user_id INTEGER NOT NULL REFERENCES users(id),
-  PRIMARY KEY (record_id, seq)
-);
-CREATE TABLE IF NOT EXISTS qr_logs (
-  id INTEGER PRIMARY KEY,
-  record_id INTEGER NOT NULL REFERENCES qr_records(id),
-  log_type INTEGER NOT NULL,
-  user_id INTEGER NOT NULL REFERENCES users(id),
-  remark TEXT NOT NULL DEFAULT '',
-  image TEXT NOT NULL DEFAULT '',
-  ok INTEGER NOT NULL,
-  created INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS qr_logs_record ON qr_logs(record_id);
-`;
-
-export function ensureRandomTables(db: Db): void {
-  db.exec(SCHEMA);
-}
 
 /** A photo this server gave out, or none. */
 export function photoOf(db: Db, p: Params, key: string): string {

@@ -3,69 +3,13 @@
  * investigation entry (`logType` 2), each with the area, the responsible party's kind and
  * one photo. The quality problems form a tree of two levels; a record names a leaf.
  */
-import type { Caller } from './core/auth';
-import { immediate, sql, type Db } from './core/db';
-import { arrayOf, dateOf, intOf, needInt, oneOf, Refused, textOf, type Params } from './core/envelope';
-import { FINE } from './quality/cycle';
+import type { Caller } from '../../core/auth';
+import { immediate, sql, type Db } from '../../core/db';
+import { arrayOf, dateOf, intOf, needInt, oneOf, Refused, textOf, type Params } from '../../core/envelope';
+import { FINE } from '../cycle';
 import { PARTY } from './parties';
-import { needFineAmount } from './quality/store';
-import { areaOf, memberOf, photoOf } from './random';
-
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS qp_problems (
-  id INTEGER PRIMARY KEY,
-  parent_id INTEGER REFERENCES qp_problems(id),
-  name TEXT NOT NULL,
-  sort INTEGER NOT NULL DEFAULT 0
-);
-CREATE TABLE IF NOT EXISTS qp_records (
-  id INTEGER PRIMARY KEY,
-  org_id INTEGER NOT NULL REFERENCES orgs(id),
-  log_type INTEGER NOT NULL,
-  problem_part INTEGER NOT NULL REFERENCES areas(id),
-  duty_type INTEGER NOT NULL,
-  duty_id INTEGER REFERENCES users(id),
-  problem_id INTEGER REFERENCES qp_problems(id),
-  remark TEXT NOT NULL DEFAULT '',
-  rectifior INTEGER REFERENCES users(id),
-  rectify_req TEXT NOT NULL DEFAULT '',
-  urgency INTEGER,
-  limit_date TEXT NOT NULL DEFAULT '',
-  site_finish INTEGER,
-  is_money INTEGER,
-  amount TEXT NOT NULL DEFAULT '',
-  money_remark TEXT NOT NULL DEFAULT '',
-  photo TEXT NOT NULL,
-  creator_id INTEGER NOT NULL REFERENCES users(id),
-  created INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS qp_notices (
-  record_id INTEGER NOT NULL REFERENCES qp_records(id),
-  seq INTEGER NOT NULL,
-  user_id INTEGER NOT NULL REFERENCES users(id),
-  PRIMARY KEY (record_id, seq)
-);
-`;
-
-export function ensureProblemTables(db: Db): void {
-  db.exec(SCHEMA);
-}
-
-/** The quality problems: [group, its problems]. */
-const PROBLEMS: [string, string[]][] = [
-  ['混凝土质量', ['蜂窝麻面', '露筋', '裂缝']],
-  ['钢筋安装', ['间距超差', '保护层不足']],
-  ['砌体施工', ['灰缝不饱满', '拉结筋缺失']],
-];
-
-export function seedProblems(db: Db): void {
-  if (sql(db, 'SELECT 1 FROM qp_problems LIMIT 1').get()) return;
-  const ins = sql(db, 'INSERT INTO qp_problems (parent_id, name, sort) VALUES (?, ?, ?)');
-  PROBLEMS.forEach(([group, leaves], i) => {
-    const gid = Number(ins.run(null, group, i).lastInsertRowid);
-    leaves.forEach((leaf, j) => ins.run(gid, leaf, j));
-  });
-}
+import { needFineAmount } from '../store';
+import { areaOf, memberOf, photoOf } from '../random/store';
 
 export function problemRows(db: Db): { id: number; parent_id: number | null; name: string }[] {
   return sql(db, 'SELECT id, parent_id, name FROM qp_problems ORDER BY sort, id').all() as { id: number; parent_id: number | null; name: string }[];
