@@ -1,8 +1,7 @@
-import { sql, type Db } from './core/db';
+import type { Db } from './core/db';
 import type { Feature } from './feature';
 import { ensureHotworkTables } from './hotwork';
 import { LABOUR_SCHEMA, seedLabour } from './labourData';
-import { MEASURE_SCHEMA } from './measureSchema';
 import { ensurePermitTables } from './permits';
 import { account } from './account';
 import { DEVICE_SCHEMA, deviceHandlers, prepareDevices } from './routes/devices';
@@ -15,47 +14,18 @@ import { keyNode } from './quality/keynode';
 import { majorAccount } from './quality/majorAccount';
 import { qualityRandom } from './quality/random';
 import { problemRecord } from './quality/record';
+import { older } from './quality/older';
+import { measure } from './quality/measure';
+import { stats } from './quality/stats';
 import { hotworkHandlers } from './routes/hotwork';
 import { labourHandlers } from './routes/labour';
-import { measureHandlers } from './routes/measure';
-import { measureLogHandlers } from './routes/measureLog';
-import { measureStatsHandlers } from './routes/measureStats';
-import { ensureAreaTypes, olderQualityHandlers } from './routes/olderQuality';
 import { permitHandlers } from './routes/permits';
 import { prepareSimulator, registerSimulator, simulatorHandlers } from './routes/simulator';
-import { statsHandlers } from './routes/stats';
 import { seedHotwork } from './seedHotwork';
 import { seedDevices } from './seedDevices';
 import { seedPermits } from './seedPermits';
-import { seedMeasure } from './seedMeasure';
-import { seedOlderQuality } from './seedOlderQuality';
-import { seedStats } from './seedStats';
 
 const exec = (schema: string) => (db: Db) => db.exec(schema);
-
-const older: Feature = {
-  name: 'quality/older',
-  schema: ensureAreaTypes,
-  operations: olderQualityHandlers,
-  seed: (db, o) => seedOlderQuality(db, o.orgId, o.areas),
-};
-
-const measure: Feature = {
-  name: 'quality/measure',
-  schema: exec(MEASURE_SCHEMA),
-  operations: { ...measureHandlers, ...measureLogHandlers, ...measureStatsHandlers },
-  creates: ['saveMyCe', 'add'],
-  seed: (db, o) => seedMeasure(db, o.orgId),
-};
-
-const stats: Feature = {
-  name: 'quality/stats',
-  operations: statsHandlers,
-  seed: (db, o) => {
-    const periodic = (sql(db, 'SELECT id FROM categories WHERE tree = 0 ORDER BY sort, id').all() as { id: number }[]).map((c) => c.id);
-    seedStats(db, o.orgId, o.ids.manager, o.areas, periodic);
-  },
-};
 
 const labour: Feature = {
   name: 'labour',

@@ -6,10 +6,10 @@ import {
   POINTS,
   withinSpread,
   type MeasureType,
-} from '../../src/quality/measure/tolerance';
-import { sql } from '../core/db';
-import { fail, needInt, ok, storable, type Envelope, type Params } from '../core/envelope';
-import type { Handler } from '../core/handler';
+} from '../../../src/quality/measure/tolerance';
+import { sql } from '../../core/db';
+import { fail, needInt, ok, storable, type Envelope, type Params } from '../../core/envelope';
+import type { Handler } from '../../core/handler';
 
 interface ComponentRow {
   id: number;

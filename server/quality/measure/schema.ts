@@ -1,3 +1,5 @@
+import type { Db } from '../../core/db';
+
 /** Tables of the measured-data records: the components of the check parts, and one row per measured item. */
 const FORM_SCHEMA = `
 CREATE TABLE IF NOT EXISTS measure_components (
@@ -99,4 +101,6 @@ CREATE INDEX IF NOT EXISTS mea_entry_items_entry ON mea_entry_items(entry_id, so
 `;
 
 /** Every table of the measured data. */
-export const MEASURE_SCHEMA = FORM_SCHEMA + LOG_SCHEMA;
+export function ensureMeasureTables(db: Db): void {
+  db.exec(FORM_SCHEMA + LOG_SCHEMA);
+}

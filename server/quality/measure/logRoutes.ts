@@ -1,8 +1,8 @@
-import { decimalOf, judge, relative } from '../../src/quality/measure/tolerance';
-import { sql, type Db } from '../core/db';
-import { ok, page, paging, type Params } from '../core/envelope';
-import type { Handler } from '../core/handler';
-import { idOf, refuse } from './measure';
+import { decimalOf, judge, relative } from '../../../src/quality/measure/tolerance';
+import { sql, type Db } from '../../core/db';
+import { ok, page, paging, type Params } from '../../core/envelope';
+import type { Handler } from '../../core/handler';
+import { idOf, refuse } from './routes';
 
 export const LOG_TEXT = {
   saved: '保存成功',

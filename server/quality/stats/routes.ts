@@ -1,11 +1,11 @@
-import { ok } from '../core/envelope';
-import type { QualityStore } from '../quality/store';
-import { breakdown, drillId, failedQualityItems, failedSafetyItems, rangeOf, safetyKind, type StatsLevel } from '../stats';
-import type { Handler } from '../core/handler';
-import { KEY_NODE_STORE } from '../quality/keynode/store';
-import { MAJOR_STORE } from '../quality/majorAccount/store';
-import { DAILY } from '../quality/daily/store';
-import { refusing } from '../core/refusals';
+import { ok } from '../../core/envelope';
+import type { QualityStore } from '../store';
+import { breakdown, drillId, failedQualityItems, failedSafetyItems, rangeOf, safetyKind, type StatsLevel } from './store';
+import type { Handler } from '../../core/handler';
+import { KEY_NODE_STORE } from '../keynode/store';
+import { MAJOR_STORE } from '../majorAccount/store';
+import { DAILY } from '../daily/store';
+import { refusing } from '../../core/refusals';
 
 /** One quality chart family: the stores it covers and its operations by level. */
 interface QualityStatsRow {

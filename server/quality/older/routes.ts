@@ -1,24 +1,13 @@
-import { sql, type Db } from '../core/db';
-import { needInt, ok } from '../core/envelope';
-import type { Handler } from '../core/handler';
-import { refusing } from '../core/refusals';
+import { sql, type Db } from '../../core/db';
+import { needInt, ok } from '../../core/envelope';
+import type { Handler } from '../../core/handler';
+import { refusing } from '../../core/refusals';
 
 /**
  * The problem types of an area for the free daily inspection: the check categories offered in
  * that area, grouped under headings. A heading is a node without an id of its own (it can only
  * be opened); its children are the categories, whose ids are the ones `addCheckLog` takes.
  */
-export function ensureAreaTypes(db: Db): void {
-  db.exec(`
-CREATE TABLE IF NOT EXISTS qc_area_types (
-  area_id INTEGER NOT NULL REFERENCES areas(id),
-  category_id INTEGER NOT NULL REFERENCES qc_categories(id),
-  heading TEXT NOT NULL,
-  sort INTEGER NOT NULL DEFAULT 0,
-  PRIMARY KEY (area_id, category_id)
-);`);
-}
-
 interface TypeNode {
   id: string | number;
   name: string;

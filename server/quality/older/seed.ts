@@ -1,6 +1,6 @@
-import { sql, type Db } from './core/db';
-import { PHOTO_PREFIX } from './core/photos';
-import { ensureAreaTypes } from './routes/olderQuality';
+import { sql, type Db } from '../../core/db';
+import { PHOTO_PREFIX } from '../../core/photos';
+import type { SeedOrg } from '../../feature';
 
 /** The served photo the first template of each category starts its items with. */
 const TEMPLATE_PHOTO = `${PHOTO_PREFIX}5e0d1c0a7b3f4e2a9c6d8b1f0a2e3c4d.png`;
@@ -20,8 +20,7 @@ const MESSAGES: [title: string, content: string, menu: string][] = [
  * the problem types of the areas (the first area has none), a photo on each category's first
  * template, and their messages. The records, with and without follow-ups, are the daily ones.
  */
-export function seedOlderQuality(db: Db, orgId: number, areas: number[]): void {
-  ensureAreaTypes(db);
+export function seedOlderQuality(db: Db, { orgId, areas }: SeedOrg): void {
   const cats = (sql(db, 'SELECT id FROM qc_categories ORDER BY sort, id').all() as { id: number }[]).map((c) => c.id);
   const first = sql(db, 'SELECT MIN(id) AS id FROM qc_templates WHERE category_id = ? AND image = \'\'');
   const photo = sql(db, 'INSERT OR IGNORE INTO photos (url, user_id, created) VALUES (?, 0, ?)');

@@ -1,9 +1,10 @@
-import { callerFor, type Caller } from './core/auth';
-import type { Db } from './core/db';
-import type { Envelope, Params } from './core/envelope';
-import type { Handler } from './core/handler';
-import { measureHandlers } from './routes/measure';
-import { measureLogHandlers } from './routes/measureLog';
+import { callerFor, type Caller } from '../../core/auth';
+import type { Db } from '../../core/db';
+import type { Envelope, Params } from '../../core/envelope';
+import type { Handler } from '../../core/handler';
+import type { SeedOrg } from '../../feature';
+import { measureHandlers } from './routes';
+import { measureLogHandlers } from './logRoutes';
 
 /** Nodes of the check-part tree that have no components to measure. */
 const WITHOUT_COMPONENTS = new Set(['屋面', '生活区', '地下室', '材料堆场', '4层']);
@@ -143,7 +144,7 @@ function seedRecords(db: Db, orgId: number, as: Caller): void {
 }
 
 /** Components for the check parts of one organisation, the measured data and records, and the messages that open their screens. */
-export function seedMeasure(db: Db, orgId: number): void {
+export function seedMeasure(db: Db, { orgId }: SeedOrg): void {
   const areas = db.prepare('SELECT id, name FROM areas WHERE org_id = ? ORDER BY id').all(orgId) as { id: number; name: string }[];
   const ins = db.prepare('INSERT INTO measure_components (org_id, area_id, snum, duty_id, duty_name, sort) VALUES (?, ?, ?, ?, ?, ?)');
   let n = 0;

@@ -1,8 +1,7 @@
-import { OK, QUALITY_STATUS } from './quality/cycle';
-import { RESULT, SAFETY, SHEET } from './safety/cycle';
-import { sql, type Db } from './core/db';
-import { ensureQualityTables } from './quality/schema';
-import { DAILY } from './quality/daily/store';
+import { OK, QUALITY_STATUS } from '../cycle';
+import { RESULT, SAFETY, SHEET } from '../../safety/cycle';
+import { sql, type Db } from '../../core/db';
+import type { SeedOrg } from '../../feature';
 
 const DAY_MS = 86400000;
 const DAYS = 30;
@@ -20,8 +19,9 @@ const MESSAGES: [title: string, content: string, menu: string][] = [
  * areas. They are written passed (quality) or reviewed (safety) and made by the manager, so no
  * one's work list and none of the other roles' own lists grow.
  */
-export function seedStats(db: Db, orgId: number, userId: number, areas: number[], periodic: number[]): void {
-  ensureQualityTables(db, DAILY);
+export function seedStats(db: Db, { orgId, ids, areas }: SeedOrg): void {
+  const userId = ids.manager;
+  const periodic = (sql(db, 'SELECT id FROM categories WHERE tree = 0 ORDER BY sort, id').all() as { id: number }[]).map((c) => c.id);
   const now = Date.now();
   const at = (i: number) => now - (DAYS - i) * DAY_MS - 3600000;
   const area = (i: number) => areas[i % Math.min(areas.length, 4)];

@@ -1,9 +1,9 @@
-import { MEASURE_ITEMS, type MeasureType } from '../../src/quality/measure/tolerance';
-import { sql, type Db } from '../core/db';
-import { ok, oneOf, page, paging, textOf, type Params } from '../core/envelope';
-import type { Handler } from '../core/handler';
-import { idOf } from './measure';
-import { areaPath, timeText, userName } from '../core/names';
+import { MEASURE_ITEMS, type MeasureType } from '../../../src/quality/measure/tolerance';
+import { sql, type Db } from '../../core/db';
+import { ok, oneOf, page, paging, textOf, type Params } from '../../core/envelope';
+import type { Handler } from '../../core/handler';
+import { idOf } from './routes';
+import { areaPath, timeText, userName } from '../../core/names';
 
 /** Short names of the kinds of work, as the record list shows them. */
 const KIND_NAME: Record<MeasureType, string> = { 1: '混凝土', 2: '砌体', 3: '抹灰' };

@@ -5,12 +5,12 @@
  * shared periodic records of one kind. Table names come from the stores in code, never from a
  * request; every value is a parameter.
  */
-import { OK } from './quality/cycle';
-import { RESULT, SHEET } from './safety/cycle';
-import { sql, type Db } from './core/db';
-import { dateOf, oneOf, textOf, type Params } from './core/envelope';
-import type { QualityStore } from './quality/store';
-import { endOfDay, todayText } from './core/names';
+import { OK } from '../cycle';
+import { RESULT, SHEET } from '../../safety/cycle';
+import { sql, type Db } from '../../core/db';
+import { dateOf, oneOf, textOf, type Params } from '../../core/envelope';
+import type { QualityStore } from '../store';
+import { endOfDay, todayText } from '../../core/names';
 
 /** One failed item of a check: its category, item and area, and when the check was made. */
 export interface FailedItem {
