@@ -1,7 +1,7 @@
 import type { Db } from './core/db';
 import type { Feature } from './feature';
 import { ensureHotworkTables } from './hotwork';
-import { LABOUR_SCHEMA, seedLabour } from './labourData';
+import { LABOUR_SCHEMA, seedLabour } from './labour/store';
 import { ensurePermitTables } from './permits';
 import { account } from './account';
 import { DEVICE_SCHEMA, deviceHandlers, prepareDevices } from './routes/devices';

@@ -1,4 +1,4 @@
-import { sql, type Db } from './core/db';
+import { sql, type Db } from '../core/db';
 
 /**
  * The labour data of each organisation: participating units, their teams, registered trades,
