@@ -4,7 +4,7 @@ import { fail, needInt, ok, oneOf, page, paging, Refused, textOf } from '../core
 import { loginGuardOf } from '../core/throttle';
 import { nest, type TreeRow } from '../core/answers';
 import type { Handler, PublicHandler } from '../core/handler';
-import { waitingCount } from '../hotwork';
+import { waitingCount } from '../permits/hotwork/store';
 import { qualityCounts } from '../quality/hub';
 import { pendingCounts } from '../safety/routes';
 

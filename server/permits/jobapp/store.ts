@@ -3,9 +3,9 @@
  * the linked tests are reported back it moves to stage 2. Both steps run in one transaction;
  * the stage change only moves a row that is still in the stage it was read in.
  */
-import type { Caller } from './core/auth';
-import { sql, type Db } from './core/db';
-import { Refused } from './core/envelope';
+import type { Caller } from '../../core/auth';
+import { sql, type Db } from '../../core/db';
+import { Refused } from '../../core/envelope';
 
 export const STAGE = { waitingReport: 1, reportedBack: 2 } as const;
 export type Stage = (typeof STAGE)[keyof typeof STAGE];
@@ -14,57 +14,6 @@ export const STAGE_NAME: Record<number, string> = { [STAGE.waitingReport]: '等�
 
 /** `typs` and the name the lists show for it. */
 export const PERMIT_TYPE_NAME: Record<number, string> = { 1: '浇筑', 2: '拆模', 3: '钢筋连接件', 4: '塔吊基础', 5: '施工升降机基础' };
-
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS permit_apps (
-  id INTEGER PRIMARY KEY,
-  org_id INTEGER NOT NULL REFERENCES orgs(id),
-  creator_id INTEGER NOT NULL REFERENCES users(id),
-  typs INTEGER NOT NULL,
-  area_id INTEGER REFERENCES areas(id),
-  witness_id INTEGER REFERENCES users(id),
-  -- every key of the application as filed ('' where none was given), as JSON
-  fields TEXT NOT NULL,
-  stage INTEGER NOT NULL,
-  created INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS permit_apps_org ON permit_apps(org_id, stage);
-CREATE TABLE IF NOT EXISTS permit_notices (
-  app_id INTEGER NOT NULL REFERENCES permit_apps(id),
-  seq INTEGER NOT NULL,
-  user_id INTEGER NOT NULL REFERENCES users(id),
-  PRIMARY KEY (app_id, seq)
-);
-CREATE TABLE IF NOT EXISTS permit_tests (
-  id INTEGER PRIMARY KEY,
-  app_id INTEGER NOT NULL REFERENCES permit_apps(id),
-  condition_type_name TEXT NOT NULL,
-  result_name TEXT NOT NULL,
-  file_url TEXT
-);
--- the earlier job applications, read only; their lines and notices as JSON
-CREATE TABLE IF NOT EXISTS job_apps (
-  id INTEGER PRIMARY KEY,
-  org_id INTEGER NOT NULL REFERENCES orgs(id),
-  type_name TEXT NOT NULL,
-  area_id INTEGER REFERENCES areas(id),
-  part TEXT NOT NULL DEFAULT '',
-  flow_name TEXT NOT NULL,
-  applyer_id INTEGER REFERENCES users(id),
-  apply_time TEXT NOT NULL DEFAULT '',
-  creator_id INTEGER NOT NULL REFERENCES users(id),
-  create_time TEXT NOT NULL DEFAULT '',
-  def1 TEXT NOT NULL DEFAULT '',
-  def2 TEXT NOT NULL DEFAULT '',
-  image TEXT NOT NULL DEFAULT '',
-  items TEXT NOT NULL DEFAULT '[]',
-  notices TEXT NOT NULL DEFAULT '[]'
-);
-`;
-
-export function ensurePermitTables(db: Db): void {
-  db.exec(SCHEMA);
-}
 
 export interface AppRow {
   id: number;

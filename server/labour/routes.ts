@@ -1,6 +1,6 @@
 import { sql, type Db } from '../core/db';
 import { fail, intOf, ok, oneOf, textOf, type Envelope, type Params } from '../core/envelope';
-import { chartDays, ensurePunchDays, localDay, parseDay, type DeviceKind } from '../labour/store';
+import { chartDays, ensurePunchDays, localDay, parseDay, type DeviceKind } from './store';
 import type { Ctx, Handler } from '../core/handler';
 
 /** "85.71%" from a count and its whole; an empty whole gives "0.00%". */

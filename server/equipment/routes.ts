@@ -1,93 +1,14 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { clock, timeText } from '../core/clock';
 import { sql, type Db } from '../core/db';
 import { ok, page, paging, Refused, textOf, type Params } from '../core/envelope';
 import type { Handler } from '../core/handler';
-import { isIssuedPhoto, PHOTO_PREFIX } from '../core/photos';
+import { isIssuedPhoto } from '../core/photos';
 import { refusing } from '../core/refusals';
-import { prepareSimulator } from './simulator';
 
 /** Registers: C general equipment, B distribution boxes, S special equipment. */
 type Kind = 'C' | 'B' | 'S';
 type LogKind = 'report' | 'maintain' | 'repair';
 
-export const DEVICE_SCHEMA = `
-CREATE TABLE IF NOT EXISTS devices (
-  id INTEGER PRIMARY KEY,
-  org_id INTEGER NOT NULL REFERENCES orgs(id),
-  kind TEXT NOT NULL CHECK (kind IN ('C', 'B', 'S')),
-  name TEXT NOT NULL DEFAULT '',
-  no TEXT NOT NULL DEFAULT '',
-  type_no TEXT NOT NULL DEFAULT '',
-  produce_company TEXT NOT NULL DEFAULT '',
-  certification_no TEXT NOT NULL DEFAULT '',
-  team_name TEXT NOT NULL DEFAULT '',
-  location TEXT NOT NULL DEFAULT '',
-  -- the person responsible (a box's person in charge) and that person's phone
-  duty_name TEXT NOT NULL DEFAULT '',
-  duty_phone TEXT NOT NULL DEFAULT '',
-  -- a box's person in charge: kept, never listed
-  id_card TEXT NOT NULL DEFAULT '',
-  level_show TEXT NOT NULL DEFAULT '',
-  in_time TEXT,
-  out_time TEXT,
-  -- a photo address the file server issued, or a seeded one relative to it
-  pic TEXT NOT NULL DEFAULT '',
-  created_by INTEGER REFERENCES users(id),
-  created INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS devices_org ON devices(org_id, kind, id);
-CREATE TABLE IF NOT EXISTS device_logs (
-  id INTEGER PRIMARY KEY,
-  org_id INTEGER NOT NULL REFERENCES orgs(id),
-  device_id INTEGER NOT NULL REFERENCES devices(id),
-  log TEXT NOT NULL CHECK (log IN ('report', 'maintain', 'repair')),
-  reason TEXT NOT NULL DEFAULT '',
-  remark TEXT NOT NULL DEFAULT '',
-  result_show TEXT NOT NULL DEFAULT '',
-  dev_status_show TEXT NOT NULL DEFAULT '',
-  brakes_show TEXT NOT NULL DEFAULT '',
-  box_parts_show TEXT NOT NULL DEFAULT '',
-  connect_status_show TEXT NOT NULL DEFAULT '',
-  pe_line_show TEXT NOT NULL DEFAULT '',
-  receptacle_show TEXT NOT NULL DEFAULT '',
-  user_name TEXT NOT NULL DEFAULT '',
-  create_time TEXT
-);
-CREATE INDEX IF NOT EXISTS device_logs_org ON device_logs(org_id, log, id);
-CREATE TABLE IF NOT EXISTS assemble_members (
-  id INTEGER PRIMARY KEY,
-  org_id INTEGER NOT NULL REFERENCES orgs(id),
-  member_no TEXT NOT NULL DEFAULT '',
-  checkor TEXT NOT NULL DEFAULT '',
-  produce_company TEXT NOT NULL DEFAULT '',
-  build_no TEXT NOT NULL DEFAULT '',
-  floor_no TEXT NOT NULL DEFAULT '',
-  flat_no TEXT NOT NULL DEFAULT '',
-  create_name TEXT NOT NULL DEFAULT '',
-  -- milliseconds since 1970
-  produce_date INTEGER,
-  -- "YYYY-MM-DD HH:mm:ss"
-  create_date TEXT
-);
-`;
-
-/** The picture the seeded equipment shows, put in the photo folder under this name. */
-const SAMPLE_NAME = '0000000000000000000000000000000a.png';
-/** Its address relative to the file server, which the app resolves against its file-server base. */
-export const SAMPLE_PICTURE = `${PHOTO_PREFIX}${SAMPLE_NAME}`;
-const SAMPLE_PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAAGAAAABACAIAAABqVuVZAAAAiElEQVR42u3asQkAIRBFQauwVa3J1kzk4gPtwFh2B14FkywLv8zv16WCABAgQIAAAUoHVNtOFSBAgAABig0U6XgDAgQIECBAgAABAgQIUAygPtZTAQIECBAgQIAAAQIECFAGIM8qIECAAAECBAgQIECAABlxWrkCAgQIUGYgAQIECBAgQICCdwAoUIkGudt/PwAAAABJRU5ErkJggg==';
-
-/** Creates the equipment and simulator tables and puts the sample picture in the photo folder. */
-export function prepareDevices(db: Db, photoDir: string): void {
-  db.exec(DEVICE_SCHEMA);
-  prepareSimulator(db);
-  fs.mkdirSync(photoDir, { recursive: true });
-  const file = path.join(photoDir, SAMPLE_NAME);
-  if (!fs.existsSync(file)) fs.writeFileSync(file, Buffer.from(SAMPLE_PNG, 'base64'));
-}
 
 interface DeviceRow {
   id: number;

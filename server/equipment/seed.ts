@@ -1,6 +1,23 @@
-import { clock, timeText } from './core/clock';
-import { sql, type Db } from './core/db';
-import { SAMPLE_PICTURE } from './routes/devices';
+import fs from 'node:fs';
+import path from 'node:path';
+import { clock, timeText } from '../core/clock';
+import { sql, type Db } from '../core/db';
+import { PHOTO_PREFIX } from '../core/photos';
+import type { SeedOrg } from '../feature';
+
+/** The picture the seeded equipment shows, put in the photo folder under this name. */
+const SAMPLE_NAME = '0000000000000000000000000000000a.png';
+/** Its address relative to the file server, which the app resolves against its file-server base. */
+export const SAMPLE_PICTURE = `${PHOTO_PREFIX}${SAMPLE_NAME}`;
+const SAMPLE_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAGAAAABACAIAAABqVuVZAAAAiElEQVR42u3asQkAIRBFQauwVa3J1kzk4gPtwFh2B14FkywLv8zv16WCABAgQIAAAUoHVNtOFSBAgAABig0U6XgDAgQIECBAgAABAgQIUAygPtZTAQIECBAgQIAAAQIECFAGIM8qIECAAAECBAgQIECAABlxWrkCAgQIUGYgAQIECBAgQICCdwAoUIkGudt/PwAAAABJRU5ErkJggg==';
+
+/** Puts the sample picture in the photo folder. */
+export function placeSamplePicture(photoDir: string): void {
+  fs.mkdirSync(photoDir, { recursive: true });
+  const file = path.join(photoDir, SAMPLE_NAME);
+  if (!fs.existsSync(file)) fs.writeFileSync(file, Buffer.from(SAMPLE_PNG, 'base64'));
+}
 
 const day = 86400000;
 const p2 = (n: number) => String(n).padStart(2, '0');
@@ -26,7 +43,7 @@ const PEOPLE: [string, string][] = [
 ];
 
 /** The registers, logs and components of one organisation's equipment. */
-export function seedDevices(db: Db, orgId: number): void {
+export function seedDevices(db: Db, { orgId }: SeedOrg): void {
   seedSimulated(db, orgId);
   const { site, general } = ORG_DATA[orgId] ?? { site: `机构${orgId}`, general: 2 };
   const dev = sql(

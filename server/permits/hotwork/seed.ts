@@ -1,6 +1,7 @@
-import { callerFor } from './core/auth';
-import type { Db } from './core/db';
-import { decide, ensureHotworkTables, filePermit, modifyPermit, submitPermit } from './hotwork';
+import { callerFor } from '../../core/auth';
+import type { Db } from '../../core/db';
+import type { SeedOrg } from '../../feature';
+import { decide, filePermit, modifyPermit, submitPermit } from './store';
 
 const WELDERS: [string, string][] = [
   ['陈焊工', 'T-2023-0112'],
@@ -24,8 +25,7 @@ function at(daysFromNow: number, hour: number): string {
  * Welders, the two approval steps and permits in every state of one organisation, made
  * through the flow's own steps.
  */
-export function seedHotwork(db: Db, orgId: number, ids: Record<string, number>): void {
-  ensureHotworkTables(db);
+export function seedHotwork(db: Db, { orgId, ids }: SeedOrg): void {
   const welder = db.prepare('INSERT INTO hw_welders (org_id, name, card) VALUES (?, ?, ?)');
   const welders = WELDERS.map(([name, card]) => Number(welder.run(orgId, name, card).lastInsertRowid));
   STEPS.forEach(([name, role], i) => {

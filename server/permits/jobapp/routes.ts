@@ -1,10 +1,10 @@
-import type { Caller } from '../core/auth';
-import { sql, type Db } from '../core/db';
-import { arrayOf, dateTimeOf, intOf, needInt, ok, oneOf, page, paging, type Params, Refused, textOf } from '../core/envelope';
-import { fileApplication, loadApp, PERMIT_TYPE_NAME, STAGE, STAGE_NAME, type AppRow, type Application } from '../permits';
-import type { Handler } from '../core/handler';
-import { areaPath, isOrgMember, timeText, userName } from '../core/names';
-import { refusing } from '../core/refusals';
+import type { Caller } from '../../core/auth';
+import { sql, type Db } from '../../core/db';
+import { arrayOf, dateTimeOf, intOf, needInt, ok, oneOf, page, paging, type Params, Refused, textOf } from '../../core/envelope';
+import { fileApplication, loadApp, PERMIT_TYPE_NAME, STAGE, STAGE_NAME, type AppRow, type Application } from './store';
+import type { Handler } from '../../core/handler';
+import { areaPath, isOrgMember, timeText, userName } from '../../core/names';
+import { refusing } from '../../core/refusals';
 
 /** The texts of an application, each with its reader: a text up to its longest accepted length, or a time. */
 const text = (max: number) => (p: Params, key: string) => textOf(p, key, max);

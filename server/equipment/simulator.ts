@@ -6,86 +6,9 @@ import { intOf, needInt, ok, page, paging, Refused, textOf, type Params } from '
 import type { Handler } from '../core/handler';
 import { refusing } from '../core/refusals';
 
-/**
- * The simulated sensors and relays: serials from a stock, readings every ten minutes of the
- * clock, switching, and timed actions that a scheduler applies when they fall due.
- */
-export const SIMULATOR_SCHEMA = `
-CREATE TABLE IF NOT EXISTS device_serials (
-  sn TEXT PRIMARY KEY,
-  kind TEXT NOT NULL CHECK (kind IN ('hum', 'relay')),
-  claimed INTEGER NOT NULL DEFAULT 0
-);
-CREATE TABLE IF NOT EXISTS hum_sensors (
-  id INTEGER PRIMARY KEY,
-  org_id INTEGER NOT NULL REFERENCES orgs(id),
-  sn TEXT NOT NULL UNIQUE REFERENCES device_serials(sn),
-  out_date TEXT,
-  -- 1 not connected, 2 running
-  status INTEGER NOT NULL,
-  last_connect_time TEXT,
-  last_reading_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS hum_readings (
-  id INTEGER PRIMARY KEY,
-  org_id INTEGER NOT NULL REFERENCES orgs(id),
-  sensor_id INTEGER NOT NULL REFERENCES hum_sensors(id),
-  at INTEGER NOT NULL,
-  temp TEXT NOT NULL,
-  hum TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS hum_readings_org ON hum_readings(org_id, at);
-CREATE TABLE IF NOT EXISTS relays (
-  id INTEGER PRIMARY KEY,
-  org_id INTEGER NOT NULL REFERENCES orgs(id),
-  sn TEXT NOT NULL UNIQUE REFERENCES device_serials(sn),
-  name TEXT NOT NULL DEFAULT '',
-  -- 1 online, 0 offline
-  run_status INTEGER NOT NULL,
-  -- 1 switched on, 0 off
-  start_stop INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS relay_actions (
-  id INTEGER PRIMARY KEY,
-  org_id INTEGER NOT NULL REFERENCES orgs(id),
-  relay_id INTEGER NOT NULL REFERENCES relays(id),
-  set_time TEXT NOT NULL,
-  at INTEGER NOT NULL,
-  -- 1 switch on, 2 switch off
-  action INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS relay_actions_due ON relay_actions(at, id);
-`;
-
-/** The stock of serials: HUM-0001… and RLY-0001…; the seed claims the first four of each. */
-export const SERIAL_STOCK = 12;
-const serial = (prefix: string, n: number) => `${prefix}-${String(n).padStart(4, '0')}`;
-
 export const READING_EVERY_MS = 10 * 60 * 1000;
 /** At most this many readings are made up per sensor in one catch-up (after a long jump of the clock). */
 const MAX_CATCH_UP = 144;
-
-/** A sensor gives one reading a moment: the key that makes a second one impossible. */
-const READING_ONCE = 'hum_readings_once';
-
-export function prepareSimulator(db: Db): void {
-  db.exec(SIMULATOR_SCHEMA);
-  // looked for without the write lock first, so that a start beside a busy process waits for nothing
-  const keyed = () => !!sql(db, "SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = ?").get(READING_ONCE);
-  if (!keyed()) {
-    immediate(db, () => {
-      if (keyed()) return;
-      // a database from before the key may hold readings that two processes wrote alike: keep the first
-      db.exec(`DELETE FROM hum_readings WHERE id NOT IN (SELECT MIN(id) FROM hum_readings GROUP BY sensor_id, at);
-        CREATE UNIQUE INDEX ${READING_ONCE} ON hum_readings(sensor_id, at);`);
-    });
-  }
-  const ins = sql(db, 'INSERT OR IGNORE INTO device_serials (sn, kind) VALUES (?, ?)');
-  for (let n = 1; n <= SERIAL_STOCK; n++) {
-    ins.run(serial('HUM', n), 'hum');
-    ins.run(serial('RLY', n), 'relay');
-  }
-}
 
 /**
  * Claims a free serial of the stock for an organisation, once. The refusal does not tell a

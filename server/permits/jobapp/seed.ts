@@ -1,8 +1,9 @@
-import { callerFor } from './core/auth';
-import type { Db } from './core/db';
-import { seedPhotoRef } from './core/photos';
-import { ensurePermitTables, fileApplication, reportBack, type LinkedTest } from './permits';
-import { readApplication } from './routes/permits';
+import { callerFor } from '../../core/auth';
+import type { Db } from '../../core/db';
+import { seedPhotoRef } from '../../core/photos';
+import type { SeedOrg } from '../../feature';
+import { fileApplication, reportBack, type LinkedTest } from './store';
+import { readApplication } from './routes';
 
 function at(daysFromNow: number): string {
   const d = new Date(Date.now() + daysFromNow * 86400000);
@@ -40,8 +41,7 @@ const MESSAGES: [string, string, string][] = [
  * Applications of every kind in both stages, read and filed by the steps the forms' operation uses, the
  * earlier job applications and the messages that open the permit screens.
  */
-export function seedPermits(db: Db, orgId: number, ids: Record<string, number>): void {
-  ensurePermitTables(db);
+export function seedPermits(db: Db, { orgId, ids }: SeedOrg): void {
   const areas = (db.prepare('SELECT id FROM areas WHERE org_id = ? ORDER BY id').all(orgId) as { id: number }[]).map((a) => a.id);
   const caller = callerFor(db, ids.inspector, orgId);
   const file = (typs: number, day: number, i: number): number => {

@@ -1,6 +1,6 @@
-import type { Caller } from '../core/auth';
-import { sql, type Db } from '../core/db';
-import { intOf, needInt, ok, oneOf, page, paging, type Params, Refused, textOf } from '../core/envelope';
+import type { Caller } from '../../core/auth';
+import { sql, type Db } from '../../core/db';
+import { intOf, needInt, ok, oneOf, page, paging, type Params, Refused, textOf } from '../../core/envelope';
 import {
   FLOW,
   approversOf,
@@ -13,10 +13,10 @@ import {
   submitPermit,
   type PermitFields,
   type PermitRow,
-} from '../hotwork';
-import type { Handler } from '../core/handler';
-import { isOrgMember, timeText, userName } from '../core/names';
-import { refusing } from '../core/refusals';
+} from './store';
+import type { Handler } from '../../core/handler';
+import { isOrgMember, timeText, userName } from '../../core/names';
+import { refusing } from '../../core/refusals';
 
 const FLOW_NAME: Record<number, string> = { [FLOW.returned]: '已驳回', [FLOW.inApproval]: '审批中', [FLOW.approved]: '审批通过' };
 
