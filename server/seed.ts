@@ -49,7 +49,6 @@ function insertAreas(db: Db, orgId: number): number[] {
   return leaves;
 }
 
-
 /**
  * Creates the demo data when the database holds no organisation yet: the users, the
  * organisations and their areas, then, one organisation after another, each feature's seed in

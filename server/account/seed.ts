@@ -13,7 +13,6 @@ const MESSAGES: [string, string, number, string][] = [
   ['动火作业申请', '有新的动火作业申请待处理', 5, 'movefire'],
 ];
 
-
 export function seedMessages(db: Db, { orgId }: SeedOrg): void {
   const msg = db.prepare('INSERT INTO messages (org_id, user_id, title, content, plat, menu, created) VALUES (?, NULL, ?, ?, ?, ?, ?)');
   MESSAGES.forEach(([title, content, plat, menu], i) => msg.run(orgId, title, content, plat, menu, Date.now() - (MESSAGES.length - i) * 3600000));

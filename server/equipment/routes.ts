@@ -9,7 +9,6 @@ import { refusing } from '../core/refusals';
 type Kind = 'C' | 'B' | 'S';
 type LogKind = 'report' | 'maintain' | 'repair';
 
-
 interface DeviceRow {
   id: number;
   kind: Kind;

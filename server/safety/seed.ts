@@ -73,7 +73,6 @@ const HAZARD_TREE: HazardNode[] = [
   { name: '高大模板', items: ['立杆间距符合专项方案', '扫地杆设置齐全', '浇筑过程有专人监测'] },
 ];
 
-
 function insertCategories(db: Db): { periodic: number[]; hazardLeaves: number[] } {
   const cat = db.prepare('INSERT INTO categories (parent_id, tree, name, sort) VALUES (?, ?, ?, ?)');
   const item = db.prepare('INSERT INTO problem_items (category_id, text, item_score, deduct, sort) VALUES (?, ?, ?, ?, ?)');
@@ -96,7 +95,6 @@ function insertCategories(db: Db): { periodic: number[]; hazardLeaves: number[] 
   return { periodic, hazardLeaves };
 }
 
-
 /** The categories and their items, once for every organisation: the periodic categories and the hazard tree's leaves, in order. */
 function categories(db: Db): { periodic: number[]; hazardLeaves: number[] } {
   const ids = (text: string) => (db.prepare(text).all() as { id: number }[]).map((r) => r.id);
@@ -116,7 +114,6 @@ function must(res: ReturnType<(typeof safetyHandlers)[string]>): number {
   if (r.code !== '200' || !r.body) throw new Error(`seed step failed: ${r.msg}`);
   return r.body.id;
 }
-
 
 /** The check categories, the inspector's tasks and a few records in every state. */
 export function seedSafety(db: Db, { orgId, ids, areas: leaves }: SeedOrg): void {
