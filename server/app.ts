@@ -6,27 +6,17 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { sweepTokens } from './auth';
-import { BUSY_CODE, BUSY_MSG, isBusy } from './busy';
-import { openDb, type Db } from './db';
-import { BadInput, readJson, Refused } from './envelope';
-import { placeSeedPhotos } from './educationSeed';
-import { registerFaults } from './faults';
-import { ensureHotworkTables } from './hotwork';
-import { ensureKeyNodeTables } from './keynode';
-import { ensureMajorAccountTables } from './majorAccount';
-import { prepareDevices } from './routes/devices';
-import { ensurePermitTables } from './permits';
-import { ensureQualityTables } from './quality';
-import { ensureAreaTypes } from './routes/olderQuality';
-import { DAILY } from './routes/quality';
-import { ensureRandomCheckTables } from './seedRandom';
-import { ensureSjSafetyTables } from './sjsafety';
-import { MAX_PHOTO_BYTES, registerFiles } from './routes/files';
-import { GATEWAY_PREFIX, registerGateway, routeKeys } from './routes/gateway';
-import { registerSimulator } from './routes/simulator';
+import { sweepTokens } from './core/auth';
+import { BUSY_CODE, BUSY_MSG, isBusy } from './core/busy';
+import { openDb, type Db } from './core/db';
+import { BadInput, readJson, Refused } from './core/envelope';
+import { registerFaults } from './core/faults';
+import { GATEWAY_PREFIX, registerGateway, routeKeys } from './core/gateway';
+import { MAX_PHOTO_BYTES } from './core/photos';
+import { DEFAULT_LOGIN_LIMITS, LoginGuard, setLoginGuard, type LoginLimits } from './core/throttle';
+import type { FeatureContext } from './feature';
+import { FEATURES, SEED_ORDER } from './features';
 import { seedIfEmpty, type SeedPasswords } from './seed';
-import { DEFAULT_LOGIN_LIMITS, LoginGuard, setLoginGuard, type LoginLimits } from './throttle';
 
 export interface LogOptions {
   /** pino level: "info", "warn", "silent", ... */
@@ -99,21 +89,12 @@ function listeningBase(app: FastifyInstance): string {
   return `http://${host}:${a.port}`;
 }
 
-/** Builds the development backend: gateway, file server and map service on one Fastify instance. */
+/** Builds the development backend: the shared plugins, the gateway and every feature's tables, seed and routes on one Fastify instance. */
 export async function buildServer(opts: ServerOptions): Promise<Server> {
   const o = { ...DEFAULTS, ...Object.fromEntries(Object.entries(opts).filter(([, v]) => v !== undefined)) } as ServerOptions & typeof DEFAULTS;
   const db = openDb(opts.dbPath, o.busyWaitMs);
-  prepareDevices(db, opts.photoDir);
-  ensureHotworkTables(db);
-  ensurePermitTables(db);
-  ensureQualityTables(db, DAILY);
-  ensureKeyNodeTables(db);
-  ensureAreaTypes(db);
-  ensureRandomCheckTables(db);
-  ensureSjSafetyTables(db);
-  ensureMajorAccountTables(db);
-  ensureRandomCheckTables(db);
-  await seedIfEmpty(db, opts.passwords ?? {});
+  for (const f of FEATURES) f.schema?.(db);
+  await seedIfEmpty(db, SEED_ORDER, opts.passwords ?? {});
   sweepTokens(db);
 
   const timeout = o.requestTimeoutMs;
@@ -182,10 +163,16 @@ export async function buildServer(opts: ServerOptions): Promise<Server> {
   });
 
   registerFaults(app, routeKeys(), !!opts.faults);
-  const ops = registerGateway(app, db, { busyRetryMs: o.busyRetryMs, repeatWindowMs: o.repeatWindowMs });
-  registerFiles(app, db, { photoDir: opts.photoDir, publicBase: () => o.publicBase ?? listeningBase(app), bytesPerMinute: o.uploadBytesPerMinute, busyRetryMs: o.busyRetryMs });
-  registerSimulator(app, db, !!opts.clock);
-  placeSeedPhotos(opts.photoDir);
+  const ops = registerGateway(app, db, FEATURES, { busyRetryMs: o.busyRetryMs, repeatWindowMs: o.repeatWindowMs });
+  const ctx: FeatureContext = {
+    db,
+    photoDir: opts.photoDir,
+    publicBase: () => o.publicBase ?? listeningBase(app),
+    uploadBytesPerMinute: o.uploadBytesPerMinute,
+    busyRetryMs: o.busyRetryMs,
+    clockRoute: !!opts.clock,
+  };
+  for (const f of FEATURES) if (f.routes) await app.register(f.routes, ctx);
   app.get('/__health', async () => ({ code: '200', msg: '', body: { implemented: ops.implemented.length, empty: ops.empty.length } }));
 
   if (opts.webDir) {

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { parseTimeText, timeText } from '../clock';
+import { parseTimeText, timeText } from '../core/clock';
 import { CREATE_ROUTES, countOf, lookUp, type Fixture } from './creates';
 import { callAt, startProcess, startServer, type Answer, type TestServer } from './helpers';
 

@@ -1,4 +1,4 @@
-import { todayText } from '../routes/names';
+import { todayText } from '../core/names';
 import { signInAll, type TestServer } from './helpers';
 
 /** What the valid requests of the create routes are made of, looked up once per server. */

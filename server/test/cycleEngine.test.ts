@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Caller } from '../auth';
-import { advance, countWaiting, defineKind, openRecord } from '../cycle/engine';
-import { openDb } from '../db';
+import type { Caller } from '../core/auth';
+import { advance, countWaiting, defineKind, openRecord } from '../core/cycle';
+import { openDb } from '../core/db';
 
 /** A family other than safety, on a table of its own with other column names. */
 const SPOT = defineKind({

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { todayText } from '../routes/names';
+import { todayText } from '../core/names';
 import { startServer, type TestServer } from './helpers';
 
 let s: TestServer;

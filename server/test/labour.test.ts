@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { PassThrough } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
-import { chartDays, ensurePunchDays, localDay } from '../labourData';
+import { chartDays, ensurePunchDays, localDay } from '../labour/store';
 import { startServer, type TestServer } from './helpers';
 
 let s: TestServer;

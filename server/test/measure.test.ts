@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { TEXT } from '../routes/measure';
+import { TEXT } from '../quality/measure/routes';
 import { startServer, type TestServer } from './helpers';
 
 let s: TestServer;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { LOG_TEXT } from '../routes/measureLog';
+import { LOG_TEXT } from '../quality/measure/logRoutes';
 import { startServer, type TestServer } from './helpers';
 
 let s: TestServer;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { callerFor } from '../auth';
-import { reportBack } from '../permits';
+import { callerFor } from '../core/auth';
+import { reportBack } from '../permits/jobapp/store';
 import { signInAll, startServer, type TestServer, type Answer } from './helpers';
 
 let s: TestServer;

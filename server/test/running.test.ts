@@ -6,7 +6,7 @@ import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import { test } from 'node:test';
 import { buildServer } from '../app';
-import { TOKEN_LIFETIME_MS } from '../auth';
+import { TOKEN_LIFETIME_MS } from '../core/auth';
 import { DEFAULT_PASSWORD } from '../seed';
 import { startServer } from './helpers';
 
@@ -53,9 +53,9 @@ test('a client sending its request too slowly is cut off', { timeout: 15_000 }, 
 test('expired tokens are deleted when the server starts and while it runs', async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'fernloom-test-'));
   const opts = { dbPath: path.join(dir, 'db.sqlite'), photoDir: path.join(dir, 'photos'), tokenSweepMs: 100 };
-  const expired = (db: import('../db').Db, token: string) =>
+  const expired = (db: import('../core/db').Db, token: string) =>
     db.prepare('INSERT INTO tokens (token, user_id, org_id, created) VALUES (?, 1, 1, ?)').run(token, Date.now() - TOKEN_LIFETIME_MS - 1000);
-  const has = (db: import('../db').Db, token: string) => !!db.prepare('SELECT 1 FROM tokens WHERE token = ?').get(token);
+  const has = (db: import('../core/db').Db, token: string) => !!db.prepare('SELECT 1 FROM tokens WHERE token = ?').get(token);
   try {
     const first = await buildServer(opts);
     expired(first.db, 'a'.repeat(64));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { openDb } from '../db';
-import { prepareSimulator } from '../routes/simulator';
+import { openDb } from '../core/db';
+import { prepareSimulator } from '../equipment/schema';
 import { startServer, type TestServer } from './helpers';
 
 let s: TestServer;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { breakdown, type FailedItem } from '../stats';
+import { breakdown, type FailedItem } from '../quality/stats/store';
 import { startServer, type TestServer } from './helpers';
 
 let s: TestServer;
