@@ -45,10 +45,5 @@ export function endOfDay(date: string): number {
   return new Date(y, m - 1, d, 23, 59, 59).getTime();
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A moment in milliseconds as "YYYY-MM-DD HH:mm:ss" in local time. */
-export function timeText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+/** Times in answers are written as the clock writes them. */
+export { timeText } from './clock';
