@@ -65,3 +65,25 @@ export function dayText(time: unknown): string {
   const m = DAY_OF_TIME.exec(t);
   return m ? m[1] : t;
 }
+
+// ---- texts several screens share ----
+
+/** Outcomes of a save, as the forms of many features tell them. */
+export const TEXT_CHECKED = '检查成功';
+export const TEXT_ADDED = '添加成功';
+export const TEXT_RECTIFIED = '整改成功';
+export const TEXT_REVIEWED = '复查成功';
+export const TEXT_CHECK_FAILED = '检查反馈失败，请联系管理员。';
+export const TEXT_RECTIFY_FAILED = '整改反馈失败，请联系管理员。';
+export const TEXT_REVIEW_FAILED = '复查反馈失败，请联系管理员。';
+/** What a refusal shows when the answer says nothing itself. */
+export const TEXT_FAULT = '出现异常请联系管理员';
+/** No connection, or no answer where a screen tells it. */
+export const TEXT_NETWORK = '网络异常';
+
+/** A load that came back with nothing, where the screen names no text of its own. */
+export const TEXT_NO_DATA = '暂无数据';
+/** A failed load or page, tapped to ask again. */
+export const TEXT_LOAD_FAILED = '加载失败，点击重试';
+/** A record screen opened without the record it shows (a message names the route alone). */
+export const TEXT_NO_RECORD = '未指定记录';

@@ -30,6 +30,16 @@ export async function askOutcome<B = unknown>(call: Promise<ApiAnswer<B>>): Prom
   }
 }
 
+/**
+ * The answer's `msg` or `body` as an alert tells it: the value when it is a text that is not
+ * empty, else `fallback`. Why texts only: a save's `body` is often the new record's id, and a
+ * number or an object is no message for the user.
+ */
+export function answerText(res: ApiAnswer<unknown>, key: 'msg' | 'body', fallback: string): string {
+  const v = res?.[key];
+  return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
 /** True when the answer arrived with the success code. */
 export function isOk(res: ApiAnswer<unknown>, code = '200'): boolean {
   return !!res && String(res.code) === code;

@@ -1,26 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { ModalWindow } from '../platform/ModalWindow';
 import { Icon } from '../controls/Icon';
 import { Header } from '../controls/Header';
 import { TileGrid } from '../controls/TileGrid';
 import { colors, common, tones } from '../controls/theme';
-import { log } from '../platform/log';
-import { onNetworkChange } from '../platform/network';
-import { notice } from '../platform/notice';
 import { Picture } from '../platform/Picture';
-import { isAndroid } from '../platform/os';
-import { pushClient } from '../platform/push';
-import { apiService, ask, askOutcome, grantOf, isOk, session, type Organisation } from '../service';
+import type { Organisation } from '../service';
 import { openTarget, type RouteTarget, type ScreenProps } from '../controls/nav';
-import { isRow, keyOf, rowsOf, textOf } from '../controls/read';
+import { keyOf, textOf } from '../controls/read';
 import type { DrawerKey } from './routes';
-import { useLive } from '../controls/useLive';
+import { useBadgeReset, useDrawerReload, useHomeCounters, useNetworkAlert, useOrganisations, useOrgSwitch, usePushRegistration, type CounterKey } from './homeHooks';
 
 const banner = require('../resources/images/bannerone.png');
-
-type CounterKey = '质量管理' | '安全管理' | '动火作业申请';
-type Counters = Record<CounterKey, unknown>;
 
 /** A tile opens a drawer entry, with the parameters declared for it. */
 type Tile = {
@@ -40,132 +32,37 @@ export const TILES: readonly Tile[] = [
   { label: '动火作业申请', image: require('../resources/images/shuidian.png'), route: 'hotwork', counter: '动火作业申请' },
 ];
 
-const NO_COUNTS: Counters = { 质量管理: '', 安全管理: '', 动火作业申请: '' };
-const NETWORK_ALERT = '网络异常';
-const SWITCH_FAILED = '切换机构失败，请联系管理员。';
-
-
 /** The first screen of the signed-in part: organisation, feature tiles and their counters. */
 export function HomeScreen({ navigation }: ScreenProps) {
   const { width } = useWindowDimensions();
-  const live = useLive();
-  const [listData, setListData] = useState<Organisation[]>([]);
-  const [chosen, setChosen] = useState<Organisation | null>(null);
+  const network = useNetworkAlert();
+  const orgs = useOrganisations(navigation, network);
+  const counters = useHomeCounters();
+  const switchTo = useOrgSwitch(navigation, orgs);
   const [modalVisible, setModalVisible] = useState(false);
-  const [counts, setCounts] = useState<Counters>(NO_COUNTS);
-  const chosenId = useRef<string>('');
-  const switching = useRef(false);
-  const networkAlerted = useRef(false);
-
   const [refreshing, setRefreshing] = useState(false);
-  const offline = useRef(false);
 
-  // set by the opening effect: loads home again on the user's asking
-  const reloadRef = useRef<() => Promise<void>>(async () => undefined);
-
+  const { load: loadOrganisations } = orgs;
+  const { load: loadCounters } = counters;
+  const loadHome = useCallback(() => Promise.all([loadOrganisations(), loadCounters()]), [loadOrganisations, loadCounters]);
   useEffect(() => {
-    // one alert per outage: the listener and a failed load may both notice it
-    const alertNetwork = () => {
-      if (networkAlerted.current) return;
-      networkAlerted.current = true;
-      notice.alert(NETWORK_ALERT);
-    };
-
-    /**
-     * Any answer but the current organisation means the login is no longer good (expired
-     * token, refused, no answer): back to the login. Only a missing network (no connection,
-     * or the time bound passed) keeps the user here, since the login may well be fine.
-     */
-    const loadOrganisations = async () => {
-      const outcome = await askOutcome(apiService.getAllorg());
-      if (outcome.kind === 'failure' && outcome.offline) {
-        offline.current = true;
-        alertNetwork();
-        return;
-      }
-      const body = outcome.kind === 'answer' ? outcome.res.body : undefined;
-      const current: Organisation | undefined = isRow(body?.login) ? body.login : undefined;
-      if (outcome.kind !== 'answer' || !isOk(outcome.res) || !current) {
-        navigation.navigate('Auth');
-        return;
-      }
-      offline.current = false;
-      if (!live.current) return;
-      setListData([current, ...rowsOf(body?.nologin)]);
-      setChosen(current);
-      chosenId.current = textOf(current.id);
-    };
-
-    const loadCounters = async () => {
-      const res = await ask(apiService.getInfoNumber({}));
-      if (!live.current || !isOk(res) || !res?.body) return;
-      const b = res.body;
-      setCounts({ 质量管理: b['质量管理'], 安全管理: b['安全管理'], 动火作业申请: b['动火作业申请'] });
-    };
-
-    const loadHome = () => Promise.all([loadOrganisations(), loadCounters()]);
-
-    // a pull, or choosing "首页" again after the network failed
-    reloadRef.current = async () => {
-      networkAlerted.current = false;
-      if (live.current) setRefreshing(true);
-      await loadHome();
-      if (live.current) setRefreshing(false);
-    };
-
-    const offNetwork = onNetworkChange((connected) => {
-      if (!connected) alertNetwork();
-      else networkAlerted.current = false;
-    });
-
-    const reportPushId = async () => {
-      const regId = await pushClient.registrationId();
-      if (regId) await ask(apiService.saveRtionId({ regId }));
-    };
-
     void loadHome();
-    reportPushId().catch((e: unknown) => log('推送注册失败', e instanceof Error ? e.message : String(e)));
-    if (!isAndroid) void pushClient.setBadge(0);
-    const offChosen = navigation.addListener?.('drawerItemPress', () => {
-      if (offline.current) void reloadRef.current();
-    });
-    return () => {
-      offNetwork();
-      offChosen?.();
-    };
-  }, [navigation, live]);
+  }, [loadHome]);
+  usePushRegistration();
+  useBadgeReset();
 
-  const switchTo = async (row: Organisation) => {
-    const outcome = await askOutcome(apiService.changeOrg({ orgId: row.id }));
-    if (outcome.kind === 'failure') return;
-    const g = outcome.kind === 'answer' && isOk(outcome.res) ? grantOf(outcome.res.body) : null;
-    if (outcome.kind !== 'answer' || !g) {
-      // a success that carries no usable token is a failure too: the old login stays
-      notice.alert(SWITCH_FAILED);
-      return;
-    }
-    // userId stays: it names the user, who is the same in every organisation
-    await session.write('userToken', g.token);
-    await session.write('myType', String(g.photoType ?? ''));
-    await session.write('orgId', String(g.orgId ?? ''));
-    chosenId.current = textOf(row.id);
-    if (live.current) setChosen(row);
-    navigation.navigate('App');
-    notice.alert(textOf(outcome.res.msg));
+  // a pull, or choosing "首页" again after the network failed
+  const reload = async () => {
+    network.reset();
+    setRefreshing(true);
+    await loadHome();
+    setRefreshing(false);
   };
+  useDrawerReload(navigation, orgs.offline, () => void reload());
 
   const onChooseRow = (row: Organisation) => {
     setModalVisible(false);
-    if (textOf(row.id) === chosenId.current || switching.current) return;
-    switching.current = true;
-    switchTo(row)
-      .catch((e: unknown) => {
-        log('切换机构出错', e instanceof Error ? e.message : String(e));
-        notice.alert(SWITCH_FAILED);
-      })
-      .finally(() => {
-        switching.current = false;
-      });
+    switchTo(row);
   };
 
   return (
@@ -179,11 +76,11 @@ export function HomeScreen({ navigation }: ScreenProps) {
           </Pressable>
         }
       />
-      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reloadRef.current()} />} testID="home-scroll">
+      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reload()} />} testID="home-scroll">
         <Picture source={banner} style={{ width, height: 200 }} resizeMode="cover" testID="home-banner" />
         <Pressable style={styles.orgBar} onPress={() => setModalVisible(true)} testID="home-org-bar">
           <Text style={styles.orgName} testID="home-org-name">
-            {textOf(chosen?.name)}
+            {textOf(orgs.chosen?.name)}
           </Text>
           <Icon name="chevron-down" size={22} color={tones.white} />
         </Pressable>
@@ -194,7 +91,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
             label: t.label,
             image: t.image,
             onPress: () => openTarget(navigation, t),
-            count: t.counter ? counts[t.counter] : undefined,
+            count: t.counter ? counters.counts[t.counter] : undefined,
             testID: `home-tile-${t.route}`,
             badgeTestID: `home-badge-${t.route}`,
           }))}
@@ -204,7 +101,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
         <View style={common.screen} testID="org-modal">
           <Header title="请选择机构" onBack={() => setModalVisible(false)} />
           <FlatList
-            data={listData}
+            data={orgs.list}
             keyExtractor={(o, i) => keyOf(o.id, i)}
             renderItem={({ item }) => (
               <Pressable style={styles.orgRow} onPress={() => onChooseRow(item)} testID={`org-row-${textOf(item.id)}`}>

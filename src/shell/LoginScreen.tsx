@@ -10,7 +10,7 @@ import { log } from '../platform/log';
 import { notice } from '../platform/notice';
 import { Picture } from '../platform/Picture';
 import { pushClient } from '../platform/push';
-import { apiService, askOutcome, grantOf, session, type LoginGrant } from '../service';
+import { apiService, askOutcome, grantOf, session } from '../service';
 import type { ScreenProps } from '../controls/nav';
 import { preloadSignedIn } from './signedInLoader';
 import { useLive } from '../controls/useLive';
@@ -23,14 +23,6 @@ export const CONSENT_TEXT =
   '您可以随时在手机的系统设置中管理这些权限。《服务协议及隐私》可在菜单“关于”中查看。点击“同意”即表示您已阅读并同意上述内容，开始使用本服务。';
 
 const MAINTENANCE = '系统正在维护，请稍后登录';
-
-/** Writes the login state, each key after the one before. */
-async function storeGrant(g: LoginGrant): Promise<void> {
-  await session.write('userToken', g.token);
-  await session.write('myType', String(g.photoType ?? ''));
-  await session.write('userId', String(g.id ?? ''));
-  await session.write('orgId', String(g.orgId ?? ''));
-}
 
 /** Sign-in with user name and password, behind a consent notice shown at every opening. */
 export function LoginScreen({ navigation }: ScreenProps) {
@@ -85,7 +77,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
       }
       if (live.current) blurFields();
       try {
-        await storeGrant(grant);
+        await session.storeGrant(grant, 'login');
       } catch (e) {
         log('登录信息保存失败', e instanceof Error ? e.message : String(e));
         notice.alert(MAINTENANCE);
