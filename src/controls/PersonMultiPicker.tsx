@@ -1,38 +1,30 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ModalWindow } from '../platform/ModalWindow';
 import { Glyph } from './Glyph';
-import { apiService, ask, isOk, type Person } from '../service';
+import { apiService, type Person } from '../service';
 import { Header } from './Header';
 import { idOf, keyOf, rowsOf } from './read';
-import { useLive } from './useLive';
+import { useLoad, valueOr } from './useLoad';
 import { colors, formRow, tones } from './theme';
 
-/**
- * The project's people (`getManagers` with the empty name). Resolves the list on "200",
- * an empty list on another code, and nothing when no answer came.
- */
-export async function loadPersonList(): Promise<Person[] | undefined> {
-  const res = await ask(apiService.getManagers({ name: '' }));
-  if (!res) return undefined;
-  if (!isOk(res)) return [];
-  // a null entry, or one without a usable id or a name, is no person to choose
-  return rowsOf(res.body).flatMap((p): Person[] => {
+/** The people of a "200" body of `getManagers`: a null entry, or one without a usable id or a name, is no person to choose. */
+export function peopleOf(body: unknown): Person[] {
+  return rowsOf(body).flatMap((p): Person[] => {
     const id = idOf(p.id);
     return id !== undefined && typeof p.name === 'string' ? [{ ...p, id, name: p.name } as Person] : [];
   });
 }
 
-/** Loads the person list once, when the form opens; it feeds the notify picker and the rectifier picker. */
+const NOBODY: Person[] = [];
+
+/**
+ * The project's people (`getManagers` with the empty name), loaded once when the form opens;
+ * they feed the notify picker and the rectifier picker. Until they come, and when the load
+ * fails, nobody.
+ */
 export function usePersonList(): Person[] {
-  const [people, setPeople] = useState<Person[]>([]);
-  const live = useLive();
-  useEffect(() => {
-    void loadPersonList().then((list) => {
-      if (live.current && list) setPeople(list);
-    });
-  }, [live]);
-  return people;
+  return valueOr(useLoad(() => apiService.getManagers({ name: '' }), peopleOf), NOBODY);
 }
 
 export interface PersonChoice {

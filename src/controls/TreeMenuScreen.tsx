@@ -1,6 +1,6 @@
 import { useCallback, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
-import type { ApiAnswer, TreeNode } from '../service';
+import type { ApiAnswer } from '../service';
 import type { TabPageProps } from './TabHost';
 import { openTarget, type RouteTarget } from './nav';
 import { asPickerNodes, useTree } from './TreeModal';
@@ -33,11 +33,6 @@ export function fixedMenu(rootId: string, title: string, entries: { id: number; 
 
 const { treeNodeStyle: circles, ...look } = standardTreeLook;
 
-function useSourceTree(source: TreeSource): PickerNode[] {
-  const loaded = useTree(source.kind === 'request' ? source.call : () => Promise.resolve(undefined));
-  return source.kind === 'fixed' ? source.tree : asPickerNodes(loaded as TreeNode[]);
-}
-
 /**
  * A tab page that shows a tree as a menu: a parent folds and unfolds, a leaf opens its route
  * through the host's navigator `nai`.
@@ -45,7 +40,8 @@ function useSourceTree(source: TreeSource): PickerNode[] {
 export function TreeMenuScreen(config: TreeMenuConfig): ComponentType<TabPageProps> {
   const { source, open: targetOf, marks, testID, emptyText } = config;
   function TreeMenu({ nai }: TabPageProps) {
-    const tree = useSourceTree(source);
+    const loaded = useTree(source.kind === 'request' ? source.call : undefined);
+    const tree = source.kind === 'fixed' ? source.tree : asPickerNodes(loaded);
     const open = useCallback(
       ({ item }: TreeTap) => {
         const target = targetOf(item);

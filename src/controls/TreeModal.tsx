@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ModalWindow } from '../platform/ModalWindow';
-import { ask, isOk, type ApiAnswer, type TreeNode } from '../service';
+import type { ApiAnswer, TreeNode } from '../service';
 import { Glyph } from './Glyph';
 import { textOf } from './read';
 import { recursion } from './tree';
-import { useLive } from './useLive';
+import { useLoad, valueOr } from './useLoad';
 import { TreePicker, standardTreeLook, type PickerNode, type TreeTap } from './TreePicker';
 import { colors, formRow, headerLooks, tones } from './theme';
 
@@ -15,28 +15,19 @@ export interface Chosen {
   name: string;
 }
 
-/**
- * A tree answer ready for a picker: on "200" each node gets `children` (`recursion`).
- * Any other code, a body that is not a list, or no answer at all give an empty tree.
- */
-export async function loadTree(call: () => Promise<ApiAnswer<unknown>>): Promise<TreeNode[]> {
-  const res = await ask(Promise.resolve().then(call));
-  if (!res || !isOk(res)) return [];
-  return recursion(res.body as TreeNode[] | undefined);
+/** The tree of a "200" body ready for a picker: each node gets `children` (`recursion`); a body that is no list gives an empty tree. */
+export function treeOf(body: unknown): TreeNode[] {
+  return recursion(body as TreeNode[] | undefined);
 }
 
-/** Loads a tree once, when the component that holds it is created. */
-export function useTree(call: () => Promise<ApiAnswer<unknown>>): TreeNode[] {
-  const [tree, setTree] = useState<TreeNode[]>([]);
-  const live = useLive();
-  useEffect(() => {
-    void loadTree(call).then((t) => {
-      if (live.current) setTree(t);
-    });
-    // loaded once per creation
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return tree;
+const NO_TREE: TreeNode[] = [];
+
+/**
+ * A tree loaded once, when the component that holds it is created. Until it has come, when its
+ * load fails (another code, no answer), and without a call, the tree is empty.
+ */
+export function useTree(call: (() => Promise<ApiAnswer<unknown>>) | undefined): TreeNode[] {
+  return valueOr(useLoad(call, treeOf), NO_TREE);
 }
 
 export const asPickerNodes = (tree: TreeNode[]) => tree as unknown as PickerNode[];

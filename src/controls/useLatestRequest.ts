@@ -27,6 +27,15 @@ export interface LatestRequest {
 
 const ONE_LINE = '';
 
+/** The call made at once, so that requests go out in the order they were asked for; one that throws before it sends counts like one that got no answer. */
+function sent<B>(call: () => Promise<ApiAnswer<B>>): Promise<ApiAnswer<B>> {
+  try {
+    return call();
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
+
 /**
  * "Only the latest answer counts": when the user changes a choice while the answer to the former
  * one is on its way, that answer must not fill the screen, whichever arrives first. Each `run`
@@ -43,8 +52,7 @@ export function useLatestRequest(): LatestRequest {
     };
     const runOutcome = async <B,>(call: () => Promise<ApiAnswer<B>>, key: RequestKey = ONE_LINE): Promise<Outcome<B> | Stale> => {
       const mine = next(key);
-      // a call that throws before it sends counts like one that got no answer
-      const o = await askOutcome(Promise.resolve().then(call));
+      const o = await askOutcome(sent(call));
       return live.current && turns.current.get(key) === mine ? o : STALE;
     };
     return {

@@ -40,14 +40,14 @@ export interface SaveTexts {
   noAnswer: NoAnswer;
 }
 
-/** Both outcomes from the answer's `msg`, else the fixed texts; no answer tells nothing. */
-export function msgTexts(saved: string, refused: string): SaveTexts {
-  return { saved: said('msg', saved), refused: said('msg', refused), noAnswer: 'nothing' };
+/** Both outcomes from the answer's `msg`, else the fixed texts. */
+export function msgTexts(saved: string, refused: string, noAnswer: NoAnswer): SaveTexts {
+  return { saved: said('msg', saved), refused: said('msg', refused), noAnswer };
 }
 
-/** A fixed success text; a refusal from the answer's `body`, else the fixed text; no answer tells what a refusal without `body` tells. */
-export function bodyTexts(saved: string, refused: string): SaveTexts {
-  return { saved: fixed(saved), refused: said('body', refused), noAnswer: 'asRefusal' };
+/** A fixed success text; a refusal from the answer's `body`, else the fixed text. */
+export function bodyTexts(saved: string, refused: string, noAnswer: NoAnswer): SaveTexts {
+  return { saved: fixed(saved), refused: said('body', refused), noAnswer };
 }
 
 /**
@@ -82,6 +82,7 @@ function tell(what: Telling, how: 'alert' | 'topToast', ok: boolean): void {
   const t = typeof what === 'string' ? { title: what } : what;
   if (!t || t.title === '') return;
   if (how === 'topToast') notice.toast(t.title, { kind: ok ? 'success' : 'danger', position: 'top' });
+  else if (t.message === undefined) notice.alert(t.title);
   else notice.alert(t.title, t.message);
 }
 

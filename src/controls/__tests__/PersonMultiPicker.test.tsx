@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { apiService, type Person } from '../../service';
-import { PersonMultiPicker, loadPersonList, usePersonChoice, usePersonList } from '../PersonMultiPicker';
+import { PersonMultiPicker, peopleOf, usePersonChoice, usePersonList } from '../PersonMultiPicker';
 
 const PEOPLE: Person[] = [
   { id: 1, name: 'A', userId: 'u1' },
@@ -32,13 +32,23 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('person multi-picker', () => {
   it.each([
-    ['"200" gives the list', { code: '200', body: PEOPLE }, PEOPLE],
-    ['another code gives an empty list', { code: '500', body: PEOPLE }, []],
-    ['no answer gives nothing', undefined, undefined],
-  ])('loadPersonList: %s', async (_n, answer, expected) => {
+    ['the people as listed', PEOPLE, PEOPLE],
+    ['a null entry, or one without a usable id or a text name, is nobody', [null, { id: {}, name: 'X' }, { id: 4 }, { id: 5, name: 7 }, PEOPLE[0]], [PEOPLE[0]]],
+    ['a body that is no list gives nobody', { list: PEOPLE }, []],
+  ])('peopleOf: %s', (_n, body, expected) => {
+    expect(peopleOf(body)).toEqual(expected);
+  });
+
+  it.each([
+    ['another code', { code: '500', body: PEOPLE }],
+    ['no answer', undefined],
+  ])('%s leaves nobody to choose', async (_n, answer) => {
     const spy = jest.spyOn(apiService, 'getManagers').mockResolvedValue(answer as any);
-    await expect(loadPersonList()).resolves.toEqual(expected);
+    render(<Form />);
+    await act(async () => {});
     expect(spy).toHaveBeenCalledWith({ name: '' });
+    fireEvent.press(screen.getByTestId('notify-field'));
+    expect(screen.queryByTestId('notify-row-1')).toBeNull();
   });
 
   it('keeps the order of ticks; an unticked and re-ticked person moves to the end', async () => {

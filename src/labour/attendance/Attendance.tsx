@@ -5,8 +5,9 @@ import type { ScreenProps } from '../../controls/nav';
 import { colors, common } from '../../controls/theme';
 import { typeParam } from '../deviceKind';
 import type { AttendanceParams } from '../routeParams';
-import { LoadedList } from '../LoadedView';
-import { useLoadOnce } from '../useLoadOnce';
+import { LoadList } from '../../controls/LoadView';
+import { labourTexts } from '../listParts';
+import { useLoad } from '../../controls/useLoad';
 import type { FigureRow } from '../answers';
 import { figure } from '../values';
 import { twinLoad } from './twin';
@@ -23,15 +24,16 @@ const COLUMNS: { label: string; value: (r: FigureRow) => string; color: string }
 export default function Attendance({ navigation, route }: ScreenProps<P>) {
   const p = route.params ?? {};
   const day = p.attendDate;
-  const loaded = useLoadOnce(twinLoad('Attendance', p.type, filled(day) ? { attDate: day } : undefined));
+  const loaded = useLoad(twinLoad('Attendance', p.type, filled(day) ? { attDate: day } : undefined));
   const open = (item: FigureRow) => navigation.navigate('AttendanceDetails', { attDate: day, item, ...typeParam(p) });
 
   return (
     <View style={common.screen}>
       <Header title="出勤率" onBack={navigation.goBack} />
-      <LoadedList
-        loaded={loaded}
-        none="未查询到数据...."
+      <LoadList
+        load={loaded}
+        texts={labourTexts('未查询到数据....')}
+        testID="unit-list"
         keyOf={(r, i) => keyOf(r.contractorId, i)}
         renderRow={(unit) => (
           <View style={styles.entry}>

@@ -6,8 +6,9 @@ import type { ScreenProps } from '../../controls/nav';
 import { colors, common } from '../../controls/theme';
 import { deviceKindOf, typeParam } from '../deviceKind';
 import type { DeviceParams } from '../routeParams';
-import { LoadedList, RowButton } from '../LoadedView';
-import { useLoadOnce } from '../useLoadOnce';
+import { LoadList } from '../../controls/LoadView';
+import { labourTexts, RowButton } from '../listParts';
+import { useLoad } from '../../controls/useLoad';
 import { countText, dayRows, rateText, sevenOption, type DayRow } from '../values';
 import { twinLoad } from './twin';
 
@@ -18,7 +19,7 @@ export default function SevenScreen({ navigation, route }: ScreenProps<P>) {
   const p = route.params ?? {};
   const kind = deviceKindOf(p.type);
   const { width, height } = useWindowDimensions();
-  const loaded = useLoadOnce(twinLoad('SevenScreen', p.type, {}), (body) => (Array.isArray(body) ? dayRows(kind, body) : undefined));
+  const loaded = useLoad(twinLoad('SevenScreen', p.type, {}), (body) => (Array.isArray(body) ? dayRows(kind, body) : undefined));
   // before a successful answer the chart has no points
   const option = useMemo(() => sevenOption(loaded.state === 'value' ? loaded.value : []), [loaded]);
   const open = (row: DayRow) => navigation.navigate('Attendance', { attendDate: row.attendDate, ...typeParam(p) });
@@ -28,8 +29,10 @@ export default function SevenScreen({ navigation, route }: ScreenProps<P>) {
       <Header title="最近1个月出勤率" onBack={navigation.goBack} />
       <ChartView option={option} width={width} height={height * 0.4} testID="seven-chart" />
       <View style={{ height: height * 0.5 }} testID="seven-days">
-        <LoadedList
-          loaded={loaded}
+        <LoadList
+          load={loaded}
+          texts={labourTexts()}
+          testID="day-list"
           keyOf={(d, i) => `${countText(d.attendDate)}-${i}`}
           renderRow={(day) => (
             <View style={styles.row} testID="seven-day">

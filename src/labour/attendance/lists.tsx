@@ -7,8 +7,9 @@ import { colors, common } from '../../controls/theme';
 import type { Params } from '../../service';
 import { typeParam, type TwinRoute } from '../deviceKind';
 import type { AttendanceParams } from '../routeParams';
-import { LoadedList, RowButton } from '../LoadedView';
-import { useLoadOnce } from '../useLoadOnce';
+import { LoadList } from '../../controls/LoadView';
+import { labourTexts, RowButton } from '../listParts';
+import { useLoad } from '../../controls/useLoad';
 import type { FigureRow } from '../answers';
 import { figure } from '../values';
 import { PunchCard } from './PunchCard';
@@ -38,13 +39,15 @@ const FIGURE_ROWS: [string, keyof FigureRow][] = [
 function makeFigureList(cfg: FigureListConfig): ComponentType<ScreenProps<P>> {
   function FigureList({ navigation, route }: ScreenProps<P>) {
     const p = route.params ?? {};
-    const loaded = useLoadOnce(twinLoad(cfg.route, p.type, cfg.query(p)));
+    const loaded = useLoad(twinLoad(cfg.route, p.type, cfg.query(p)));
     const open = (row: FigureRow) => navigation.navigate(cfg.next, { item: row, ...typeParam(p) });
     return (
       <View style={common.screen}>
         <Header title={cfg.title} onBack={navigation.goBack} />
-        <LoadedList
-          loaded={loaded}
+        <LoadList
+          load={loaded}
+          texts={labourTexts()}
+          testID="figure-list"
           keyOf={(r, i) => keyOf(r[cfg.key], i)}
           renderRow={(row) => (
             <View style={styles.block} testID="figure-block">
@@ -71,11 +74,11 @@ function makeFigureList(cfg: FigureListConfig): ComponentType<ScreenProps<P>> {
 function makePunchList(cfg: ListConfig<'AttendanceDetails' | 'PresentationDetails'>): ComponentType<ScreenProps<P>> {
   function PunchList({ navigation, route }: ScreenProps<P>) {
     const p = route.params ?? {};
-    const loaded = useLoadOnce(twinLoad(cfg.route, p.type, cfg.query(p)));
+    const loaded = useLoad(twinLoad(cfg.route, p.type, cfg.query(p)));
     return (
       <View style={common.screen}>
         <Header title={cfg.title} onBack={navigation.goBack} />
-        <LoadedList loaded={loaded} keyOf={(_, i) => String(i)} renderRow={(rec) => <PunchCard record={rec} />} />
+        <LoadList load={loaded} texts={labourTexts()} testID="punch-list" keyOf={(_, i) => String(i)} renderRow={(rec) => <PunchCard record={rec} />} />
       </View>
     );
   }

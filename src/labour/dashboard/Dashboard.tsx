@@ -5,7 +5,7 @@ import type { RouteOpenedAlone, ScreenProps } from '../../controls/nav';
 import { colors, common } from '../../controls/theme';
 import { typeParam } from '../deviceKind';
 import type { DeviceParams } from '../routeParams';
-import { useLoadOnce } from '../useLoadOnce';
+import { useLoad } from '../../controls/useLoad';
 import { DASHBOARD_LOADS, dashboardText, fieldsOf, lengthOf, UNKNOWN } from './summary';
 
 type P = DeviceParams;
@@ -22,9 +22,9 @@ function makeDashboard(cfg: DashboardConfig): ComponentType<ScreenProps<P>> {
     const p = route.params ?? {};
     const { width } = useWindowDimensions();
     // three loads at once, in this order; each answer sets only its own value
-    const trades = useLoadOnce(DASHBOARD_LOADS.trades, lengthOf);
-    const units = useLoadOnce(DASHBOARD_LOADS.units, lengthOf);
-    const summary = useLoadOnce(DASHBOARD_LOADS.summary, fieldsOf);
+    const trades = useLoad(DASHBOARD_LOADS.trades, lengthOf);
+    const units = useLoad(DASHBOARD_LOADS.units, lengthOf);
+    const summary = useLoad(DASHBOARD_LOADS.summary, fieldsOf);
     const link = cfg.linkParams(p);
 
     const rows: { key: string; label: string; icon: ImageSourcePropType; round: boolean; value: string; open: () => void }[] = [

@@ -2,14 +2,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../controls/nav';
 import { colors, common } from '../../controls/theme';
 import { apiService } from '../../service';
-import { useLoadOnce } from '../useLoadOnce';
+import { useLoad } from '../../controls/useLoad';
 import { lengthOf } from './summary';
 
 const loadWorkers = () => apiService.getWorkers({});
 
 /** Two figures, both the number of attendance entries; empty until they are answered. */
 export default function WorkersScreen(_: ScreenProps) {
-  const loaded = useLoadOnce(loadWorkers, lengthOf);
+  const loaded = useLoad(loadWorkers, lengthOf);
   const n = loaded.state === 'value' ? String(loaded.value) : loaded.state === 'empty' ? '0' : '';
   return (
     <View style={[common.screen, styles.row]}>

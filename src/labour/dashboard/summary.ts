@@ -1,7 +1,7 @@
 import { isRow } from '../../controls/read';
 import { apiService, session } from '../../service';
 import type { LabourSummary } from '../answers';
-import type { Loaded } from '../useLoadOnce';
+import type { Loaded } from '../../controls/useLoad';
 import { figure } from '../values';
 
 /** The three loads of the attendance dashboard, sent together when it opens. */

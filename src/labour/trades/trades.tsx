@@ -5,8 +5,9 @@ import type { ScreenProps } from '../../controls/nav';
 import { colors, common } from '../../controls/theme';
 import { apiService } from '../../service';
 import { dashboardText, lengthOf } from '../dashboard/summary';
-import { LoadedList, RowButton } from '../LoadedView';
-import { useLoadOnce } from '../useLoadOnce';
+import { LoadList } from '../../controls/LoadView';
+import { labourTexts, RowButton } from '../listParts';
+import { useLoad } from '../../controls/useLoad';
 
 /** The group of workers a trade list is about, sent as `num`. */
 export const TRADE_SCOPES = [
@@ -34,7 +35,7 @@ function ScopeRow({ scope, count, onOpen }: { scope: Scope; count: string; onOpe
 /** How many trades are on site now and how many attended; each opens its list. */
 export function JobAnalysisScreen({ navigation }: ScreenProps) {
   // both requests go out together; a count unknown yet, or failed, reads "--"
-  const counts = [useLoadOnce(LOADS[0], lengthOf), useLoadOnce(LOADS[1], lengthOf)];
+  const counts = [useLoad(LOADS[0], lengthOf), useLoad(LOADS[1], lengthOf)];
   return (
     <View style={common.screen}>
       <Header title="现场工种分析" onBack={navigation.goBack} />
@@ -48,12 +49,14 @@ export function JobAnalysisScreen({ navigation }: ScreenProps) {
 /** The trades of one group with their head counts. */
 export function GroundDetail({ navigation, route }: ScreenProps<{ item?: unknown }>) {
   const scope = scopeOf(route.params?.item);
-  const loaded = useLoadOnce(scope ? trades(scope.num) : undefined);
+  const loaded = useLoad(scope ? trades(scope.num) : undefined);
   return (
     <View style={common.screen}>
       <Header title="工人工种分布情况" onBack={navigation.goBack} />
-      <LoadedList
-        loaded={loaded}
+      <LoadList
+        load={loaded}
+        texts={labourTexts()}
+        testID="trade-list"
         keyOf={(r, i) => `${textOf(r.workTypeName)}-${i}`}
         renderRow={(trade) => (
           <View style={styles.row} testID="trade-row">

@@ -3,11 +3,12 @@ import { useState } from 'react';
 import { idOf, keyOf, textOf, textOr } from '../../controls/read';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
-import { timeOr } from '../../controls/texts';
+import { TEXT_NO_DATA, timeOr } from '../../controls/texts';
 import { colors, common, tones } from '../../controls/theme';
 import { apiService } from '../../service';
-import { LoadedList } from '../LoadedView';
-import { useLoadOnce } from '../useLoadOnce';
+import { LoadList } from '../../controls/LoadView';
+import { labourTexts } from '../listParts';
+import { useLoad } from '../../controls/useLoad';
 import type { UnitParams } from '../routeParams';
 import type { UnitRow } from '../answers';
 
@@ -23,7 +24,7 @@ export function headCountText(countType: unknown): string {
 
 /** The participating units with their registered head counts. */
 export function FindTeamScreen({ navigation }: ScreenProps) {
-  const loaded = useLoadOnce(loadUnits);
+  const loaded = useLoad(loadUnits);
   const open = (u: Unit) => {
     const params: UnitParams = {};
     for (const k of UNIT_KEYS) if (k in u) params[k] = u[k];
@@ -32,9 +33,10 @@ export function FindTeamScreen({ navigation }: ScreenProps) {
   return (
     <View style={common.screen}>
       <Header title="查队伍" onBack={navigation.goBack} />
-      <LoadedList
-        loaded={loaded}
-        none="暂无数据"
+      <LoadList
+        load={loaded}
+        texts={labourTexts(TEXT_NO_DATA)}
+        testID="unit-list"
         keyOf={(u, i) => keyOf(u.contractorId, i)}
         renderRow={(unit) => (
           <View style={styles.row} testID="unit-row">
@@ -53,7 +55,7 @@ export function FindTeamScreen({ navigation }: ScreenProps) {
 /** One unit: its name, first time on the project, speciality, leader's phone, head count and blacklist count. */
 export function TeamDetails({ navigation, route }: ScreenProps<UnitParams>) {
   const p = route.params ?? {};
-  const loaded = useLoadOnce(
+  const loaded = useLoad(
     idOf(p.contractorId) !== undefined ? () => apiService.selectBlacksByContractor({ contractorId: p.contractorId }) : undefined,
     (body) => body,
   );

@@ -3,14 +3,14 @@ import { View, useWindowDimensions } from 'react-native';
 import { ChartView } from '../../controls/ChartView';
 import { pageAsScreen, TabHost, type TabPageProps } from '../../controls/TabHost';
 import { apiService } from '../../service';
-import { useLoadOnce } from '../useLoadOnce';
+import { useLoad } from '../../controls/useLoad';
 import { PIE_HEIGHT, PIE_PAGES, pieOption, slicesOf, type PiePage } from './pies';
 
 function makePiePage(page: PiePage): ComponentType<TabPageProps> {
   const load = () => apiService.getWorkByTypes({ groupby: page.groupby });
   function Pie(_: TabPageProps) {
     const { width } = useWindowDimensions();
-    const loaded = useLoadOnce(load);
+    const loaded = useLoad(load);
     // while waiting, and after a failure, the chart stays empty
     const option = useMemo(
       () => pieOption(page, slicesOf(page, loaded.state === 'value' ? loaded.value : loaded.state === 'empty' ? [] : undefined)),

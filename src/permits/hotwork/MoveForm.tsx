@@ -1,19 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { idOf, rowsOf, textOf } from '../../controls/read';
 import { DateField } from '../../controls/DateField';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
-import { recordsChanged } from '../../controls/recordsChanged';
 import { SelectField, type SelectOption } from '../../controls/SelectField';
-import { myTime } from '../../controls/texts';
+import { myTime, TEXT_ADDED } from '../../controls/texts';
 import { colors, common, formRow } from '../../controls/theme';
-import { useLive } from '../../controls/useLive';
-import { useSubmitGuard } from '../../controls/useSubmitGuard';
-import { log } from '../../platform/log';
+import { useLoad, valueOr } from '../../controls/useLoad';
+import { said, useSave, type AfterSave, type SaveTexts } from '../../controls/useSave';
 import { notice } from '../../platform/notice';
-import { apiService, ask, isOk, type ApiAnswer, type Listed, type Params, type Wire } from '../../service';
-import { bodyOr, END_BEFORE_START, timesInOrder, type HotWorkPermit } from './hotworkRules';
+import { apiService, type ApiAnswer, type Listed, type Params, type Wire } from '../../service';
+import { END_BEFORE_START, timesInOrder, type HotWorkPermit } from './hotworkRules';
 
 /** What of a permit `fixMove` starts from, as the detail loaded it. */
 export type MovePrefill = Pick<HotWorkPermit, 'part' | 'startTime' | 'endTime' | 'welder' | 'guarder'>;
@@ -48,10 +46,10 @@ export interface MoveMode {
   send: (request: Params) => Promise<ApiAnswer<unknown>>;
   /** The request: the permit's `id` (modify only) in front of the form's keys. */
   request: (d: MoveDraft, p: FixMoveParams) => Params;
-  okText: string;
-  failText: string;
-  /** Tells the opener that records changed after a save, so it reloads when shown again. */
-  refreshes: boolean;
+  /** What a save tells: the answer's `body`, else the mode's texts; no answer tells the failure text. */
+  texts: SaveTexts;
+  /** After a save: only back (add), or back telling the detail that records changed, so it reloads when shown again (modify). */
+  after: AfterSave;
 }
 
 const formKeys = (d: MoveDraft): Params => ({
@@ -62,6 +60,10 @@ const formKeys = (d: MoveDraft): Params => ({
   guarder: d.guarder,
 });
 
+function bodySaid(saved: string, refused: string): SaveTexts {
+  return { saved: said('body', saved), refused: said('body', refused), noAnswer: 'asRefusal' };
+}
+
 export const MOVE_MODES: Record<'addMove' | 'fixMove', MoveMode> = {
   addMove: {
     title: '添加申请记录',
@@ -69,9 +71,8 @@ export const MOVE_MODES: Record<'addMove' | 'fixMove', MoveMode> = {
     initial: () => ({ startTime: '', endTime: '', welder: '', guarder: '' }),
     send: (r) => apiService.dhzyFlowAdd(r),
     request: (d) => formKeys(d),
-    okText: '添加成功',
-    failText: '添加失败，请联系管理员。',
-    refreshes: false,
+    texts: bodySaid(TEXT_ADDED, '添加失败，请联系管理员。'),
+    after: 'back',
   },
   fixMove: {
     title: '修改申请记录',
@@ -85,9 +86,8 @@ export const MOVE_MODES: Record<'addMove' | 'fixMove', MoveMode> = {
     }),
     send: (r) => apiService.dhzyFlowModify(r),
     request: (d, p) => ({ id: p.id, ...formKeys(d) }),
-    okText: '修改成功',
-    failText: '修改失败，请联系管理员。',
-    refreshes: true,
+    texts: bodySaid('修改成功', '修改失败，请联系管理员。'),
+    after: 'returnAndRefresh',
   },
 };
 
@@ -98,28 +98,17 @@ const TIME_FIELDS: [string, 'startTime' | 'endTime', string, string][] = [
   ['结束时间', 'endTime', '选择结束日期', 'move-end'],
 ];
 
-/** The choices of one drop-down: "请选择" first, then the loaded people; only "请选择" until they are in. */
+/** The choices of one drop-down: "请选择" first, then the loaded people; only "请选择" until they are in, and after a failure. */
 function useOptions(load: () => Promise<ApiAnswer<Listed<WelderRow>>>, label: keyof WelderRow, value: keyof WelderRow): SelectOption[] {
-  const live = useLive();
-  const [options, setOptions] = useState<SelectOption[]>([]);
-  useEffect(() => {
-    void ask(load()).then((res) => {
-      // a null entry is no person, and one without a usable id cannot be chosen
-      if (live.current && res && isOk(res)) {
-        setOptions(rowsOf(res.body).filter((o) => idOf(o[value]) !== undefined).map((o) => ({ label: textOf(o[label]), value: textOf(o[value]) })));
-      }
-    });
-    // loaded once, when the form opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return [{ label: '请选择', value: '' }, ...options];
+  // a null entry is no person, and one without a usable id cannot be chosen
+  const loaded = useLoad(load, (body) => rowsOf(body).filter((o) => idOf(o[value]) !== undefined).map((o) => ({ label: textOf(o[label]), value: textOf(o[value]) })));
+  return [{ label: '请选择', value: '' }, ...valueOr(loaded, [])];
 }
 
 /** Files a hot-work permit (`addMove`) or changes a returned one (`fixMove`). */
 export function MoveForm({ mode, navigation, route }: ScreenProps<FixMoveParams> & { mode: MoveMode }) {
   const params = route.params ?? {};
-  const live = useLive();
-  const guard = useSubmitGuard();
+  const saving = useSave(navigation, { texts: mode.texts, after: mode.after, log: mode.title });
   const [draft, setDraft] = useState<MoveDraft>(() => mode.initial(params));
   // nothing earlier than the moment the form is drawn
   const [earliest] = useState(() => new Date());
@@ -127,23 +116,15 @@ export function MoveForm({ mode, navigation, route }: ScreenProps<FixMoveParams>
   const guarders = useOptions(() => apiService.getGuarder({ usrName: '' }), 'usrName', 'usr');
   const put = (key: keyof MoveDraft) => (value: string) => setDraft((d) => ({ ...d, [key]: value }));
 
-  const submit = () =>
-    guard.run(async () => {
-      if (!timesInOrder(draft.startTime, draft.endTime)) {
-        notice.alert(END_BEFORE_START);
-        return;
-      }
-      const res = await ask(mode.send(mode.request(draft, params)));
-      log(res);
-      if (isOk(res)) {
-        notice.alert(bodyOr(res, mode.okText));
-        if (mode.refreshes) recordsChanged();
-        if (live.current) navigation.goBack();
-        return;
-      }
-      // the form keeps every value, so the user can send it again
-      notice.alert(bodyOr(res, mode.failText));
-    });
+  // a refused save keeps every value, so the user can send it again
+  const submit = () => {
+    if (saving.busy) return;
+    if (!timesInOrder(draft.startTime, draft.endTime)) {
+      notice.alert(END_BEFORE_START);
+      return;
+    }
+    void saving.save(() => mode.send(mode.request(draft, params)));
+  };
 
   return (
     <View style={common.screen} testID="move-form">
@@ -183,9 +164,9 @@ export function MoveForm({ mode, navigation, route }: ScreenProps<FixMoveParams>
           <SelectField options={guarders} value={draft.guarder} onChange={put('guarder')} title="选择监护人" placeholder="请选择监护人" testID="move-guarder" />
         </View>
         <Pressable
-          style={[common.button, guard.busy && common.buttonDisabled]}
-          disabled={guard.busy}
-          onPress={() => void submit()}
+          style={[common.button, saving.busy && common.buttonDisabled]}
+          disabled={saving.busy}
+          onPress={submit}
           testID="move-submit"
         >
           <Text style={common.buttonText}>{mode.button}</Text>

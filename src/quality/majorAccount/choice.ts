@@ -1,10 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { seedsFromTemplates, type ItemSeed } from '../../checks/form/model';
 import type { TopRowsProps } from '../../checks/form/useCheckForm';
 import { textOf } from '../../controls/read';
-import { loadTree } from '../../controls/TreeModal';
-import { useLive } from '../../controls/useLive';
-import { ask, isOk, type ApiAnswer, type TreeNode } from '../../service';
+import { treeOf } from '../../controls/TreeModal';
+import { STALE, useLatestRequest } from '../../controls/useLatestRequest';
+import { isOk, type ApiAnswer, type TreeNode } from '../../service';
 
 /** Item templates as seeds, each starting with the remark the backend holds for it. */
 export const seedsWithRemarks = (body: unknown): ItemSeed[] => seedsFromTemplates(body).map((s) => ({ ...s, remark: textOf(s.template.remark) }));
@@ -19,40 +19,38 @@ export function useLatestItems(
   { setItems, hold }: Pick<TopRowsProps<unknown>, 'setItems' | 'hold'>,
   read: (body: unknown) => ItemSeed[] = seedsFromTemplates,
 ) {
-  const turn = useRef(0);
-  const live = useLive();
+  const latest = useLatestRequest();
   return useCallback(
     (id: unknown, extras: Record<string, unknown>) => {
-      const mine = ++turn.current;
       setItems([], extras);
       if (id === undefined || id === '') {
+        // a choice cleared: an answer for the one before must not fill the list
+        latest.drop();
         hold(false);
         return;
       }
       hold(true);
-      void ask(Promise.resolve().then(() => load(id))).then((res) => {
-        if (!live.current || mine !== turn.current) return;
+      void latest.run(() => load(id)).then((res) => {
+        if (res === STALE) return;
         hold(false);
         setItems(res && isOk(res) ? read(res.body) : [], extras);
       });
     },
-    [load, setItems, hold, read, live],
+    [load, setItems, hold, read, latest],
   );
 }
 
 /** A tree loaded anew for each choice (an area's problem types): only the last choice's answer fills it. */
 export function useLatestTree(load: (id: unknown) => Promise<ApiAnswer<unknown>>) {
   const [tree, setTree] = useState<TreeNode[]>([]);
-  const turn = useRef(0);
-  const live = useLive();
+  const latest = useLatestRequest();
   const reload = useCallback(
     (id: unknown) => {
-      const mine = ++turn.current;
-      void loadTree(() => load(id)).then((t) => {
-        if (live.current && mine === turn.current) setTree(t);
+      void latest.run(() => load(id)).then((res) => {
+        if (res !== STALE) setTree(isOk(res) ? treeOf(res?.body) : []);
       });
     },
-    [load, live],
+    [load, latest],
   );
   return { tree, reload };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { View } from 'react-native';
 import { AreaRow } from '../AreaRow';
 import { CheckItemForm, checkItemForm } from '../../checks/form/CheckItemForm';
@@ -8,8 +8,8 @@ import type { CheckItemFormConfig, FollowUpRowsProps, TopRowsProps } from '../..
 import { idOf, rowsOf, textOf } from '../../controls/read';
 import { TabHost, tabPageRoute, type TabPageProps } from '../../controls/TabHost';
 import { browseChoiceMode, TreeChoiceRow, type Chosen } from '../../controls/TreeModal';
-import { useLive } from '../../controls/useLive';
-import { apiService, ask, isOk, type Params } from '../../service';
+import { useLoad, valueOr } from '../../controls/useLoad';
+import { apiService, type Params } from '../../service';
 import { answered, OLDER_DEADLINE_PLACEHOLDER } from '../family';
 import { RecordFineRowsShown } from '../FineRows';
 import { seedsWithRemarks, useLatestItems, useLatestTree } from './choice';
@@ -31,19 +31,14 @@ const older = {
 
 const loadKeyNodeItems = (id: unknown) => apiService.getProblemByTypeApp3({ id });
 
-/** The kind's item types as choices, "请选择" first. */
+/** The kind's item types as choices, "请选择" first; only "请选择" until they come, and after a failure. */
 function useItemTypes(kind: KeyNodeKind) {
-  const [types, setTypes] = useState<{ label: string; value: string }[]>([]);
-  const live = useLive();
-  useEffect(() => {
-    void ask(apiService.getSecondLevelType({ id: kind })).then((res) => {
-      // a null entry is no type, and one without a usable id cannot be chosen
-      if (live.current && res && isOk(res)) setTypes(rowsOf(res.body).filter((t) => idOf(t.id) !== undefined).map((t) => ({ label: textOf(t.name), value: textOf(t.id) })));
-    });
-    // loaded once, when the form opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return useMemo(() => [{ label: '请选择', value: '' }, ...types], [types]);
+  // a null entry is no type, and one without a usable id cannot be chosen
+  const loaded = useLoad(
+    () => apiService.getSecondLevelType({ id: kind }),
+    (body) => rowsOf(body).filter((t) => idOf(t.id) !== undefined).map((t) => ({ label: textOf(t.name), value: textOf(t.id) })),
+  );
+  return useMemo(() => [{ label: '请选择', value: '' }, ...valueOr(loaded, [])], [loaded]);
 }
 
 function keyNodeTop(kind: KeyNodeKind) {

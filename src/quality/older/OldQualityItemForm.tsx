@@ -1,13 +1,13 @@
-import { useRef, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { checkItemForm } from '../../checks/form/CheckItemForm';
 import { anyFailed, bodyTexts, type CheckDraft, type Validator } from '../../checks/form/model';
 import { InfoRow, PositionRow } from '../../checks/form/rows';
 import type { CheckItemFormConfig, ItemSource, TopRowsProps } from '../../checks/form/useCheckForm';
 import type { ScreenProps } from '../../controls/nav';
 import { idOf, textOf } from '../../controls/read';
-import { browseChoiceMode, loadTree, TreeChoiceRow, useTree, type Chosen, type TreeModalMode } from '../../controls/TreeModal';
-import { useLive } from '../../controls/useLive';
-import { apiService, ask, isOk, type Params, type TreeNode } from '../../service';
+import { browseChoiceMode, TreeChoiceRow, treeOf, useTree, type Chosen, type TreeModalMode } from '../../controls/TreeModal';
+import { STALE, useLatestRequest } from '../../controls/useLatestRequest';
+import { apiService, isOk, type Params, type TreeNode } from '../../service';
 import { answered, OLDER_DEADLINE_PLACEHOLDER, type CheckHead } from '../family';
 import { fineRows } from '../FineRows';
 import { oldCheck, oldSeeds, TEXT_FAILED, TEXT_NEED_DEADLINE, TEXT_NEED_POSITION, TEXT_NEED_RECTIFIER, TEXT_SAVED, type OldCheckKeys } from './model';
@@ -83,29 +83,25 @@ function OldTreeRow(p: { label: string; name: 'area' | 'type'; extras: Record<st
 function FreeTop({ position, setPosition, extras, setItems, hold }: TopRowsProps<FreeCheckParams>) {
   const areas = useTree(() => apiService.queryCheckPart({}));
   const [types, setTypes] = useState<TreeNode[]>([]);
-  const live = useLive();
-  // only the latest choice's answer counts
-  const areaSeq = useRef(0);
-  const typeSeq = useRef(0);
+  // only the latest choice's answer counts: an area's types, a type's items
+  const latest = useLatestRequest();
 
   const chooseArea = (area: Chosen) => {
     // another area: its own types, and nothing chosen of the former one's
-    typeSeq.current += 1;
+    latest.drop('items');
     hold(false);
     setItems([], { area, type: undefined });
     setTypes([]);
-    const mine = ++areaSeq.current;
-    void loadTree(() => apiService.getProblemTypeByPart({ id: area.id })).then((t) => {
-      if (live.current && mine === areaSeq.current) setTypes(t);
+    void latest.run(() => apiService.getProblemTypeByPart({ id: area.id }), 'types').then((res) => {
+      if (res !== STALE) setTypes(isOk(res) ? treeOf(res?.body) : []);
     });
   };
 
   const chooseType = (type: Chosen) => {
-    const mine = ++typeSeq.current;
     setItems([], { type });
     hold(true);
-    void ask(apiService.getProblemByTypeApp({ id: type.id })).then((res) => {
-      if (!live.current || mine !== typeSeq.current) return;
+    void latest.run(() => apiService.getProblemByTypeApp({ id: type.id }), 'items').then((res) => {
+      if (res === STALE) return;
       hold(false);
       // a failed load leaves no items, never those of another type
       setItems(res && isOk(res) ? oldSeeds(res.body) : [], { type });

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ModalWindow } from '../../platform/ModalWindow';
 import { Header } from '../../controls/Header';
 import { idOf, rowsOf, textOf, type Id } from '../../controls/read';
 import { colors, formRow } from '../../controls/theme';
-import { useLive } from '../../controls/useLive';
-import { ask, isOk, type ApiAnswer } from '../../service';
+import { useLoad, valueOr } from '../../controls/useLoad';
+import type { ApiAnswer } from '../../service';
 import type { PartyKind } from './problemRecord';
 
 export interface Party {
@@ -14,22 +14,17 @@ export interface Party {
   kind: PartyKind;
 }
 
-/** One list of parties of a kind, loaded once when the form opens; empty on any failure. */
+const NO_PARTIES: Party[] = [];
+
+/** One list of parties of a kind, loaded once when the form opens; empty until it comes and on any failure. */
 export function useParties(kind: PartyKind, load: () => Promise<ApiAnswer<unknown>>): Party[] {
-  const [list, setList] = useState<Party[]>([]);
-  const live = useLive();
-  useEffect(() => {
-    void ask(Promise.resolve().then(load)).then((res) => {
-      if (!live.current || !res || !isOk(res)) return;
-      setList(rowsOf(res.body).flatMap((p) => {
-        const id = idOf(p.id);
-        return id === undefined ? [] : [{ id, name: textOf(p.name), kind }];
-      }));
-    });
-    // loaded once, when the form opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return list;
+  const loaded = useLoad(load, (body) =>
+    rowsOf(body).flatMap((p) => {
+      const id = idOf(p.id);
+      return id === undefined ? [] : [{ id, name: textOf(p.name), kind }];
+    }),
+  );
+  return valueOr(loaded, NO_PARTIES);
 }
 
 export interface PartyPickerProps {

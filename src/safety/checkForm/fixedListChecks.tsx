@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
 import { checkItemForm } from '../../checks/form/CheckItemForm';
 import type { ItemSeed } from '../../checks/form/model';
 import { PositionRow, SelectRow } from '../../checks/form/rows';
 import { NO_CHECKS, type CheckItemFormConfig, type TopRowsProps } from '../../checks/form/useCheckForm';
-import { rowsOf, textOf } from '../../controls/read';
-import { useLive } from '../../controls/useLive';
+import { textOf } from '../../controls/read';
+import { useLoad, valueOr } from '../../controls/useLoad';
 import { log } from '../../platform/log';
-import { isOk, type ApiAnswer, type Listed, type Wire } from '../../service';
+import type { ApiAnswer, Listed, Wire } from '../../service';
 
 export type AreaOption = Wire<'id' | 'areaName'>;
 
@@ -41,16 +40,12 @@ function seeds(names: string[], withExtra: boolean): ItemSeed[] {
   return list;
 }
 
+const NO_AREAS: AreaOption[] = [];
+
 function makeTop(categories: string[]) {
   const categoryOptions = categories.map((label, i) => ({ label, value: String(i + 1) }));
   return function FixedListTop({ position, setPosition, extras, setExtra }: TopRowsProps<object>) {
-    const [datas, setDatas] = useState<AreaOption[]>([]);
-    const live = useLive();
-    useEffect(() => {
-      void getAreaSelecters({}).then((res) => {
-        if (live.current && res && isOk(res)) setDatas(rowsOf(res.body));
-      });
-    }, [live]);
+    const datas = valueOr(useLoad(() => getAreaSelecters({})), NO_AREAS);
     const areaOptions = [{ label: '请选择', value: '' }, ...datas.map((a) => ({ label: textOf(a.areaName), value: textOf(a.id) }))];
     const areaId = extras.areaId as string | undefined;
     return (

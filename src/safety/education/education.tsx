@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BusyButton } from '../../controls/BusyButton';
 import { DateField } from '../../controls/DateField';
@@ -9,18 +9,17 @@ import { PhotoSlotButton } from '../../controls/PhotoSlotButton';
 import { UPLOADING, usePhotoSteps } from '../../controls/photoSteps';
 import { TextArea } from '../../controls/TextArea';
 import { colors, formRow, tones } from '../../controls/theme';
-import { useLive } from '../../controls/useLive';
-import { useSubmitGuard } from '../../controls/useSubmitGuard';
+import { TEXT_ADDED, TEXT_FAULT } from '../../controls/texts';
+import { useLoad, valueOr } from '../../controls/useLoad';
+import { bodyTexts, useSave, type SaveTexts } from '../../controls/useSave';
 import { notice } from '../../platform/notice';
-import { apiService, ask, isOk, type Person } from '../../service';
+import { apiService, type Person } from '../../service';
 import {
-  TEXT_ADDED,
   TEXT_SLOTS_FULL,
   addSlot,
   eduDateBounds,
   eduTypeText,
   educationRecord,
-  failureText,
   missingPrompt,
   workersAsPeople,
   type EducationDraft,
@@ -42,20 +41,17 @@ export interface EducationParams {
   eduType?: unknown;
 }
 
+const NOBODY: Person[] = [];
+const SAVE_TEXTS: SaveTexts = bodyTexts(TEXT_ADDED, TEXT_FAULT, 'nothing');
+
 export default function EducationForm({ navigation, route }: ScreenProps<EducationParams>) {
   const eduType = route.params?.eduType;
-  const live = useLive();
-  const [people, setPeople] = useState<Person[]>([]);
-
   // the workers first, then the position step (started by the photo steps), without waiting
-  useEffect(() => {
-    void ask(apiService.searchMem({})).then((res) => {
-      if (live.current && res && isOk(res)) setPeople(workersAsPeople(res.body?.list));
-    });
-  }, [live]);
+  const people = valueOr(useLoad(() => apiService.searchMem({}), (body) => workersAsPeople(body?.list)), NOBODY);
   const steps = usePhotoSteps();
   const choice = usePersonChoice();
-  const save = useSubmitGuard();
+  // the education lists are not told to reload
+  const saving = useSave(navigation, { texts: SAVE_TEXTS, after: 'back' });
   const [texts, setTexts] = useState<Texts>({ dept: '', place: '', team: '', teacher: '', date: '', des: '' });
   const [slots, setSlots] = useState<number[]>([1]);
   const [bounds] = useState(() => eduDateBounds());
@@ -68,21 +64,14 @@ export default function EducationForm({ navigation, route }: ScreenProps<Educati
     else notice.alert(TEXT_SLOTS_FULL);
   };
 
-  const onSave = () =>
-    void save.run(async () => {
-      const draft = { ...texts, workers: choice.chosen };
-      const prompt = missingPrompt(draft);
-      if (prompt) return notice.alert(prompt);
-      if (steps.uploading) return notice.alert(UPLOADING);
-      const res = await ask(apiService.addEdu(educationRecord(eduType, draft, slots.map(steps.photoRef))));
-      if (!res || !live.current) return;
-      if (isOk(res)) {
-        notice.alert(TEXT_ADDED);
-        navigation.goBack();
-      } else {
-        notice.alert(failureText(res));
-      }
-    });
+  const onSave = () => {
+    if (saving.busy) return;
+    const draft = { ...texts, workers: choice.chosen };
+    const prompt = missingPrompt(draft);
+    if (prompt) return notice.alert(prompt);
+    if (steps.uploading) return notice.alert(UPLOADING);
+    void saving.save(() => apiService.addEdu(educationRecord(eduType, draft, slots.map(steps.photoRef))));
+  };
 
   return (
     <View style={styles.screen} testID="education">
@@ -134,7 +123,7 @@ export default function EducationForm({ navigation, route }: ScreenProps<Educati
           );
         })}
         <BusyButton label="添加图片" busy={steps.uploading} onPress={onAddPhoto} style={styles.addPhoto} textStyle={styles.addPhotoText} testID="edu-add-photo" />
-        <BusyButton label="保存" busy={save.busy} onPress={onSave} style={styles.save} textStyle={styles.saveText} testID="edu-save" />
+        <BusyButton label="保存" busy={saving.busy} onPress={onSave} style={styles.save} textStyle={styles.saveText} testID="edu-save" />
       </ScrollView>
     </View>
   );

@@ -1,7 +1,7 @@
 import { photoAddress } from '../../controls/photoAddress';
 import { dateText, idOf, rowsOf, textOf, textOr } from '../../controls/read';
 import { timeOr } from '../../controls/texts';
-import type { ApiResponse, Listed, Params, Person, PhotoRef, Wire } from '../../service';
+import type { Listed, Params, Person, PhotoRef, Wire } from '../../service';
 
 /** The kinds of safety education, by `eduType`. */
 export const EDUCATION_TYPES: Record<number, string> = {
@@ -91,14 +91,6 @@ export const TEXT_SLOTS_FULL = '当前最多可以上传12张图片';
 /** The slots after a press on "添加图片": one more, numbered on, unless twelve stand. */
 export function addSlot(slots: number[]): number[] | undefined {
   return slots.length >= MAX_SLOTS ? undefined : [...slots, slots.length + 1];
-}
-
-export const TEXT_ADDED = '添加成功';
-export const TEXT_ADD_FAILED = '出现异常请联系管理员';
-
-/** The text a refused save shows: the answer's `body` when it is a non-empty text. */
-export function failureText(res: ApiResponse<unknown>): string {
-  return typeof res.body === 'string' && res.body !== '' ? res.body : TEXT_ADD_FAILED;
 }
 
 /** A record (`EducationRecord`) as the lists read it; `sEduUsers` lists {`userId`, `userName`}. */
