@@ -1,13 +1,12 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
-import { log } from '../platform/log';
 import { Picture } from '../platform/Picture';
-import { ask, isOk, type ApiAnswer } from '../service';
+import type { ApiAnswer } from '../service';
 import { openTarget, type Nav, type RouteTarget } from './nav';
 import { Header } from './Header';
 import { PENDING_BADGE, TileGrid } from './TileGrid';
 import { colors } from './theme';
-import { useLive } from './useLive';
+import { useLoad } from './useLoad';
 
 /** One tile: the route it opens with that route's parameters; without a route the tile is inert (pressed look, nothing opens). */
 export type MenuTile = {
@@ -52,6 +51,8 @@ export interface TileMenuScreenProps {
 
 export { badgeText, PENDING_BADGE } from './TileGrid';
 
+const NO_COUNTS: Record<string, unknown> = {};
+
 /** Reads the counter slots from an answer's body; a key the body lacks leaves its slot absent. */
 export function readCounters(body: unknown, slots: Record<string, string>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
@@ -71,19 +72,9 @@ function toggleDrawer(navigation: DrawerNav): void {
 export function TileMenuScreen(props: TileMenuScreenProps) {
   const { navigation, title, titleSize, banner, bannerHeight = 200, tiles, counters, onMenu, onBack, headerRight, children } = props;
   const { width } = useWindowDimensions();
-  const [counts, setCounts] = useState<Record<string, unknown> | undefined>(counters?.unknown === 'empty' ? undefined : {});
-  const live = useLive();
-
-  useEffect(() => {
-    if (!counters) return;
-    void ask(counters.load()).then((res) => {
-      if (!live.current) return;
-      if (res && isOk(res)) setCounts(readCounters(res.body, counters.slots));
-      else log('计数加载失败', res ? res.code : '无应答');
-    });
-    // the counters load once per creation of the screen
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const loaded = useLoad(counters?.load, (body) => readCounters(body, counters?.slots ?? {}));
+  // before the counts are known, and after their load failed: no badges, or empty ones where told
+  const counts = loaded.state === 'value' ? loaded.value : counters?.unknown === 'empty' ? undefined : NO_COUNTS;
 
   return (
     <View style={styles.screen}>

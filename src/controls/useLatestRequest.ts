@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import { askOutcome, type ApiAnswer, type Outcome } from '../service';
+import { askCall, type ApiAnswer, type Outcome } from '../service';
 import { useLive } from './useLive';
 
 /** What `run` gives instead of an answer that no longer counts. */
@@ -27,15 +27,6 @@ export interface LatestRequest {
 
 const ONE_LINE = '';
 
-/** The call made at once, so that requests go out in the order they were asked for; one that throws before it sends counts like one that got no answer. */
-function sent<B>(call: () => Promise<ApiAnswer<B>>): Promise<ApiAnswer<B>> {
-  try {
-    return call();
-  } catch (e) {
-    return Promise.reject(e);
-  }
-}
-
 /**
  * "Only the latest answer counts": when the user changes a choice while the answer to the former
  * one is on its way, that answer must not fill the screen, whichever arrives first. Each `run`
@@ -52,7 +43,7 @@ export function useLatestRequest(): LatestRequest {
     };
     const runOutcome = async <B,>(call: () => Promise<ApiAnswer<B>>, key: RequestKey = ONE_LINE): Promise<Outcome<B> | Stale> => {
       const mine = next(key);
-      const o = await askOutcome(sent(call));
+      const o = await askCall(call);
       return live.current && turns.current.get(key) === mine ? o : STALE;
     };
     return {

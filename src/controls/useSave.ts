@@ -1,6 +1,6 @@
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';
-import { answerText, askOutcome, isOk, type ApiAnswer, type ApiResponse } from '../service';
+import { answerText, askCall, isOk, type ApiAnswer, type ApiResponse } from '../service';
 import type { Nav } from './nav';
 import { recordsChanged } from './recordsChanged';
 import { useLive } from './useLive';
@@ -104,7 +104,7 @@ export function useSave(navigation: Pick<Nav, 'goBack'> | undefined, options: Sa
   const live = useLive();
   const save = (call: () => Promise<ApiAnswer<unknown>>) =>
     guard.run(async (): Promise<SaveOutcome> => {
-      const o = await askOutcome(Promise.resolve().then(call));
+      const o = await askCall(call);
       if (options.log !== undefined) log(options.log, o.kind === 'answer' ? o.res : o.kind);
       const answered = o.kind === 'answer' ? { ok: isOk(o.res), res: o.res } : undefined;
       tell(outcomeTelling(options.texts, answered), options.tell ?? 'alert', !!answered?.ok);

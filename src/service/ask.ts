@@ -31,6 +31,20 @@ export async function askOutcome<B = unknown>(call: Promise<ApiAnswer<B>>): Prom
 }
 
 /**
+ * Like `askOutcome`, for a call not made yet: it is made at once, so that requests go out in the
+ * order they were asked for, and one that throws before it sends counts as a failure.
+ */
+export function askCall<B = unknown>(call: () => Promise<ApiAnswer<B>>): Promise<Outcome<B>> {
+  let sent: Promise<ApiAnswer<B>>;
+  try {
+    sent = call();
+  } catch (e) {
+    sent = Promise.reject(e);
+  }
+  return askOutcome(sent);
+}
+
+/**
  * The answer's `msg` or `body` as an alert tells it: the value when it is a text that is not
  * empty, else `fallback`. Why texts only: a save's `body` is often the new record's id, and a
  * number or an object is no message for the user.

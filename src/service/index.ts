@@ -1,5 +1,5 @@
 export { apiService } from './apiService';
-export { answerText, ask, askOutcome, isOk, type Outcome } from './ask';
+export { answerText, ask, askCall, askOutcome, isOk, type Outcome } from './ask';
 export { grantOf } from './grant';
 export { session } from './session';
 export { settings } from './settings';

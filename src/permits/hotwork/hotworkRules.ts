@@ -1,6 +1,7 @@
 import { parseDateText } from '../../controls/DateField';
 import { textOf } from '../../controls/read';
-import type { ApiAnswer, Wire } from '../../service';
+import type { Told } from '../../controls/useSave';
+import { answerText, type Wire } from '../../service';
 
 /** `HotWorkDetailType`: how a list opened the detail, 1 view only (from "全部"), 2 acting (from "我的"). */
 export type HotWorkDetailType = 1 | 2;
@@ -75,19 +76,8 @@ export function canModify({ hasId, type, record }: FooterInput): boolean {
   return hasId && type !== 1 && !!record && record.flowStatus === RETURNED;
 }
 
-/** The text a toast or alert tells of an answer: `body` when it is a non-empty text, else `msg`. */
-export function answerText(res: ApiAnswer<unknown>): string {
-  if (!res) return '';
-  const body = res.body;
-  if (typeof body === 'string' && body !== '') return body;
-  return typeof res.msg === 'string' ? res.msg : '';
-}
-
-/** The answer's `body` when it is a non-empty text, else `fallback`. */
-export function bodyOr(res: ApiAnswer<unknown>, fallback: string): string {
-  const body = res?.body;
-  return typeof body === 'string' && body !== '' ? body : fallback;
-}
+/** What a decision's toast tells of its answer: `body` when it is a non-empty text, else `msg`, else nothing. */
+export const decisionText: Told = (res) => answerText(res, 'body', answerText(res, 'msg', ''));
 
 export const END_BEFORE_START = '结束时间须晚于开始时间';
 

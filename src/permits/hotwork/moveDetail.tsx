@@ -1,21 +1,40 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isRow, keyOf, rowsOf, textOf, textOr } from '../../controls/read';
 import { ConfirmDialog, type ConfirmDialogKind } from '../../controls/ConfirmDialog';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
-import { recordsChanged, useReloadOnReturn } from '../../controls/recordsChanged';
-import { myTime } from '../../controls/texts';
+import { LoadView, type LoadTexts } from '../../controls/LoadView';
+import { useReloadOnReturn } from '../../controls/recordsChanged';
+import { myTime, TEXT_NETWORK, TEXT_NO_RECORD } from '../../controls/texts';
 import { colors, common, tones } from '../../controls/theme';
-import { useLive } from '../../controls/useLive';
-import { useSubmitGuard } from '../../controls/useSubmitGuard';
-import { notice } from '../../platform/notice';
-import { apiService, ask, isOk, session, type ApiAnswer } from '../../service';
-import { answerText, approved, canModify, footerFor, type ApprovalStep, type HotWorkPermit } from './hotworkRules';
+import { useLoad, valueOr } from '../../controls/useLoad';
+import { useSave, type SaveTexts } from '../../controls/useSave';
+import { apiService, session, type ApiAnswer } from '../../service';
+import { approved, canModify, decisionText, footerFor, type ApprovalStep, type HotWorkPermit } from './hotworkRules';
 import { prefillOf } from './MoveForm';
 import type { MoveDetailParams } from './movefire';
 
-export const NO_ANSWER = '网络异常';
+/** A decision's toast: the answer's `body`, else its `msg`; no answer at all says the network failed. */
+const DECISION_TEXTS: SaveTexts = { saved: decisionText, refused: decisionText, noAnswer: { text: TEXT_NETWORK } };
+
+/** What the detail shows in place of its permit: the spinner while it loads, a line to ask again after a failure. */
+const DETAIL_TEXTS: LoadTexts = { empty: TEXT_NO_RECORD };
+
+/** The stored `userId`, once read: it tells whether the user approves a permit. */
+function useStoredUser(): string | null {
+  const [userId, setUserId] = useState<string | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void session.read('userId').then((u) => {
+      if (shown) setUserId(u);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return userId;
+}
 
 type DialogKey = 'resubmit' | 'approve' | 'reject';
 
@@ -67,30 +86,15 @@ export function MoveDetail({ navigation, route }: ScreenProps<MoveDetailParams>)
   const params = route.params ?? {};
   const { id, type } = params;
   const hasId = id !== undefined && id !== null && id !== '';
-  const live = useLive();
-  const guard = useSubmitGuard();
-  const [record, setRecord] = useState<HotWorkPermit | undefined>(undefined);
-  const [userId, setUserId] = useState<string | null>(null);
+  const saving = useSave(navigation, { texts: DECISION_TEXTS, tell: 'topToast' });
+  const loaded = useLoad(hasId ? () => apiService.getMoveDetail({ id }) : undefined, (body) => (isRow(body) ? (body as HotWorkPermit) : undefined));
+  const record = valueOr<HotWorkPermit | undefined>(loaded, undefined);
+  const userId = useStoredUser();
   const [dialog, setDialog] = useState<DialogKey | null>(null);
   const [reason, setReason] = useState('');
 
-  const load = useCallback(async () => {
-    if (!hasId) return;
-    const res = await ask(apiService.getMoveDetail({ id }));
-    if (live.current && isOk(res) && isRow(res?.body)) setRecord(res.body);
-  }, [hasId, id, live]);
-
   // a change saved in `fixMove` shows here when the detail is shown again
-  const watch = useReloadOnReturn(navigation, () => void load());
-
-  useEffect(() => {
-    // starts the requests only: the state changes come with their answers
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-    void session.read('userId').then((u) => {
-      if (live.current) setUserId(u);
-    });
-  }, [load, live]);
+  const watch = useReloadOnReturn(navigation, loaded.retry);
 
   const state = { hasId, type, record, userId };
   const footer = footerFor(state);
@@ -102,25 +106,11 @@ export function MoveDetail({ navigation, route }: ScreenProps<MoveDetailParams>)
   };
   const close = () => setDialog(null);
 
-  const confirm = () =>
-    guard.run(async () => {
-      if (!dialog || !hasId) return;
-      const res = await ask(DIALOGS[dialog].send(id, reason));
-      if (!live.current) return;
-      setDialog(null);
-      if (!res) {
-        notice.toast(NO_ANSWER, { kind: 'danger', position: 'top' });
-        return;
-      }
-      const text = answerText(res);
-      if (isOk(res)) {
-        if (text) notice.toast(text, { kind: 'success', position: 'top' });
-        recordsChanged();
-        navigation.goBack();
-        return;
-      }
-      notice.toast(text, { kind: 'danger', position: 'top' });
-    });
+  const confirm = async () => {
+    if (!dialog || !hasId) return;
+    const outcome = await saving.save(() => DIALOGS[dialog].send(id, reason));
+    if (outcome) setDialog(null);
+  };
 
   const button = (label: string, onPress: () => void, testID: string) => (
     <Pressable key={testID} style={[common.button, styles.footerButton]} onPress={onPress} testID={testID}>
@@ -149,19 +139,25 @@ export function MoveDetail({ navigation, route }: ScreenProps<MoveDetailParams>)
         }
       />
       <ScrollView>
-        <View style={common.card}>
-          {FIELDS.map(([label, key, time]) => (
-            <View key={key} style={styles.field}>
-              <Text style={styles.label}>{label}</Text>
-              <Text style={styles.value} testID={`moveDetail-${key}`}>
-                {time ? myTime(record?.[key]) : textOf(record?.[key])}
-              </Text>
-            </View>
-          ))}
-        </View>
-        {rowsOf<ApprovalStep>(record?.approveLogs).map((step, i) => (
-          <LogBlock key={keyOf(step.id, i)} step={step} index={i} />
-        ))}
+        <LoadView load={loaded} texts={DETAIL_TEXTS} testID="moveDetail">
+          {(permit) => (
+            <>
+              <View style={common.card}>
+                {FIELDS.map(([label, key, time]) => (
+                  <View key={key} style={styles.field}>
+                    <Text style={styles.label}>{label}</Text>
+                    <Text style={styles.value} testID={`moveDetail-${key}`}>
+                      {time ? myTime(permit[key]) : textOf(permit[key])}
+                    </Text>
+                  </View>
+                ))}
+              </View>
+              {rowsOf<ApprovalStep>(permit.approveLogs).map((step, i) => (
+                <LogBlock key={keyOf(step.id, i)} step={step} index={i} />
+              ))}
+            </>
+          )}
+        </LoadView>
       </ScrollView>
       <View style={styles.footer}>
         {footer === 'back' && button('返回', () => navigation.goBack(), 'moveDetail-back')}

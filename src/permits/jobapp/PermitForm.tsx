@@ -9,15 +9,13 @@ import { SelectField } from '../../controls/SelectField';
 import { TextArea } from '../../controls/TextArea';
 import { TreeChoiceRow, useTree, type Chosen, type TreeModalMode } from '../../controls/TreeModal';
 import { colors, common, formRow } from '../../controls/theme';
-import { useLive } from '../../controls/useLive';
-import { useSubmitGuard } from '../../controls/useSubmitGuard';
-import { notice } from '../../platform/notice';
-import { apiService, ask, isOk } from '../../service';
-import { bodyOr } from '../hotwork/hotworkRules';
+import { TEXT_ADDED, TEXT_CHECK_FAILED } from '../../controls/texts';
+import { bodyTexts, useSave } from '../../controls/useSave';
+import { apiService } from '../../service';
 import { dayTime, initialDraft, LATEST_DAY, permitRequest, PERMIT_KINDS, type Draft, type PermitKind, type PermitRoute, type PermitRow } from './permitKinds';
 
-export const FILED = '添加成功';
-export const NOT_FILED = '检查反馈失败，请联系管理员。';
+/** A refusal tells the answer's `body`; no answer, what a refusal without one tells. Every entry stays, and the button can be pressed again. */
+const SAVE_TEXTS = bodyTexts(TEXT_ADDED, TEXT_CHECK_FAILED, 'asRefusal');
 
 /** Any node is the area; the page stays open after a choice and closes by its back arrow only. */
 const AREA_PAGE: TreeModalMode = { choose: 'any', afterChoice: 'stay', backKey: 'ignored', footer: 'none' };
@@ -78,8 +76,7 @@ function KindRow({ row, draft, put }: RowProps) {
 
 /** A work-permit application of one kind, filed with `addTaskApply`. */
 export function PermitForm({ kind, navigation }: ScreenProps & { kind: PermitKind }) {
-  const live = useLive();
-  const guard = useSubmitGuard();
+  const saving = useSave(navigation, { texts: SAVE_TEXTS, after: 'back' });
   // the area tree and the people load together when the form opens
   const tree = useTree(() => apiService.queryCheckPart({}));
   const people = usePersonList();
@@ -91,23 +88,15 @@ export function PermitForm({ kind, navigation }: ScreenProps & { kind: PermitKin
   // nothing earlier than the day the form is drawn
   const today = new Date();
 
-  const submit = () =>
-    guard.run(async () => {
-      const request = permitRequest(kind, {
-        draft,
-        areas: area?.id ?? '',
-        witness: people.find((p) => String(p.id) === witness)?.id ?? '',
-        notices: choice.chosenIds,
-      });
-      const res = await ask(apiService.addTaskApply(request));
-      if (isOk(res)) {
-        notice.alert(FILED);
-        if (live.current) navigation.goBack();
-        return;
-      }
-      // no answer, or a refusal: every entry stays and the button can be pressed again
-      notice.alert(bodyOr(res, NOT_FILED));
+  const submit = () => {
+    const request = permitRequest(kind, {
+      draft,
+      areas: area?.id ?? '',
+      witness: people.find((p) => String(p.id) === witness)?.id ?? '',
+      notices: choice.chosenIds,
     });
+    void saving.save(() => apiService.addTaskApply(request));
+  };
 
   const dateRow = (label: string, key: 'planTime' | 'noticeTime') => (
     <DateField
@@ -178,7 +167,7 @@ export function PermitForm({ kind, navigation }: ScreenProps & { kind: PermitKin
         />
         {dateRow(reminder.timeLabel, 'noticeTime')}
       </ScrollView>
-      <Pressable style={[common.button, guard.busy && common.buttonDisabled]} disabled={guard.busy} onPress={() => void submit()} testID="permit-submit">
+      <Pressable style={[common.button, saving.busy && common.buttonDisabled]} disabled={saving.busy} onPress={submit} testID="permit-submit">
         <Text style={common.buttonText}>保存并上传</Text>
       </Pressable>
     </View>

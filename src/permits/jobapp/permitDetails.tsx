@@ -1,13 +1,14 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { filled, idOf, isRow, rowsOf, textOf, textOr, type Row } from '../../controls/read';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { photoAddress } from '../../controls/photoAddress';
-import { myTime, timeOr } from '../../controls/texts';
+import { myTime, TEXT_NO_RECORD, timeOr } from '../../controls/texts';
 import { colors, common } from '../../controls/theme';
-import { useLive } from '../../controls/useLive';
-import { apiService, ask, isOk, type ApiAnswer } from '../../service';
+import { LoadView, type LoadTexts } from '../../controls/LoadView';
+import { useLoad, type Load } from '../../controls/useLoad';
+import { apiService, type ApiAnswer } from '../../service';
 
 /** What a stage list hands its detail: the row as listed, of which only `id` is read. */
 export interface PermitDetailParams {
@@ -19,24 +20,16 @@ const timeOrNone = (v: unknown) => timeOr(v, '无');
 const list = (v: unknown): Row[] | undefined => (Array.isArray(v) ? rowsOf(v) : undefined);
 
 /**
- * Loads the record of an item once, when the screen opens: the body of a "200" answer (an
- * object), else the empty record. Opened without an id (a message names the route) it asks
- * for nothing.
+ * The record of an item, loaded once when the screen opens: the body of a "200" answer when it
+ * is an object. Opened without an id (a message names the route) it asks for nothing.
  */
-function useRecord(id: unknown, load: (id: number | string) => Promise<ApiAnswer<unknown>>): Row {
-  const live = useLive();
-  const [record, setRecord] = useState<Row>({});
-  useEffect(() => {
-    const usable = idOf(id);
-    if (usable === undefined) return;
-    void ask(load(usable)).then((res) => {
-      if (live.current && isOk(res) && isRow(res?.body)) setRecord(res.body);
-    });
-    // loaded once, when the screen opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return record;
+function useRecord(id: unknown, load: (id: number | string) => Promise<ApiAnswer<unknown>>): Load<Row> {
+  const usable = idOf(id);
+  return useLoad(usable === undefined ? undefined : () => load(usable), (body) => (isRow(body) ? body : undefined));
 }
+
+/** What a detail shows in place of its record: the spinner while it loads, a line to ask again after a failure. */
+const DETAIL_TEXTS: LoadTexts = { empty: TEXT_NO_RECORD };
 
 export interface LinkedTestView {
   condition: string;
@@ -79,53 +72,60 @@ export function permitDetailView(r: Record<string, unknown>): PermitDetailView {
 /** `JobApplicationD`: one application with the people it notifies and its linked tests. */
 export function JobApplicationD({ route, navigation }: ScreenProps<PermitDetailParams>) {
   const record = useRecord(route.params?.item?.id, (id) => apiService.getZ({ id }));
-  const v = permitDetailView(record);
   return (
     <View style={common.screen} testID="permit-detail">
       <Header title="查看作业内容详情" onBack={() => navigation.goBack()} />
       <ScrollView>
-        <View style={common.card}>
-          <Text style={styles.type} testID="permit-detail-type">
-            {v.type}
-          </Text>
-          <View style={styles.pair}>
-            <Text style={styles.line} testID="permit-detail-place">
-              {v.place}
-            </Text>
-            <Text style={styles.stage} testID="permit-detail-stage">
-              {v.stage}
-            </Text>
-          </View>
-          {v.lines.map(([label, value], i) => (
-            <Text key={label} style={styles.line} testID={`permit-detail-line-${i + 3}`}>
-              {label}
-              {value}
+        <LoadView load={record} texts={DETAIL_TEXTS} testID="permit-detail">
+          {(r) => <PermitCard v={permitDetailView(r)} />}
+        </LoadView>
+      </ScrollView>
+    </View>
+  );
+}
+
+function PermitCard({ v }: { v: PermitDetailView }) {
+  return (
+    <View style={common.card}>
+      <Text style={styles.type} testID="permit-detail-type">
+        {v.type}
+      </Text>
+      <View style={styles.pair}>
+        <Text style={styles.line} testID="permit-detail-place">
+          {v.place}
+        </Text>
+        <Text style={styles.stage} testID="permit-detail-stage">
+          {v.stage}
+        </Text>
+      </View>
+      {v.lines.map(([label, value], i) => (
+        <Text key={label} style={styles.line} testID={`permit-detail-line-${i + 3}`}>
+          {label}
+          {value}
+        </Text>
+      ))}
+      {v.notices ? (
+        <View style={styles.block} testID="permit-detail-notices">
+          <Text style={styles.line}>通知人 : </Text>
+          {v.notices.map((name, i) => (
+            <Text key={i} style={styles.indent}>
+              {name}
             </Text>
           ))}
-          {v.notices ? (
-            <View style={styles.block} testID="permit-detail-notices">
-              <Text style={styles.line}>通知人 : </Text>
-              {v.notices.map((name, i) => (
-                <Text key={i} style={styles.indent}>
-                  {name}
-                </Text>
-              ))}
-            </View>
-          ) : null}
-          {v.tests ? (
-            <View style={styles.block} testID="permit-detail-tests">
-              <Text style={styles.line}>关联的试验状态:</Text>
-              {v.tests.map((t, i) => (
-                <View key={i} style={styles.test} testID={`permit-detail-test-${i}`}>
-                  <Text style={styles.line}>{t.condition}</Text>
-                  <Text style={styles.line}>{t.result}</Text>
-                  {t.image ? <Image source={{ uri: t.image }} style={styles.image} testID={`permit-detail-test-${i}-image`} /> : null}
-                </View>
-              ))}
-            </View>
-          ) : null}
         </View>
-      </ScrollView>
+      ) : null}
+      {v.tests ? (
+        <View style={styles.block} testID="permit-detail-tests">
+          <Text style={styles.line}>关联的试验状态:</Text>
+          {v.tests.map((t, i) => (
+            <View key={i} style={styles.test} testID={`permit-detail-test-${i}`}>
+              <Text style={styles.line}>{t.condition}</Text>
+              <Text style={styles.line}>{t.result}</Text>
+              {t.image ? <Image source={{ uri: t.image }} style={styles.image} testID={`permit-detail-test-${i}-image`} /> : null}
+            </View>
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -178,42 +178,49 @@ export function jobAppView(r: Record<string, unknown>, { blank }: JobAppVariant)
   };
 }
 
+function JobAppCard({ v, testID }: { v: JobAppView; testID: string }) {
+  return (
+    <View style={common.card}>
+      <Text style={styles.line} testID={`${testID}-head`}>
+        {v.head}
+      </Text>
+      {v.pairs.map((pair, i) => (
+        <View key={i} style={styles.pair}>
+          {pair.map(([label, value]) => (
+            <Text key={label} style={styles.half} testID={`${testID}-${label.replace(' : ', '')}`}>
+              {label}
+              {value}
+            </Text>
+          ))}
+        </View>
+      ))}
+      {v.items.map((lines, i) => (
+        <View key={i} style={styles.block} testID={`${testID}-item-${i}`}>
+          {lines.map((l) => (
+            <Text key={l} style={styles.line}>
+              {l}
+            </Text>
+          ))}
+        </View>
+      ))}
+      <Text style={styles.line} testID={`${testID}-notices`}>
+        {`通知人:${v.notices.join(' ')}`}
+      </Text>
+      {v.image ? <Image source={{ uri: v.image }} style={styles.image} testID={`${testID}-image`} /> : null}
+    </View>
+  );
+}
+
 function jobAppDetail(variant: JobAppVariant, testID: string): ComponentType<ScreenProps<PermitDetailParams>> {
   function JobAppDetail({ route, navigation }: ScreenProps<PermitDetailParams>) {
     const record = useRecord(route.params?.item?.id, (id) => apiService.get({ id }));
-    const v = jobAppView(record, variant);
     return (
       <View style={common.screen} testID={testID}>
         <Header title="作业申请审核结果" onBack={() => navigation.goBack()} />
         <ScrollView>
-          <View style={common.card}>
-            <Text style={styles.line} testID={`${testID}-head`}>
-              {v.head}
-            </Text>
-            {v.pairs.map((pair, i) => (
-              <View key={i} style={styles.pair}>
-                {pair.map(([label, value]) => (
-                  <Text key={label} style={styles.half} testID={`${testID}-${label.replace(' : ', '')}`}>
-                    {label}
-                    {value}
-                  </Text>
-                ))}
-              </View>
-            ))}
-            {v.items.map((lines, i) => (
-              <View key={i} style={styles.block} testID={`${testID}-item-${i}`}>
-                {lines.map((l) => (
-                  <Text key={l} style={styles.line}>
-                    {l}
-                  </Text>
-                ))}
-              </View>
-            ))}
-            <Text style={styles.line} testID={`${testID}-notices`}>
-              {`通知人:${v.notices.join(' ')}`}
-            </Text>
-            {v.image ? <Image source={{ uri: v.image }} style={styles.image} testID={`${testID}-image`} /> : null}
-          </View>
+          <LoadView load={record} texts={DETAIL_TEXTS} testID={testID}>
+            {(r) => <JobAppCard v={jobAppView(r, variant)} testID={testID} />}
+          </LoadView>
         </ScrollView>
       </View>
     );

@@ -1,4 +1,4 @@
-import { answerText, canModify, footerFor, timesInOrder, type Footer, type HotWorkPermit } from '../hotworkRules';
+import { canModify, decisionText, footerFor, timesInOrder, type Footer, type HotWorkPermit } from '../hotworkRules';
 
 const ME = '7';
 
@@ -66,8 +66,8 @@ describe('toast text', () => {
     [{ code: '409', msg: '已审批', body: '' }, '已审批'],
     [{ code: '200', msg: 'm', body: { id: 1 } }, 'm'],
     [{ code: '500', msg: '出错', body: null }, '出错'],
-    [undefined, ''],
+    [{ code: '500', msg: 3, body: 4 }, ''],
   ])('%p → %p', (res, text) => {
-    expect(answerText(res as any)).toBe(text);
+    expect(decisionText(res as any)).toBe(text);
   });
 });

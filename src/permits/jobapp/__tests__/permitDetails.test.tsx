@@ -1,6 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { apiService } from '../../../service';
-import { renderScreen } from '../../../../test/renderScreen';
+import { deferred, renderScreen } from '../../../../test/renderScreen';
 import { JobApplicationD, JobApplicationResultsDetails, JobApplicationStayDetails } from '../permitDetails';
 
 afterEach(() => jest.restoreAllMocks());
@@ -22,7 +22,6 @@ const TESTS = [
   { conditionTypeName: '同条件试块', resultName: '合格', fileUrl: '/quorvel-file/photos/a.png' },
   { conditionTypeName: '抗渗试块', resultName: '待定' },
 ];
-const EMPTY_LINES = ['提交人 : 无', '见证人 : 无', '提交时间 : 无', '提醒时间 : 无', '提醒事由 : 无'];
 
 const lines = () => [3, 4, 5, 6, 7].map((i) => String(screen.getByTestId(`permit-detail-line-${i}`).props.children.join('')));
 
@@ -47,19 +46,6 @@ describe('JobApplicationD', () => {
     }
   });
 
-  it.each([
-    { title: 'after an answer other than "200"', params: { item: { id: 8 } }, answer: { code: '404', body: { ...RECORD, notices: NOTICES } }, asks: true },
-    { title: 'opened without an item', params: undefined, answer: undefined, asks: false },
-  ])('$title: lines 1 to 7 with their fallbacks, nothing else', async ({ params, answer, asks }) => {
-    const getZ = jest.spyOn(apiService, 'getZ').mockResolvedValue(answer as any);
-    renderScreen(JobApplicationD, 'JobApplicationD', params);
-    await flush();
-    expect(getZ).toHaveBeenCalledTimes(asks ? 1 : 0);
-    expect(screen.getByTestId('permit-detail-type')).toHaveTextContent('');
-    expect(lines()).toEqual(EMPTY_LINES);
-    expect(screen.queryByTestId('permit-detail-notices')).toBeNull();
-    expect(screen.queryByTestId('permit-detail-tests')).toBeNull();
-  });
 });
 
 const OLDER = {
@@ -93,15 +79,45 @@ describe('the earlier details', () => {
     expect(screen.getByTestId(`${id}-notices`).props.children).toBe(notices);
   });
 
+});
+
+const DETAILS = [
+  { name: 'JobApplicationD', Screen: JobApplicationD, op: 'getZ', id: 'permit-detail', shows: 'permit-detail-type' },
+  { name: 'JobApplicationStayDetails', Screen: JobApplicationStayDetails, op: 'get', id: 'job-stay-detail', shows: 'job-stay-detail-head' },
+  { name: 'JobApplicationResultsDetails', Screen: JobApplicationResultsDetails, op: 'get', id: 'job-result-detail', shows: 'job-result-detail-head' },
+] as const;
+
+describe.each(DETAILS)('$name without its record', ({ name, Screen, op, id, shows }) => {
+  it('shows the spinner while the record loads, never a card of blanks', async () => {
+    const answer = deferred<any>();
+    jest.spyOn(apiService, op).mockReturnValue(answer.promise);
+    renderScreen(Screen, name, { item: { id: 4 } });
+    expect(screen.getByTestId(`${id}-loading`)).toBeTruthy();
+    expect(screen.queryByTestId(shows)).toBeNull();
+    await act(async () => answer.resolve({ code: '200', body: OLDER }));
+    expect(screen.getByTestId(shows)).toBeTruthy();
+  });
+
   it.each([
-    ['a refusal carrying a body', { item: { id: 4 } }, { code: '500', body: OLDER }, 1],
-    ['no item', undefined, undefined, 0],
-  ])('after %s the card stays empty', async (_title, params, answer, calls) => {
-    const get = jest.spyOn(apiService, 'get').mockResolvedValue(answer as any);
-    renderScreen(JobApplicationStayDetails, 'JobApplicationStayDetails', params);
+    ['a refusal carrying a body', { code: '500', body: OLDER }],
+    ['no answer', undefined],
+    ['a body that is no record', { code: '200', body: 'x' }],
+  ])('after %s: "加载失败，点击重试", which asks again', async (_t, answer) => {
+    const ask = jest.spyOn(apiService, op).mockResolvedValueOnce(answer as any).mockResolvedValueOnce({ code: '200', body: OLDER } as any);
+    renderScreen(Screen, name, { item: { id: 4 } });
     await flush();
-    expect(get).toHaveBeenCalledTimes(calls);
-    expect(screen.getByTestId('job-stay-detail-head')).toHaveTextContent(' /  / 无 /');
-    expect(screen.queryByTestId('job-stay-detail-item-0')).toBeNull();
+    expect(screen.getByTestId(`${id}-reload`)).toHaveTextContent('加载失败，点击重试');
+    expect(screen.queryByTestId(shows)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId(`${id}-reload`)));
+    expect(ask).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId(shows)).toBeTruthy();
+  });
+
+  it('opened without an item asks nothing and says so', async () => {
+    const ask = jest.spyOn(apiService, op);
+    renderScreen(Screen, name);
+    await flush();
+    expect(ask).not.toHaveBeenCalled();
+    expect(screen.getByTestId(`${id}-empty`)).toHaveTextContent('未指定记录');
   });
 });
