@@ -45,9 +45,9 @@ export function msgTexts(saved: string, refused: string, noAnswer: NoAnswer): Sa
   return { saved: said('msg', saved), refused: said('msg', refused), noAnswer };
 }
 
-/** A fixed success text; a refusal from the answer's `body`, else the fixed text. */
-export function bodyTexts(saved: string, refused: string, noAnswer: NoAnswer): SaveTexts {
-  return { saved: fixed(saved), refused: said('body', refused), noAnswer };
+/** A fixed success text; a refusal from the answer's `msg` or `body`, else the fixed text. */
+export function refusalTexts(key: 'msg' | 'body', saved: string, refused: string, noAnswer: NoAnswer): SaveTexts {
+  return { saved: fixed(saved), refused: said(key, refused), noAnswer };
 }
 
 /**

@@ -14,7 +14,8 @@ import type { TaskView } from '../checks/tasks/TaskList';
 import { idOf, keyOf, rowsOf, textOf, textOr } from '../controls/read';
 import { myTime, timeOr, turnOk } from '../controls/texts';
 import { checkColors } from '../controls/theme';
-import { askOutcome, type ApiAnswer, type ApiResponse, type CheckTask, type CheckTaskItem, type Params, type PhotoRef, type Wire } from '../service';
+import { refusalTexts, type SaveTexts } from '../controls/useSave';
+import type { CheckTask, CheckTaskItem, Params, PhotoRef, Wire } from '../service';
 
 // ---- wire records ----
 
@@ -366,18 +367,13 @@ export function followUpRequest(keys: QualityKeys, kind: LogKind): FollowUpBuild
   });
 }
 
-/** What a send without an answer (no network, a status outside 2xx) reads as: a failure with nothing to show. */
-export const NO_ANSWER: ApiResponse<undefined> = { code: '', msg: '' };
-
 /**
- * A send that always ends in an answer: a missing one reads as a failure, so the form tells
- * its fixed failure text, enables its button again and keeps what was entered.
+ * What a quality form tells of a save: a fixed success text; a refusal's `body`, else the fixed
+ * failure text. A save without an answer (no network, a status outside 2xx) tells what a refusal
+ * without a `body` tells, so the user sees the fixed failure text and can send again.
  */
-export function answered<A extends unknown[]>(op: (...args: A) => Promise<ApiAnswer<unknown>>) {
-  return async (...args: A): Promise<ApiResponse<unknown>> => {
-    const o = await askOutcome(Promise.resolve().then(() => op(...args)));
-    return o.kind === 'answer' ? o.res : NO_ANSWER;
-  };
+export function qualityTexts(saved: string, refused: string): SaveTexts {
+  return refusalTexts('body', saved, refused, 'asRefusal');
 }
 
 // ---- the family ----

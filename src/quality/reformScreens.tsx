@@ -1,10 +1,10 @@
-import { nonEmptyText } from '../checks/form/model';
 import { itemAnswer } from '../checks/sheets/ItemAnswerSection';
 import type { RecordDetailParams } from '../checks/sheets/model';
 import { recordSheetsScreen } from '../checks/sheets/RecordSheetsScreen';
 import { CARD_STILL } from '../checks/sheets/SheetCard';
-import type { ApiAnswer, ApiResponse, Params } from '../service';
-import { answered, qualityFamily, qualityHeadLines, readQualitySheets, type QualityKeys, type SheetView } from './family';
+import { TEXT_RECTIFIED, TEXT_RECTIFY_FAILED, TEXT_REVIEW_FAILED, TEXT_REVIEWED } from '../controls/texts';
+import type { ApiAnswer, Params } from '../service';
+import { qualityFamily, qualityHeadLines, qualityTexts, readQualitySheets, type QualityKeys, type SheetView } from './family';
 
 /** How one quality family's record screens differ: its names, how each screen reads the check, its two operations. */
 export interface ReformMember {
@@ -17,9 +17,6 @@ export interface ReformMember {
   save: (req: Params) => Promise<ApiAnswer<unknown>>;
 }
 
-/** The answer's `body` text, else the form's fixed text. */
-const bodyOr = (text: string) => (res: ApiResponse<unknown>) => nonEmptyText(res.body) ?? text;
-
 /**
  * The three record screens of a quality family: the read-only record with every follow-up
  * entry and the footer "返回"; the rectification, in which the rectifier answers the items still
@@ -28,7 +25,7 @@ const bodyOr = (text: string) => (res: ApiResponse<unknown>) => nonEmptyText(res
 export function reformScreens(m: ReformMember) {
   const family = qualityFamily(m.keys, m.views.form);
   const headLines = (_: RecordDetailParams, record: Parameters<typeof qualityHeadLines>[0]) => qualityHeadLines(record);
-  const send = answered(m.save);
+  const send = m.save;
   const base = { load: m.load, card: CARD_STILL, headLines };
   return {
     detail: recordSheetsScreen({ ...base, testID: m.ids.detail, read: readQualitySheets(m.keys, m.views.detail) }),
@@ -43,8 +40,7 @@ export function reformScreens(m: ReformMember) {
         verdict: false,
         request: family.rectifyRequest,
         send,
-        successText: '整改成功',
-        failureText: bodyOr('整改反馈失败，请联系管理员。'),
+        texts: qualityTexts(TEXT_RECTIFIED, TEXT_RECTIFY_FAILED),
       }),
     }),
     review: recordSheetsScreen({
@@ -59,8 +55,7 @@ export function reformScreens(m: ReformMember) {
         numbered: true,
         request: family.reviewRequest,
         send,
-        successText: '复查成功',
-        failureText: bodyOr('复查反馈失败，请联系管理员。'),
+        texts: qualityTexts(TEXT_REVIEWED, TEXT_REVIEW_FAILED),
       }),
     }),
   };

@@ -6,7 +6,8 @@ import type { Params, PhotoRef } from '../../service';
 import type { AreaFormParams } from '../AreaTreeScreen';
 import { PhotoField } from '../PhotoField';
 import { checkItemForm } from './CheckItemForm';
-import type { AnswerTexts, CheckDraft, FormSnapshot, Send, Validator } from './model';
+import type { SaveTexts } from '../../controls/useSave';
+import type { CheckDraft, FormSnapshot, Send, Validator } from './model';
 import { InfoRow, PositionRow } from './rows';
 import type { FollowUpRowsProps, TopRowsProps } from './useCheckForm';
 
@@ -37,7 +38,7 @@ export interface RandomCheckFormConfig {
   validate?: Validator;
   request: (d: RandomDraft) => Params;
   send: Send;
-  texts: AnswerTexts;
+  texts: SaveTexts;
   /** Opened without an area: its empty state (default), or the form, sent without one for the backend to judge. */
   withoutArea?: 'emptyState' | 'form';
 }

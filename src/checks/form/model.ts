@@ -1,6 +1,6 @@
 import { UPLOADING } from '../../controls/photoSteps';
 import { idOf, keyOf, rowsOf, textOf } from '../../controls/read';
-import type { ApiAnswer, ApiResponse, Params, PhotoRef } from '../../service';
+import type { ApiAnswer, Params, PhotoRef } from '../../service';
 
 /** An item's verdict; unmarked until the user taps one of its boxes (unless the form starts items passed). */
 export type Verdict = 'pass' | 'fail' | undefined;
@@ -181,36 +181,6 @@ export const standardChecks = allOf(requireMarked, requireFollowUp);
 /** Why the form may not be sent: the member's validator, then a photo still on its way. */
 export function blockReason(s: FormSnapshot, validate: Validator | undefined, uploading: boolean): string | undefined {
   return validate?.(s) ?? (uploading ? TEXT_UPLOADING : undefined);
-}
-
-// ---- answer texts ----
-
-export function nonEmptyText(v: unknown): string | undefined {
-  return typeof v === 'string' && v !== '' ? v : undefined;
-}
-
-export const TEXT_SAVED = '检查成功';
-export const TEXT_SAVE_FAILED = '检查反馈失败，请联系管理员。';
-
-export interface AnswerTexts {
-  success: (res: ApiResponse<unknown>) => string;
-  failure: (res: ApiResponse<unknown>) => string;
-}
-
-/** The answer's `msg`, else the fixed texts. */
-export function msgTexts(saved = TEXT_SAVED, failed = TEXT_SAVE_FAILED): AnswerTexts {
-  return {
-    success: (res) => nonEmptyText(res.msg) ?? saved,
-    failure: (res) => nonEmptyText(res.msg) ?? failed,
-  };
-}
-
-/** A fixed success text; on failure the answer's `body` text, else the fixed text. */
-export function bodyTexts(saved = TEXT_SAVED, failed = TEXT_SAVE_FAILED): AnswerTexts {
-  return {
-    success: () => saved,
-    failure: (res) => nonEmptyText(res.body) ?? failed,
-  };
 }
 
 export type Send = (req: Params) => Promise<ApiAnswer<unknown>>;

@@ -1,22 +1,20 @@
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useState, type ComponentType } from 'react';
 import { usePersonChoice, usePersonList, type PersonChoice, type PersonMultiPickerProps } from '../../controls/PersonMultiPicker';
 import { usePhotoSteps, type PhotoSteps } from '../../controls/photoSteps';
 import type { Nav } from '../../controls/nav';
-import { recordsChanged } from '../../controls/recordsChanged';
-import { useLive } from '../../controls/useLive';
-import { useSubmitGuard } from '../../controls/useSubmitGuard';
+import { TEXT_CHECK_FAILED, TEXT_CHECKED } from '../../controls/texts';
+import { useLoad } from '../../controls/useLoad';
+import { msgTexts, useSave, type AfterSave, type SaveTexts } from '../../controls/useSave';
 import { log } from '../../platform/log';
 import { notice } from '../../platform/notice';
-import { ask, isOk, type ApiAnswer, type Params, type Person } from '../../service';
+import type { ApiAnswer, Params, Person } from '../../service';
 import {
   anyFailed,
   blockReason,
   makeDraft,
-  msgTexts,
   seedItem,
   standardChecks,
   tapVerdict,
-  type AnswerTexts,
   type CheckDraft,
   type FormItem,
   type FormSnapshot,
@@ -125,9 +123,10 @@ export interface CheckItemFormConfig<P extends object = Record<string, any>> {
   request: (draft: CheckDraft, params: P) => Params;
   /** Sends the request; without it the request only goes to the console. */
   send?: Send;
-  texts?: AnswerTexts;
+  /** What a save tells; the answer's `msg` else "检查成功" / "检查反馈失败，请联系管理员。", and nothing without an answer, unless told otherwise. */
+  texts?: SaveTexts;
   /** After a save: tell the list it came from that records changed and go back (default), or only go back. */
-  afterSave?: 'returnAndRefresh' | 'back';
+  afterSave?: Exclude<AfterSave, 'stay'>;
   submitLabel?: string;
   /** The member's own choices as the form opens. */
   initialExtras?: Record<string, unknown>;
@@ -163,6 +162,8 @@ export interface CheckForm {
 
 const NO_CHECKS: Validator = () => undefined;
 
+const CHECK_TEXTS = msgTexts(TEXT_CHECKED, TEXT_CHECK_FAILED, 'nothing');
+
 /** The state and the submit of a check-item form. */
 export function useCheckForm<P extends object>(config: CheckItemFormConfig<P>, params: P, navigation: Nav): CheckForm {
   const start = config.marking?.start ?? 'unmarked';
@@ -170,11 +171,18 @@ export function useCheckForm<P extends object>(config: CheckItemFormConfig<P>, p
   const steps = usePhotoSteps({ locate: (config.photos ?? 'upload') === 'upload' && !config.unlocated });
   const people = usePersonList();
   const choice = usePersonChoice();
-  const live = useLive();
-  const guard = useSubmitGuard();
-  const [items, setItemsState] = useState<FormItem[]>(() =>
-    'fixed' in config.items ? config.items.fixed.map((s) => seedItem(s, start)) : [],
-  );
+  const saving = useSave(navigation, { texts: config.texts ?? CHECK_TEXTS, after: config.afterSave });
+  const source = config.items;
+  const loading = 'load' in source ? source : undefined;
+  // the items load once, when the form opens; a failed load leaves none
+  const loaded = useLoad(loading && (() => loading.load(params)), (body) => loading?.read(body));
+  const [items, setItemsState] = useState<FormItem[]>(() => ('fixed' in source ? source.fixed.map((s) => seedItem(s, start)) : []));
+  // the loaded items seed the list once they come; from then on the list is the user's
+  const [seededBy, setSeededBy] = useState<typeof loaded.state>(loaded.state);
+  if (seededBy !== loaded.state) {
+    setSeededBy(loaded.state);
+    if (loaded.state === 'value') setItemsState(loaded.value.map((s) => seedItem(s, start)));
+  }
   const [position, setPosition] = useState('');
   const [rectifier, setRectifier] = useState('');
   const [deadline, setDeadline] = useState('');
@@ -192,18 +200,6 @@ export function useCheckForm<P extends object>(config: CheckItemFormConfig<P>, p
     },
     [resetSlots, start],
   );
-
-  useEffect(() => {
-    const source = config.items;
-    if ('load' in source) {
-      void ask(source.load(params)).then((res) => {
-        if (!live.current) return;
-        setItemsState((res && isOk(res) ? source.read(res.body) : []).map((s) => seedItem(s, start)));
-      });
-    }
-    // the items load once, when the form opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const updateItem = useCallback((key: string, change: (i: FormItem) => Partial<FormItem>) => {
     setItemsState((list) => list.map((i) => (i.key === key ? { ...i, ...change(i) } : i)));
@@ -223,7 +219,7 @@ export function useCheckForm<P extends object>(config: CheckItemFormConfig<P>, p
   const notifyPlace = config.followUp?.notify ?? 'inBlock';
 
   const submit = async () => {
-    if (guard.busy || held) return;
+    if (saving.busy || held) return;
     const snapshot: FormSnapshot = {
       position,
       items: itemsShown ? items : [],
@@ -250,16 +246,7 @@ export function useCheckForm<P extends object>(config: CheckItemFormConfig<P>, p
       log('检查提交', request);
       return;
     }
-    const res = await guard.run(() => ask(send(request)));
-    if (!res) return;
-    const texts = config.texts ?? msgTexts();
-    if (isOk(res)) {
-      notice.alert(texts.success(res));
-      if ((config.afterSave ?? 'returnAndRefresh') === 'returnAndRefresh') recordsChanged();
-      navigation.goBack();
-    } else {
-      notice.alert(texts.failure(res));
-    }
+    await saving.save(() => send(request));
   };
 
   return {
@@ -284,7 +271,7 @@ export function useCheckForm<P extends object>(config: CheckItemFormConfig<P>, p
     markMissing,
     onVerdict,
     updateItem,
-    disabled: guard.busy || held,
+    disabled: saving.busy || held,
     submit,
   };
 }

@@ -4,7 +4,8 @@ import { personOptions, usePersonList } from '../../controls/PersonMultiPicker';
 import { SelectField } from '../../controls/SelectField';
 import { TextArea } from '../../controls/TextArea';
 import { checkColors, colors } from '../../controls/theme';
-import type { ApiAnswer, ApiResponse, Params } from '../../service';
+import type { SaveTexts } from '../../controls/useSave';
+import type { ApiAnswer, Params } from '../../service';
 import { PhotoField } from '../PhotoField';
 import { tapVerdict, type TapMode } from '../form/model';
 import type { AnswerEntry, EntryRule, RecordDetailParams } from './model';
@@ -37,9 +38,8 @@ export interface ItemAnswerOptions {
   copyTo?: boolean;
   request: FollowUpBuilder;
   send: (req: Params) => Promise<ApiAnswer<unknown>>;
-  successText: string;
-  /** The texts of a refusal, from the answer. */
-  failureText: (res: ApiResponse<unknown>) => string;
+  /** What a save tells, in the form's own words. */
+  texts: SaveTexts;
 }
 
 function CopyToRow({ value, onChange, testID }: { value: string; onChange: (v: string) => void; testID: string }) {
@@ -99,8 +99,7 @@ export function itemAnswer(opts: ItemAnswerOptions): AnswerConfig<ItemAnswer> {
     initial: (record, current) => ({ ...current, entries: opts.entries(record.sheets) }),
     Section: makeSection(opts),
     send: ({ params, answer, steps }: SubmitContext<ItemAnswer>) => opts.send(opts.request(params, answer, steps.photoRef)),
-    successText: () => opts.successText,
-    failureText: opts.failureText,
+    texts: opts.texts,
     locate: true,
   };
 }

@@ -1,18 +1,19 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BusyButton } from '../../controls/BusyButton';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
-import { recordsChanged } from '../../controls/recordsChanged';
+import { LoadState, type LoadTexts } from '../../controls/LoadView';
 import { PhotoViewerModal, usePhotoViewer } from '../../controls/PhotoViewerModal';
 import { textOf } from '../../controls/read';
 import { UPLOADING, usePhotoSteps, type PhotoSteps } from '../../controls/photoSteps';
-import { checkColors, colors, common } from '../../controls/theme';
-import { useLive } from '../../controls/useLive';
-import { useSubmitGuard } from '../../controls/useSubmitGuard';
+import { TEXT_NO_RECORD } from '../../controls/texts';
+import { colors, common } from '../../controls/theme';
+import { useLoad, valueOr } from '../../controls/useLoad';
+import { useSave, type AfterSave, type SaveTexts } from '../../controls/useSave';
 import { log } from '../../platform/log';
 import { notice } from '../../platform/notice';
-import { askOutcome, isOk, type ApiAnswer, type ApiResponse } from '../../service';
+import type { ApiAnswer } from '../../service';
 import { hasId, photoList, type RecordDetailParams, type Sheet } from './model';
 import { CARD_FULL, SheetRowView, sheetRows, type SheetCardVariant, type SheetRow } from './SheetCard';
 
@@ -47,12 +48,12 @@ export interface AnswerConfig<A, X = unknown> {
   initial: (record: LoadedRecord<X>, current: A) => A;
   Section: ComponentType<AnswerSectionProps<A, X>>;
   send: (ctx: SubmitContext<A>) => Promise<ApiAnswer<unknown>>;
-  successText: (res: ApiResponse<unknown>) => string;
-  failureText: (res: ApiResponse<unknown>) => string;
+  /** What a save tells, in the form's own words. */
+  texts: SaveTexts;
   /** Runs the position step when the form opens (photo forms). */
   locate: boolean;
   /** After a save: tell the list it came from that records changed and go back (default), or only go back. */
-  afterSave?: 'returnAndRefresh' | 'back';
+  afterSave?: Exclude<AfterSave, 'stay'>;
   /** Why the answer may not be sent yet (alerted, nothing sent), or nothing when it may. */
   check?: (answer: A) => string | undefined;
 }
@@ -85,7 +86,13 @@ export interface RecordSheetsConfig<A = unknown, X = unknown> {
   submitLabel?: string;
 }
 
-type LoadState = 'none' | 'loading' | 'loaded' | 'failed';
+/** The record's lines in place of its sheets: none named, loading, or failed with a line that asks again. */
+const RECORD_TEXTS: LoadTexts = { empty: TEXT_NO_RECORD, failed: { retry: '记录未能加载，点击重试' } };
+
+const NO_RECORD: LoadedRecord<never> = { sheets: [] };
+
+/** A read-only screen sends nothing, so tells nothing. */
+const SILENT: SaveTexts = { saved: () => undefined, refused: () => undefined, noAnswer: 'nothing' };
 
 // the list hands on what its row carried, which may be anything
 const paramHead = (params: RecordDetailParams) => [
@@ -105,58 +112,27 @@ export function RecordSheetsScreen<A, X>({ config, screen }: { config: RecordShe
   const { answer: answerConfig, testID } = config;
   const canLoad = (config.canLoad ?? hasId)(params);
 
-  const [state, setState] = useState<LoadState>(canLoad ? 'loading' : 'none');
-  const [record, setRecord] = useState<LoadedRecord<X>>({ sheets: [] });
-  const [images, setImages] = useState<string[]>([]);
+  const loaded = useLoad(canLoad ? () => logged(config, config.load(params)) : undefined, (body) => config.read(body));
+  const record: LoadedRecord<X> = valueOr(loaded, NO_RECORD);
+  const images = useMemo(() => photoList(record.sheets), [record.sheets]);
   const [answer, setAnswer] = useState<A | undefined>(answerConfig?.empty);
-  const answerRef = useRef(answer);
-  const live = useLive();
-  const guard = useSubmitGuard();
+  // what the record brings goes into the answer once it has come, keeping what was entered meanwhile
+  const [mergedFrom, setMergedFrom] = useState<LoadedRecord<X> | undefined>(undefined);
+  if (loaded.state === 'value' && mergedFrom !== loaded.value) {
+    const rec = loaded.value;
+    setMergedFrom(rec);
+    if (answerConfig) setAnswer((a) => (a === undefined ? a : answerConfig.initial(rec, a)));
+  }
+  const saving = useSave(navigation, { texts: answerConfig?.texts ?? SILENT, after: answerConfig?.afterSave });
   const steps = usePhotoSteps({ locate: !!answerConfig?.locate });
   const viewer = usePhotoViewer(images);
 
-  const load = async () => {
-    const o = await askOutcome(Promise.resolve().then(() => config.load(params)));
-    if (!live.current) return;
-    if (config.logAnswer) log('记录详情', o.kind === 'answer' ? o.res : o.kind);
-    if (o.kind === 'answer' && isOk(o.res)) {
-      const rec = config.read(o.res.body);
-      setRecord(rec);
-      setImages(photoList(rec.sheets));
-      const a = config.answer;
-      if (a && answerRef.current !== undefined) {
-        answerRef.current = a.initial(rec, answerRef.current);
-        setAnswer(answerRef.current);
-      }
-      setState('loaded');
-    } else {
-      setState('failed');
-    }
-  };
-
-  const reload = () => {
-    setState('loading');
-    void load();
-  };
-
-  useEffect(() => {
-    // the state changes once the answer is in, not synchronously
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (canLoad) void load();
-    // the record is loaded once, when the screen opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const update = useCallback((change: (a: A) => A) => {
-    if (answerRef.current === undefined) return;
-    answerRef.current = change(answerRef.current);
-    setAnswer(answerRef.current);
-  }, []);
+  const update = useCallback((change: (a: A) => A) => setAnswer((a) => (a === undefined ? a : change(a))), []);
 
   const onSubmit = async () => {
     const a = config.answer;
-    const current = answerRef.current;
-    if (!a || current === undefined || guard.busy) return;
+    const current = answer;
+    if (!a || current === undefined || saving.busy) return;
     if (steps.uploading) {
       notice.alert(UPLOADING);
       return;
@@ -166,21 +142,13 @@ export function RecordSheetsScreen<A, X>({ config, screen }: { config: RecordShe
       notice.alert(refused);
       return;
     }
-    const o = await guard.run(() => askOutcome(Promise.resolve().then(() => a.send({ params, answer: current, steps }))));
-    if (!o || o.kind !== 'answer') return;
-    if (isOk(o.res)) {
-      notice.alert(a.successText(o.res));
-      if ((a.afterSave ?? 'returnAndRefresh') === 'returnAndRefresh') recordsChanged();
-      navigation.goBack();
-    } else {
-      notice.alert(a.failureText(o.res));
-    }
+    await saving.save(() => a.send({ params, answer: current, steps }));
   };
 
   const Section = answerConfig?.Section;
   const needsRecord = config.submitNeedsRecord ?? true;
-  const answerOpen = needsRecord ? state === 'loaded' : state === 'loaded' || state === 'failed';
-  const submitDisabled = guard.busy || !answerOpen;
+  const answerOpen = needsRecord ? loaded.state === 'value' : loaded.state === 'value' || loaded.state === 'failed';
+  const submitDisabled = saving.busy || !answerOpen;
   const head = (config.headLines ?? paramHead)(params, record);
   const rows = useMemo(() => sheetRows(record.sheets, !!config.renderCardBody), [record.sheets, config.renderCardBody]);
 
@@ -202,17 +170,7 @@ export function RecordSheetsScreen<A, X>({ config, screen }: { config: RecordShe
                 </Text>
               ))}
             </View>
-            {state === 'none' ? (
-              <Text style={common.empty} testID={`${testID}-no-record`}>
-                未指定记录
-              </Text>
-            ) : null}
-            {state === 'loading' ? <ActivityIndicator style={styles.spinner} color={checkColors.spinner} testID={`${testID}-loading`} /> : null}
-            {state === 'failed' ? (
-              <Pressable onPress={reload} testID={`${testID}-reload`} style={styles.reload}>
-                <Text style={styles.reloadText}>记录未能加载，点击重试</Text>
-              </Pressable>
-            ) : null}
+            <LoadState load={loaded} texts={RECORD_TEXTS} testID={testID} />
           </>
         }
         renderItem={({ item }) => (
@@ -221,8 +179,8 @@ export function RecordSheetsScreen<A, X>({ config, screen }: { config: RecordShe
         ListFooterComponent={
           <>
             {config.renderAfterSheets?.(record)}
-            {Section && answer !== undefined && (answerOpen || state === 'failed') ? (
-              <Section answer={answer} update={update} steps={steps} record={record} loaded={state === 'loaded'} />
+            {Section && answer !== undefined && (answerOpen || loaded.state === 'failed') ? (
+              <Section answer={answer} update={update} steps={steps} record={record} loaded={loaded.state === 'value'} />
             ) : null}
           </>
         }
@@ -247,6 +205,15 @@ export function RecordSheetsScreen<A, X>({ config, screen }: { config: RecordShe
   );
 }
 
+/** The record's answer, written to the console where the member logs it. */
+function logged<A, X>(config: RecordSheetsConfig<A, X>, call: Promise<ApiAnswer<unknown>>): Promise<ApiAnswer<unknown>> {
+  if (!config.logAnswer) return call;
+  return call.then((res) => {
+    log('记录详情', res ?? 'nothing');
+    return res;
+  });
+}
+
 /** Builds a route component from a member's configuration. */
 export function recordSheetsScreen<A, X>(config: RecordSheetsConfig<A, X>): ComponentType<ScreenProps<RecordDetailParams>> {
   function Screen(props: ScreenProps<RecordDetailParams>) {
@@ -259,7 +226,4 @@ export function recordSheetsScreen<A, X>(config: RecordSheetsConfig<A, X>): Comp
 const styles = StyleSheet.create({
   content: { paddingBottom: 20 },
   line: { fontSize: 14, color: colors.text, marginVertical: 2 },
-  spinner: { marginTop: 20 },
-  reload: { padding: 20, alignItems: 'center' },
-  reloadText: { color: colors.danger, fontSize: 14 },
 });

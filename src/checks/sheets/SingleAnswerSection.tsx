@@ -2,7 +2,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { CheckBox } from '../../controls/CheckBox';
 import { TextArea } from '../../controls/TextArea';
 import { checkColors, colors } from '../../controls/theme';
-import type { ApiAnswer, ApiResponse, Params, PhotoRef } from '../../service';
+import type { SaveTexts } from '../../controls/useSave';
+import type { ApiAnswer, Params, PhotoRef } from '../../service';
 import { PhotoField } from '../PhotoField';
 import type { RecordDetailParams } from './model';
 import type { AnswerConfig, AnswerSectionProps, LoadedRecord, SubmitContext } from './RecordSheetsScreen';
@@ -51,8 +52,8 @@ export interface SingleAnswerOptions {
   photo?: 'always' | 'whileFailing';
   request: SingleFollowUpBuilder;
   send: (req: Params) => Promise<ApiAnswer<unknown>>;
-  successText: string;
-  failureText: (res: ApiResponse<unknown>) => string;
+  /** What a save tells, in the form's own words. */
+  texts: SaveTexts;
 }
 
 function makeSection(opts: SingleAnswerOptions) {
@@ -105,8 +106,7 @@ export function singleAnswer(opts: SingleAnswerOptions): AnswerConfig<SingleAnsw
     initial: (record: LoadedRecord<SingleRecordExtra>, current) => ({ ...current, echo: record.extra?.echo }),
     Section: makeSection(opts),
     send: ({ params, answer, steps }: SubmitContext<SingleAnswer>) => opts.send(opts.request(params, answer, steps.photoRef(opts.photoSlot))),
-    successText: () => opts.successText,
-    failureText: opts.failureText,
+    texts: opts.texts,
     locate: true,
   };
 }

@@ -10,12 +10,12 @@ import { TextArea } from '../../controls/TextArea';
 import { TreeChoiceRow, useTree, type Chosen, type TreeModalMode } from '../../controls/TreeModal';
 import { colors, common, formRow } from '../../controls/theme';
 import { TEXT_ADDED, TEXT_CHECK_FAILED } from '../../controls/texts';
-import { bodyTexts, useSave } from '../../controls/useSave';
+import { refusalTexts, useSave } from '../../controls/useSave';
 import { apiService } from '../../service';
 import { dayTime, initialDraft, LATEST_DAY, permitRequest, PERMIT_KINDS, type Draft, type PermitKind, type PermitRoute, type PermitRow } from './permitKinds';
 
 /** A refusal tells the answer's `body`; no answer, what a refusal without one tells. Every entry stays, and the button can be pressed again. */
-const SAVE_TEXTS = bodyTexts(TEXT_ADDED, TEXT_CHECK_FAILED, 'asRefusal');
+const SAVE_TEXTS = refusalTexts('body', TEXT_ADDED, TEXT_CHECK_FAILED, 'asRefusal');
 
 /** Any node is the area; the page stays open after a choice and closes by its back arrow only. */
 const AREA_PAGE: TreeModalMode = { choose: 'any', afterChoice: 'stay', backKey: 'ignored', footer: 'none' };

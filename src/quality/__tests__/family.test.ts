@@ -1,14 +1,12 @@
 import { makeDraft, type FormItem, type FormSnapshot } from '../../checks/form/model';
 import type { ItemAnswer } from '../../checks/sheets/ItemAnswerSection';
 import {
-  answered,
   CARD_LINES,
   DAILY_DETAIL_VIEW,
   DAILY_FORM_VIEW,
   DAILY_KEYS,
   dailyFamily,
   KEY_NODE_KEYS,
-  NO_ANSWER,
   qualityCard,
   qualityCheck,
   qualityHeadLines,
@@ -182,14 +180,5 @@ describe('what each screen reads of a record', () => {
   it('a check item without a verdict shows "不合格" on the forms', () => {
     const body = { ...CHECK, items: [{ id: 1, item: 1, itemName: '项1', ok: 1 }] };
     expect(readQualitySheets(DAILY_KEYS, DAILY_FORM_VIEW)(body).sheets[0].items[0].verdictText).toBe('不合格');
-  });
-});
-
-describe('a send without an answer', () => {
-  it.each([
-    ['no answer', () => Promise.resolve(undefined)],
-    ['a failed request', () => Promise.reject(new Error('offline'))],
-  ])('%s reads as a failure with nothing to show', async (_, op) => {
-    await expect(answered(op)()).resolves.toBe(NO_ANSWER);
   });
 });

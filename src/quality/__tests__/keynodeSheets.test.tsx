@@ -111,7 +111,7 @@ describe('the key-node rectification and review', () => {
   it('opened by a message without an id shows its empty state and sends nothing', async () => {
     const { load } = await open(DailyManagementRectifiD, 'DailyManagementRectifiD', RECORD, {});
     expect(load).not.toHaveBeenCalled();
-    expect(screen.getByTestId('DailyManagementRectifiD-no-record')).toBeTruthy();
+    expect(screen.getByTestId('DailyManagementRectifiD-empty')).toBeTruthy();
     await tap('DailyManagementRectifiD-submit');
     expect(send).not.toHaveBeenCalled();
   });

@@ -170,7 +170,7 @@ describe('the rectification and the review', () => {
   ])('%#: opened by a message without a record, it shows an empty state and loads nothing', async (Screen, name) => {
     const load = answers(RECORD);
     await open(Screen as Screen, name, {});
-    expect(screen.getByTestId(`${name}-no-record`)).toBeTruthy();
+    expect(screen.getByTestId(`${name}-empty`)).toBeTruthy();
     expect(load).not.toHaveBeenCalled();
   });
 });

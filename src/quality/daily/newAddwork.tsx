@@ -1,10 +1,11 @@
-import { bodyTexts, seedsFromTemplates } from '../../checks/form/model';
+import { seedsFromTemplates } from '../../checks/form/model';
+import { TEXT_CHECK_FAILED, TEXT_CHECKED } from '../../controls/texts';
 import { InfoRow, PositionRow } from '../../checks/form/rows';
 import { checkItemForm } from '../../checks/form/CheckItemForm';
 import type { TopRowsProps } from '../../checks/form/useCheckForm';
 import { idOf, textOf } from '../../controls/read';
 import { apiService, type Params } from '../../service';
-import { answered, qualityCheck } from '../family';
+import { qualityCheck, qualityTexts } from '../family';
 import { RecordFineRows } from '../FineRows';
 import type { TaskFormParams } from '../routeParams';
 
@@ -28,7 +29,7 @@ export const NewAddwork = checkItemForm<TaskFormParams>({
   Top,
   followUp: { Rows: RecordFineRows },
   request: (d, p) => qualityCheck({ area: p.checkPart, item: p.typeId }, d),
-  send: answered((req: Params) => apiService.addCheckLog(req)),
-  texts: bodyTexts('检查成功', '检查反馈失败，请联系管理员。'),
+  send: (req: Params) => apiService.addCheckLog(req),
+  texts: qualityTexts(TEXT_CHECKED, TEXT_CHECK_FAILED),
   afterSave: 'back',
 });

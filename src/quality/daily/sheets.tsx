@@ -1,13 +1,10 @@
-import { nonEmptyText } from '../../checks/form/model';
 import { itemAnswer } from '../../checks/sheets/ItemAnswerSection';
 import type { RecordDetailParams } from '../../checks/sheets/model';
 import { recordSheetsScreen } from '../../checks/sheets/RecordSheetsScreen';
 import { CARD_STILL } from '../../checks/sheets/SheetCard';
-import { apiService, type ApiResponse, type Params } from '../../service';
-import { answered, DAILY_DETAIL_VIEW, DAILY_KEYS, dailyFamily, qualityHeadLines, readQualitySheets } from '../family';
-
-/** The answer's `body` text, else the form's fixed text. */
-const bodyOr = (text: string) => (res: ApiResponse<unknown>) => nonEmptyText(res.body) ?? text;
+import { TEXT_RECTIFIED, TEXT_RECTIFY_FAILED, TEXT_REVIEW_FAILED, TEXT_REVIEWED } from '../../controls/texts';
+import { apiService, type Params } from '../../service';
+import { DAILY_DETAIL_VIEW, DAILY_KEYS, dailyFamily, qualityHeadLines, qualityTexts, readQualitySheets } from '../family';
 
 const headLines = (_: RecordDetailParams, record: Parameters<typeof qualityHeadLines>[0]) => qualityHeadLines(record);
 
@@ -21,7 +18,7 @@ export const NewAllDetail = recordSheetsScreen({
 });
 
 const loadRecord = (p: RecordDetailParams) => apiService.getFuZhengDetail({ id: p.id });
-const addReCheckLog = answered((req: Params) => apiService.addReCheckLog(req));
+const addReCheckLog = (req: Params) => apiService.addReCheckLog(req);
 
 /** The rectification: the rectifier answers the items still failed, each with a description and a photo. */
 export const NewZgDetail = recordSheetsScreen({
@@ -37,8 +34,7 @@ export const NewZgDetail = recordSheetsScreen({
     verdict: false,
     request: dailyFamily.rectifyRequest,
     send: addReCheckLog,
-    successText: '整改成功',
-    failureText: bodyOr('整改反馈失败，请联系管理员。'),
+    texts: qualityTexts(TEXT_RECTIFIED, TEXT_RECTIFY_FAILED),
   }),
 });
 
@@ -58,7 +54,6 @@ export const NewFcDetail = recordSheetsScreen({
     numbered: true,
     request: dailyFamily.reviewRequest,
     send: addReCheckLog,
-    successText: '复查成功',
-    failureText: bodyOr('复查反馈失败，请联系管理员。'),
+    texts: qualityTexts(TEXT_REVIEWED, TEXT_REVIEW_FAILED),
   }),
 });

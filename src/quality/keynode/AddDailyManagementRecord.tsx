@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { checkItemForm } from '../../checks/form/CheckItemForm';
-import { bodyTexts, seedsFromTemplates } from '../../checks/form/model';
+import { seedsFromTemplates } from '../../checks/form/model';
+import { TEXT_CHECK_FAILED, TEXT_CHECKED } from '../../controls/texts';
 import { PositionRow } from '../../checks/form/rows';
 import type { TopRowsProps } from '../../checks/form/useCheckForm';
 import { idOf, textOf } from '../../controls/read';
@@ -8,7 +9,7 @@ import type { Chosen } from '../../controls/TreeModal';
 import { checkColors } from '../../controls/theme';
 import { apiService, type Params } from '../../service';
 import { AreaRow } from '../AreaRow';
-import { answered, KEY_NODE_KEYS, qualityCheck } from '../family';
+import { KEY_NODE_KEYS, qualityCheck, qualityTexts } from '../family';
 import { RecordFineRows } from '../FineRows';
 import type { KeyNodeFormParams } from './params';
 
@@ -44,8 +45,8 @@ export const AddDailyManagementRecord = checkItemForm<KeyNodeFormParams>({
   unlocated: true,
   followUp: { Rows: RecordFineRows },
   request: (d, p) => keyNodeCheck(p, d, d.extras.area as Chosen | undefined),
-  send: answered((req: Params) => apiService.addLog(req)),
-  texts: bodyTexts('检查成功', '检查反馈失败，请联系管理员。'),
+  send: (req: Params) => apiService.addLog(req),
+  texts: qualityTexts(TEXT_CHECKED, TEXT_CHECK_FAILED),
   afterSave: 'back',
   submitLabel: '保存并上传',
 });

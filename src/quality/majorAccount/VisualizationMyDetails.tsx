@@ -1,13 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { checkItemForm } from '../../checks/form/CheckItemForm';
-import { bodyTexts, type CheckDraft } from '../../checks/form/model';
+import type { CheckDraft } from '../../checks/form/model';
+import { TEXT_CHECK_FAILED, TEXT_CHECKED } from '../../controls/texts';
 import { InfoRow, PositionRow, SelectRow } from '../../checks/form/rows';
 import type { FollowUpRowsProps, TopRowsProps } from '../../checks/form/useCheckForm';
 import { idOf, textOf } from '../../controls/read';
 import { browseChoiceMode, TreeChoiceRow, useTree, type Chosen } from '../../controls/TreeModal';
 import { colors } from '../../controls/theme';
 import { apiService, type Params } from '../../service';
-import { answered, qualityCheck } from '../family';
+import { qualityCheck, qualityTexts } from '../family';
 import { RecordFineRows } from '../FineRows';
 import { useLatestItems } from './choice';
 import type { MajorFormParams } from './params';
@@ -82,8 +83,8 @@ export const VisualizationMyDetails = checkItemForm<MajorFormParams>({
   Top,
   followUp: { Rows: RecordFineRows, RowsAfter: UrgencyRow },
   request: (d, p) => majorCheck(p, d),
-  send: answered((req: Params) => apiService.addCheckLog2(req)),
-  texts: bodyTexts('检查成功', '检查反馈失败，请联系管理员。'),
+  send: (req: Params) => apiService.addCheckLog2(req),
+  texts: qualityTexts(TEXT_CHECKED, TEXT_CHECK_FAILED),
   afterSave: 'back',
 });
 

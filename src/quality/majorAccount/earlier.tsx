@@ -2,15 +2,15 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 import { AreaRow } from '../AreaRow';
 import { CheckItemForm, checkItemForm } from '../../checks/form/CheckItemForm';
-import { bodyTexts } from '../../checks/form/model';
 import { PositionRow, SelectRow } from '../../checks/form/rows';
 import type { CheckItemFormConfig, FollowUpRowsProps, TopRowsProps } from '../../checks/form/useCheckForm';
 import { idOf, rowsOf, textOf } from '../../controls/read';
+import { TEXT_ADDED, TEXT_FAULT } from '../../controls/texts';
 import { TabHost, tabPageRoute, type TabPageProps } from '../../controls/TabHost';
 import { browseChoiceMode, TreeChoiceRow, type Chosen } from '../../controls/TreeModal';
 import { useLoad, valueOr } from '../../controls/useLoad';
 import { apiService, type Params } from '../../service';
-import { answered, OLDER_DEADLINE_PLACEHOLDER } from '../family';
+import { OLDER_DEADLINE_PLACEHOLDER, qualityTexts } from '../family';
 import { RecordFineRowsShown } from '../FineRows';
 import { seedsWithRemarks, useLatestItems, useLatestTree } from './choice';
 import { earlierKeyNodeCheck, earlierMajorCheck, olderChecks, type KeyNodeKind } from './earlierModel';
@@ -22,7 +22,7 @@ const older = {
   marking: { start: 'passed', tap: 'radio' },
   unlocated: true,
   validate: olderChecks,
-  texts: bodyTexts('添加成功', '出现异常请联系管理员'),
+  texts: qualityTexts(TEXT_ADDED, TEXT_FAULT),
   afterSave: 'back',
   submitLabel: '保存并上传',
 } satisfies Partial<CheckItemFormConfig>;
@@ -76,7 +76,7 @@ function keyNodeConfig(kind: KeyNodeKind): CheckItemFormConfig<object> {
     remarkPlaceholder: ' 请输入不符合描述',
     followUp: { notify: 'afterItems', notifyLabel: '抄送人', deadlineLabel: '整改期限', deadlinePlaceholder: OLDER_DEADLINE_PLACEHOLDER, RowsAfter: RecordFineRowsShown },
     request: (d) => earlierKeyNodeCheck(kind, d),
-    send: answered((req: Params) => apiService.addLog(req)),
+    send: (req: Params) => apiService.addLog(req),
   };
 }
 
@@ -157,5 +157,5 @@ export const AddVisualization = checkItemForm<object>({
   remarkPlaceholder: ' 请输入不符合描述',
   followUp: { deadlineLabel: '整改期限', deadlinePlaceholder: OLDER_DEADLINE_PLACEHOLDER, RowsAfter: FineAndUrgency },
   request: (d) => earlierMajorCheck(d),
-  send: answered((req: Params) => apiService.addCheckLog2(req)),
+  send: (req: Params) => apiService.addCheckLog2(req),
 });

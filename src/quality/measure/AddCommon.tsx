@@ -1,28 +1,29 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { idOf, rowsOf, textOf } from '../../controls/read';
-import { notice } from '../../platform/notice';
-import { apiService, ask, isOk, type ApiAnswer, type Listed } from '../../service';
+import { apiService, isOk, type ApiAnswer, type Listed } from '../../service';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
-import { recordsChanged } from '../../controls/recordsChanged';
 import { SelectField, type SelectOption } from '../../controls/SelectField';
 import { colors, formRow, tones, measureLook } from '../../controls/theme';
-import { useLive } from '../../controls/useLive';
-import { useSubmitGuard } from '../../controls/useSubmitGuard';
+import { TEXT_CHECK_FAILED, TEXT_CHECKED } from '../../controls/texts';
+import { STALE, useLatestRequest } from '../../controls/useLatestRequest';
+import { useLoad, valueOr } from '../../controls/useLoad';
+import { said, useSave, type SaveTexts } from '../../controls/useSave';
 import { entryBody, heldRecords, pointPasses, setPoint, type HeldRecord } from './commonEntry';
 import { gridStyles } from './CommonMea';
 import { numberFilter } from './tolerance';
 import type { EntryChoiceRow } from './answers';
 
-export const TEXT_CHECKED = '检查成功';
-export const TEXT_CHECK_FAILED = '检查反馈失败，请联系管理员。';
+/** Both outcomes from the answer's `body`, else the fixed texts; no answer tells nothing. */
+const SAVE_TEXTS: SaveTexts = { saved: said('body', TEXT_CHECKED), refused: said('body', TEXT_CHECK_FAILED), noAnswer: 'nothing' };
 
 type Option = EntryChoiceRow;
-type ChoiceAnswer = NonNullable<ApiAnswer<Listed<Option>>>;
+type ChoiceAnswer = ApiAnswer<Listed<Option>>;
 
 /** A "200" answer's rows, or none. */
-const listOf = (res: ChoiceAnswer): Option[] => (isOk(res) ? rowsOf(res.body) : []);
+const listOf = (res: ChoiceAnswer): Option[] => (isOk(res) ? rowsOf(res?.body) : []);
+const NO_OPTIONS: Option[] = [];
 
 /** "请选择", then one choice per row; a row without a usable id cannot be chosen and is left out. */
 const optionsOf = (list: Option[], labelKey: keyof Option): SelectOption[] => [
@@ -36,45 +37,36 @@ const optionsOf = (list: Option[], labelKey: keyof Option): SelectOption[] => [
  * type clears the check item and its points, so values are never saved under other choices.
  */
 export function AddCommon({ navigation }: ScreenProps) {
-  const live = useLive();
-  const save = useSubmitGuard();
+  const save = useSave(navigation, { texts: SAVE_TEXTS });
   const [placeId, setPlaceId] = useState('');
   const [msectionId, setMsectionId] = useState('');
   const [gtypeId, setGtypeId] = useState('');
   const [itemId, setItemId] = useState('');
-  const [placeList, setPlaceList] = useState<Option[]>([]);
+  // the work areas and the project types, both at once, when the form opens
+  const placeList = valueOr(useLoad(() => apiService.queryPartList()), NO_OPTIONS);
+  const gtypeList = valueOr(useLoad(() => apiService.qryGtype()), NO_OPTIONS);
   const [msectionList, setMsectionList] = useState<Option[]>([]);
-  const [gtypeList, setGtypeList] = useState<Option[]>([]);
   const [itemList, setItemList] = useState<Option[]>([]);
   const [itemValue, setItemValue] = useState<HeldRecord[]>([]);
-  // the number of the latest request per drop-down; an answer of an earlier one is dropped
-  const seq = useRef({ section: 0, item: 0, records: 0 });
-
-  useEffect(() => {
-    const load = async (call: Promise<ChoiceAnswer | undefined>, put: (l: Option[]) => void) => {
-      const res = await ask(call);
-      if (live.current && res) put(listOf(res));
-    };
-    // the work areas and the project types, both at once, when the form opens
-    void load(apiService.queryPartList(), setPlaceList);
-    void load(apiService.qryGtype(), setGtypeList);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // per drop-down, only the answer to the latest choice is applied
+  const latest = useLatestRequest();
 
   /** The held check item and its points belonged to the choices before. */
   const dropRecords = () => {
-    seq.current.records += 1;
+    latest.drop('records');
     setItemId('');
     setItemValue([]);
   };
 
-  /** Loads one dependent list; only the answer to the latest choice is applied. */
-  const loadList = async (key: 'section' | 'item', value: string, call: () => Promise<ChoiceAnswer | undefined>, put: (l: Option[]) => void) => {
-    const mine = ++seq.current[key];
+  /** Loads one dependent list; only the answer to the latest choice is applied, and no answer leaves the list empty. */
+  const loadList = async (key: 'section' | 'item', value: string, call: () => Promise<ChoiceAnswer>, put: (l: Option[]) => void) => {
     put([]);
-    if (value === '') return;
-    const res = await ask(call());
-    if (live.current && res && mine === seq.current[key]) put(listOf(res));
+    if (value === '') {
+      latest.drop(key);
+      return;
+    }
+    const res = await latest.run(call, key);
+    if (res !== STALE && res) put(listOf(res));
   };
 
   const choosePlace = (value: string) => {
@@ -96,27 +88,15 @@ export function AddCommon({ navigation }: ScreenProps) {
   };
 
   const chooseItem = async (value: string) => {
-    const mine = ++seq.current.records;
     setItemId(value);
-    const res = await ask(apiService.qryLuup({ area: placeId, section: msectionId, projectType: gtypeId, item: value }));
-    if (!live.current || !res || mine !== seq.current.records) return;
+    const res = await latest.run(() => apiService.qryLuup({ area: placeId, section: msectionId, projectType: gtypeId, item: value }), 'records');
+    if (res === STALE || !res) return;
     setItemValue(isOk(res) ? heldRecords(res.body) : []);
   };
 
   const changeChildText = (item: unknown, id: number, text: string) => setItemValue((old) => setPoint(old, item, id, numberFilter(text)));
 
-  const commitMyItem = () =>
-    save.run(async () => {
-      const res = await ask(apiService.saveMyCe(entryBody({ placeId, msectionId, gtypeId }, itemValue)));
-      if (!res || !live.current) return;
-      if (isOk(res)) {
-        notice.alert(textOf(res.body) || TEXT_CHECKED);
-        recordsChanged();
-        navigation.goBack();
-        return;
-      }
-      notice.alert(textOf(res.body) || TEXT_CHECK_FAILED);
-    });
+  const commitMyItem = () => save.save(() => apiService.saveMyCe(entryBody({ placeId, msectionId, gtypeId }, itemValue)));
 
   const choices = (
     <>

@@ -1,17 +1,17 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { textOf } from '../../controls/read';
 import { BusyButton } from '../../controls/BusyButton';
-import { notice } from '../../platform/notice';
-import { apiService, ask, isOk } from '../../service';
+import { apiService, isOk } from '../../service';
 import { Header } from '../../controls/Header';
 import type { Nav, ScreenProps } from '../../controls/nav';
 import { SelectField, type SelectOption } from '../../controls/SelectField';
 import type { Chosen } from '../../controls/TreeModal';
 import { AreaRow } from '../AreaRow';
 import { colors, formRow, tones } from '../../controls/theme';
-import { useLive } from '../../controls/useLive';
-import { useSubmitGuard } from '../../controls/useSubmitGuard';
+import { TEXT_ADDED, TEXT_FAULT } from '../../controls/texts';
+import { STALE, useLatestRequest } from '../../controls/useLatestRequest';
+import { refusalTexts, useSave } from '../../controls/useSave';
 import { componentsOf, computeRequest, emptyPoints, measureRecord, verdictOf, type ComputeSends, type MeasureComponent } from './measureRecord';
 import { binaryFilter, judge, MEASURE_ITEMS, MEASURE_KINDS, numberFilter, type MeasureKindSpec } from './tolerance';
 
@@ -29,15 +29,14 @@ export const plasterConfig: FixedMeasureConfig = { kind: MEASURE_KINDS[3] };
 /** Opened as a route it has its own navigator; as a tab page of the add screen, the host's as `nai`. */
 export type FixedMeasureProps = Partial<ScreenProps> & { nai?: Nav };
 
-export const TEXT_SAVED = '添加成功';
-export const TEXT_SAVE_FAILED = '出现异常请联系管理员';
+/** A save tells "添加成功", or a refusal's `body`; no answer tells nothing. */
+const SAVE_TEXTS = refusalTexts('body', TEXT_ADDED, TEXT_FAULT, 'nothing');
 const BINARY_ROW = '测量（合格请输入1，不合格请输入0） ';
 
 export function FixedMeasureForm({ config, navigation, nai }: FixedMeasureProps & { config: FixedMeasureConfig }) {
   const { kind, computeSends } = config;
   const nav = nai ?? navigation;
-  const live = useLive();
-  const save = useSubmitGuard();
+  const save = useSave(nav, { texts: SAVE_TEXTS, after: 'back' });
 
   const [area, setArea] = useState<Chosen | undefined>();
   const [components, setComponents] = useState<MeasureComponent[]>([]);
@@ -47,17 +46,15 @@ export function FixedMeasureForm({ config, navigation, nai }: FixedMeasureProps 
   const [designs, setDesigns] = useState<Record<number, string>>({});
   const [verdicts, setVerdicts] = useState<Record<number, boolean>>({});
   // only the answer to the latest area tap, and to the latest "确定" per item, is applied
-  const areaSeq = useRef(0);
-  const computeSeq = useRef<Record<number, number>>({});
+  const latest = useLatestRequest();
 
   const chooseArea = async (node: Chosen) => {
-    const mine = ++areaSeq.current;
     setArea(node);
     setComponents([]);
     setComponent(undefined);
-    const res = await ask(apiService.qryComponentByArea({ id: node.id }));
-    if (!live.current || mine !== areaSeq.current || !res || !isOk(res)) return;
-    setComponents(componentsOf(res.body));
+    const res = await latest.run(() => apiService.qryComponentByArea({ id: node.id }), 'area');
+    if (res === STALE || !isOk(res)) return;
+    setComponents(componentsOf(res?.body));
   };
 
   const onValueChangeOne = (value: string) => setComponent(components.find((c) => String(c.id) === value));
@@ -74,7 +71,7 @@ export function FixedMeasureForm({ config, navigation, nai }: FixedMeasureProps 
     });
     if (rule.kind === 'backend') {
       // the verdict belonged to the readings before, and so does any answer still on its way
-      computeSeq.current[code] = (computeSeq.current[code] ?? 0) + 1;
+      latest.drop(code);
       setVerdicts((old) => ({ ...old, [code]: false }));
     }
   };
@@ -82,26 +79,15 @@ export function FixedMeasureForm({ config, navigation, nai }: FixedMeasureProps 
   const setDesign = (code: number, text: string) => setDesigns((old) => ({ ...old, [code]: numberFilter(text) }));
 
   const compute = async (code: number) => {
-    const mine = (computeSeq.current[code] = (computeSeq.current[code] ?? 0) + 1);
-    const res = await ask(apiService.compute(computeRequest(computeSends ?? 'text', readings[code] ?? emptyPoints())));
-    if (!live.current || mine !== computeSeq.current[code] || !res || !isOk(res)) return;
-    const verdict = verdictOf(res.body);
+    const res = await latest.run(() => apiService.compute(computeRequest(computeSends ?? 'text', readings[code] ?? emptyPoints())), code);
+    if (res === STALE || !isOk(res)) return;
+    const verdict = verdictOf(res?.body);
     if (verdict !== undefined) setVerdicts((old) => ({ ...old, [code]: verdict }));
   };
 
-  const SureBtn = async () => {
+  const SureBtn = () => {
     const record = measureRecord(kind, { areaId: area?.id, component, groupId, readings, designs });
-    if (!record) return;
-    await save.run(async () => {
-      const res = await ask(apiService.add(record));
-      if (!res) return;
-      if (isOk(res)) {
-        notice.alert(TEXT_SAVED);
-        nav?.goBack();
-        return;
-      }
-      notice.alert(textOf(res.body) || TEXT_SAVE_FAILED);
-    });
+    if (record) void save.save(() => apiService.add(record));
   };
 
   const componentOptions: SelectOption[] = [
@@ -157,7 +143,7 @@ export function FixedMeasureForm({ config, navigation, nai }: FixedMeasureProps 
           />
         ))}
       </ScrollView>
-      <BusyButton label="保存并上传" busy={save.busy} onPress={() => void SureBtn()} style={styles.save} busyStyle={styles.saveBusy} textStyle={styles.saveText} testID="save" />
+      <BusyButton label="保存并上传" busy={save.busy} onPress={SureBtn} style={styles.save} busyStyle={styles.saveBusy} textStyle={styles.saveText} testID="save" />
     </View>
   );
 }

@@ -1,14 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { apiService, ask } from '../../service';
+import { apiService } from '../../service';
 import { ChartView } from '../../controls/ChartView';
+import { LoadView, type LoadTexts } from '../../controls/LoadView';
 import { SelectField } from '../../controls/SelectField';
 import type { TabPageProps } from '../../controls/TabHost';
 import { colors, common } from '../../controls/theme';
-import { useLive } from '../../controls/useLive';
-import { areaLineOption, areaPoints, CHART_KIND_OPTIONS, chartKind, crossTable, type AreaPoints, type CrossTable } from './passRates';
+import { TEXT_NO_DATA } from '../../controls/texts';
+import { STALE, useLatestRequest } from '../../controls/useLatestRequest';
+import { useLoad } from '../../controls/useLoad';
+import { areaLineOption, areaPoints, CHART_KIND_OPTIONS, chartKind, crossTable, type AreaPoints } from './passRates';
 
 const INNER_TABS = ['构件到人统计', '实测实量统计'] as const;
+
+/** The table tab: the spinner while its answer is out; "暂无数据" for a table without rows and after any failure. */
+const TABLE_TEXTS: LoadTexts = { empty: TEXT_NO_DATA, failed: { line: TEXT_NO_DATA } };
 
 /**
  * Pass rates of the measured data on the statistics hub: the cross table of areas and
@@ -16,32 +22,29 @@ const INNER_TABS = ['构件到人统计', '实测实量统计'] as const;
  * page is created; the chart again at each change of its kind, only the latest answer counting.
  */
 export function MeasuredStatistics(_props: TabPageProps) {
-  const live = useLive();
   const [tab, setTab] = useState(0);
-  const [table, setTable] = useState<CrossTable | undefined>();
+  const table = useLoad(() => apiService.qryDataByDuty4PC({}), crossTable);
   const [kind, setKind] = useState('');
   const [points, setPoints] = useState<AreaPoints>({ names: [], rates: [] });
-  const chartSeq = useRef(0);
+  const chart = useLatestRequest();
 
-  const loadChart = async (value: string) => {
-    const mine = ++chartSeq.current;
-    const res = await ask(apiService.qryDataByArea4PC({ maintype: chartKind(value) }));
-    const next = areaPoints(res);
-    if (live.current && mine === chartSeq.current && next) setPoints(next);
-  };
+  // any answer but a "200" with points, and any answer to a kind chosen since, leaves the chart as it was
+  const loadChart = useCallback(
+    (value: string) =>
+      void chart.run(() => apiService.qryDataByArea4PC({ maintype: chartKind(value) })).then((res) => {
+        const next = res === STALE ? undefined : areaPoints(res);
+        if (next) setPoints(next);
+      }),
+    [chart],
+  );
 
   useEffect(() => {
-    void ask(apiService.qryDataByDuty4PC({})).then((res) => {
-      if (live.current) setTable(crossTable(res));
-    });
-    void loadChart('');
-    // loaded once per creation
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    loadChart('');
+  }, [loadChart]);
 
   const chooseKind = (value: string) => {
     setKind(value);
-    void loadChart(value);
+    loadChart(value);
   };
 
   return (
@@ -61,20 +64,18 @@ export function MeasuredStatistics(_props: TabPageProps) {
         ))}
       </View>
       {tab === 0 ? (
-        table ? (
-          <ScrollView horizontal style={styles.band}>
-            <ScrollView>
-              <TableLine cells={table.head} testID="cross-head" />
-              {table.lines.map((line, i) => (
-                <TableLine key={i} cells={line} testID={`cross-line-${i}`} />
-              ))}
+        <LoadView load={table} texts={TABLE_TEXTS} testID="cross">
+          {(t) => (
+            <ScrollView horizontal style={styles.band}>
+              <ScrollView>
+                <TableLine cells={t.head} testID="cross-head" />
+                {t.lines.map((line, i) => (
+                  <TableLine key={i} cells={line} testID={`cross-line-${i}`} />
+                ))}
+              </ScrollView>
             </ScrollView>
-          </ScrollView>
-        ) : (
-          <Text style={common.empty} testID="cross-empty">
-            暂无数据
-          </Text>
-        )
+          )}
+        </LoadView>
       ) : (
         <View>
           <View style={styles.kind}>

@@ -72,14 +72,14 @@ export interface CrossTable {
 const textOf = (v: unknown): string | undefined => drawn(v) || undefined;
 
 /**
- * The table of an answer of `qryDataByDuty4PC`, or nothing to show. Only a "200" answer is
- * read: a refusal's body is a message, not a table. The columns are those of the first row:
+ * The table of a "200" body of `qryDataByDuty4PC`, or nothing to show (a refusal's body is a
+ * message, not a table, and is never read). The columns are those of the first row:
  * "楼层统计", each cell's party but the last, "总合格率". A line shows the total cell's area
  * ("合计" when it has none), each other cell's rate ("0.00%" when it has none), and the total rate.
  */
-export function crossTable(res: ApiAnswer<unknown>): CrossTable | undefined {
-  if (!res || !isOk(res) || !Array.isArray(res.body)) return undefined;
-  const rows = res.body.filter((r): r is unknown[] => Array.isArray(r) && r.length > 0);
+export function crossTable(body: unknown): CrossTable | undefined {
+  if (!Array.isArray(body)) return undefined;
+  const rows = body.filter((r): r is unknown[] => Array.isArray(r) && r.length > 0);
   if (rows.length === 0) return undefined;
   const cell = (c: unknown, key: string) => textOf(c && typeof c === 'object' ? (c as Record<string, unknown>)[key] : undefined);
   const head = ['楼层统计', ...rows[0].slice(0, -1).map((c) => cell(c, 'dutyName') ?? ''), '总合格率'];

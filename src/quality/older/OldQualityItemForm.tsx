@@ -1,16 +1,17 @@
 import { useState, type ComponentType } from 'react';
 import { checkItemForm } from '../../checks/form/CheckItemForm';
-import { anyFailed, bodyTexts, type CheckDraft, type Validator } from '../../checks/form/model';
+import { anyFailed, type CheckDraft, type Validator } from '../../checks/form/model';
 import { InfoRow, PositionRow } from '../../checks/form/rows';
 import type { CheckItemFormConfig, ItemSource, TopRowsProps } from '../../checks/form/useCheckForm';
 import type { ScreenProps } from '../../controls/nav';
 import { idOf, textOf } from '../../controls/read';
+import { TEXT_ADDED, TEXT_FAULT } from '../../controls/texts';
 import { browseChoiceMode, TreeChoiceRow, treeOf, useTree, type Chosen, type TreeModalMode } from '../../controls/TreeModal';
 import { STALE, useLatestRequest } from '../../controls/useLatestRequest';
 import { apiService, isOk, type Params, type TreeNode } from '../../service';
-import { answered, OLDER_DEADLINE_PLACEHOLDER, type CheckHead } from '../family';
+import { OLDER_DEADLINE_PLACEHOLDER, qualityTexts, type CheckHead } from '../family';
 import { fineRows } from '../FineRows';
-import { oldCheck, oldSeeds, TEXT_FAILED, TEXT_NEED_DEADLINE, TEXT_NEED_POSITION, TEXT_NEED_RECTIFIER, TEXT_SAVED, type OldCheckKeys } from './model';
+import { oldCheck, oldSeeds, TEXT_NEED_DEADLINE, TEXT_NEED_POSITION, TEXT_NEED_RECTIFIER, type OldCheckKeys } from './model';
 import type { FreeCheckParams, OldTaskParams } from './routeParams';
 
 /** While an item fails: the position, the rectifier and the deadline, in this order. */
@@ -61,8 +62,8 @@ export function oldQualityItemForm<P extends object>(m: OldItemFormMember<P>): C
     Top: m.Top,
     showItems: m.showItems,
     request: (d, p) => request(m.head(p, d.extras), d, m.keys),
-    send: answered((req: Params) => apiService.addCheckLog(req)),
-    texts: bodyTexts(TEXT_SAVED, TEXT_FAILED),
+    send: (req: Params) => apiService.addCheckLog(req),
+    texts: qualityTexts(TEXT_ADDED, TEXT_FAULT),
     afterSave: 'back',
     submitLabel: '保存并上传',
   };

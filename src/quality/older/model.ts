@@ -127,8 +127,6 @@ export function oldCheck(head: CheckHead, d: CheckDraft, keys: OldCheckKeys): Pa
 export const TEXT_NEED_POSITION = '请输入检查部位';
 export const TEXT_NEED_RECTIFIER = '请选择整改人';
 export const TEXT_NEED_DEADLINE = '请选择整改期限';
-export const TEXT_SAVED = '添加成功';
-export const TEXT_FAILED = '出现异常请联系管理员';
 export const TEXT_NEED_FINE = '请输入罚金';
 
 // ---- the record and the follow-ups ----

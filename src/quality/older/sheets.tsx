@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { nonEmptyText } from '../../checks/form/model';
 import { PhotoField } from '../../checks/PhotoField';
 import { SHEET_CHECK, type RecordDetailParams, type Sheet, type SheetItem } from '../../checks/sheets/model';
 import { recordSheetsScreen, type AnswerConfig, type AnswerSectionProps, type LoadedRecord } from '../../checks/sheets/RecordSheetsScreen';
@@ -7,10 +6,10 @@ import type { SheetCardVariant } from '../../checks/sheets/SheetCard';
 import { CheckBox } from '../../controls/CheckBox';
 import { filled, rowsOf, textOf } from '../../controls/read';
 import { TextArea } from '../../controls/TextArea';
-import { myTime } from '../../controls/texts';
+import { myTime, TEXT_ADDED, TEXT_FAULT } from '../../controls/texts';
 import { checkColors, colors } from '../../controls/theme';
-import { apiService, type ApiResponse, type Params } from '../../service';
-import { answered, type LogKind, type QualityRow } from '../family';
+import { apiService, type Params } from '../../service';
+import { qualityTexts, type LogKind, type QualityRow } from '../family';
 import { fineRows } from '../FineRows';
 import {
   EMPTY_OLD_ANSWER,
@@ -21,8 +20,6 @@ import {
   oldItemKey,
   oldSheet,
   readOldRecord,
-  TEXT_FAILED,
-  TEXT_SAVED,
   type OldAnswer,
   type OldRecord,
 } from './model';
@@ -169,7 +166,7 @@ function makeSection(look: SheetLook) {
   return OldSheetSection;
 }
 
-const send = answered((req: Params) => apiService.addReCheckLog(req));
+const send = (req: Params) => apiService.addReCheckLog(req);
 
 function oldAnswer(look: SheetLook): AnswerConfig<OldAnswer, OldRecord> {
   return {
@@ -178,8 +175,7 @@ function oldAnswer(look: SheetLook): AnswerConfig<OldAnswer, OldRecord> {
     Section: makeSection(look),
     check: oldFollowUpCheck(look.kind),
     send: ({ params, answer, steps }) => send(oldFollowUp(look.kind, rowOf(params), answer, steps.photoRef)),
-    successText: () => TEXT_SAVED,
-    failureText: (res: ApiResponse<unknown>) => nonEmptyText(res.body) ?? TEXT_FAILED,
+    texts: qualityTexts(TEXT_ADDED, TEXT_FAULT),
     locate: false,
     afterSave: 'back',
   };

@@ -1,14 +1,13 @@
-import { nonEmptyText } from '../../checks/form/model';
 import { recordSheetsScreen } from '../../checks/sheets/RecordSheetsScreen';
 import { CARD_STILL } from '../../checks/sheets/SheetCard';
 import { singleAnswer, type SingleAnswerOptions } from '../../checks/sheets/SingleAnswerSection';
-import { apiService, type ApiResponse, type Params } from '../../service';
-import { answered, LOG_RECTIFY, LOG_REVIEW } from '../family';
+import { TEXT_RECTIFIED, TEXT_RECTIFY_FAILED, TEXT_REVIEW_FAILED, TEXT_REVIEWED } from '../../controls/texts';
+import { apiService, type Params } from '../../service';
+import { LOG_RECTIFY, LOG_REVIEW, qualityTexts } from '../family';
 import { detailLines, formLines, randomFollowUp, readRandomRecord } from './randomFamily';
 
-const bodyOr = (text: string) => (res: ApiResponse<unknown>) => nonEmptyText(res.body) ?? text;
 const load = (p: { id?: unknown }) => apiService.getS({ id: p.id });
-const addRetifyS = answered((req: Params) => apiService.addRetifyS(req));
+const addRetifyS = (req: Params) => apiService.addRetifyS(req);
 
 /** The read-only detail: the record, its photo and each follow-up in order. */
 export const AllRandomDetails = recordSheetsScreen({
@@ -33,8 +32,7 @@ export const RectificDetails = follow('RectificDetails', {
   latestLabel: '问题描述:',
   placeholder: '整改描述',
   request: randomFollowUp(LOG_RECTIFY),
-  successText: '整改成功',
-  failureText: bodyOr('整改反馈失败，请联系管理员。'),
+  texts: qualityTexts(TEXT_RECTIFIED, TEXT_RECTIFY_FAILED),
 });
 
 /** The review: the checker's text, photo and verdict, "不合格" at first. */
@@ -43,6 +41,5 @@ export const ReviewDetails = follow('ReviewDetails', {
   placeholder: '复查描述',
   verdict: { label: '是否合格:', pass: '合格', fail: '不合格' },
   request: randomFollowUp(LOG_REVIEW),
-  successText: '复查成功',
-  failureText: bodyOr('复查反馈失败，请联系管理员。'),
+  texts: qualityTexts(TEXT_REVIEWED, TEXT_REVIEW_FAILED),
 });

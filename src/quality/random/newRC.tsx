@@ -1,7 +1,7 @@
-import { bodyTexts } from '../../checks/form/model';
 import { randomCheckForm, requireRectifierAndDeadline } from '../../checks/form/RandomCheckForm';
+import { TEXT_CHECK_FAILED, TEXT_CHECKED } from '../../controls/texts';
 import { apiService, type Params } from '../../service';
-import { answered } from '../family';
+import { qualityTexts } from '../family';
 import { RecordFineRows } from '../FineRows';
 import { randomCheck } from './randomFamily';
 
@@ -17,6 +17,6 @@ export const NewRC = randomCheckForm({
   deadlineLabel: '整改期限',
   validate: requireRectifierAndDeadline('请选择整改责任人', '请选择整改期限'),
   request: randomCheck,
-  send: answered((req: Params) => apiService.addS(req)),
-  texts: bodyTexts('检查成功', '检查反馈失败，请联系管理员。'),
+  send: (req: Params) => apiService.addS(req),
+  texts: qualityTexts(TEXT_CHECKED, TEXT_CHECK_FAILED),
 });

@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { BusyButton } from '../../controls/BusyButton';
-import { nonEmptyText } from '../../checks/form/model';
 import { LATEST_DEADLINE } from '../../checks/form/FollowUpBlock';
 import { dateText } from '../../controls/read';
 import { PhotoField } from '../../checks/PhotoField';
@@ -9,16 +8,15 @@ import { SelectRow } from '../../checks/form/rows';
 import { DateField } from '../../controls/DateField';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
-import { recordsChanged } from '../../controls/recordsChanged';
-import { personOptions, PersonMultiPicker, toggleChosen, usePersonList } from '../../controls/PersonMultiPicker';
+import { choiceBindings, personOptions, PersonMultiPicker, usePersonChoice, usePersonList } from '../../controls/PersonMultiPicker';
 import { UPLOADING, usePhotoSteps } from '../../controls/photoSteps';
 import { TextArea } from '../../controls/TextArea';
 import { checkColors, colors, common, formRow } from '../../controls/theme';
 import { TreeChoiceRow, browseChoiceMode, useTree, type TreeModalMode } from '../../controls/TreeModal';
-import { useSubmitGuard } from '../../controls/useSubmitGuard';
+import { TEXT_ADDED, TEXT_FAULT } from '../../controls/texts';
+import { refusalTexts, useSave, type SaveTexts } from '../../controls/useSave';
 import { notice } from '../../platform/notice';
-import { apiService, isOk, type Params, type Person } from '../../service';
-import { answered } from '../family';
+import { apiService } from '../../service';
 import { PartyPicker, useParties } from './PartyPicker';
 import { buildRecord, EMPTY_VALUES, recordBlock, type RecordTab, type RecordValues, type SwitchCode } from './problemRecord';
 
@@ -33,11 +31,11 @@ const URGENCY = [
 
 const PARTY_LABELS: Record<RecordTab, [string, string, string]> = { 1: ['分包单位', '施工班组', '劳务人员'], 2: ['分包单位', '班组', '劳务人员'] };
 
-const addCheckLog1 = answered((req: Params) => apiService.addCheckLog1(req));
-
-/** A refusal's text: the first tab shows the answer's `body`, the second its `msg`. */
-const FAILED = '出现异常请联系管理员';
-const failureText = (tab: RecordTab, res: { body?: unknown; msg?: unknown }) => nonEmptyText(tab === 1 ? res.body : res.msg) ?? FAILED;
+/** A refusal's text: the first tab shows the answer's `body`, the second its `msg`; no answer, the fixed text. */
+const SAVE_TEXTS: Record<RecordTab, SaveTexts> = {
+  1: refusalTexts('body', TEXT_ADDED, TEXT_FAULT, 'asRefusal'),
+  2: refusalTexts('msg', TEXT_ADDED, TEXT_FAULT, 'asRefusal'),
+};
 
 /** A switch with the text of its state beside it, once it has been touched. */
 function SwitchRow({ label, code, on, off, onChange, testID }: { label: string; code: SwitchCode; on: string; off: string; onChange: (v: boolean) => void; testID: string }) {
@@ -64,38 +62,24 @@ export default function NewRecordScreen({ navigation }: ScreenProps) {
   // one person list feeds the two drop-downs and the notified-people picker
   const people = usePersonList();
   const steps = usePhotoSteps();
-  const guard = useSubmitGuard();
   const [tab, setTab] = useState<RecordTab>(1);
+  const saving = useSave(navigation, { texts: SAVE_TEXTS[tab] });
   const [v, setV] = useState<RecordValues>(EMPTY_VALUES);
-  const [ticked, setTicked] = useState<Person[]>([]);
-  const [notifyOpen, setNotifyOpen] = useState(false);
+  // the people to notify are the ticks: the record sends their ids in ticking order
+  const choice = usePersonChoice();
   const options = useMemo(() => personOptions(people), [people]);
   const put = (patch: Partial<RecordValues>) => setV((old) => ({ ...old, ...patch }));
   const fined = v.isMoney === 1;
 
-  const toggle = (p: Person) => {
-    const next = toggleChosen(ticked, p);
-    setTicked(next);
-    put({ notices: next.map((n) => n.id) });
-  };
-
-  const save = async () => {
-    if (guard.busy) return;
-    const values = { ...v, photo: { 1: steps.photoRef('1'), 2: steps.photoRef('2') } };
+  const save = () => {
+    if (saving.busy) return;
+    const values = { ...v, notices: choice.chosenIds, photo: { 1: steps.photoRef('1'), 2: steps.photoRef('2') } };
     const reason = recordBlock(tab, values) ?? (steps.uploading ? UPLOADING : undefined);
     if (reason) {
       notice.alert(reason);
       return;
     }
-    const res = await guard.run(() => addCheckLog1(buildRecord(tab, values)));
-    if (!res) return;
-    if (isOk(res)) {
-      notice.alert('添加成功');
-      recordsChanged();
-      navigation.goBack();
-    } else {
-      notice.alert(failureText(tab, res));
-    }
+    void saving.save(() => apiService.addCheckLog1(buildRecord(tab, values)));
   };
 
   const shared = (
@@ -151,11 +135,7 @@ export default function NewRecordScreen({ navigation }: ScreenProps) {
             <SelectRow label="整改人" options={options} value={v.rectifior} onChange={(rectifior) => put({ rectifior })} title="选择整改人" placeholder="" backText="返回" testID="record-rectifier" />
             <PersonMultiPicker
               people={people}
-              chosen={ticked}
-              onToggle={toggle}
-              visible={notifyOpen}
-              onOpen={() => setNotifyOpen(true)}
-              onClose={() => setNotifyOpen(false)}
+              {...choiceBindings(choice)}
               placeholder=""
               header="none"
               testID="record-notify"
@@ -207,8 +187,8 @@ export default function NewRecordScreen({ navigation }: ScreenProps) {
       </ScrollView>
       <BusyButton
         label="保存并上传"
-        busy={guard.busy}
-        onPress={() => void save()}
+        busy={saving.busy}
+        onPress={save}
         style={common.button}
         busyStyle={common.buttonDisabled}
         textStyle={common.buttonText}

@@ -7,7 +7,8 @@ import type { AnswerConfig, AnswerSectionProps, LoadedRecord } from '../../check
 import { CARD_APPROVAL } from '../../checks/sheets/SheetCard';
 import { PersonMultiPicker, toggleChosen, usePersonList } from '../../controls/PersonMultiPicker';
 import { idOf, rowsOf, textOf } from '../../controls/read';
-import { myTime } from '../../controls/texts';
+import { myTime, TEXT_CHECK_FAILED } from '../../controls/texts';
+import { msgTexts } from '../../controls/useSave';
 import { checkColors, colors, common } from '../../controls/theme';
 import { apiService, type Person, type Wire } from '../../service';
 import { readSheet } from '../family';
@@ -89,8 +90,7 @@ const approval: AnswerConfig<ApprovalAnswer, SafetyApprovalLog[]> = {
   initial: (_record, current) => current,
   Section: ApprovalSection,
   send: ({ params, answer }) => apiService.addVerify(approvalRequest(params, answer)),
-  successText: (res) => textOf(res.msg) || '审批成功',
-  failureText: (res) => textOf(res.msg) || '检查反馈失败，请联系管理员。',
+  texts: msgTexts('审批成功', TEXT_CHECK_FAILED, 'nothing'),
   locate: false,
 };
 

@@ -11,7 +11,7 @@ import { TextArea } from '../../controls/TextArea';
 import { colors, formRow, tones } from '../../controls/theme';
 import { TEXT_ADDED, TEXT_FAULT } from '../../controls/texts';
 import { useLoad, valueOr } from '../../controls/useLoad';
-import { bodyTexts, useSave, type SaveTexts } from '../../controls/useSave';
+import { refusalTexts, useSave, type SaveTexts } from '../../controls/useSave';
 import { notice } from '../../platform/notice';
 import { apiService, type Person } from '../../service';
 import {
@@ -42,7 +42,7 @@ export interface EducationParams {
 }
 
 const NOBODY: Person[] = [];
-const SAVE_TEXTS: SaveTexts = bodyTexts(TEXT_ADDED, TEXT_FAULT, 'nothing');
+const SAVE_TEXTS: SaveTexts = refusalTexts('body', TEXT_ADDED, TEXT_FAULT, 'nothing');
 
 export default function EducationForm({ navigation, route }: ScreenProps<EducationParams>) {
   const eduType = route.params?.eduType;

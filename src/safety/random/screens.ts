@@ -1,11 +1,12 @@
 import './routeParams';
-import { msgTexts, nonEmptyText } from '../../checks/form/model';
 import { randomCheckForm } from '../../checks/form/RandomCheckForm';
 import { recordSheetsScreen } from '../../checks/sheets/RecordSheetsScreen';
 import type { SheetCardVariant } from '../../checks/sheets/SheetCard';
 import { singleAnswer, type SingleAnswerOptions } from '../../checks/sheets/SingleAnswerSection';
 import type { ScreenTable } from '../../controls/nav';
-import { apiService, type ApiResponse, type Params } from '../../service';
+import { TEXT_CHECK_FAILED, TEXT_CHECKED, TEXT_RECTIFIED, TEXT_RECTIFY_FAILED, TEXT_REVIEW_FAILED, TEXT_REVIEWED } from '../../controls/texts';
+import { msgTexts, refusalTexts } from '../../controls/useSave';
+import { apiService, type Params } from '../../service';
 import { SafetyFineRows } from './FineRows';
 import { AddPopList, OutMain } from './hub';
 import { randomSafetyCheck, readRandomSheets, rectifyRequest, reviewRequest } from './randomSafety';
@@ -18,7 +19,7 @@ export const SuijiPolling = randomCheckForm({
   deadlineLabel: '整改结束时间',
   request: randomSafetyCheck,
   send: (req: Params) => apiService.addRandomCheck(req),
-  texts: msgTexts('检查成功', '检查反馈失败，请联系管理员。'),
+  texts: msgTexts(TEXT_CHECKED, TEXT_CHECK_FAILED, 'nothing'),
   // a message may open the form without an area; the backend refuses such a check with its reason
   withoutArea: 'form',
 });
@@ -27,7 +28,6 @@ export const SuijiPolling = randomCheckForm({
 const CARD: SheetCardVariant = { personLine: true, resultLine: 'never', fineLines: false, photo: 'tap', noPhoto: 'emptyArea' };
 
 const load = (p: { id?: unknown }) => apiService.sjGetDetail({ id: p.id });
-const msgOr = (text: string) => (res: ApiResponse<unknown>) => nonEmptyText(res.msg) ?? text;
 
 const base = { load, read: readRandomSheets, card: CARD, viewer: true } as const;
 
@@ -48,8 +48,7 @@ export const SjZgDetail = follow(
     placeholder: '整改描述',
     request: rectifyRequest,
     send: (req) => apiService.addZglog(req),
-    successText: '整改成功',
-    failureText: msgOr('整改反馈失败，请联系管理员。'),
+    texts: refusalTexts('msg', TEXT_RECTIFIED, TEXT_RECTIFY_FAILED, 'nothing'),
   },
   true,
 );
@@ -64,8 +63,7 @@ export const SjFcDetail = follow(
     photo: 'whileFailing',
     request: reviewRequest,
     send: (req) => apiService.addFclog(req),
-    successText: '复查成功',
-    failureText: msgOr('复查反馈失败，请联系管理员。'),
+    texts: refusalTexts('msg', TEXT_REVIEWED, TEXT_REVIEW_FAILED, 'nothing'),
   },
   true,
 );

@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
 import type { ScreenProps } from '../../controls/nav';
 import { itemAnswer } from '../../checks/sheets/ItemAnswerSection';
-import { nonEmptyText } from '../../checks/form/model';
 import type { RecordDetailParams } from '../../checks/sheets/model';
 import { recordSheetsScreen, type AnswerConfig, type RecordSheetsConfig } from '../../checks/sheets/RecordSheetsScreen';
 import { CARD_FULL, CARD_REVIEW, CARD_STILL } from '../../checks/sheets/SheetCard';
-import { apiService, type ApiResponse } from '../../service';
+import { TEXT_RECTIFIED, TEXT_RECTIFY_FAILED, TEXT_REVIEW_FAILED, TEXT_REVIEWED } from '../../controls/texts';
+import { refusalTexts } from '../../controls/useSave';
+import { apiService } from '../../service';
 import { hazardReviewRequest, safetyFamily } from '../family';
 
 type Screen = ComponentType<ScreenProps<RecordDetailParams>>;
@@ -21,10 +22,9 @@ export function SheetDetail<A = never, X = unknown>(config: RecordSheetsConfig<A
 }
 
 const loadDetail = (p: RecordDetailParams) => apiService.queryDetail({ id: p.id });
-const msgOr = (text: string) => (res: ApiResponse<unknown>) => nonEmptyText(res.msg) ?? text;
-
-const RECTIFY_FAILED = '整改反馈失败，请联系管理员。';
-const REVIEW_FAILED = '复查反馈失败，请联系管理员。';
+/** A fixed success text; a refusal's `msg`, else the fixed failure text; no answer tells nothing. */
+const RECTIFY_TEXTS = refusalTexts('msg', TEXT_RECTIFIED, TEXT_RECTIFY_FAILED, 'nothing');
+const REVIEW_TEXTS = refusalTexts('msg', TEXT_REVIEWED, TEXT_REVIEW_FAILED, 'nothing');
 
 /** The rectification form: answers the items still failing. */
 export const zgDetail = SheetAnswerForm({
@@ -40,8 +40,7 @@ export const zgDetail = SheetAnswerForm({
     verdict: false,
     request: safetyFamily.rectifyRequest,
     send: (req) => apiService.zhangZg(req),
-    successText: '整改成功',
-    failureText: msgOr(RECTIFY_FAILED),
+    texts: RECTIFY_TEXTS,
   }),
 });
 
@@ -59,8 +58,7 @@ export const fcDetail = SheetAnswerForm({
     verdict: true,
     request: safetyFamily.reviewRequest,
     send: (req) => apiService.zhangFc(req),
-    successText: '复查成功',
-    failureText: msgOr(REVIEW_FAILED),
+    texts: REVIEW_TEXTS,
   }),
 });
 
@@ -79,8 +77,7 @@ export const wdDetail = SheetAnswerForm({
     copyTo: true,
     request: hazardReviewRequest,
     send: (req) => apiService.zhangFc(req),
-    successText: '复查成功',
-    failureText: msgOr(REVIEW_FAILED),
+    texts: REVIEW_TEXTS,
   }),
 });
 

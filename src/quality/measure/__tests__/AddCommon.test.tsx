@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { settle, tap, type } from '../../../../test/screenSteps';
 import { notice } from '../../../platform/notice';
 import { apiService, type ApiAnswer } from '../../../service';
-import { AddCommon, TEXT_CHECK_FAILED, TEXT_CHECKED } from '../AddCommon';
+import { AddCommon } from '../AddCommon';
+import { TEXT_CHECK_FAILED, TEXT_CHECKED } from '../../../controls/texts';
 import { measureLook } from '../../../controls/theme';
 import { countChanges } from '../../../../test/renderScreen';
 

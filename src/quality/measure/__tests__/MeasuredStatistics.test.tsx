@@ -41,12 +41,29 @@ describe('the pass-rate tab of the statistics hub', () => {
     expect(screen.getByTestId('cross-line-1')).toHaveTextContent('合计0.00%50.00%');
   });
 
-  it('a refused table answer shows "暂无数据"', async () => {
-    jest.spyOn(apiService, 'qryDataByDuty4PC').mockResolvedValue({ code: '500', body: [[{ areaName: '1号楼', rateDis: '1%' }]] });
+  it('while the table is asked for, the spinner stands, not "暂无数据"', async () => {
+    const answer = deferred();
+    jest.spyOn(apiService, 'qryDataByDuty4PC').mockReturnValue(answer.promise as never);
     jest.spyOn(apiService, 'qryDataByArea4PC').mockResolvedValue({ code: '200', body: [] });
     render(<MeasuredStatistics nai={nai} />);
     await settle();
-    expect(screen.getByTestId('cross-empty')).toHaveTextContent('暂无数据');
+    expect(screen.getByTestId('cross-loading')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await act(async () => answer.resolve({ code: '200', body: [] }));
+    expect(screen.getByTestId('cross-failed')).toHaveTextContent('暂无数据');
+  });
+
+  it.each([
+    ['a refusal whose body looks like a table', { code: '500', body: [[{ areaName: '1号楼', rateDis: '1%' }]] }],
+    ['a refusal whose body is a text', { code: '500', body: '服务异常' }],
+    ['no answer', undefined],
+  ])('%s shows "暂无数据"', async (_t, answer) => {
+    jest.spyOn(apiService, 'qryDataByDuty4PC').mockResolvedValue(answer as never);
+    jest.spyOn(apiService, 'qryDataByArea4PC').mockResolvedValue({ code: '200', body: [] });
+    render(<MeasuredStatistics nai={nai} />);
+    await settle();
+    expect(screen.getByTestId('cross-failed')).toHaveTextContent('暂无数据');
+    expect(screen.queryByTestId('cross-head')).toBeNull();
   });
 
   it('each chart kind is asked at once, counted from 0; an answer that arrives after another kind is dropped', async () => {

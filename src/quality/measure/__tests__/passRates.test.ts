@@ -80,11 +80,8 @@ describe('the cross table', () => {
     ['a first row of one cell', ok([[{ areaName: '1号楼' }]]), { head: ['楼层统计', '总合格率'], lines: [['1号楼', '']] }],
     ['no rows', ok([]), undefined],
     ['a body that is no table', ok({ list: [] }), undefined],
-    ['a refusal whose body is a text', { code: '500', msg: '', body: '服务异常' }, undefined],
-    ['a refusal whose body looks like a table', { code: '500', msg: '', body: [[{ areaName: '1号楼', rateDis: '1%' }]] }, undefined],
-    ['no answer', undefined, undefined],
   ])('%s', (_name, res, table) => {
-    expect(crossTable(res)).toEqual(table);
+    expect(crossTable(res.body)).toEqual(table);
   });
 });
 

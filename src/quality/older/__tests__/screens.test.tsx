@@ -171,6 +171,6 @@ describe('the older detail and follow-ups', () => {
     expect(send).not.toHaveBeenCalled();
     screen.unmount();
     await open(CheckListRectificationDetails, RECORD, { refresh: jest.fn() });
-    expect(screen.getByTestId('old-rectify-no-record')).toBeTruthy();
+    expect(screen.getByTestId('old-rectify-empty')).toBeTruthy();
   });
 });

@@ -267,7 +267,7 @@ describe('the submit guard', () => {
     const load = jest.spyOn(apiService, 'queryDetail');
     await open(Screen, name, undefined);
     expect(load).not.toHaveBeenCalled();
-    expect(screen.getByTestId(`${name}-no-record`)).toBeTruthy();
+    expect(screen.getByTestId(`${name}-empty`)).toBeTruthy();
     const submit = screen.queryByTestId(`${name}-submit`);
     if (submit) expect(submit).toBeDisabled();
   });
