@@ -6,7 +6,7 @@ import { recordsChanged } from './recordsChanged';
 import { useLive } from './useLive';
 import { useSubmitGuard } from './useSubmitGuard';
 
-/** What an outcome tells: a text, a title with a message, or nothing (absent or empty). */
+/** What an outcome tells: a text (an alert or a toast), an alert's title with its message, or nothing. */
 export type Telling = string | { title: string; message?: string } | undefined;
 
 /** The telling of an answer. */
@@ -79,11 +79,10 @@ export interface Save {
 }
 
 function tell(what: Telling, how: 'alert' | 'topToast', ok: boolean): void {
-  const t = typeof what === 'string' ? { title: what } : what;
-  if (!t || t.title === '') return;
-  if (how === 'topToast') notice.toast(t.title, { kind: ok ? 'success' : 'danger', position: 'top' });
-  else if (t.message === undefined) notice.alert(t.title);
-  else notice.alert(t.title, t.message);
+  if (what === undefined) return;
+  if (typeof what !== 'string') notice.alert(what.title, what.message);
+  else if (how === 'topToast') notice.toast(what, { kind: ok ? 'success' : 'danger', position: 'top' });
+  else notice.alert(what);
 }
 
 /** What an outcome tells, by the form's texts. */

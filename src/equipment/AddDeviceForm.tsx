@@ -2,18 +2,15 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Header } from '../controls/Header';
 import type { ScreenProps } from '../controls/nav';
-import { recordsChanged } from '../controls/recordsChanged';
 import { PhotoSlotButton } from '../controls/PhotoSlotButton';
 import { UPLOAD_FAILED, UPLOADING, usePhotoSteps } from '../controls/photoSteps';
+import { TEXT_ADDED, TEXT_CHECK_FAILED } from '../controls/texts';
 import { colors, common, formRow } from '../controls/theme';
-import { useSubmitGuard } from '../controls/useSubmitGuard';
-import { log } from '../platform/log';
+import { said, useSave, type SaveTexts } from '../controls/useSave';
 import { notice } from '../platform/notice';
-import { apiService, askOutcome, isOk, type ApiAnswer, type ApiResponse, type Params, type PhotoRef } from '../service';
+import { apiService, type Params, type PhotoRef } from '../service';
 import type { DeviceOperation } from './DeviceList';
 
-export const ADDED = '添加成功';
-export const SAVE_FAILED = '检查反馈失败，请联系管理员。';
 /** The form's one photo slot. */
 const SLOT = '1';
 
@@ -21,14 +18,6 @@ export interface FormInput {
   label: string;
   placeholder: string;
   key: string;
-}
-
-/** What a form tells after a save, by its outcome. */
-export interface SaveTexts {
-  saved: (res: ApiResponse) => string;
-  refused: (res: ApiResponse) => string;
-  /** No answer, or a failed request. */
-  noAnswer: string;
 }
 
 /** An add form, as data: its inputs and the request it sends. */
@@ -60,40 +49,12 @@ export function buildRequest(config: AddDeviceConfig, values: Record<string, str
   return request;
 }
 
-/** The answer's `msg` or `body` when it is a text that is not empty, else the fallback. */
-const said = (key: 'msg' | 'body', fallback: string) => (res: ApiResponse) => {
-  const v = res[key];
-  return typeof v === 'string' && v !== '' ? v : fallback;
-};
-
-/** The register forms: `msg` on success, `body` on a refusal. */
-const REGISTER_TEXTS: SaveTexts = { saved: said('msg', ADDED), refused: said('body', SAVE_FAILED), noAnswer: SAVE_FAILED };
+/** The register forms: `msg` on success, `body` on a refusal, the fixed failure text without an answer. */
+const REGISTER_TEXTS: SaveTexts = { saved: said('msg', TEXT_ADDED), refused: said('body', TEXT_CHECK_FAILED), noAnswer: { text: TEXT_CHECK_FAILED } };
 export const NET_FAILED = '提交失败，请检查网络后重试';
-/** The sensor form shows `msg` either way, the relay forms `body`. */
-export const MSG_TEXTS: SaveTexts = { saved: said('msg', ADDED), refused: said('msg', SAVE_FAILED), noAnswer: NET_FAILED };
-export const BODY_TEXTS: SaveTexts = { saved: said('body', ADDED), refused: said('body', SAVE_FAILED), noAnswer: NET_FAILED };
-
-/**
- * The save step of the add forms: one request at a time; on success the outcome, the signal that
- * records changed (the list reloads when shown again) and back; otherwise the outcome, and the
- * form stays as it is with "提交" working again.
- */
-export function useSaveAndReturn(navigation: ScreenProps['navigation'], title: string, texts: SaveTexts) {
-  const guard = useSubmitGuard();
-  const save = (call: () => Promise<ApiAnswer<unknown>>) =>
-    guard.run(async () => {
-      const o = await askOutcome(Promise.resolve().then(call));
-      log(title, o.kind === 'answer' ? o.res.code : o.kind);
-      if (o.kind === 'answer' && isOk(o.res)) {
-        notice.alert(texts.saved(o.res));
-        recordsChanged();
-        navigation.goBack();
-      } else {
-        notice.alert(o.kind === 'answer' ? texts.refused(o.res) : texts.noAnswer);
-      }
-    });
-  return { busy: guard.busy, save };
-}
+/** The sensor form shows `msg` either way, the relay forms `body`; without an answer they say the network failed. */
+export const MSG_TEXTS: SaveTexts = { saved: said('msg', TEXT_ADDED), refused: said('msg', TEXT_CHECK_FAILED), noAnswer: { text: NET_FAILED } };
+export const BODY_TEXTS: SaveTexts = { saved: said('body', TEXT_ADDED), refused: said('body', TEXT_CHECK_FAILED), noAnswer: { text: NET_FAILED } };
 
 /** An input whose placeholder asks for its label unless told otherwise. */
 const input = (label: string, key: string, placeholder = `请输入${label}`): FormInput => ({ label, key, placeholder });
@@ -157,7 +118,8 @@ export const ADD_FORMS: Record<string, AddDeviceConfig> = {
 export function AddDeviceForm({ config, navigation }: ScreenProps & { config: AddDeviceConfig }) {
   const photo = !!config.photoKey;
   const steps = usePhotoSteps({ locate: photo });
-  const guard = useSaveAndReturn(navigation, config.title, config.texts);
+  // a save signals that records changed, so the list reloads when shown again, and goes back
+  const guard = useSave(navigation, { texts: config.texts, log: config.title });
   const [values, setValues] = useState<Record<string, string>>({});
   const slot = steps.slots[SLOT];
 

@@ -5,7 +5,8 @@ import type { ScreenProps } from '../controls/nav';
 import { colors, common, formRow } from '../controls/theme';
 import { notice } from '../platform/notice';
 import { apiService } from '../service';
-import { BODY_TEXTS, FormHeader, SubmitButton, useSaveAndReturn } from './AddDeviceForm';
+import { useSave } from '../controls/useSave';
+import { BODY_TEXTS, FormHeader, SubmitButton } from './AddDeviceForm';
 
 export const NO_TIME = '执行时间不能为空';
 export const NO_RELAY = '未指定继电器';
@@ -16,7 +17,7 @@ export function AddSetForm({ navigation, route }: ScreenProps<{ id?: unknown }>)
   const id = route.params?.id;
   const [setTime, setSetTime] = useState('');
   const [on, setOn] = useState(false);
-  const save = useSaveAndReturn(navigation, TITLE, BODY_TEXTS);
+  const save = useSave(navigation, { texts: BODY_TEXTS, log: TITLE });
   const known = id !== undefined && id !== null && id !== '';
 
   const commitMyItem = () => {

@@ -3,10 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ConfirmDialog } from '../controls/ConfirmDialog';
 import { SwipeRow } from '../controls/SwipeRow';
 import { colors, tones } from '../controls/theme';
-import { useSubmitGuard } from '../controls/useSubmitGuard';
-import { log } from '../platform/log';
-import { notice } from '../platform/notice';
-import { apiService, askOutcome, isOk, type ApiResponse } from '../service';
+import { said, useSave, type SaveTexts } from '../controls/useSave';
+import { answerText, apiService } from '../service';
 import type { CardContext } from './DeviceList';
 
 export const SWITCH_FAILED = '操作失败';
@@ -15,7 +13,19 @@ export const DELETE_FAILED = '删除失败';
 /** 1 as a number or as text. */
 export const isOne = (v: unknown) => v === 1 || v === '1';
 
-const bodyText = (res: ApiResponse) => (typeof res.body === 'string' ? res.body : '');
+/**
+ * A switch tells the answer's `body` on success, and "操作失败" over the `body` otherwise
+ * (without an answer too); the list reloads after every outcome, which tells whether the relay
+ * changed.
+ */
+const SWITCH_TEXTS: SaveTexts = {
+  saved: (res) => answerText(res, 'body', ''),
+  refused: (res) => ({ title: SWITCH_FAILED, message: answerText(res, 'body', '') || undefined }),
+  noAnswer: 'asRefusal',
+};
+
+/** A delete toasts the answer's `body`, or "删除失败" after a refusal (without an answer too). */
+const DELETE_TEXTS: SaveTexts = { saved: (res) => answerText(res, 'body', ''), refused: said('body', DELETE_FAILED), noAnswer: 'asRefusal' };
 
 /**
  * The switch button of a relay card: "关闭" (red) while the relay is on, else "打开" (green).
@@ -25,17 +35,13 @@ const bodyText = (res: ApiResponse) => (typeof res.body === 'string' ? res.body 
 export function RelaySwitch({ record, ctx }: { record: Record<string, unknown>; ctx: CardContext }) {
   const on = isOne(record.startStop);
   const [asking, setAsking] = useState(false);
-  const guard = useSubmitGuard();
+  const guard = useSave(undefined, { texts: SWITCH_TEXTS, after: 'stay', log: on ? '关闭继电器' : '打开继电器' });
 
   const confirm = () => {
     setAsking(false);
-    void guard.run(async () => {
-      const call = on ? apiService.device.closeDevice : apiService.device.openDevice;
-      const o = await askOutcome(call({ id: record.id }));
-      log(on ? '关闭继电器' : '打开继电器', o.kind === 'answer' ? o.res.code : o.kind);
-      if (o.kind === 'answer' && isOk(o.res)) notice.alert(bodyText(o.res));
-      else notice.alert(SWITCH_FAILED, o.kind === 'answer' ? bodyText(o.res) || undefined : undefined);
-      ctx.refresh();
+    const call = on ? apiService.device.closeDevice : apiService.device.openDevice;
+    void guard.save(() => call({ id: record.id })).then((outcome) => {
+      if (outcome) ctx.refresh();
     });
   };
 
@@ -73,15 +79,11 @@ export function relayFrame(card: ReactElement): ReactElement {
  */
 export function ActionSwipe({ card, record, ctx }: { card: ReactElement; record: Record<string, unknown>; ctx: CardContext }) {
   const [asking, setAsking] = useState(false);
-  const guard = useSubmitGuard();
+  const guard = useSave(undefined, { texts: DELETE_TEXTS, after: 'stay', tell: 'topToast', log: '删除定时任务' });
 
   const deleteSet = () =>
-    void guard.run(async () => {
-      const o = await askOutcome(apiService.device.delElecConfig({ id: record.id }));
-      log('删除定时任务', o.kind === 'answer' ? o.res.code : o.kind);
-      const ok = o.kind === 'answer' && isOk(o.res);
-      const text = o.kind === 'answer' ? bodyText(o.res) || (ok ? '' : DELETE_FAILED) : DELETE_FAILED;
-      notice.toast(text, { kind: ok ? 'success' : 'danger', position: 'top' });
+    void guard.save(() => apiService.device.delElecConfig({ id: record.id })).then((outcome) => {
+      if (!outcome) return;
       setAsking(false);
       ctx.refresh();
     });

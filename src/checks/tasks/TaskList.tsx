@@ -6,8 +6,8 @@ import { PagedList, type PagedListHandle } from '../../controls/PagedList';
 import { useReloadOnReturn } from '../../controls/recordsChanged';
 import { rowsOf } from '../../controls/read';
 import { colors } from '../../controls/theme';
-import { useLive } from '../../controls/useLive';
-import { ask, isOk, type ApiAnswer, type Paged, type Untrusted } from '../../service';
+import { STALE, useLatestRequest } from '../../controls/useLatestRequest';
+import { isOk, type ApiAnswer, type Paged, type Untrusted } from '../../service';
 import { useOpenOnce } from '../useOpenOnce';
 
 /** One tappable line of a task card: a check category. */
@@ -118,8 +118,8 @@ function OnceTaskList<T extends Untrusted<T>, I>({
   openOnce: (open: () => void) => void;
 }): ReactElement {
   const [tasks, setTasks] = useState<T[]>([]);
-  const seq = useRef(0);
-  const live = useLive();
+  // the newest request decides what the list shows
+  const latest = useLatestRequest();
   const pageSize = config.paging.pageSize;
 
   // inside a host that already asked for this page, its answer is the first load
@@ -128,13 +128,11 @@ function OnceTaskList<T extends Untrusted<T>, I>({
     // (the host's answer is this list's own first page)
     const call = (firstPage?.() as Promise<ApiAnswer<Paged<T>>> | undefined) ?? config.load({ pageNum: 1, pageSize });
     if (!call) return;
-    const mine = ++seq.current;
-    void ask(call).then((res) => {
-      // the newest request decides what the list shows
-      if (!live.current || mine !== seq.current || !res) return;
+    void latest.run(() => call).then((res) => {
+      if (res === STALE || !res) return;
       setTasks(isOk(res) ? rowsOf(res.body?.list) : []);
     });
-  }, [config, pageSize, live, firstPage]);
+  }, [config, pageSize, latest, firstPage]);
   const watch = useReloadOnReturn(nai, load);
 
   useEffect(() => {

@@ -1,37 +1,34 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Header } from '../../controls/Header';
-import { textOf } from '../../controls/read';
 import type { ScreenProps } from '../../controls/nav';
-import { useLive } from '../../controls/useLive';
+import { STALE, useLatestRequest } from '../../controls/useLatestRequest';
 import { colors, common, tones } from '../../controls/theme';
 import { notice } from '../../platform/notice';
-import { apiService, askOutcome, isOk } from '../../service';
+import { answerText, apiService, isOk } from '../../service';
 import { WORKER_SECTIONS, workerOf } from './worker';
 
 const NOT_FOUND = '未查询到该人员';
 
 /** Finds one worker by full name or ID number; the latest search decides what shows. */
 export default function InvestigatorsScreen({ navigation }: ScreenProps) {
-  const live = useLive();
   const [text, setText] = useState<string | undefined>(undefined);
   const [worker, setWorker] = useState<Record<string, unknown> | undefined>(undefined);
-  const latest = useRef(0);
+  const latest = useLatestRequest();
 
   const onSearch = async () => {
     if (!text) {
       notice.alert('搜索框条件不能为空，请输入内容！！！');
       return;
     }
-    const mine = ++latest.current;
     // the name or number is sent exactly as typed, and neither it nor the answer is logged
-    const o = await askOutcome(apiService.selectWorkerByName({ workerName: text }));
-    if (!live.current || mine !== latest.current) return;
+    const res = await latest.run(() => apiService.selectWorkerByName({ workerName: text }));
+    if (res === STALE) return;
     setWorker(undefined);
-    if (o.kind !== 'answer') return;
-    const found = isOk(o.res) ? workerOf(o.res.body) : undefined;
+    if (!res) return;
+    const found = isOk(res) ? workerOf(res.body) : undefined;
     if (found) setWorker(found);
-    else notice.alert((!isOk(o.res) && textOf(o.res.msg)) || NOT_FOUND);
+    else notice.alert(isOk(res) ? NOT_FOUND : answerText(res, 'msg', NOT_FOUND));
   };
 
   return (

@@ -15,8 +15,8 @@ import { approved, canModify, decisionText, footerFor, type ApprovalStep, type H
 import { prefillOf } from './MoveForm';
 import type { MoveDetailParams } from './movefire';
 
-/** A decision's toast: the answer's `body`, else its `msg`; no answer at all says the network failed. */
-const DECISION_TEXTS: SaveTexts = { saved: decisionText, refused: decisionText, noAnswer: { text: TEXT_NETWORK } };
+/** A decision's toast: the answer's `body`, else its `msg` (a success without either shows none); no answer at all says the network failed. */
+const DECISION_TEXTS: SaveTexts = { saved: (res) => decisionText(res) || undefined, refused: decisionText, noAnswer: { text: TEXT_NETWORK } };
 
 /** What the detail shows in place of its permit: the spinner while it loads, a line to ask again after a failure. */
 const DETAIL_TEXTS: LoadTexts = { empty: TEXT_NO_RECORD };

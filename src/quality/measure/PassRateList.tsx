@@ -1,20 +1,19 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Dimensions, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
-import { textOf } from '../../controls/read';
 import { notice } from '../../platform/notice';
-import { apiService, isOk, type ApiAnswer, type Paged } from '../../service';
+import { answerText, apiService, isOk, type ApiAnswer, type Paged } from '../../service';
 import { PagedList, FOOTER_END, type PageRequest } from '../../controls/PagedList';
 import { SelectField } from '../../controls/SelectField';
 import type { TabPageProps } from '../../controls/TabHost';
 import type { Chosen } from '../../controls/TreeModal';
 import { AreaRow } from '../AreaRow';
 import { colors, common, formRow, tones } from '../../controls/theme';
-import { useLive } from '../../controls/useLive';
+import { textOf } from '../../controls/read';
+import { TEXT_FAULT } from '../../controls/texts';
+import { STALE, useLatestRequest } from '../../controls/useLatestRequest';
 import { QueryButton, filterStyles, useAppliedFilter } from './MeasurementData';
 import type { PassRateRow } from './answers';
 import { COLLECT_ITEMS, DUTY_OPERATIONS, FLOOR_OPERATIONS, KIND_OPTIONS, collectValue, kindOf, type KindOperations } from './passRates';
-
-export const TEXT_REFUSED = '出现异常请联系管理员';
 
 type Entry = PassRateRow;
 
@@ -48,15 +47,11 @@ const NOTHING: ApiAnswer<Paged<Entry>> = { code: '200', body: { list: [], pages:
  */
 export function PassRateList({ config }: { config: PassRateConfig }) {
   const { operations, dutyFilter, refused, Head, heading, band, testID } = config;
-  const live = useLive();
+  const latest = useLatestRequest();
   const [area, setArea] = useState<Chosen | undefined>();
   const [kind, setKind] = useState('');
   const [dutyName, setDutyName] = useState('');
   const filter = useAppliedFilter<Filter>({ area: undefined, kind: '', dutyName: '' });
-  const latestRun = useRef(0);
-  useEffect(() => {
-    latestRun.current = filter.runs;
-  }, [filter.runs]);
 
   const { applied } = filter;
   const params = {
@@ -66,14 +61,13 @@ export function PassRateList({ config }: { config: PassRateConfig }) {
     ...(dutyFilter ? { dutyName: applied.dutyName } : {}),
   };
 
-  const fetchPage = async ({ run, kind: k, ...query }: PageRequest) => {
+  const fetchPage = async ({ run: _run, kind: k, ...query }: PageRequest) => {
     const chosen = kindOf(String(k));
     if (!chosen) return NOTHING;
-    const res = await apiService[operations[chosen]](query);
-    // a refusal of a listing that "查询" has since replaced is not told
-    if (refused === 'alert' && res && !isOk(res) && live.current && run === latestRun.current) {
-      notice.alert(textOf(res.body) || TEXT_REFUSED);
-    }
+    const res = await latest.run(() => apiService[operations[chosen]](query));
+    // a listing that "查询" or a pull has since replaced is dropped by the list, and its refusal is not told
+    if (res === STALE) return undefined;
+    if (refused === 'alert' && res && !isOk(res)) notice.alert(answerText(res, 'body', TEXT_FAULT));
     return res;
   };
 

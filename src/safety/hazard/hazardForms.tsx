@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { CheckBox } from '../../controls/CheckBox';
 import { TextArea } from '../../controls/TextArea';
 import { Text, TextInput, View } from 'react-native';
@@ -7,7 +6,8 @@ import { InfoRow, PositionRow, rowStyles } from '../../checks/form/rows';
 import type { CheckItemFormConfig, ItemRowsProps, TopRowsProps } from '../../checks/form/useCheckForm';
 import type { CheckDraft } from '../../checks/form/model';
 import { idOf, textOf } from '../../controls/read';
-import { apiService, ask, isOk } from '../../service';
+import { apiService, isOk } from '../../service';
+import { STALE, useLatestRequest } from '../../controls/useLatestRequest';
 import { HAZARD, fineKeys, safetyCheck, safetyFamily } from '../family';
 import { sendSafetyCheck } from '../checkForm/periodicCheck';
 import { TreeChoiceRow, useTree, type Chosen } from '../../controls/TreeModal';
@@ -117,18 +117,11 @@ export const listNewConfig: CheckItemFormConfig<ListNewParams> = {
 function NewDangerTop({ position, setPosition, extras, setExtra, setItems, hold }: TopRowsProps<object>) {
   const itemTree = useTree(() => apiService.getCheckList({ type: 4 }));
   // only the answer for the latest choice may fill the items
-  const seq = useRef(0);
-  useEffect(
-    () => () => {
-      seq.current = -1;
-    },
-    [],
-  );
+  const latest = useLatestRequest();
   const choose = async (subject: Chosen) => {
-    const mine = ++seq.current;
     hold(true);
-    const res = await ask(apiService.qryProblem({ typeId: subject.id }));
-    if (mine !== seq.current) return;
+    const res = await latest.run(() => apiService.qryProblem({ typeId: subject.id }));
+    if (res === STALE) return;
     hold(false);
     if (!res) return;
     setItems(isOk(res) ? safetyFamily.readItems(res.body) : [], { subject });

@@ -8,7 +8,8 @@ import { CommonMea } from '../CommonMea';
 import { measureLook } from '../../../controls/theme';
 import { AddMeasured, Measured, MeasuredTypeTree } from '../Measured';
 import { MeasurementData } from '../MeasurementData';
-import { FloorStatistics, TEXT_REFUSED, ThoseResponsible } from '../PassRateList';
+import { FloorStatistics, ThoseResponsible } from '../PassRateList';
+import { TEXT_FAULT } from '../../../controls/texts';
 import { DUTY_OPERATIONS, FLOOR_OPERATIONS, COLLECT_ITEMS } from '../passRates';
 import measureScreens from '../screens';
 import { recordsChanged } from '../../../controls/recordsChanged';
@@ -149,7 +150,7 @@ describe('the pass-rate lists', () => {
 
   it.each([
     ['its body', { code: '500', body: '查询失败' }, '查询失败'],
-    ['the fallback text when the body is empty', { code: '500', body: '' }, TEXT_REFUSED],
+    ['the fallback text when the body is empty', { code: '500', body: '' }, TEXT_FAULT],
   ])('per party, a refused query alerts %s; no answer alerts nothing', async (_name, answer, text) => {
     const alert = jest.spyOn(notice, 'alert').mockImplementation(() => {});
     const call = jest.spyOn(apiService, 'qryHNTCollectDataByDuty').mockResolvedValueOnce(answer as never).mockResolvedValueOnce(undefined);
