@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { BusyButton } from '../controls/BusyButton';
 import { ConfirmDialog } from '../controls/ConfirmDialog';
-import { textOf } from '../controls/read';
 import { Header } from '../controls/Header';
 import { colors, common, tones } from '../controls/theme';
 import { whenIdle } from '../platform/idle';
@@ -10,7 +9,7 @@ import { log } from '../platform/log';
 import { notice } from '../platform/notice';
 import { Picture } from '../platform/Picture';
 import { pushClient } from '../platform/push';
-import { apiService, askOutcome, grantOf, session } from '../service';
+import { answerText, apiService, askOutcome, grantOf, session } from '../service';
 import type { ScreenProps } from '../controls/nav';
 import { preloadSignedIn } from './signedInLoader';
 import { useLive } from '../controls/useLive';
@@ -84,10 +83,10 @@ export function LoginScreen({ navigation }: ScreenProps) {
         return;
       }
       navigation.navigate('App');
-      notice.alert(textOf(res.msg));
+      notice.alert(answerText(res, 'msg', ''));
       return;
     }
-    notice.alert(textOf(res.msg));
+    notice.alert(answerText(res, 'msg', ''));
   });
 
   const onButton = () => {

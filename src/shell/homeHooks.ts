@@ -9,7 +9,7 @@ import { onNetworkChange } from '../platform/network';
 import { notice } from '../platform/notice';
 import { isAndroid } from '../platform/os';
 import { pushClient } from '../platform/push';
-import { apiService, askOutcome, grantOf, isOk, session, type Organisation } from '../service';
+import { answerText, apiService, askOutcome, grantOf, isOk, session, type Organisation } from '../service';
 
 /** The home's concerns, one hook each; the screen joins them. */
 
@@ -161,7 +161,7 @@ export function useOrgSwitch(navigation: Pick<Nav, 'navigate'>, orgs: Pick<Organ
     await session.storeGrant(grant, 'switch');
     orgs.choose(row);
     navigation.navigate('App');
-    notice.alert(textOf(outcome.res.msg));
+    notice.alert(answerText(outcome.res, 'msg', ''));
   };
   return (row) => {
     if (textOf(row.id) === textOf(orgs.chosen?.id)) return;
