@@ -18,6 +18,13 @@ export function fakeNav(): FakeNav {
   };
 }
 
+export type FakeHostNav = FakeNav & { params: Record<string, unknown>; getParam: (name: string) => unknown };
+
+/** The navigator a host hands its tab pages (`nai`): the fake navigator with the host's parameters. */
+export function fakeHostNav(params: Record<string, unknown> = {}): FakeHostNav {
+  return { ...fakeNav(), params, getParam: (name: string) => params[name] };
+}
+
 /** Renders one screen with a fake navigator and the given route. */
 export function renderScreen(Screen: ComponentType<ScreenProps<any>>, name: string, params?: object) {
   const navigation = fakeNav();

@@ -1,6 +1,7 @@
 import { Pressable, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { tabPageRoute, type TabPageProps } from '../TabHost';
+import { fakeNav } from '../../../test/renderScreen';
 
 /** A tab page that shows a parameter of its host and opens a screen through its `nai`. */
 function Page({ nai }: TabPageProps) {
@@ -14,7 +15,7 @@ function Page({ nai }: TabPageProps) {
 describe('a tab page opened alone as a route', () => {
   it('shows no header and gets a navigator of its own route', () => {
     const Route = tabPageRoute(Page);
-    const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+    const navigation = fakeNav();
     render(<Route navigation={navigation} route={{ name: 'MainPoplist', params: { checkType: 2 } }} />);
     expect(screen.queryByTestId('header')).toBeNull();
     expect(screen.getByTestId('page')).toHaveTextContent('2');
@@ -24,7 +25,7 @@ describe('a tab page opened alone as a route', () => {
 
   it('opened by a message with `refresh` alone, the page reads no host parameter', () => {
     const Route = tabPageRoute(Page);
-    render(<Route navigation={{ navigate: jest.fn(), goBack: jest.fn() }} route={{ name: 'MainPoplist', params: { refresh: () => {} } }} />);
+    render(<Route navigation={fakeNav()} route={{ name: 'MainPoplist', params: { refresh: () => {} } }} />);
     expect(screen.getByTestId('page')).toHaveTextContent('无');
   });
 });

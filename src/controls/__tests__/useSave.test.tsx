@@ -2,7 +2,7 @@ import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { notice } from '../../platform/notice';
 import { answerText, type ApiAnswer } from '../../service';
-import { countChanges, deferred } from '../../../test/renderScreen';
+import { countChanges, deferred, fakeNav } from '../../../test/renderScreen';
 import { fixed, msgTexts, outcomeTelling, refusalTexts, said, useSave, type SaveOptions, type SaveTexts } from '../useSave';
 
 let alert: jest.SpyInstance;
@@ -52,7 +52,7 @@ function Form({ call, options, onDone }: { call: () => Promise<ApiAnswer<unknown
     </Pressable>
   );
 }
-const nav = { goBack: jest.fn() };
+const nav = fakeNav();
 const TEXTS = refusalTexts('body', '添加成功', '出现异常请联系管理员', 'nothing');
 
 describe('a save', () => {

@@ -3,7 +3,7 @@
  */
 import { act, render } from '@testing-library/react-native';
 import { useEscapeBack } from '../../controls/escapeBack';
-import { tell } from '../../../test/renderScreen';
+import { tell, fakeNav } from '../../../test/renderScreen';
 import { onBackKey, onEscape, pressBackKey } from '../backKey.web';
 import { ModalWindow } from '../ModalWindow.web';
 
@@ -46,7 +46,7 @@ describe('the Escape key', () => {
   }
 
   it('goes back from a screen without a header only while it is the one shown', () => {
-    const navigation = { goBack: jest.fn(), addListener: jest.fn(() => () => undefined), isFocused: jest.fn(() => true) };
+    const navigation = fakeNav();
     const { unmount } = render(<HeaderLess navigation={navigation} />);
     escape();
     expect(navigation.goBack).toHaveBeenCalledTimes(1);

@@ -7,6 +7,7 @@ import { AddDailyManagementRecord } from '../keynode/AddDailyManagementRecord';
 import { DailyManagement, DailyManagementRecord, DailyManagementReview, KEY_NODE_TABS, keyNodeTab } from '../keynode/lists';
 import screens from '../screens';
 import { tap, type } from '../../../test/screenSteps';
+import { fakeNav } from '../../../test/renderScreen';
 
 jest.mock('../../platform/location', () => ({ getPositionFix: jest.fn(() => new Promise(() => {})) }));
 jest.mock('../../controls/DateField', () => jest.requireActual('../../../test/formFakes').fakeDateField);
@@ -14,7 +15,7 @@ jest.mock('../../controls/PhotoSlotButton', () => jest.requireActual('../../../t
 
 type Answer = { code: string | number; msg?: string; body?: unknown } | undefined;
 
-const nav = () => ({ navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() });
+const nav = fakeNav;
 const page = (list: unknown[], total = list.length): Answer => ({ code: '200', body: { list, pages: 1, total } });
 const ROW = {
   id: 7,

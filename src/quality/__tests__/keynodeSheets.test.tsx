@@ -3,7 +3,7 @@ import { notice } from '../../platform/notice';
 import { apiService } from '../../service';
 import { DailyManagementAllD, DailyManagementRectifiD, DailyManagementReviewD } from '../keynode/sheets';
 import { tap } from '../../../test/screenSteps';
-import { countChanges } from '../../../test/renderScreen';
+import { countChanges, fakeNav } from '../../../test/renderScreen';
 
 jest.mock('../../platform/location', () => ({ getPositionFix: jest.fn(() => new Promise(() => {})) }));
 jest.mock('../../controls/PhotoSlotButton', () => jest.requireActual('../../../test/formFakes').fakePhotoSlot);
@@ -23,7 +23,7 @@ const SECOND_ROUND = {
 
 let alert: jest.SpyInstance;
 let send: jest.SpyInstance;
-const nav = () => ({ navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() });
+const nav = fakeNav;
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -3,10 +3,11 @@ import { apiService } from '../../service';
 import { MainPoplist, NewPopList } from '../daily/lists';
 import Daily from '../hub/Daily';
 import { tap } from '../../../test/screenSteps';
+import { fakeNav } from '../../../test/renderScreen';
 
 type Answer = { code: string; msg?: string; body?: unknown } | undefined;
 
-const nav = () => ({ navigate: jest.fn(), push: jest.fn(), goBack: jest.fn(), toggleDrawer: jest.fn() });
+const nav = fakeNav;
 const page = (list: unknown[], total = list.length, pages = 1): Answer => ({ code: '200', body: { list, pages, total } });
 const row = (id: number, over: Record<string, unknown> = {}) => ({ id, flowTypeName: '待整改', areaName: '1号楼', part: '三层', rectifior: 21, rectifiorName: '李整改', creatorName: '张检查', notices: [], ...over });
 

@@ -4,6 +4,7 @@ import { notice } from '../../platform/notice';
 import { apiService } from '../../service';
 import { NewAddwork } from '../daily/newAddwork';
 import { tap, type } from '../../../test/screenSteps';
+import { fakeNav } from '../../../test/renderScreen';
 
 jest.mock('../../platform/location', () => ({ getPositionFix: jest.fn(() => new Promise(() => {})) }));
 jest.mock('../../controls/DateField', () => jest.requireActual('../../../test/formFakes').fakeDateField);
@@ -20,7 +21,7 @@ const PEOPLE = [
 
 let alert: jest.SpyInstance;
 let send: jest.SpyInstance;
-const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+const navigation = fakeNav();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -285,9 +285,26 @@ describe('moveDetail', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('without an id sends nothing and offers only "返回"', async () => {
+  it('shows the spinner while the permit loads and a line to ask again after a failure, never blank fields', async () => {
+    jest.spyOn(session, 'read').mockResolvedValue('7');
+    const first = deferred<any>();
+    const load = jest.spyOn(apiService, 'getMoveDetail').mockReturnValueOnce(first.promise).mockResolvedValueOnce({ code: '200', body: PERMIT } as any);
+    renderScreen(MoveDetail, 'moveDetail', { id: 5, type: 2 });
+    expect(screen.getByTestId('moveDetail-loading')).toBeTruthy();
+    expect(screen.queryByTestId('moveDetail-part')).toBeNull();
+    await act(async () => first.resolve({ code: '500', body: '出错' }));
+    expect(screen.queryByTestId('moveDetail-part')).toBeNull();
+    // no decision on a permit that has not loaded
+    expect(screen.getByTestId('moveDetail-back')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('moveDetail-reload')));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('moveDetail-part')).toHaveTextContent('屋面');
+  });
+
+  it('without an id sends nothing, says so and offers only "返回"', async () => {
     const { load, navigation } = await openDetail(undefined);
     expect(load).not.toHaveBeenCalled();
+    expect(screen.getByTestId('moveDetail-empty')).toHaveTextContent('未指定记录');
     expect(screen.queryByTestId('moveDetail-modify')).toBeNull();
     expect(screen.queryByTestId('moveDetail-approve')).toBeNull();
     fireEvent.press(screen.getByTestId('moveDetail-back'));

@@ -4,6 +4,7 @@ import { apiService } from '../../../service';
 import { AddVisualization, Decorate, MainBody } from '../earlier';
 import { TEXT_NEED_DEADLINE, TEXT_NEED_PLACE, TEXT_NEED_RECTIFIER } from '../earlierModel';
 import { VisualizationMyDetails } from '../VisualizationMyDetails';
+import { fakeHostNav, fakeNav } from '../../../../test/renderScreen';
 
 jest.mock('../../../platform/location', () => ({ getPositionFix: jest.fn(() => new Promise(() => {})) }));
 jest.mock('../../../controls/DateField', () => jest.requireActual('../../../../test/formFakes').fakeDateField);
@@ -24,7 +25,7 @@ const ITEMS_7 = [
 const ITEMS_8 = [{ id: 81, checkItems: '间距符合设计', remark: '', image: '' }];
 
 let alert: jest.SpyInstance;
-const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+const navigation = fakeNav();
 
 /** Answers that the test lets arrive when it wants. */
 function deferred<T>() {
@@ -161,7 +162,7 @@ describe('the major-account check form', () => {
   });
 });
 
-const nai = { navigate: jest.fn(), goBack: jest.fn(), params: {}, getParam: () => undefined };
+const nai = fakeHostNav();
 beforeEach(() => nai.goBack.mockClear());
 
 async function openEarlier(Screen: typeof MainBody) {

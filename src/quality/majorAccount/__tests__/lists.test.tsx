@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { apiService } from '../../../service';
 import { NewBigMem, Visualization, VisualizationAll, VisualizationMain, VisualizationRectification, VisualizationReview } from '../lists';
+import { fakeNav } from '../../../../test/renderScreen';
 
-const nav = () => ({ navigate: jest.fn(), goBack: jest.fn(), toggleDrawer: jest.fn(), params: {}, getParam: () => undefined });
+const nav = fakeNav;
 const page = (list: unknown[]) => ({ code: 200, body: { list, pages: 1, total: list.length } });
 /** A row that names nobody as its rectifier: the lists differ in what they show for it. */
 const ROW = { id: 9, flowTypeName: '待整改', flowName: '别的状态', areaName: '1号楼', part: '三层', zgUid: 'z1', rectifior: 'r1', creatorName: '张检查', checkDesc: '东侧', checkUserName: '张检查', notices: [] };
@@ -38,7 +39,8 @@ describe('the major-account record lists', () => {
     expect(screen.getByTestId(`major-${tab}-row-0-status`)).toHaveTextContent('待整改');
     expect(screen.getByTestId(`major-${tab}-row-0-整改人`).props.children).toBe(none);
     await tap(`major-${tab}-row-0`);
-    expect(n.navigate).toHaveBeenCalledWith(route, expect.objectContaining({ id: 9, address: '1号楼', addressname: '东侧', zgUid, checkUserName: '张检查' }));
+    // the record opens on top of the list, as a screen of its own
+    expect(n.push).toHaveBeenCalledWith(route, expect.objectContaining({ id: 9, address: '1号楼', addressname: '东侧', zgUid, checkUserName: '张检查' }));
   });
 });
 

@@ -3,6 +3,7 @@ import { bigDetail } from '../../../safety/majorAccount/bigDetail';
 import { apiService } from '../../../service';
 import { MAJOR_ACCOUNT_KEYS, QUALITY_ENTRIES, readQualitySheets, followUpRequest, LOG_RECTIFY } from '../../family';
 import { KEY_NODE_FORM_VIEW } from '../../keynode/sheets';
+import { fakeNav } from '../../../../test/renderScreen';
 
 const view = { ...KEY_NODE_FORM_VIEW, remark: 'testRemark' as const };
 const read = readQualitySheets(MAJOR_ACCOUNT_KEYS, view);
@@ -41,7 +42,7 @@ describe('the major-account safety-check detail', () => {
 
   it('without an id asks for nothing and shows the parameters\' rows alone', async () => {
     const load = jest.spyOn(apiService, 'queryDetail');
-    render(<BigDetail navigation={{ navigate: jest.fn(), goBack: jest.fn() }} route={{ name: 'bigDetail', params: { address: '1号楼', addressname: '东侧', checkUserName: '张检查' } as any }} />);
+    render(<BigDetail navigation={fakeNav()} route={{ name: 'bigDetail', params: { address: '1号楼', addressname: '东侧', checkUserName: '张检查' } as any }} />);
     await act(async () => {});
     expect(load).not.toHaveBeenCalled();
     expect(screen.getByText('检查区域:1号楼东侧')).toBeTruthy();

@@ -6,7 +6,7 @@ import { apiService, type ApiAnswer } from '../../../service';
 import { AddCommon } from '../AddCommon';
 import { TEXT_CHECK_FAILED, TEXT_CHECKED } from '../../../controls/texts';
 import { measureLook } from '../../../controls/theme';
-import { countChanges } from '../../../../test/renderScreen';
+import { countChanges, fakeNav } from '../../../../test/renderScreen';
 
 const { pass: GREEN, fail: RED } = measureLook;
 
@@ -32,7 +32,7 @@ let alert: jest.SpyInstance;
 let save: jest.SpyInstance;
 let luup: jest.SpyInstance;
 let sections: jest.SpyInstance;
-const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+const navigation = fakeNav();
 let changes: () => number;
 
 beforeEach(() => {

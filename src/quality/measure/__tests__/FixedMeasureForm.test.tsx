@@ -5,6 +5,7 @@ import { notice } from '../../../platform/notice';
 import { apiService, type ApiAnswer } from '../../../service';
 import { Plaster, Plate, Wall, type FixedMeasureProps } from '../FixedMeasureForm';
 import { MEASURE_ITEMS, MEASURE_KINDS, type MeasureType } from '../tolerance';
+import { fakeNav } from '../../../../test/renderScreen';
 
 const AREAS = [
   { id: 1, name: '1号楼', child: [{ id: 10, name: '1层', child: [{ id: 100, name: '东区' }] }] },
@@ -22,7 +23,7 @@ const FORMS: Record<MeasureType, (p: FixedMeasureProps) => React.JSX.Element> = 
 let alert: jest.SpyInstance;
 let add: jest.SpyInstance;
 let compute: jest.SpyInstance;
-const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+const navigation = fakeNav();
 
 beforeEach(() => {
   alert = jest.spyOn(notice, 'alert').mockImplementation(() => {});
@@ -239,7 +240,7 @@ describe('saving', () => {
   });
 
   it('as a tab page goes back through the host, on saving and by its back arrow', async () => {
-    const nai = { navigate: jest.fn(), goBack: jest.fn() };
+    const nai = fakeNav();
     render(<Plate nai={nai} />);
     await settle();
     await pick('group-picker', 1);

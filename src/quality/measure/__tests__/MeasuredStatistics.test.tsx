@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { settle, tap } from '../../../../test/screenSteps';
 import { apiService, type ApiAnswer } from '../../../service';
-import type { HostNav } from '../../../controls/TabHost';
 import { MeasuredStatistics } from '../MeasuredStatistics';
+import { fakeHostNav } from '../../../../test/renderScreen';
 
 const charts: unknown[] = [];
 jest.mock('../../../controls/ChartView', () => ({
@@ -12,7 +12,7 @@ jest.mock('../../../controls/ChartView', () => ({
   },
 }));
 
-const nai = { navigate: jest.fn(), goBack: jest.fn(), params: {}, getParam: () => undefined } as unknown as HostNav;
+const nai = fakeHostNav();
 
 function deferred() {
   let resolve!: (v: ApiAnswer<unknown>) => void;

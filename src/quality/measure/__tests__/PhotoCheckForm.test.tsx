@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PhotoSlotButton } from '../../../controls/PhotoSlotButton';
 import { apiService } from '../../../service';
 import { Backfill, PrincipleThreeLine, Waterproof } from '../PhotoCheckForm';
+import { fakeNav } from '../../../../test/renderScreen';
 
-const props = { navigation: { navigate: jest.fn(), goBack: jest.fn() }, route: { name: 'x', params: { refresh: jest.fn() } } };
+const props = { navigation: fakeNav(), route: { name: 'x', params: { refresh: jest.fn() } } };
 
 describe('the photo-check forms', () => {
   it.each([

@@ -3,7 +3,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { settle, tap, type } from '../../../../test/screenSteps';
 import { notice } from '../../../platform/notice';
 import { apiService, type ApiAnswer } from '../../../service';
-import type { HostNav } from '../../../controls/TabHost';
 import { CommonMea } from '../CommonMea';
 import { measureLook } from '../../../controls/theme';
 import { AddMeasured, Measured, MeasuredTypeTree } from '../Measured';
@@ -13,12 +12,12 @@ import { TEXT_FAULT } from '../../../controls/texts';
 import { DUTY_OPERATIONS, FLOOR_OPERATIONS, COLLECT_ITEMS } from '../passRates';
 import measureScreens from '../screens';
 import { recordsChanged } from '../../../controls/recordsChanged';
-import { tell } from '../../../../test/renderScreen';
+import { tell, fakeHostNav, fakeNav } from '../../../../test/renderScreen';
 
 const { pass: GREEN, fail: RED } = measureLook;
 
-const nai = { navigate: jest.fn(), goBack: jest.fn(), params: {}, getParam: () => undefined } as unknown as HostNav;
-const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+const nai = fakeHostNav();
+const navigation = fakeNav();
 const pageOf = (list: unknown[], pages = 1) => ({ code: '200', msg: '', body: { list, pages, total: list.length } });
 
 function deferred() {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { notice } from '../../../platform/notice';
 import { apiService } from '../../../service';
 import { AddCheckList, AddCheckListMy } from '../OldQualityItemForm';
+import { fakeNav } from '../../../../test/renderScreen';
 
 jest.mock('../../../platform/location', () => ({ getPositionFix: jest.fn(() => new Promise(() => {})) }));
 jest.mock('../../../controls/DateField', () => jest.requireActual('../../../../test/formFakes').fakeDateField);
@@ -20,7 +21,7 @@ const TYPES = [{ id: 'g1', name: '主体结构', child: [{ id: 5, name: '钢筋�
 
 let alert: jest.SpyInstance;
 let send: jest.SpyInstance;
-const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+const navigation = fakeNav();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -3,13 +3,14 @@ import { notice } from '../../../platform/notice';
 import { apiService } from '../../../service';
 import { CheckListAll, CheckListScreen } from '../lists';
 import { CheckListAllDetails, CheckListRectificationDetails, CheckListReviewDetails } from '../sheets';
+import { fakeNav } from '../../../../test/renderScreen';
 
 jest.mock('../../../platform/location', () => ({ getPositionFix: jest.fn(() => new Promise(() => {})) }));
 jest.mock('../../../controls/PhotoSlotButton', () => jest.requireActual('../../../../test/formFakes').fakePhotoSlot);
 
 type Answer = { code: string; msg?: string; body?: unknown } | undefined;
 const page = (list: unknown[], pages = 1): Answer => ({ code: '200', body: { list, pages, total: list.length } });
-const nav = () => ({ navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() });
+const nav = fakeNav;
 const ROW = { id: 7, flowTypeName: '待整改', areaName: '1号楼', part: '三层', rectifior: 21, rectifiorName: '李整改', creatorName: '张检查' };
 
 let alert: jest.SpyInstance;

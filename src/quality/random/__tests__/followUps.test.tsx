@@ -3,7 +3,7 @@ import { notice } from '../../../platform/notice';
 import { apiService } from '../../../service';
 import { settle, tap, type } from '../../../../test/screenSteps';
 import { AllRandomDetails, RectificDetails, ReviewDetails } from '../followUps';
-import { countChanges } from '../../../../test/renderScreen';
+import { countChanges, fakeNav } from '../../../../test/renderScreen';
 
 jest.mock('../../../platform/location', () => ({ getPositionFix: jest.fn(() => new Promise(() => {})) }));
 jest.mock('../../../controls/PhotoSlotButton', () => jest.requireActual('../../../../test/formFakes').fakePhotoSlot);
@@ -30,7 +30,7 @@ const ROUNDS = {
 let alert: jest.SpyInstance;
 let send: jest.SpyInstance;
 let getS: jest.SpyInstance;
-const nav = () => ({ navigate: jest.fn(), goBack: jest.fn() });
+const nav = fakeNav;
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

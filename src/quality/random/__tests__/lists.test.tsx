@@ -4,10 +4,11 @@ import { settle, tap } from '../../../../test/screenSteps';
 import { qualityCard } from '../../family';
 import { AllRandom, RandomCheck } from '../lists';
 import { RANDOM_CARD } from '../randomFamily';
+import { fakeNav } from '../../../../test/renderScreen';
 
 type Answer = { code: string; msg?: string; body?: unknown } | undefined;
 
-const nav = () => ({ navigate: jest.fn(), push: jest.fn(), goBack: jest.fn(), toggleDrawer: jest.fn() });
+const nav = fakeNav;
 const page = (list: unknown[], total = list.length, pages = 1): Answer => ({ code: '200', body: { list, pages, total } });
 const row = (id: number, over: Record<string, unknown> = {}) => ({ id, flowName: '待整改', areaName: '1号楼', part: '三层', rectifior: 21, rectifiorName: '李整改', creatorName: '张检查', notices: [], ...over });
 const TREE = [{ id: 1, name: '1号楼', child: [{ id: 2, name: '1层', child: [{ id: 3, name: '东区' }] }, { id: 4, name: '屋面', child: [] }] }];

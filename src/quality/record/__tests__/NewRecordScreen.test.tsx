@@ -3,7 +3,7 @@ import { notice } from '../../../platform/notice';
 import { apiService } from '../../../service';
 import { settle, tap, type } from '../../../../test/screenSteps';
 import NewRecordScreen from '../NewRecordScreen';
-import { countChanges } from '../../../../test/renderScreen';
+import { countChanges, fakeNav } from '../../../../test/renderScreen';
 
 jest.mock('../../../platform/location', () => ({ getPositionFix: jest.fn(() => new Promise(() => {})) }));
 jest.mock('../../../controls/DateField', () => jest.requireActual('../../../../test/formFakes').fakeDateField);
@@ -19,7 +19,7 @@ const PEOPLE = [
 let alert: jest.SpyInstance;
 let send: jest.SpyInstance;
 let upload: jest.SpyInstance;
-const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+const navigation = fakeNav();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -5,7 +5,7 @@ import { apiService } from '../../../service';
 import { ApprovalList } from '../approvalList';
 import { spDetail as SpDetail } from '../spDetail';
 import { recordsChanged } from '../../../controls/recordsChanged';
-import { countChanges, tell } from '../../../../test/renderScreen';
+import { countChanges, tell, fakeNav } from '../../../../test/renderScreen';
 
 jest.mock('../../../platform/location', () => ({
   getPositionFix: jest.fn(() => Promise.reject(new Error('no fix in tests'))),
@@ -23,9 +23,7 @@ const ROW = {
   fine: true,
 };
 
-function nav() {
-  return { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => () => {}) };
-}
+const nav = fakeNav;
 
 function Tab({ navigation }: { navigation: ReturnType<typeof nav> }) {
   const nai = useHostNav({ navigation, route: { name: 'dangerList', params: {} } });

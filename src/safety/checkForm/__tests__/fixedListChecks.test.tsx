@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { apiService } from '../../../service';
 import { NewImportant, NewPolling } from '../fixedListChecks';
+import { fakeNav } from '../../../../test/renderScreen';
 
 jest.mock('../../../controls/DateField', () => ({ DateField: () => null }));
 jest.mock('../../../controls/PhotoSlotButton', () => {
@@ -9,7 +10,7 @@ jest.mock('../../../controls/PhotoSlotButton', () => {
 });
 
 let logged: jest.SpyInstance;
-const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+const navigation = fakeNav();
 beforeEach(() => {
   logged = jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(apiService, 'getManagers').mockResolvedValue({ code: '200', body: [{ id: 'p1', name: '张三' }] });

@@ -3,7 +3,7 @@ import { notice } from '../../../platform/notice';
 import { apiService } from '../../../service';
 import PeriodicCheckForm, { type TaskFormParams } from '../periodicCheck';
 import { TEXT_NEED_DEADLINE, TEXT_NEED_RECTIFIER, TEXT_UNMARKED } from '../../../checks/form/model';
-import { countChanges } from '../../../../test/renderScreen';
+import { countChanges, fakeNav } from '../../../../test/renderScreen';
 
 jest.mock('../../../platform/location', () => ({ getPositionFix: jest.fn(() => new Promise(() => {})) }));
 
@@ -23,7 +23,7 @@ const PEOPLE = [
 let alert: jest.SpyInstance;
 let send: jest.SpyInstance;
 let upload: jest.SpyInstance;
-const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+const navigation = fakeNav();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

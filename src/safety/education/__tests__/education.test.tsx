@@ -4,6 +4,7 @@ import { dateText } from '../../../controls/read';
 import { notice } from '../../../platform/notice';
 import { apiService, type ApiAnswer } from '../../../service';
 import EducationForm from '../education';
+import { fakeNav } from '../../../../test/renderScreen';
 
 jest.mock('../../../platform/location', () => ({
   getPositionFix: jest.fn(() => Promise.reject(new Error('no fix in tests'))),
@@ -35,7 +36,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function open(params?: Record<string, unknown>) {
-  const nav = { navigate: jest.fn(), goBack: jest.fn() };
+  const nav = fakeNav();
   render(<EducationForm navigation={nav} route={{ name: 'education', params }} />);
   await act(async () => {});
   return nav;

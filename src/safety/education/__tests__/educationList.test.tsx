@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { apiService } from '../../../service';
 import { EducationList } from '../educationList';
+import { fakeNav } from '../../../../test/renderScreen';
 
 const RECORD = {
   des: '班前讲话',
@@ -12,7 +13,7 @@ const RECORD = {
 };
 
 async function open() {
-  const nav = { navigate: jest.fn(), goBack: jest.fn() };
+  const nav = fakeNav();
   render(<EducationList navigation={nav} route={{ name: 'educationList' }} />);
   await act(async () => {});
   return nav;

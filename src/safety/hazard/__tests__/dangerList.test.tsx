@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { apiService } from '../../../service';
 import { DangerList } from '../dangerList';
+import { fakeNav } from '../../../../test/renderScreen';
 
 type Answer = { code: string; msg?: string; body?: unknown } | undefined;
 
@@ -36,7 +37,7 @@ function backend(byFlag: Record<number, Answer>, treeAnswer?: { answer: Answer |
 }
 
 async function openHost(tab?: string) {
-  const n = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
+  const n = fakeNav();
   render(<DangerList navigation={n} route={{ name: 'dangerList', params: { checkType: 3 } }} />);
   await act(async () => {});
   if (tab) await act(async () => fireEvent.press(screen.getByTestId(`tab-${tab}`)));

@@ -3,6 +3,7 @@ import { notice } from '../../../platform/notice';
 import { apiService } from '../../../service';
 import { TEXT_NEED_DEADLINE, TEXT_NEED_RECTIFIER } from '../../../checks/form/model';
 import { ListNew, NewDanger, type ListNewParams } from '../hazardForms';
+import { fakeNav } from '../../../../test/renderScreen';
 
 jest.mock('../../../platform/location', () => ({ getPositionFix: jest.fn(() => new Promise(() => {})) }));
 
@@ -26,7 +27,7 @@ const PEOPLE = [{ id: 'p1', name: '张三', userId: 'u1' }];
 
 let alert: jest.SpyInstance;
 let send: jest.SpyInstance;
-const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+const navigation = fakeNav();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { apiService } from '../../../service';
 import SafetyHub from '../SafetyHub';
+import { fakeNav } from '../../../../test/renderScreen';
 
-const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+const navigation = fakeNav();
 let counts: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

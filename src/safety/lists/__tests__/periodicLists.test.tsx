@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { apiService } from '../../../service';
 import { periodicHosts } from '../periodicLists';
 import { recordsChanged } from '../../../controls/recordsChanged';
-import { tell } from '../../../../test/renderScreen';
+import { tell, fakeNav } from '../../../../test/renderScreen';
 
 jest.mock('../../../platform/location', () => ({
   getPositionFix: jest.fn(() => Promise.reject(new Error('no fix in tests'))),
@@ -24,9 +24,7 @@ const row = (over: Record<string, unknown> = {}) => ({
 });
 const page = (list: unknown[], total = list.length, pages = 1): Answer => ({ code: '200', body: { list, pages, total } });
 
-function nav() {
-  return { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => () => {}) };
-}
+const nav = fakeNav;
 
 /** Answers `queryCheckLogs2` per flag, with an optional separate answer for the count requests. */
 function backend(byFlag: Record<number, Answer | Error>) {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { apiService } from '../../../service';
 import { ImportantList } from '../importantList';
+import { fakeNav } from '../../../../test/renderScreen';
 
 const row = (over: Record<string, unknown> = {}) => ({
   id: 5,
@@ -31,7 +32,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openHost(params: Record<string, unknown> = { checkType: 2 }) {
-  const n = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
+  const n = fakeNav();
   render(<ImportantList navigation={n} route={{ name: 'importantList', params }} />);
   await act(async () => {});
   return n;

@@ -3,8 +3,9 @@ import { apiService } from '../../../service';
 import { settle, tap } from '../../../../test/screenSteps';
 import { safetyCard } from '../../family';
 import { AddPopList, allQuery, OutMain, TAB_ROWS } from '../hub';
+import { fakeNav } from '../../../../test/renderScreen';
 
-const nav = () => ({ navigate: jest.fn(), push: jest.fn(), goBack: jest.fn(), toggleDrawer: jest.fn() });
+const nav = fakeNav;
 const page = (list: unknown[], total = list.length) => ({ code: '200', body: { list, pages: 1, total } });
 const row = (id: number, over: Record<string, unknown> = {}) => ({ id, status: 0, areaName: '1号楼', checkDesc: '栏杆缺失', cc: '赵经理', checkUserName: '张检查', zgUserName: '李整改', zgUid: 21, ...over });
 const TREE = [{ id: 1, name: '1号楼', child: [{ id: 3, name: '东区' }] }, { id: 4, name: '屋面' }];

@@ -3,7 +3,7 @@ import { notice } from '../../../platform/notice';
 import { apiService } from '../../../service';
 import { settle, tap, type } from '../../../../test/screenSteps';
 import { SjAllDetail, SjFcDetail, SjZgDetail, SuijiPolling } from '../screens';
-import { countChanges } from '../../../../test/renderScreen';
+import { countChanges, fakeNav } from '../../../../test/renderScreen';
 
 jest.mock('../../../platform/location', () => ({ getPositionFix: jest.fn(() => new Promise(() => {})) }));
 jest.mock('../../../controls/DateField', () => jest.requireActual('../../../../test/formFakes').fakeDateField);
@@ -20,7 +20,7 @@ const SHEETS = [
 
 let alert: jest.SpyInstance;
 let upload: jest.SpyInstance;
-const nav = () => ({ navigate: jest.fn(), goBack: jest.fn() });
+const nav = fakeNav;
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -3,7 +3,7 @@ import { PhotoSlotButton } from '../../../controls/PhotoSlotButton';
 import { notice } from '../../../platform/notice';
 import { apiService } from '../../../service';
 import { allDetail, fcDetail, wdDetail, zgDetail } from '../sheetForms';
-import { countChanges } from '../../../../test/renderScreen';
+import { countChanges, fakeNav } from '../../../../test/renderScreen';
 
 jest.mock('../../../platform/location', () => ({
   getPositionFix: jest.fn(() => Promise.reject(new Error('no fix in tests'))),
@@ -38,9 +38,7 @@ const LATER_RECTIFIED = [...LATER, sheet(1, [item(41, 2, null)])];
 
 const PARAMS = { id: 5, address: '1号楼', addressname: '三层', zgUid: 21, checkUserName: '张检查' };
 
-function nav() {
-  return { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
-}
+const nav = fakeNav;
 
 function detailAnswer(list: unknown[]) {
   return jest.spyOn(apiService, 'queryDetail').mockResolvedValue({ code: '200', body: { list } } as any);

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { apiService } from '../../../service';
 import { CheckTaskList, MajorAccountTaskScreen, TASK_DONE, TASK_TODO } from '../CheckTaskList';
 import { recordsChanged } from '../../../controls/recordsChanged';
-import { tell } from '../../../../test/renderScreen';
+import { tell, fakeNav } from '../../../../test/renderScreen';
 
 const TASKS = [
   {
@@ -20,7 +20,7 @@ const TASKS = [
 ];
 
 let qry: jest.SpyInstance;
-const nai = { navigate: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => () => {}) };
+const nai = fakeNav();
 beforeEach(() => {
   qry = jest.spyOn(apiService, 'qryMyjob').mockResolvedValue({ code: '200', body: { list: TASKS } });
   nai.navigate.mockClear();
