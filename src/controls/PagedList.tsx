@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, Style
 import { useLive } from './useLive';
 import { askOutcome, isOk, type ApiAnswer, type Paged, type Params, type Untrusted } from '../service';
 import { rowsOf } from './read';
+import { TEXT_LOAD_FAILED, TEXT_NO_DATA } from './texts';
 import { checkColors, colors, listLook } from './theme';
 
 /** The query one page request sends: the list's filter, then the page keys. */
@@ -211,11 +212,11 @@ export interface PagedListProps<Row extends Untrusted<Row>> extends PagedListOpt
 
 export const FOOTER_END = '没有更多数据了';
 export const FOOTER_LOADING = '正在加载更多数据...';
-export const FOOTER_FAILED = '加载失败，点击重试';
+export const FOOTER_FAILED = TEXT_LOAD_FAILED;
 
 /** A backend listing shown ten rows at a time, with pull-to-refresh and a footer. */
 export function PagedList<Row extends Untrusted<Row>>(props: PagedListProps<Row>) {
-  const { renderItem, keyExtractor, emptyText = '暂无数据', header, above, separator = true, loadingTop, testID = 'paged-list', ref } = props;
+  const { renderItem, keyExtractor, emptyText = TEXT_NO_DATA, header, above, separator = true, loadingTop, testID = 'paged-list', ref } = props;
   const state = usePagedList<Row>(props);
   const { rows, isLoading, footer, reloading, refresh, endReached, retry } = state;
 

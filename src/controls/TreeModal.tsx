@@ -4,6 +4,7 @@ import { ModalWindow } from '../platform/ModalWindow';
 import type { ApiAnswer, TreeNode } from '../service';
 import { Glyph } from './Glyph';
 import { textOf } from './read';
+import { TEXT_NO_DATA } from './texts';
 import { recursion } from './tree';
 import { useLoad, valueOr } from './useLoad';
 import { TreePicker, standardTreeLook, type PickerNode, type TreeTap } from './TreePicker';
@@ -59,7 +60,7 @@ export const browseChoiceMode: TreeModalMode = {
   afterChoice: 'stay',
   backKey: 'closes',
   footer: 'none',
-  emptyText: '暂无数据',
+  emptyText: TEXT_NO_DATA,
 };
 
 interface TreeModalProps {

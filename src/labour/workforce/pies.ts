@@ -1,6 +1,7 @@
 import type { ChartOption } from '../../controls/chartParts';
 import { foldSlices } from '../../controls/pieSlices';
 import { amountOf, textOf } from '../../controls/read';
+import { TEXT_NO_DATA } from '../../controls/texts';
 import type { HeadCountRow } from '../answers';
 import { chartLook } from '../../controls/theme';
 
@@ -24,7 +25,7 @@ export const PIE_PAGES: PiePage[] = [
 ];
 
 export const PIE_HEIGHT = 600;
-const NO_DATA = '暂无数据';
+const NO_DATA = TEXT_NO_DATA;
 
 export interface Slice {
   name: string;
