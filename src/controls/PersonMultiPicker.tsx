@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ModalWindow } from '../platform/ModalWindow';
 import { Glyph } from './Glyph';
@@ -53,11 +53,8 @@ export function personOptions(people: Person[]): { label: string; value: string 
 export function usePersonChoice(): PersonChoice {
   const [chosen, setChosen] = useState<Person[]>([]);
   const [visible, setModalVisible] = useState(false);
-  const ref = useRef(chosen);
-  const ClickBtn = useCallback((person: Person) => {
-    ref.current = toggleChosen(ref.current, person);
-    setChosen(ref.current);
-  }, []);
+  // two taps before a render each toggle the list as the one before left it
+  const ClickBtn = useCallback((person: Person) => setChosen((c) => toggleChosen(c, person)), []);
   return { chosen, chosenIds: chosen.map((p) => p.id), ClickBtn, visible, setModalVisible };
 }
 
