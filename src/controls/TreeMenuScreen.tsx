@@ -4,7 +4,7 @@ import type { ApiAnswer, TreeNode } from '../service';
 import type { TabPageProps } from './TabHost';
 import { asPickerNodes, useTree } from './TreeModal';
 import { TreePicker, standardTreeLook, type PickerNode, type TreeTap } from './TreePicker';
-import { common } from './theme';
+import { common } from './styles';
 
 /**
  * Where a menu's tree comes from: a fixed tree, settled before the picker is created (so every

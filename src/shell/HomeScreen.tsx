@@ -3,7 +3,8 @@ import { FlatList, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Tex
 import { Icon } from '../controls/Icon';
 import { Header } from '../controls/Header';
 import { TileGrid } from '../controls/TileGrid';
-import { colors, common, tones } from '../controls/theme';
+import { colors, tones } from '../controls/theme';
+import { common } from '../controls/styles';
 import { log } from '../platform/log';
 import { onNetworkChange } from '../platform/network';
 import { notice } from '../platform/notice';

@@ -5,7 +5,8 @@ import { ConfirmDialog, type ConfirmDialogKind } from '../../controls/ConfirmDia
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { myTime } from '../../controls/texts';
-import { colors, common, tones } from '../../controls/theme';
+import { colors, tones } from '../../controls/theme';
+import { common } from '../../controls/styles';
 import { useLive } from '../../controls/useLive';
 import { useSubmitGuard } from '../../controls/useSubmitGuard';
 import { notice } from '../../platform/notice';

@@ -5,7 +5,8 @@ import { apiService } from '../../service';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { PagedList, type PagedListHandle } from '../../controls/PagedList';
-import { colors, common, tones, measureLook } from '../../controls/theme';
+import { colors, tones, measureLook } from '../../controls/theme';
+import { common } from '../../controls/styles';
 
 interface LoggedValue {
   val?: unknown;
