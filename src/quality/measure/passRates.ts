@@ -1,4 +1,7 @@
-import { isOk, type ApiAnswer } from '../../service';
+// the answer readers alone, not the service's index: these readers and option builders load in
+// Node too (the benchmarks), where the request layer's storage cannot
+import { isOk } from '../../service/ask';
+import type { ApiAnswer } from '../../service/types';
 import type { DeclaredOperations } from '../../service/apiService';
 import type { operations } from '../../service/operations';
 import type { ChartOption } from '../../controls/chartParts';
