@@ -5,7 +5,7 @@
  * on both alike; the first round is a warm-up.
  */
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { BASE_URL, USERS, callOperation, expectHome, loginAs, newContext, screenshot, tokenFor, type Answer } from '../../e2e/harness';
 import { CPU_RATE, WAIT, browserOf, firstLines, median, ms, ratio, runsOf, verdict, type BenchPhase, type PhaseContext } from '../support';
 import { serveBarePages } from './bare';
@@ -57,9 +57,30 @@ async function bareRun(browser: Browser, url: string, p: Prepared): Promise<numb
   }
 }
 
-/** One case on the app's page, signed in: the app started anew, driven to the tap, timed. */
-async function appRun(page: Page, p: Prepared): Promise<number> {
+type SignedIn = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** The stored login of one sign-in, which each app run starts from. */
+async function signIn(browser: Browser): Promise<SignedIn> {
+  const context = await newContext(browser);
   try {
+    await loginAs(await context.newPage(), 'inspector');
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One case in a fresh context that holds the stored login: the app starts signed in, is driven to
+ * the tap and timed. Fresh like the bare page's: neither side has a warm cache or compiled code
+ * from an earlier run.
+ */
+async function appRun(browser: Browser, signedIn: SignedIn, p: Prepared): Promise<number> {
+  const context = await newContext(browser, { storageState: signedIn });
+  context.setDefaultTimeout(WAIT);
+  const page = await context.newPage();
+  try {
+    await page.addInitScript({ content: KEEP_RESOURCES });
     await page.goto(`${BASE_URL}/`, { waitUntil: 'domcontentloaded' });
     await expectHome(page, WAIT);
     await p.c.reach(page);
@@ -68,17 +89,9 @@ async function appRun(page: Page, p: Prepared): Promise<number> {
   } catch (e) {
     const shot = await screenshot(page, `bench-chart-${p.c.key}`);
     throw new Error(`${firstLines(e)} (screenshot: ${shot})`);
+  } finally {
+    await context.close();
   }
-}
-
-/** A signed-in page in a fresh context, for one round of app runs. */
-async function signedInPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await newContext(browser);
-  context.setDefaultTimeout(WAIT);
-  const page = await context.newPage();
-  await page.addInitScript({ content: KEEP_RESOURCES });
-  await loginAs(page, 'inspector');
-  return { page, close: () => context.close() };
 }
 
 async function run(ctx: PhaseContext): Promise<void> {
@@ -95,26 +108,20 @@ async function run(ctx: PhaseContext): Promise<void> {
   const browser = browserOf(ctx);
   const bare = await serveBarePages(cases, token);
   const times = new Map(prepared.map((p) => [p.c.key, { bare: [] as number[], app: [] as number[] }]));
+  const signedIn = await signIn(browser);
   try {
     for (let round = 0; round <= ctx.runs; round++) {
-      const keep = round > 0;
-      const app = await signedInPage(browser);
-      try {
-        for (const p of prepared) {
-          const t = times.get(p.c.key)!;
-          const b = await bareRun(browser, bare.url, p);
-          try {
-            const a = await appRun(app.page, p);
-            if (keep) {
-              t.bare.push(b);
-              t.app.push(a);
-            }
-          } catch (e) {
-            console.log(`    ${p.c.key}, round ${round}: ${firstLines(e)}`);
-          }
+      for (const p of prepared) {
+        const t = times.get(p.c.key)!;
+        const b = await bareRun(browser, bare.url, p);
+        try {
+          const a = await appRun(browser, signedIn, p);
+          if (round === 0) continue;
+          t.bare.push(b);
+          t.app.push(a);
+        } catch (e) {
+          console.log(`    ${p.c.key}, round ${round}: ${firstLines(e)}`);
         }
-      } finally {
-        await app.close();
       }
     }
   } finally {

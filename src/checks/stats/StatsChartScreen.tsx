@@ -1,0 +1,169 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Header } from '../../controls/Header';
+import type { Nav } from '../../controls/nav';
+import { textOf } from '../../controls/read';
+import { SelectField, type SelectOption } from '../../controls/SelectField';
+import { common } from '../../controls/styles';
+import { colors } from '../../controls/theme';
+import { useLive } from '../../controls/useLive';
+import { log } from '../../platform/log';
+import { notice } from '../../platform/notice';
+import { askOutcome, isOk } from '../../service';
+import { DateRangeBar } from './DateRangeBar';
+import { callOf, PointRow, StatsChartView } from './statsParts';
+import { EMPTY_CHART, alertText, coalescer, type LineLook, type StatsChart, type StatsFamily, type StatsOperation, type StatsPoint, type StatsView } from './statsModel';
+
+/** A chart screen of the family: a member is one of these. */
+export interface StatsChartConfig {
+  family: StatsFamily;
+  operations: Record<StatsView, StatsOperation>;
+  drillRoute: string;
+  /** The kinds charted (sent as `checkType`), or none. */
+  kinds?: SelectOption[];
+  /** `optional`: the view picker starts on "请选择", which changes nothing; `chosen`: a view is always chosen. */
+  viewPicker: 'optional' | 'chosen';
+  /** `bounded`: each date bounds the other's picker. */
+  dateBar: { bounded: boolean; button: string };
+  /** `replace`: the empty text stands in place of chart and list; `over`: above the drawn, empty chart. */
+  empty: 'replace' | 'over';
+  lineLook?: LineLook;
+  /** What a line row shows after the count: the row's `rate`, or nothing. */
+  lineShare: 'rate' | 'none';
+  /** A picker change queries at once, or once 100 ms after the last change. */
+  pickerQuery: 'now' | 'coalesced';
+  /** A label under which each answer is written to the console log; none logs nothing. */
+  trace?: string;
+  testID: string;
+}
+
+export const TEXT_NOTHING = '暂无查询到任务';
+const VIEW_OPTIONS: SelectOption[] = [
+  { label: '按问题分析', value: '1' },
+  { label: '按时间分析', value: '2' },
+];
+const PICKER_DELAY_MS = 100;
+
+interface Query {
+  view: StatsView;
+  start: string;
+  end: string;
+  kind: string;
+}
+
+const viewOf = (selected: string): StatsView => (selected === '2' ? 'line' : 'pie');
+
+/**
+ * A chart screen: the pickers, the date bar, and the chart of the view shown with its list.
+ * It queries by problem on opening; only the answer to the latest query is shown.
+ */
+export function StatsChartScreen({ config, nav, header }: { config: StatsChartConfig; nav?: Nav; header?: { title: string; onBack: () => void } }) {
+  const { family, operations, kinds, testID } = config;
+  const live = useLive();
+  const [selected, setSelected] = useState(config.viewPicker === 'optional' ? '' : '1');
+  const [view, setView] = useState<StatsView>('pie');
+  const [kind, setKind] = useState(kinds ? kinds[0].value : '');
+  const [start, setStart] = useState('');
+  const [end, setEnd] = useState('');
+  const [chart, setChart] = useState<StatsChart>(EMPTY_CHART);
+  const latest = useRef<Query>({ view: 'pie', start: '', end: '', kind });
+  const seq = useRef(0);
+  const later = useMemo(() => coalescer(PICKER_DELAY_MS), []);
+
+  const run = async (q: Query) => {
+    const mine = ++seq.current;
+    const body = kinds ? { checkType: Number(q.kind) || 0, startDate1: q.start, endDate1: q.end } : { startDate1: q.start, endDate1: q.end };
+    const o = await askOutcome(callOf(operations[q.view])(body));
+    if (config.trace) log(config.trace, o.kind === 'answer' ? o.res : o.kind);
+    // an answer overtaken by a later query, or arriving after the screen closed, is dropped
+    if (o.kind !== 'answer' || !live.current || mine !== seq.current) return;
+    if (isOk(o.res)) {
+      setChart(family.read(o.res.body, q.view));
+      return;
+    }
+    setChart(EMPTY_CHART);
+    notice.alert(alertText((o.res as unknown as Record<string, unknown>)[family.chartFailure]));
+  };
+
+  const update = (next: Partial<Query>) => {
+    latest.current = { ...latest.current, ...next };
+  };
+  const query = () => void run(latest.current);
+  const pickerQuery = () => (config.pickerQuery === 'now' ? query() : later.schedule(query));
+
+  useEffect(() => {
+    query();
+    return () => later.cancel();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onView = (v: string) => {
+    setSelected(v);
+    if (!v) return; // "请选择": the view shown and its data stay
+    const next = viewOf(v);
+    setView(next);
+    update({ view: next });
+    pickerQuery();
+  };
+  const onKind = (v: string) => {
+    setKind(v);
+    update({ kind: v });
+    pickerQuery();
+  };
+  const onStart = (d: string) => {
+    setStart(d);
+    update({ start: d });
+  };
+  const onEnd = (d: string) => {
+    setEnd(d);
+    update({ end: d });
+  };
+  const open = (point: StatsPoint) => {
+    const down: Record<string, unknown> = { item: point, [family.startKey]: start, EndDate: end };
+    if (kinds) down.checkType = Number(kind) || 0;
+    nav?.navigate(config.drillRoute, down);
+  };
+
+  const nothing = chart.points.length === 0;
+  const drawn = !nothing || config.empty === 'over';
+  return (
+    <View style={common.screen} testID={testID}>
+      {header ? <Header title={header.title} onBack={header.onBack} /> : null}
+      <ScrollView>
+        {kinds ? (
+          <View style={styles.picker}>
+            <SelectField options={kinds} value={kind} onChange={onKind} title="检查类型" placeholder="" testID={`${testID}-kind`} />
+          </View>
+        ) : null}
+        <View style={styles.picker}>
+          <SelectField
+            options={config.viewPicker === 'optional' ? [{ label: '请选择', value: '' }, ...VIEW_OPTIONS] : VIEW_OPTIONS}
+            value={selected}
+            onChange={onView}
+            title="分析方式"
+            placeholder="请选择"
+            testID={`${testID}-view`}
+          />
+        </View>
+        <DateRangeBar start={start} end={end} bounded={config.dateBar.bounded} button={config.dateBar.button} onStart={onStart} onEnd={onEnd} onPress={query} testID={`${testID}-dates`} />
+        {nothing ? <Text style={common.empty}>{TEXT_NOTHING}</Text> : null}
+        {drawn ? (
+          <>
+            <StatsChartView view={view} chart={chart} look={config.lineLook} testID={`${testID}-chart`} />
+            {chart.points.map((p, i) =>
+              view === 'pie' ? (
+                <PointRow key={i} first={p.name} point={p} share={p.rateDis ?? ''} onPress={() => open(p)} testID={`${testID}-row`} />
+              ) : (
+                <PointRow key={i} first={p.date ?? p.name} point={p} share={config.lineShare === 'rate' ? textOf(p.rate) : undefined} testID={`${testID}-row`} />
+              ),
+            )}
+          </>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picker: { backgroundColor: colors.card, paddingHorizontal: 12, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
+});
