@@ -29,7 +29,13 @@ export type ChartOption = ComposeOption<
 >;
 
 export interface ChartViewProps {
-  option: ChartOption;
+  /**
+   * The option set drawn; undefined while there is nothing to draw yet (the screen's first
+   * answer is out). The box then stays empty and the chart is created with the first option set:
+   * drawing an empty chart first would cost as much as drawing the answer, and would come before
+   * the screen's request, whose effect runs after its children's.
+   */
+  option: ChartOption | undefined;
   width: number;
   height: number;
   testID?: string;

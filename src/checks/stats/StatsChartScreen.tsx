@@ -44,6 +44,16 @@ const VIEW_OPTIONS: SelectOption[] = [
 ];
 const PICKER_DELAY_MS = 100;
 
+/**
+ * Why a shown chart keeps its view: a view chosen is shown when its answer is in. Drawn at once,
+ * the new view would show the old answer in the other form (problem names as the days of a line)
+ * until the new one arrives.
+ */
+interface ShownChart {
+  view: StatsView;
+  chart: StatsChart;
+}
+
 interface Query {
   view: StatsView;
   start: string;
@@ -61,11 +71,11 @@ export function StatsChartScreen({ config, nav, header }: { config: StatsChartCo
   const { family, operations, kinds, testID } = config;
   const live = useLive();
   const [selected, setSelected] = useState(config.viewPicker === 'optional' ? '' : '1');
-  const [view, setView] = useState<StatsView>('pie');
   const [kind, setKind] = useState(kinds ? kinds[0].value : '');
   const [start, setStart] = useState('');
   const [end, setEnd] = useState('');
-  const [chart, setChart] = useState<StatsChart>(EMPTY_CHART);
+  // what the chart and the list show: an answer in the view it was asked in, none before the first
+  const [shown, setShown] = useState<ShownChart | undefined>();
   const latest = useRef<Query>({ view: 'pie', start: '', end: '', kind });
   const seq = useRef(0);
   const later = useMemo(() => coalescer(PICKER_DELAY_MS), []);
@@ -78,10 +88,10 @@ export function StatsChartScreen({ config, nav, header }: { config: StatsChartCo
     // an answer overtaken by a later query, or arriving after the screen closed, is dropped
     if (o.kind !== 'answer' || !live.current || mine !== seq.current) return;
     if (isOk(o.res)) {
-      setChart(family.read(o.res.body, q.view));
+      setShown({ view: q.view, chart: family.read(o.res.body, q.view) });
       return;
     }
-    setChart(EMPTY_CHART);
+    setShown({ view: q.view, chart: EMPTY_CHART });
     notice.alert(alertText((o.res as unknown as Record<string, unknown>)[family.chartFailure]));
   };
 
@@ -100,9 +110,7 @@ export function StatsChartScreen({ config, nav, header }: { config: StatsChartCo
   const onView = (v: string) => {
     setSelected(v);
     if (!v) return; // "请选择": the view shown and its data stay
-    const next = viewOf(v);
-    setView(next);
-    update({ view: next });
+    update({ view: viewOf(v) });
     pickerQuery();
   };
   const onKind = (v: string) => {
@@ -124,7 +132,8 @@ export function StatsChartScreen({ config, nav, header }: { config: StatsChartCo
     nav?.navigate(config.drillRoute, down);
   };
 
-  const nothing = chart.points.length === 0;
+  const points = shown?.chart.points ?? [];
+  const nothing = points.length === 0;
   const drawn = !nothing || config.empty === 'over';
   return (
     <View style={common.screen} testID={testID}>
@@ -149,9 +158,9 @@ export function StatsChartScreen({ config, nav, header }: { config: StatsChartCo
         {nothing ? <Text style={common.empty}>{TEXT_NOTHING}</Text> : null}
         {drawn ? (
           <>
-            <StatsChartView view={view} chart={chart} look={config.lineLook} testID={`${testID}-chart`} />
-            {chart.points.map((p, i) =>
-              view === 'pie' ? (
+            <StatsChartView shown={shown} look={config.lineLook} testID={`${testID}-chart`} />
+            {points.map((p, i) =>
+              shown?.view === 'pie' ? (
                 <PointRow key={i} first={p.name} point={p} share={p.rateDis ?? ''} onPress={() => open(p)} testID={`${testID}-row`} />
               ) : (
                 <PointRow key={i} first={p.date ?? p.name} point={p} share={config.lineShare === 'rate' ? textOf(p.rate) : undefined} testID={`${testID}-row`} />

@@ -39,7 +39,8 @@ export function StatsDrillDown({ config, navigation, route }: { config: StatsDri
   const { family } = config;
   const p = route.params ?? {};
   const live = useLive();
-  const [chart, setChart] = useState<StatsChart>(EMPTY_CHART);
+  // none while the query is out; a refusal or no answer leaves the chart empty
+  const [chart, setChart] = useState<StatsChart | undefined>(p.item ? undefined : EMPTY_CHART);
   const start = textOf(p[family.startKey]);
   const end = textOf(p.EndDate);
 
@@ -52,12 +53,13 @@ export function StatsDrillDown({ config, navigation, route }: { config: StatsDri
     void (async () => {
       const o = await askOutcome(callOf(config.operation)(body));
       if (config.trace) log(config.trace, o.kind === 'answer' ? o.res : o.kind);
-      if (o.kind !== 'answer' || !live.current) return;
-      if (isOk(o.res)) setChart(family.read(o.res.body, 'pie'));
-      else if (config.refusal === 'alert') {
-        setChart(EMPTY_CHART);
-        notice.alert(alertText(o.res.body));
+      if (!live.current) return;
+      if (o.kind === 'answer' && isOk(o.res)) {
+        setChart(family.read(o.res.body, 'pie'));
+        return;
       }
+      setChart(EMPTY_CHART);
+      if (o.kind === 'answer' && config.refusal === 'alert') notice.alert(alertText(o.res.body));
     })();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -72,15 +74,15 @@ export function StatsDrillDown({ config, navigation, route }: { config: StatsDri
     <View style={common.screen} testID={config.testID}>
       <Header title={title} onBack={navigation.goBack} />
       <ScrollView>
-        <StatsChartView view="pie" chart={chart} testID={`${config.testID}-chart`} />
+        <StatsChartView shown={chart && { view: 'pie', chart }} testID={`${config.testID}-chart`} />
         {config.next ? (
           <View style={common.card}>
-            {chart.points.map((pt, i) => (
+            {(chart?.points ?? []).map((pt, i) => (
               <PointRow key={i} first={pt.name} point={pt} share={pt.rateDis ?? ''} onPress={() => open(pt)} testID={`${config.testID}-row`} />
             ))}
           </View>
         ) : (
-          chart.points.map((pt, i) => (
+          (chart?.points ?? []).map((pt, i) => (
             <View key={i} style={styles.entry} testID={`${config.testID}-row`}>
               <Text style={rowStyles.cell}>{pt.name}</Text>
               {config.entry === 'labelled' ? (

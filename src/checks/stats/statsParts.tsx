@@ -13,13 +13,14 @@ const CHART_HEIGHT = 400;
 /** The statistics operations all take a plain parameter object. */
 export const callOf = (op: StatsOperation) => apiService[op] as OperationCall;
 
-/** A pie or line of points, the full width and 400 high. */
-export function StatsChartView({ view, chart, look, testID }: { view: StatsView; chart: StatsChart; look?: LineLook; testID: string }) {
+/** A pie or line of points, the full width and 400 high; an empty box until there is a chart to show. */
+export function StatsChartView({ shown, look, testID }: { shown: { view: StatsView; chart: StatsChart } | undefined; look?: LineLook; testID: string }) {
   const { width } = useWindowDimensions();
-  const option = useMemo(
-    () => (view === 'pie' ? buildPieOption(chart.texts, chart.points) : buildLineOption(chart.texts, chart.points, look)),
-    [view, chart, look],
-  );
+  const option = useMemo(() => {
+    if (!shown) return undefined;
+    const { view, chart } = shown;
+    return view === 'pie' ? buildPieOption(chart.texts, chart.points) : buildLineOption(chart.texts, chart.points, look);
+  }, [shown, look]);
   return <ChartView option={option} width={width} height={CHART_HEIGHT} testID={testID} />;
 }
 

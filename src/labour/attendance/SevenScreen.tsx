@@ -19,8 +19,8 @@ export default function SevenScreen({ navigation, route }: ScreenProps<P>) {
   const kind = deviceKindOf(p.type);
   const { width, height } = useWindowDimensions();
   const loaded = useLoadOnce<DayRow[]>(twinLoad('SevenScreen', p.type, {}), (body) => (Array.isArray(body) ? dayRows(kind, body) : undefined));
-  // before a successful answer the chart has no points
-  const option = useMemo(() => sevenOption(loaded.state === 'value' ? loaded.value : []), [loaded]);
+  // nothing is drawn while waiting; without a successful answer the chart has no points
+  const option = useMemo(() => (loaded.state === 'pending' ? undefined : sevenOption(loaded.state === 'value' ? loaded.value : [])), [loaded]);
   const open = (row: DayRow) => navigation.navigate('Attendance', { attendDate: row.attendDate, ...typeParam(p) });
 
   return (
