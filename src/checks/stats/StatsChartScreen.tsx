@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Header } from '../../controls/Header';
 import type { Nav } from '../../controls/nav';
@@ -126,14 +126,20 @@ export function StatsChartScreen({ config, nav, header }: { config: StatsChartCo
     setEnd(d);
     update({ end: d });
   };
-  const open = (point: StatsPoint) => {
-    const down: Record<string, unknown> = { item: point, [family.startKey]: start, EndDate: end };
-    if (kinds) down.checkType = Number(kind) || 0;
-    nav?.navigate(config.drillRoute, down);
-  };
+  // reads the bar's dates and the kind as they are at the tap, so the list need not be drawn anew for them
+  const open = useCallback(
+    (point: StatsPoint) => {
+      const q = latest.current;
+      const down: Record<string, unknown> = { item: point, [family.startKey]: q.start, EndDate: q.end };
+      if (kinds) down.checkType = Number(q.kind) || 0;
+      nav?.navigate(config.drillRoute, down);
+    },
+    [family, kinds, nav, config.drillRoute],
+  );
 
-  const points = shown?.chart.points ?? [];
-  const nothing = points.length === 0;
+  // the list follows the chart: the chart of an answer is drawn first, its rows in the pass after
+  const listed = useDeferredValue(shown);
+  const nothing = (shown?.chart.points.length ?? 0) === 0;
   const drawn = !nothing || config.empty === 'over';
   return (
     <View style={common.screen} testID={testID}>
@@ -159,19 +165,24 @@ export function StatsChartScreen({ config, nav, header }: { config: StatsChartCo
         {drawn ? (
           <>
             <StatsChartView shown={shown} look={config.lineLook} testID={`${testID}-chart`} />
-            {points.map((p, i) =>
-              shown?.view === 'pie' ? (
-                <PointRow key={i} first={p.name} point={p} share={p.rateDis ?? ''} onPress={() => open(p)} testID={`${testID}-row`} />
-              ) : (
-                <PointRow key={i} first={p.date ?? p.name} point={p} share={config.lineShare === 'rate' ? textOf(p.rate) : undefined} testID={`${testID}-row`} />
-              ),
-            )}
+            <PointList shown={listed} lineShare={config.lineShare} onOpen={open} testID={`${testID}-row`} />
           </>
         ) : null}
       </ScrollView>
     </View>
   );
 }
+
+/** The rows under the chart; drawn anew only for another answer, not for each change of the pickers or dates. */
+const PointList = memo(function PointList({ shown, lineShare, onOpen, testID }: { shown: ShownChart | undefined; lineShare: StatsChartConfig['lineShare']; onOpen: (p: StatsPoint) => void; testID: string }) {
+  return (shown?.chart.points ?? []).map((p, i) =>
+    shown?.view === 'pie' ? (
+      <PointRow key={i} first={p.name} point={p} share={p.rateDis ?? ''} onPress={() => onOpen(p)} testID={testID} />
+    ) : (
+      <PointRow key={i} first={p.date ?? p.name} point={p} share={lineShare === 'rate' ? textOf(p.rate) : undefined} testID={testID} />
+    ),
+  );
+});
 
 const styles = StyleSheet.create({
   picker: { backgroundColor: colors.card, paddingHorizontal: 12, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
@@ -69,6 +69,8 @@ export function StatsDrillDown({ config, navigation, route }: { config: StatsDri
     if (p.checkType !== undefined) down.checkType = p.checkType;
     if (config.next) navigation.navigate(config.next, down);
   };
+  // the list follows the chart: the chart of the answer is drawn first, its rows in the pass after
+  const listed = useDeferredValue(chart)?.points ?? [];
   const title = config.title ?? p.item?.name ?? '';
   return (
     <View style={common.screen} testID={config.testID}>
@@ -77,12 +79,12 @@ export function StatsDrillDown({ config, navigation, route }: { config: StatsDri
         <StatsChartView shown={chart && { view: 'pie', chart }} testID={`${config.testID}-chart`} />
         {config.next ? (
           <View style={common.card}>
-            {(chart?.points ?? []).map((pt, i) => (
+            {listed.map((pt, i) => (
               <PointRow key={i} first={pt.name} point={pt} share={pt.rateDis ?? ''} onPress={() => open(pt)} testID={`${config.testID}-row`} />
             ))}
           </View>
         ) : (
-          (chart?.points ?? []).map((pt, i) => (
+          listed.map((pt, i) => (
             <View key={i} style={styles.entry} testID={`${config.testID}-row`}>
               <Text style={rowStyles.cell}>{pt.name}</Text>
               {config.entry === 'labelled' ? (

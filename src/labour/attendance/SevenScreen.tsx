@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ChartView } from '../../controls/ChartView';
 import { Header } from '../../controls/Header';
@@ -21,6 +21,8 @@ export default function SevenScreen({ navigation, route }: ScreenProps<P>) {
   const loaded = useLoadOnce<DayRow[]>(twinLoad('SevenScreen', p.type, {}), (body) => (Array.isArray(body) ? dayRows(kind, body) : undefined));
   // nothing is drawn while waiting; without a successful answer the chart has no points
   const option = useMemo(() => (loaded.state === 'pending' ? undefined : sevenOption(loaded.state === 'value' ? loaded.value : [])), [loaded]);
+  // the list follows the chart: the chart of the answer is drawn first, the days in the pass after
+  const listed = useDeferredValue(loaded);
   const open = (row: DayRow) => navigation.navigate('Attendance', { attendDate: row.attendDate, ...typeParam(p) });
 
   return (
@@ -29,7 +31,7 @@ export default function SevenScreen({ navigation, route }: ScreenProps<P>) {
       <ChartView option={option} width={width} height={height * 0.4} testID="seven-chart" />
       <View style={{ height: height * 0.5 }} testID="seven-days">
         <LoadedList
-          loaded={loaded}
+          loaded={listed}
           keyOf={(d, i) => `${countText(d.attendDate)}-${i}`}
           renderRow={(day) => (
             <View style={styles.row} testID="seven-day">
