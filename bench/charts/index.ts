@@ -3,6 +3,14 @@
  * option set with echarts alone, in the same run: from the tap to the chart drawn, CPU throttled,
  * the median of the runs. Bare and app runs take turns, case by case, so that machine noise falls
  * on both alike; the first round is a warm-up.
+ *
+ * Both sides start alike: each run has a fresh browser context (no warm cache, no code compiled
+ * by an earlier run), echarts is loaded before the tap (the bare page's in its page, the app's
+ * fetched ahead by the screen the tap is made on), a chart the screen already shows is drawn on
+ * the bare page too, and the tap comes once the page is quiet.
+ *
+ *   npm run bench -- --only charts                    # every case
+ *   npm run bench -- --only charts --chart safety-pie # one case (the keys are in cases.ts)
  */
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext } from 'playwright-core';
