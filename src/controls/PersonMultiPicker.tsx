@@ -6,7 +6,8 @@ import { apiService, ask, isOk, type Person } from '../service';
 import { Header } from './Header';
 import { idOf, keyOf, rowsOf } from './read';
 import { useLive } from './useLive';
-import { colors, formRow, tones } from './theme';
+import { colors, tones } from './theme';
+import { formRow } from './styles';
 
 /**
  * The project's people (`getManagers` with the empty name). Resolves the list on "200",

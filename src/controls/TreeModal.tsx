@@ -7,7 +7,8 @@ import { textOf } from './read';
 import { recursion } from './tree';
 import { useLive } from './useLive';
 import { TreePicker, standardTreeLook, type PickerNode, type TreeTap } from './TreePicker';
-import { colors, formRow, headerLooks, tones } from './theme';
+import { colors, headerLooks, tones } from './theme';
+import { formRow } from './styles';
 
 /** A node chosen in a tree: what a form shows and sends. */
 export interface Chosen {

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { PersonMultiPicker, choiceBindings, type PersonChoice, type PersonMultiPickerProps } from '../../controls/PersonMultiPicker';
 import { SelectField } from '../../controls/SelectField';
-import { colors, formRow } from '../../controls/theme';
+import { colors } from '../../controls/theme';
+import { formRow } from '../../controls/styles';
 import type { Person } from '../../service';
 
 /** A read-only row of the form's top ("检查区域" ...). */

@@ -179,6 +179,16 @@ describe('workforce pies', () => {
     expect((richTextTooltip({ tooltip: { formatter: '{a} <br/>{b}' } }).tooltip as any).formatter).toBe('{a} \n{b}');
   });
 
+  it('a page draws nothing while its answer is out; after a failure its pie stays empty', async () => {
+    const d = deferred<unknown>();
+    jest.spyOn(apiService, 'getWorkByTypes').mockReturnValue(d.promise as never);
+    renderScreen(workforcePages.Region, 'Region', { refresh: () => undefined });
+    expect(chart.mock.calls.at(-1)[0].option).toBeUndefined();
+    d.resolve({ code: '500' });
+    await settle();
+    expect(chart.mock.calls.at(-1)[0].option.series[0].data).toEqual([]);
+  });
+
   it('the host loads each page once, by trade, age and region; a page opened alone draws its chart alone', async () => {
     const ask = jest.spyOn(apiService, 'getWorkByTypes').mockResolvedValue({ code: '200', body: rows });
     const host = renderScreen(OnTheJobAnalysisScreen, 'OnTheJobAnalysisScreen');

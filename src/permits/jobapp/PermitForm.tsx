@@ -8,7 +8,8 @@ import { PersonMultiPicker, choiceBindings, personOptions, usePersonChoice, useP
 import { SelectField } from '../../controls/SelectField';
 import { TextArea } from '../../controls/TextArea';
 import { TreeChoiceRow, useTree, type Chosen, type TreeModalMode } from '../../controls/TreeModal';
-import { colors, common, formRow } from '../../controls/theme';
+import { colors } from '../../controls/theme';
+import { common, formRow } from '../../controls/styles';
 import { useLive } from '../../controls/useLive';
 import { useSubmitGuard } from '../../controls/useSubmitGuard';
 import { notice } from '../../platform/notice';

@@ -5,7 +5,8 @@ import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { photoAddress } from '../../controls/photoAddress';
 import { myTime, timeOr } from '../../controls/texts';
-import { colors, common } from '../../controls/theme';
+import { colors } from '../../controls/theme';
+import { common } from '../../controls/styles';
 import { useLive } from '../../controls/useLive';
 import { apiService, ask, isOk, type ApiAnswer } from '../../service';
 

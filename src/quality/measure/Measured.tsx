@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { TabHost, type TabPageProps } from '../../controls/TabHost';
 import { TreePicker, standardTreeLook, type PickerNode, type TreeTap } from '../../controls/TreePicker';
-import { common } from '../../controls/theme';
+import { common } from '../../controls/styles';
 import { Plaster, Plate, Wall } from './FixedMeasureForm';
 import { MeasurementData } from './MeasurementData';
 import { FloorStatistics, ThoseResponsible } from './PassRateList';

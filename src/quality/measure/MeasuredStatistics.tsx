@@ -4,7 +4,8 @@ import { apiService, ask } from '../../service';
 import { ChartView } from '../../controls/ChartView';
 import { SelectField } from '../../controls/SelectField';
 import type { TabPageProps } from '../../controls/TabHost';
-import { colors, common } from '../../controls/theme';
+import { colors } from '../../controls/theme';
+import { common } from '../../controls/styles';
 import { useLive } from '../../controls/useLive';
 import { areaLineOption, areaPoints, CHART_KIND_OPTIONS, chartKind, crossTable, type AreaPoints, type CrossTable } from './passRates';
 

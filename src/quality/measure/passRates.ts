@@ -1,5 +1,8 @@
 import { rowsOf, textOf as drawn, textOr } from '../../controls/read';
-import { isOk, type ApiAnswer } from '../../service';
+// the answer readers alone, not the service's index: these readers and option builders load in
+// Node too (the benchmarks), where the request layer's storage cannot
+import { isOk } from '../../service/ask';
+import type { ApiAnswer } from '../../service/types';
 import type { ChartOption } from '../../controls/chartParts';
 import type { SelectOption } from '../../controls/SelectField';
 import type { MeasureType } from './tolerance';

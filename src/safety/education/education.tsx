@@ -8,7 +8,8 @@ import { PersonMultiPicker, choiceBindings, usePersonChoice } from '../../contro
 import { PhotoSlotButton } from '../../controls/PhotoSlotButton';
 import { UPLOADING, usePhotoSteps } from '../../controls/photoSteps';
 import { TextArea } from '../../controls/TextArea';
-import { colors, formRow, tones } from '../../controls/theme';
+import { colors, tones } from '../../controls/theme';
+import { formRow } from '../../controls/styles';
 import { useLive } from '../../controls/useLive';
 import { useSubmitGuard } from '../../controls/useSubmitGuard';
 import { notice } from '../../platform/notice';
