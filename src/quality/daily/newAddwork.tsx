@@ -1,7 +1,7 @@
 import { bodyTexts, seedsFromTemplates } from '../../checks/form/model';
 import { InfoRow, PositionRow } from '../../checks/form/rows';
 import { checkItemForm } from '../../checks/form/CheckItemForm';
-import type { TopRowsProps } from '../../checks/form/useCheckForm';
+import { FINE_FIRST, type TopRowsProps } from '../../checks/form/useCheckForm';
 import { idOf, textOf } from '../../controls/read';
 import { apiService, type Params } from '../../service';
 import { answered, qualityCheck } from '../family';
@@ -26,7 +26,7 @@ export const NewAddwork = checkItemForm<TaskFormParams>({
   hasParams: (p) => idOf(p.typeId) !== undefined && idOf(p.checkPart) !== undefined,
   items: { load: (p) => apiService.getProblemByTypeApp({ id: p.typeId, pageSize: 100 }), read: (body) => seedsFromTemplates(body) },
   Top,
-  followUp: { Rows: RecordFineRows },
+  followUp: { order: FINE_FIRST, rows: { fine: RecordFineRows } },
   request: (d, p) => qualityCheck({ area: p.checkPart, item: p.typeId }, d),
   send: answered((req: Params) => apiService.addCheckLog(req)),
   texts: bodyTexts('检查成功', '检查反馈失败，请联系管理员。'),

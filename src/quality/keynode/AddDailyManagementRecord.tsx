@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 import { checkItemForm } from '../../checks/form/CheckItemForm';
 import { bodyTexts, seedsFromTemplates } from '../../checks/form/model';
 import { PositionRow } from '../../checks/form/rows';
-import type { TopRowsProps } from '../../checks/form/useCheckForm';
+import { FINE_FIRST, type TopRowsProps } from '../../checks/form/useCheckForm';
 import { idOf, textOf } from '../../controls/read';
 import type { Chosen } from '../../controls/TreeModal';
 import { checkColors } from '../../controls/theme';
@@ -42,7 +42,7 @@ export const AddDailyManagementRecord = checkItemForm<KeyNodeFormParams>({
   Top,
   details: 'all',
   unlocated: true,
-  followUp: { Rows: RecordFineRows },
+  followUp: { order: FINE_FIRST, rows: { fine: RecordFineRows } },
   request: (d, p) => keyNodeCheck(p, d, d.extras.area as Chosen | undefined),
   send: answered((req: Params) => apiService.addLog(req)),
   texts: bodyTexts('检查成功', '检查反馈失败，请联系管理员。'),

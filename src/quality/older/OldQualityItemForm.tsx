@@ -2,7 +2,7 @@ import { useRef, useState, type ComponentType } from 'react';
 import { checkItemForm } from '../../checks/form/CheckItemForm';
 import { anyFailed, bodyTexts, type CheckDraft, type Validator } from '../../checks/form/model';
 import { InfoRow, PositionRow } from '../../checks/form/rows';
-import type { CheckItemFormConfig, ItemSource, TopRowsProps } from '../../checks/form/useCheckForm';
+import { OLDER_ITEM_LABELS, type BlockRow, type CheckItemFormConfig, type ItemSource, type TopRowsProps } from '../../checks/form/useCheckForm';
 import type { ScreenProps } from '../../controls/nav';
 import { idOf, textOf } from '../../controls/read';
 import { browseChoiceMode, loadTree, TreeChoiceRow, useTree, type Chosen, type TreeModalMode } from '../../controls/TreeModal';
@@ -35,16 +35,17 @@ export interface OldItemFormMember<P extends object> {
   keys: OldCheckKeys;
   /** Remark and photo: shown while an item fails (default), or on every item. */
   details?: 'shownWhileFailed' | 'all';
-  /** Where the people to notify stand (in the follow-up block unless told otherwise). */
-  notify?: 'inBlock' | 'top' | 'bottom';
   /** The request from the draft; `QualityCheck` of the older forms unless told otherwise. */
   request?: (head: CheckHead, d: CheckDraft, keys: OldCheckKeys) => Params;
 }
 
+/** The follow-up block of the older forms: the rectifier, the deadline, the people to notify, then the fine. */
+export const OLDER_ORDER: readonly BlockRow[] = ['rectifier', 'deadline', 'notify', 'fine'];
+
 /**
  * The older item forms: every item starts passed; a tap on a box sets that verdict; remark and
  * template photo travel with every item; the follow-up block (rectifier, deadline, people and
- * fine) shows while an item fails; "保存并上传" stays disabled until the answer.
+ * fine) shows while an item fails; photos go without a position; "保存并上传" stays disabled until the answer.
  */
 export function oldQualityItemForm<P extends object>(m: OldItemFormMember<P>): ComponentType<ScreenProps<P>> {
   const request = m.request ?? oldCheck;
@@ -55,8 +56,18 @@ export function oldQualityItemForm<P extends object>(m: OldItemFormMember<P>): C
     marking: { start: 'passed', tap: 'radio' },
     details: m.details ?? 'shownWhileFailed',
     remarkPlaceholder: ' 请输入不符合描述',
+    remarkLines: 3,
+    itemLabels: OLDER_ITEM_LABELS,
     photos: 'upload',
-    followUp: { Rows: fineRows('always'), notify: m.notify ?? 'inBlock', notifyLook: { header: 'none', placeholder: '' }, deadlineLabel: '整改期限', deadlinePlaceholder: OLDER_DEADLINE_PLACEHOLDER },
+    // these forms take no position fix: their photos go without position and address
+    unlocated: true,
+    followUp: {
+      order: OLDER_ORDER,
+      rows: { fine: fineRows('always') },
+      notifyLook: { header: 'none', placeholder: '' },
+      deadlineLabel: '整改期限',
+      deadlinePlaceholder: OLDER_DEADLINE_PLACEHOLDER,
+    },
     validate: oldChecks,
     Top: m.Top,
     showItems: m.showItems,

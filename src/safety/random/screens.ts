@@ -1,6 +1,7 @@
 import './routeParams';
 import { msgTexts, nonEmptyText } from '../../checks/form/model';
 import { randomCheckForm } from '../../checks/form/RandomCheckForm';
+import { FINE_FIRST } from '../../checks/form/useCheckForm';
 import { recordSheetsScreen } from '../../checks/sheets/RecordSheetsScreen';
 import type { SheetCardVariant } from '../../checks/sheets/SheetCard';
 import { singleAnswer, type SingleAnswerOptions } from '../../checks/sheets/SingleAnswerSection';
@@ -15,6 +16,8 @@ export const SuijiPolling = randomCheckForm({
   title: '添加随机检查',
   photoSlot: '1',
   FineRows: SafetyFineRows,
+  problemLines: 5,
+  order: FINE_FIRST,
   deadlineLabel: '整改结束时间',
   request: randomSafetyCheck,
   send: (req: Params) => apiService.addRandomCheck(req),
@@ -61,6 +64,8 @@ export const SjFcDetail = follow(
     heading: '复查内容',
     placeholder: '复查描述',
     verdict: { label: '是否合格', pass: ' 是', fail: ' 否' },
+    // the last sheet's remark, the text area, then the verdict
+    order: ['text', 'verdict', 'photo'],
     photo: 'whileFailing',
     request: reviewRequest,
     send: (req) => apiService.addFclog(req),

@@ -10,7 +10,7 @@ const item = (id: number, ok: unknown, more: Record<string, unknown> = {}) => ({
 
 describe('a major-account record', () => {
   it.each([
-    ['no follow-up: the check items whose ok is the number 2, not the text', { items: [item(1, 2), item(2, '2'), item(3, 1)], reformLogs: [] }, [1], [1]],
+    ['no follow-up: the check items whose ok is 2, as the number or its text', { items: [item(1, 2), item(2, '2'), item(3, 1), item(4, '1')], reformLogs: [] }, [1, 2], [1, 2]],
     [
       'after a review: the entry items with ok 2 as number or text; the review answers every item of the last entry',
       { items: [item(1, 2), item(2, 2)], reformLogs: [{ logType: 1, items: [item(11, 1), item(12, 1)] }, { logType: 2, items: [item(21, '2'), item(22, 1), item(23, 2)] }] },
