@@ -8,7 +8,7 @@ import { PhotoField } from '../PhotoField';
 import { checkItemForm } from './CheckItemForm';
 import type { AnswerTexts, CheckDraft, FormSnapshot, Send, Validator } from './model';
 import { InfoRow, PositionRow } from './rows';
-import type { BlockRow, FollowUpRowsProps, TopRowsProps } from './useCheckForm';
+import type { BlockRow, CheckItemFormConfig, FollowUpRowsProps, TopRowsProps } from './useCheckForm';
 
 /** What a random check's request is built from: the whole record is one problem and one photo. */
 export interface RandomDraft {
@@ -73,7 +73,7 @@ export function requireRectifierAndDeadline(needRectifier: string, needDeadline:
  * told otherwise. After
  * a save it goes back without reloading anything.
  */
-export function randomCheckForm(config: RandomCheckFormConfig): ComponentType<ScreenProps<AreaFormParams>> {
+export function randomCheckFormConfig(config: RandomCheckFormConfig): CheckItemFormConfig<AreaFormParams> {
   function Top({ params, position, setPosition, extras, setExtra, steps }: TopRowsProps<AreaFormParams>) {
     return (
       <>
@@ -84,7 +84,7 @@ export function randomCheckForm(config: RandomCheckFormConfig): ComponentType<Sc
       </>
     );
   }
-  return checkItemForm<AreaFormParams>({
+  return {
     title: config.title,
     hasParams: (p) => config.withoutArea === 'form' || idOf(p.area) !== undefined,
     items: { fixed: [] },
@@ -95,5 +95,10 @@ export function randomCheckForm(config: RandomCheckFormConfig): ComponentType<Sc
     send: config.send,
     texts: config.texts,
     afterSave: 'back',
-  });
+  };
+}
+
+/** A route component for one member of the random-check family. */
+export function randomCheckForm(config: RandomCheckFormConfig): ComponentType<ScreenProps<AreaFormParams>> {
+  return checkItemForm(randomCheckFormConfig(config));
 }

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { checkItemForm } from '../../checks/form/CheckItemForm';
 import { bodyTexts, type CheckDraft } from '../../checks/form/model';
 import { InfoRow, PositionRow, SelectRow } from '../../checks/form/rows';
-import { FINE_FIRST, type FollowUpRowsProps, type TopRowsProps } from '../../checks/form/useCheckForm';
+import { FINE_FIRST, type CheckItemFormConfig, type FollowUpRowsProps, type TopRowsProps } from '../../checks/form/useCheckForm';
 import { idOf, textOf } from '../../controls/read';
 import type { SelectOption } from '../../controls/SelectField';
 import { browseChoiceMode, TreeChoiceRow, useTree, type Chosen } from '../../controls/TreeModal';
@@ -81,7 +81,7 @@ export function majorCheck(params: MajorFormParams, draft: CheckDraft): Params {
  * `VisualizationMyDetails`: the items of the problem type chosen, a remark and a photo for each
  * failed one, then the fine, the rectifier, the people to notify, the deadline and the urgency.
  */
-export const VisualizationMyDetails = checkItemForm<MajorFormParams>({
+export const visualizationMyDetailsConfig: CheckItemFormConfig<MajorFormParams> = {
   title: '巡检内容',
   hasParams: (p) => idOf(p.typeId) !== undefined,
   items: { fixed: [] },
@@ -91,7 +91,9 @@ export const VisualizationMyDetails = checkItemForm<MajorFormParams>({
   send: answered((req: Params) => apiService.addCheckLog2(req)),
   texts: bodyTexts('检查成功', '检查反馈失败，请联系管理员。'),
   afterSave: 'back',
-});
+};
+
+export const VisualizationMyDetails = checkItemForm(visualizationMyDetailsConfig);
 
 const styles = StyleSheet.create({
   heading: { color: colors.primary, fontSize: 16, fontWeight: '600', marginHorizontal: 12, marginTop: 12 },

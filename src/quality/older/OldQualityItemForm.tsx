@@ -47,9 +47,9 @@ export const OLDER_ORDER: readonly BlockRow[] = ['rectifier', 'deadline', 'notif
  * template photo travel with every item; the follow-up block (rectifier, deadline, people and
  * fine) shows while an item fails; photos go without a position; "保存并上传" stays disabled until the answer.
  */
-export function oldQualityItemForm<P extends object>(m: OldItemFormMember<P>): ComponentType<ScreenProps<P>> {
+export function oldItemFormConfig<P extends object>(m: OldItemFormMember<P>): CheckItemFormConfig<P> {
   const request = m.request ?? oldCheck;
-  const config: CheckItemFormConfig<P> = {
+  return {
     title: m.title,
     hasParams: m.hasParams,
     items: m.items ?? { fixed: [] },
@@ -77,7 +77,11 @@ export function oldQualityItemForm<P extends object>(m: OldItemFormMember<P>): C
     afterSave: 'back',
     submitLabel: '保存并上传',
   };
-  return checkItemForm(config);
+}
+
+/** A route component for one member of the older item forms. */
+export function oldQualityItemForm<P extends object>(m: OldItemFormMember<P>): ComponentType<ScreenProps<P>> {
+  return checkItemForm(oldItemFormConfig(m));
 }
 
 // ---- the free inspection ----
@@ -133,13 +137,15 @@ function FreeTop({ position, setPosition, extras, setItems, hold }: TopRowsProps
 }
 
 /** `AddCheckList`: a free inspection of any area and one of its problem types. */
-export const AddCheckList = oldQualityItemForm<FreeCheckParams>({
+export const addCheckListMember: OldItemFormMember<FreeCheckParams> = {
   title: '新增日常巡检',
   Top: FreeTop,
   showItems: (extras) => extras.type !== undefined,
   head: (_p, extras) => ({ area: (extras.area as Chosen | undefined)?.id, item: (extras.type as Chosen | undefined)?.id }),
   keys: { fineUntouched: 'absent', moneyUntyped: '' },
-});
+};
+
+export const AddCheckList = oldQualityItemForm(addCheckListMember);
 
 // ---- the task item ----
 
@@ -154,11 +160,13 @@ function TaskTop({ params, position, setPosition }: TopRowsProps<OldTaskParams>)
 }
 
 /** `AddCheckListMy`: the inspection of one task item, its area and category given. */
-export const AddCheckListMy = oldQualityItemForm<OldTaskParams>({
+export const addCheckListMyMember: OldItemFormMember<OldTaskParams> = {
   title: '日常巡检',
   hasParams: (p) => idOf(p.lll?.checkItem) !== undefined && idOf(p.item?.checkPart) !== undefined,
   items: { load: (p) => apiService.getProblemByTypeApp({ id: p.lll?.checkItem }), read: oldSeeds },
   Top: TaskTop,
   head: (p) => ({ area: p.item?.checkPart, item: p.lll?.checkItem }),
   keys: { fineUntouched: 2, moneyUntyped: 'absent' },
-});
+};
+
+export const AddCheckListMy = oldQualityItemForm(addCheckListMyMember);

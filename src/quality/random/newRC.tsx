@@ -1,5 +1,5 @@
 import { bodyTexts } from '../../checks/form/model';
-import { randomCheckForm, requireRectifierAndDeadline } from '../../checks/form/RandomCheckForm';
+import { randomCheckForm, requireRectifierAndDeadline, type RandomCheckFormConfig } from '../../checks/form/RandomCheckForm';
 import { apiService, type Params } from '../../service';
 import { answered } from '../family';
 import { RecordFineRows } from '../FineRows';
@@ -10,7 +10,7 @@ import { randomCheck } from './randomFamily';
  * the rectifier, the people to notify, the deadline and the fine. The record always waits
  * for rectification, so the rectifier and the deadline must be chosen.
  */
-export const NewRC = randomCheckForm({
+export const newRCConfig: RandomCheckFormConfig = {
   title: '巡检内容',
   photoSlot: '',
   FineRows: RecordFineRows,
@@ -21,4 +21,6 @@ export const NewRC = randomCheckForm({
   request: randomCheck,
   send: answered((req: Params) => apiService.addS(req)),
   texts: bodyTexts('检查成功', '检查反馈失败，请联系管理员。'),
-});
+};
+
+export const NewRC = randomCheckForm(newRCConfig);

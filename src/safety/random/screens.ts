@@ -1,6 +1,6 @@
 import './routeParams';
 import { msgTexts, nonEmptyText } from '../../checks/form/model';
-import { randomCheckForm } from '../../checks/form/RandomCheckForm';
+import { randomCheckForm, type RandomCheckFormConfig } from '../../checks/form/RandomCheckForm';
 import { FINE_FIRST } from '../../checks/form/useCheckForm';
 import { recordSheetsScreen } from '../../checks/sheets/RecordSheetsScreen';
 import type { SheetCardVariant } from '../../checks/sheets/SheetCard';
@@ -12,7 +12,7 @@ import { AddPopList, OutMain } from './hub';
 import { randomSafetyCheck, readRandomSheets, rectifyRequest, reviewRequest } from './randomSafety';
 
 /** The form `SuijiPolling`: one problem, one photo, the fine, the rectifier, the people and the deadline. */
-export const SuijiPolling = randomCheckForm({
+export const suijiPollingConfig: RandomCheckFormConfig = {
   title: '添加随机检查',
   photoSlot: '1',
   FineRows: SafetyFineRows,
@@ -24,7 +24,9 @@ export const SuijiPolling = randomCheckForm({
   texts: msgTexts('检查成功', '检查反馈失败，请联系管理员。'),
   // a message may open the form without an area; the backend refuses such a check with its reason
   withoutArea: 'form',
-});
+};
+
+export const SuijiPolling = randomCheckForm(suijiPollingConfig);
 
 /** A sheet's card: its person, its remark and a photo area, also empty, that opens the viewer. */
 const CARD: SheetCardVariant = { personLine: true, resultLine: 'never', fineLines: false, photo: 'tap', noPhoto: 'emptyArea' };
