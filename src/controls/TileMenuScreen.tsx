@@ -5,7 +5,7 @@ import { Picture } from '../platform/Picture';
 import { ask, isOk, type ApiAnswer } from '../service';
 import { openTarget, type Nav, type RouteTarget } from './nav';
 import { Header } from './Header';
-import { PENDING_BADGE, TileGrid } from './TileGrid';
+import { PENDING_BADGE, TileGrid, type BadgeShape } from './TileGrid';
 import { colors } from './theme';
 import { useLive } from './useLive';
 
@@ -48,6 +48,8 @@ export interface TileMenuScreenProps {
   headerRight?: ReactNode;
   /** Shown between the banner and the tiles. */
   children?: ReactNode;
+  /** The badges' shape; round unless told otherwise. */
+  badgeShape?: BadgeShape;
 }
 
 export { badgeText, PENDING_BADGE } from './TileGrid';
@@ -69,7 +71,7 @@ function toggleDrawer(navigation: DrawerNav): void {
 
 /** A hub of half-width icon tiles, each opening one route, some with a counter badge. */
 export function TileMenuScreen(props: TileMenuScreenProps) {
-  const { navigation, title, titleSize, banner, bannerHeight = 200, tiles, counters, onMenu, onBack, headerRight, children } = props;
+  const { navigation, title, titleSize, banner, bannerHeight = 200, tiles, counters, onMenu, onBack, headerRight, children, badgeShape } = props;
   const { width } = useWindowDimensions();
   const [counts, setCounts] = useState<Record<string, unknown> | undefined>(counters?.unknown === 'empty' ? undefined : {});
   const live = useLive();
@@ -99,6 +101,7 @@ export function TileMenuScreen(props: TileMenuScreenProps) {
         {children}
         <TileGrid
           look="hub"
+          badgeShape={badgeShape}
           tiles={tiles.map((t) => ({
             key: t.key,
             label: t.label,

@@ -44,6 +44,7 @@ export function AddSetForm({ navigation, route }: ScreenProps<{ id?: unknown }>)
           value={setTime}
           onChange={setSetTime}
           placeholder="选择时间"
+          width={200}
           minimumDate="1990-06-01"
           maximumDate="2040-06-01"
           style={styles.time}

@@ -6,12 +6,21 @@ import type { Loaded } from './useLoadOnce';
 export const LOADING_TEXT = '正在查询....';
 export const NONE_TEXT = '未查询到数据';
 
+interface LoadedViewProps<T> {
+  loaded: Loaded<T>;
+  /** The line once the load failed or came back empty. */
+  none?: string;
+  /** The line while the load is out: "正在查询...." unless the screen shows its `none` line then too. */
+  pending?: string;
+  children: (value: T) => ReactNode;
+}
+
 /** One line while the load is out, another once it failed or came back empty, else the value. */
-export function LoadedView<T>({ loaded, none = NONE_TEXT, children }: { loaded: Loaded<T>; none?: string; children: (value: T) => ReactNode }) {
+export function LoadedView<T>({ loaded, none = NONE_TEXT, pending = LOADING_TEXT, children }: LoadedViewProps<T>) {
   if (loaded.state === 'value') return <>{children(loaded.value)}</>;
   return (
     <Text style={styles.line} testID="load-line">
-      {loaded.state === 'pending' ? LOADING_TEXT : none}
+      {loaded.state === 'pending' ? pending : none}
     </Text>
   );
 }
@@ -19,14 +28,15 @@ export function LoadedView<T>({ loaded, none = NONE_TEXT, children }: { loaded: 
 interface LoadedListProps<T> {
   loaded: Loaded<T[]>;
   none?: string;
+  pending?: string;
   /** A row's key: its id when it has one, else its place. */
   keyOf: (row: T, index: number) => string;
   renderRow: (row: T) => ReactElement;
 }
 
 /** The rows of a load, virtualised, in answer order; the state lines while there are none. */
-export function LoadedList<T>({ loaded, none, keyOf, renderRow }: LoadedListProps<T>) {
-  return <LoadedView loaded={loaded} none={none}>{(rows) => <FlatList data={rows} keyExtractor={keyOf} renderItem={({ item }) => renderRow(item)} />}</LoadedView>;
+export function LoadedList<T>({ loaded, none, pending, keyOf, renderRow }: LoadedListProps<T>) {
+  return <LoadedView loaded={loaded} none={none} pending={pending}>{(rows) => <FlatList data={rows} keyExtractor={keyOf} renderItem={({ item }) => renderRow(item)} />}</LoadedView>;
 }
 
 /** The button at the end of a row that opens the next level ("查看", "详情"). */

@@ -20,7 +20,7 @@ export interface StatsChartConfig {
   operations: Record<StatsView, StatsOperation>;
   drillRoute: DrillRoute;
   /** The kinds charted (sent as `checkType`), or none. */
-  kinds?: SelectOption[];
+  kinds?: SelectOption<string>[];
   /** `optional`: the view picker starts on "请选择", which changes nothing; `chosen`: a view is always chosen. */
   viewPicker: 'optional' | 'chosen';
   /** `bounded`: each date bounds the other's picker. */
@@ -38,7 +38,7 @@ export interface StatsChartConfig {
 }
 
 export const TEXT_NOTHING = '暂无查询到任务';
-const VIEW_OPTIONS: SelectOption[] = [
+const VIEW_OPTIONS: SelectOption<string>[] = [
   { label: '按问题分析', value: '1' },
   { label: '按时间分析', value: '2' },
 ];

@@ -40,11 +40,12 @@ describe('participating units', () => {
   it.each([
     ['a failure', { code: '500' }],
     ['an empty list', { code: '200', body: [] }],
-  ])('"正在查询...." while waiting, "暂无数据" after %s', async (_w, answer) => {
+  ])('"暂无数据" while waiting and after %s, never a loading line', async (_w, answer) => {
     const d = deferred<unknown>();
     jest.spyOn(apiService, 'selectCountsByContractor').mockReturnValue(d.promise as never);
     renderScreen(FindTeamScreen, 'FindTeamScreen');
-    expect(screen.getByText('正在查询....')).toBeTruthy();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByText('正在查询....')).toBeNull();
     d.resolve(answer);
     await settle();
     expect(screen.getByText('暂无数据')).toBeTruthy();

@@ -14,6 +14,8 @@ import { twinLoad } from './twin';
 
 type P = AttendanceParams;
 
+const NO_UNITS = '未查询到数据....';
+
 const COLUMNS: { label: string; value: (r: FigureRow) => string; color: string }[] = [
   { label: '出勤人数', value: (r) => figure(r.chuqin), color: colors.danger },
   { label: '在岗人数', value: (r) => figure(r.zaigang), color: colors.success },
@@ -32,7 +34,9 @@ export default function Attendance({ navigation, route }: ScreenProps<P>) {
       <Header title="出勤率" onBack={navigation.goBack} />
       <LoadedList
         loaded={loaded}
-        none="未查询到数据...."
+        // no loading line: the screen shows its empty line from the opening until units arrive
+        none={NO_UNITS}
+        pending={NO_UNITS}
         keyOf={(r, i) => keyOf(r.contractorId, i)}
         renderRow={(unit) => (
           <View style={styles.entry}>

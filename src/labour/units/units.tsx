@@ -16,6 +16,7 @@ type Unit = UnitRow;
 const UNIT_KEYS = ['cname', 'phone', 'remark', 'countType', 'contractorId', 'createTime'] as const satisfies readonly (keyof UnitParams)[];
 
 const loadUnits = () => apiService.selectCountsByContractor({});
+const NO_UNITS = '暂无数据';
 
 /** A unit's registered head count: an answered 0 is "0 人"; only a missing count is unknown. */
 export function headCountText(countType: unknown): string {
@@ -35,7 +36,9 @@ export function FindTeamScreen({ navigation }: ScreenProps) {
       <Header title="查队伍" onBack={navigation.goBack} />
       <LoadedList
         loaded={loaded}
-        none="暂无数据"
+        // no loading line: "暂无数据" stands while the list is empty, before the answer too
+        none={NO_UNITS}
+        pending={NO_UNITS}
         keyOf={(u, i) => keyOf(u.contractorId, i)}
         renderRow={(unit) => (
           <View style={styles.row} testID="unit-row">

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { idOf, rowsOf, textOf } from '../../controls/read';
+import { idOf, rowsOf, textOf, type Id } from '../../controls/read';
 import { DateField } from '../../controls/DateField';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
@@ -38,8 +38,9 @@ export interface MoveDraft {
   part?: string;
   startTime: string;
   endTime: string;
-  welder: string;
-  guarder: string;
+  /** The chosen welder's `id` and fire watcher's `usr` as the backend gave them; the empty text for none. */
+  welder: Id;
+  guarder: Id;
 }
 
 export interface MoveMode {
@@ -81,8 +82,8 @@ export const MOVE_MODES: Record<'addMove' | 'fixMove', MoveMode> = {
       part: textOf(value?.part),
       startTime: myTime(value?.startTime),
       endTime: myTime(value?.endTime),
-      welder: textOf(value?.welder),
-      guarder: textOf(value?.guarder),
+      welder: idOf(value?.welder) ?? '',
+      guarder: idOf(value?.guarder) ?? '',
     }),
     send: (r) => apiService.dhzyFlowModify(r),
     request: (d, p) => ({ id: p.id, ...formKeys(d) }),
@@ -107,7 +108,10 @@ function useOptions(load: () => Promise<ApiAnswer<Listed<WelderRow>>>, label: ke
     void ask(load()).then((res) => {
       // a null entry is no person, and one without a usable id cannot be chosen
       if (live.current && res && isOk(res)) {
-        setOptions(rowsOf(res.body).filter((o) => idOf(o[value]) !== undefined).map((o) => ({ label: textOf(o[label]), value: textOf(o[value]) })));
+        setOptions(rowsOf(res.body).flatMap((o) => {
+          const id = idOf(o[value]);
+          return id === undefined ? [] : [{ label: textOf(o[label]), value: id }];
+        }));
       }
     });
     // loaded once, when the form opens
@@ -126,7 +130,7 @@ export function MoveForm({ mode, navigation, route }: ScreenProps<FixMoveParams>
   const [earliest] = useState(() => new Date());
   const welders = useOptions(() => apiService.getWelder({ name: '' }), 'name', 'id');
   const guarders = useOptions(() => apiService.getGuarder({ usrName: '' }), 'usrName', 'usr');
-  const put = (key: keyof MoveDraft) => (value: string) => setDraft((d) => ({ ...d, [key]: value }));
+  const put = <K extends keyof MoveDraft>(key: K) => (value: MoveDraft[K]) => setDraft((d) => ({ ...d, [key]: value }));
 
   const submit = () =>
     guard.run(async () => {
@@ -149,7 +153,7 @@ export function MoveForm({ mode, navigation, route }: ScreenProps<FixMoveParams>
   return (
     <View style={common.screen} testID="move-form">
       <Header title={mode.title} onBack={() => navigation.goBack()} />
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <ScrollView style={styles.fields} keyboardShouldPersistTaps="handled">
         <View style={formRow.row}>
           <Text style={formRow.label}>动火部位</Text>
           <TextInput
@@ -183,15 +187,16 @@ export function MoveForm({ mode, navigation, route }: ScreenProps<FixMoveParams>
           <Text style={formRow.label}>监护人</Text>
           <SelectField options={guarders} value={draft.guarder} onChange={put('guarder')} title="选择监护人" placeholder="请选择监护人" testID="move-guarder" />
         </View>
-        <Pressable
-          style={[common.button, guard.busy && common.buttonDisabled]}
-          disabled={guard.busy}
-          onPress={() => void submit()}
-          testID="move-submit"
-        >
-          <Text style={common.buttonText}>{mode.button}</Text>
-        </Pressable>
       </ScrollView>
+      {/* the footer: "提交" or "修改" stays under the fields, out of their scrolling */}
+      <Pressable
+        style={[common.button, guard.busy && common.buttonDisabled]}
+        disabled={guard.busy}
+        onPress={() => void submit()}
+        testID="move-submit"
+      >
+        <Text style={common.buttonText}>{mode.button}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -205,5 +210,6 @@ export function FixMove(props: ScreenProps<FixMoveParams>) {
 }
 
 const styles = StyleSheet.create({
+  fields: { flex: 1 },
   input: { paddingVertical: 4, color: colors.text },
 });

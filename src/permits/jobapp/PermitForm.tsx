@@ -6,6 +6,7 @@ import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { PersonMultiPicker, choiceBindings, personOptions, usePersonChoice, usePersonList } from '../../controls/PersonMultiPicker';
 import { SelectField } from '../../controls/SelectField';
+import type { Id } from '../../controls/read';
 import { TextArea } from '../../controls/TextArea';
 import { TreeChoiceRow, useTree, type Chosen, type TreeModalMode } from '../../controls/TreeModal';
 import { colors } from '../../controls/theme';
@@ -87,7 +88,7 @@ export function PermitForm({ kind, navigation }: ScreenProps & { kind: PermitKin
   const choice = usePersonChoice();
   const [draft, setDraft] = useState<Draft>(() => initialDraft(kind));
   const [area, setArea] = useState<Chosen>();
-  const [witness, setWitness] = useState('');
+  const [witness, setWitness] = useState<Id>('');
   const put = (key: string, value: string | boolean) => setDraft((d) => ({ ...d, [key]: value }));
   // nothing earlier than the day the form is drawn
   const today = new Date();
@@ -97,7 +98,7 @@ export function PermitForm({ kind, navigation }: ScreenProps & { kind: PermitKin
       const request = permitRequest(kind, {
         draft,
         areas: area?.id ?? '',
-        witness: people.find((p) => String(p.id) === witness)?.id ?? '',
+        witness,
         notices: choice.chosenIds,
       });
       const res = await ask(apiService.addTaskApply(request));

@@ -1,7 +1,7 @@
 import { bodyTexts, seedsFromTemplates } from '../../checks/form/model';
 import { InfoRow, PositionRow } from '../../checks/form/rows';
 import { checkItemForm } from '../../checks/form/CheckItemForm';
-import type { TopRowsProps } from '../../checks/form/useCheckForm';
+import { FINE_FIRST, type CheckItemFormConfig, type TopRowsProps } from '../../checks/form/useCheckForm';
 import { idOf, textOf } from '../../controls/read';
 import { apiService, type Params } from '../../service';
 import { answered, qualityCheck } from '../family';
@@ -21,14 +21,16 @@ function Top({ params, position, setPosition }: TopRowsProps<TaskFormParams>) {
  * The daily-inspection form: the category's items marked one by one, a description and photo
  * for each failed one, then the fine, the rectifier, the people to notify and the deadline.
  */
-export const NewAddwork = checkItemForm<TaskFormParams>({
+export const newAddworkConfig: CheckItemFormConfig<TaskFormParams> = {
   title: '巡检内容',
   hasParams: (p) => idOf(p.typeId) !== undefined && idOf(p.checkPart) !== undefined,
   items: { load: (p) => apiService.getProblemByTypeApp({ id: p.typeId, pageSize: 100 }), read: (body) => seedsFromTemplates(body) },
   Top,
-  followUp: { Rows: RecordFineRows },
+  followUp: { order: FINE_FIRST, rows: { fine: RecordFineRows } },
   request: (d, p) => qualityCheck({ area: p.checkPart, item: p.typeId }, d),
   send: answered((req: Params) => apiService.addCheckLog(req)),
   texts: bodyTexts('检查成功', '检查反馈失败，请联系管理员。'),
   afterSave: 'back',
-});
+};
+
+export const NewAddwork = checkItemForm(newAddworkConfig);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { idOf, rowsOf, textOf } from '../../controls/read';
+import { idOf, rowsOf, textOf, type Id } from '../../controls/read';
 import { notice } from '../../platform/notice';
 import { apiService, ask, isOk, type ApiAnswer, type Listed } from '../../service';
 import { Header } from '../../controls/Header';
@@ -25,10 +25,16 @@ type ChoiceAnswer = NonNullable<ApiAnswer<Listed<Option>>>;
 /** A "200" answer's rows, or none. */
 const listOf = (res: ChoiceAnswer): Option[] => (isOk(res) ? rowsOf(res.body) : []);
 
-/** "请选择", then one choice per row; a row without a usable id cannot be chosen and is left out. */
+/**
+ * "请选择", then one choice per row valued with the row's id as the backend gave it; a row
+ * without a usable id cannot be chosen and is left out.
+ */
 const optionsOf = (list: Option[], labelKey: keyof Option): SelectOption[] => [
   { label: '请选择', value: '' },
-  ...list.filter((o) => idOf(o.id) !== undefined).map((o) => ({ label: textOf(o[labelKey]), value: textOf(o.id) })),
+  ...list.flatMap((o) => {
+    const id = idOf(o.id);
+    return id === undefined ? [] : [{ label: textOf(o[labelKey]), value: id }];
+  }),
 ];
 
 /**
@@ -39,10 +45,10 @@ const optionsOf = (list: Option[], labelKey: keyof Option): SelectOption[] => [
 export function AddCommon({ navigation }: ScreenProps) {
   const live = useLive();
   const save = useSubmitGuard();
-  const [placeId, setPlaceId] = useState('');
-  const [msectionId, setMsectionId] = useState('');
-  const [gtypeId, setGtypeId] = useState('');
-  const [itemId, setItemId] = useState('');
+  const [placeId, setPlaceId] = useState<Id>('');
+  const [msectionId, setMsectionId] = useState<Id>('');
+  const [gtypeId, setGtypeId] = useState<Id>('');
+  const [itemId, setItemId] = useState<Id>('');
   const [placeList, setPlaceList] = useState<Option[]>([]);
   const [msectionList, setMsectionList] = useState<Option[]>([]);
   const [gtypeList, setGtypeList] = useState<Option[]>([]);
@@ -70,7 +76,7 @@ export function AddCommon({ navigation }: ScreenProps) {
   };
 
   /** Loads one dependent list; only the answer to the latest choice is applied. */
-  const loadList = async (key: 'section' | 'item', value: string, call: () => Promise<ChoiceAnswer | undefined>, put: (l: Option[]) => void) => {
+  const loadList = async (key: 'section' | 'item', value: Id, call: () => Promise<ChoiceAnswer | undefined>, put: (l: Option[]) => void) => {
     const mine = ++seq.current[key];
     put([]);
     if (value === '') return;
@@ -78,25 +84,25 @@ export function AddCommon({ navigation }: ScreenProps) {
     if (live.current && res && mine === seq.current[key]) put(listOf(res));
   };
 
-  const choosePlace = (value: string) => {
+  const choosePlace = (value: Id) => {
     setPlaceId(value);
     setMsectionId('');
     dropRecords();
     void loadList('section', value, () => apiService.qryMsection({ area: value }), setMsectionList);
   };
 
-  const chooseSection = (value: string) => {
+  const chooseSection = (value: Id) => {
     setMsectionId(value);
     dropRecords();
   };
 
-  const chooseType = (value: string) => {
+  const chooseType = (value: Id) => {
     setGtypeId(value);
     dropRecords();
     void loadList('item', value, () => apiService.qryItemList({ type: value }), setItemList);
   };
 
-  const chooseItem = async (value: string) => {
+  const chooseItem = async (value: Id) => {
     const mine = ++seq.current.records;
     setItemId(value);
     const res = await ask(apiService.qryLuup({ area: placeId, section: msectionId, projectType: gtypeId, item: value }));
@@ -186,8 +192,8 @@ function RecordEntry({ record: r, n, onChange }: { record: HeldRecord; n: number
 interface ChoiceRowProps {
   label: string;
   options: SelectOption[];
-  value: string;
-  onChange: (value: string) => void;
+  value: Id;
+  onChange: (value: Id) => void;
   testID: string;
 }
 

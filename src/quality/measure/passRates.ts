@@ -8,7 +8,7 @@ import type { SelectOption } from '../../controls/SelectField';
 import type { MeasureType } from './tolerance';
 
 /** The kinds of work the record list and the pass-rate lists offer, "请选择" first. */
-export const KIND_OPTIONS: SelectOption[] = [
+export const KIND_OPTIONS: SelectOption<string>[] = [
   { label: '请选择', value: '' },
   { label: '混凝土', value: '1' },
   { label: '砌体', value: '2' },
@@ -94,7 +94,7 @@ export function crossTable(res: ApiAnswer<unknown>): CrossTable | undefined {
 }
 
 /** The kinds of the area chart, counted from 0 on the wire; "请选择" sends the empty text. */
-export const CHART_KIND_OPTIONS: SelectOption[] = [
+export const CHART_KIND_OPTIONS: SelectOption<string>[] = [
   { label: '请选择', value: '' },
   { label: '混凝土工程', value: '0' },
   { label: '砌体工程', value: '1' },
