@@ -21,15 +21,14 @@ import {
   screenshot,
   tokenFor,
 } from '../e2e/harness';
-import type { BenchPhase, PhaseContext } from './web';
+import { CPU_RATE, browserOf, median, serveStatic, throttledPage, type BenchPhase, type PhaseContext } from './support';
 
 const TASKS = 1000;
 const GOAL = 1.2;
-const CPU_RATE = 4; // as set by the throttled pages web.ts hands over
 const WAIT = 60_000;
 const BARE_OUT = path.join(ROOT, 'dist-taskfloor');
 
-type Throttled = PhaseContext['throttled'];
+type Throttled = typeof throttledPage;
 
 /** 1000 areas, each a task of two daily categories, for the inspector in the organisation it signs in to. */
 function seedTasks(dataDir: string): number {
@@ -133,19 +132,20 @@ async function bareRun(throttled: Throttled, browser: Browser, url: string, toke
   }
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
 /** Runs the phase and prints its figures. */
-async function run({ browser, dataDir, runs, build, serveStatic, throttled }: PhaseContext): Promise<void> {
+async function run(ctx: PhaseContext): Promise<void> {
+  const { dataDir, runs, build } = ctx;
+  const lastArea = seedTasks(dataDir);
+  if (ctx.smoke) {
+    console.log(`    ${TASKS} tasks seeded`);
+    return;
+  }
+  const browser = browserOf(ctx);
+  const throttled = throttledPage;
   if (build) {
     console.log('building the bare task page into dist-taskfloor/ ...');
     build('taskFloor', BARE_OUT);
   }
-  const lastArea = seedTasks(dataDir);
   const token = await tokenFor(USERS.inspector.user, USERS.inspector.password);
   const bare = await serveStatic(BARE_OUT);
   try {

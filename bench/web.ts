@@ -8,6 +8,8 @@
  *   npm run bench -- --no-build   # reuse dist-bench/ and dist-floor/
  *   npm run bench -- --only taskList   # only that further phase (its module's name), without (a) to (c)
  *   npm run bench -- --only signIn     # only (a) to (c)
+ *   npm run bench -- --only charts --chart quality-pie   # one case of the chart phase
+ *   npm run bench -- --smoke      # no build, no browser: each phase prepares and checks itself (CI)
  *
  * (a) gzipped size of the initial JavaScript (the scripts index.html loads);
  * (b) page load to an interactive login screen (consent accepted, "登录" enabled), beside the floor's
@@ -16,10 +18,11 @@
  * (b) and (c) in headless Chromium with 4x CPU throttling, each beside the floor's time to its
  * first screen in the same run;
  * then each further phase of PHASES, with the same browser and backend.
+ *
+ * The backend and the app's build use E2E_PORT (8080 unless set), as the browser tests do; the
+ * floor and bare pages are served on free ports.
  */
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -34,18 +37,16 @@ import {
   launchBrowser,
   loginButton,
   loginInput,
-  newContext,
   screenshot,
   startBackend,
 } from '../e2e/harness';
+import { CPU_RATE, WAIT, firstLines, kb, median, ms, ratio, serveStatic, throttledPage, type BenchPhase, type PhaseContext } from './support';
 
 const GOAL = 1.3;
-const CPU_RATE = 4;
 const APP_OUT = path.join(ROOT, 'dist-bench');
 const FLOOR_OUT = path.join(ROOT, 'dist-floor');
 const USER = USERS.inspector.user;
 const PASSWORD = USERS.inspector.password;
-const WAIT = 30_000; // throttled pages are slow; still bounded
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -53,43 +54,18 @@ function arg(name: string): string | undefined {
 }
 const RUNS = Math.max(1, Number(arg('--runs') ?? 9));
 
-/** What a further phase gets: the browser and backend of this run, and the run's settings and figure helpers. */
-export interface PhaseContext {
-  browser: Browser;
-  baseUrl: string;
-  runs: number;
-  cpuRate: number;
-  goal: number;
-  median(xs: number[]): number;
-  ms(n: number): string;
-  ratio(a: number, b: number): string;
-  verdict(r: number): string;
-  /** The backend's data folder (its database file is e2e.sqlite), for a phase that seeds rows. */
-  dataDir: string;
-  /** Builds an entry folder under bench/ into an output folder; absent with --no-build. */
-  build?: (entryDir: string, outDir: string) => void;
-  /** Serves a static build on a free local port. */
-  serveStatic: (dir: string) => Promise<{ url: string; close: () => Promise<void> }>;
-  /** A page in a fresh context with the CPU throttled like the other timings. */
-  throttled: (browser: Browser) => Promise<{ page: Page; close: () => Promise<void> }>;
-}
-
-export interface BenchPhase {
-  title: string;
-  run(ctx: PhaseContext): Promise<void>;
-}
-
 /** Further phases, each in a module of its own under bench/. */
 const PHASES: Record<string, () => Promise<{ default: BenchPhase }>> = {
-  sevenScreen: () => import('./sevenScreen'),
+  charts: () => import('./charts'),
   taskList: () => import('./taskList'),
-  statsCharts: () => import('./statsCharts'),
 };
 /** `--only signIn` runs (a) to (c) alone; `--only <phase>` that further phase alone. */
 const ONLY = arg('--only');
 if (ONLY !== undefined && ONLY !== 'signIn' && !(ONLY in PHASES)) throw new Error(`--only: no phase ${ONLY} (phases: signIn, ${Object.keys(PHASES).join(', ')})`);
-const SIGN_IN = ONLY === undefined || ONLY === 'signIn';
-const BUILD = !process.argv.includes('--no-build');
+/** A smoke run builds nothing, starts no browser and times nothing: each phase prepares and checks itself. */
+const SMOKE = process.argv.includes('--smoke');
+const SIGN_IN = !SMOKE && (ONLY === undefined || ONLY === 'signIn');
+const BUILD = !SMOKE && !process.argv.includes('--no-build');
 
 /**
  * The floor build: a temporary copy of the project's configuration whose package.json "main" is
@@ -132,44 +108,6 @@ function initialJs(outDir: string): { files: string[]; raw: number; gzip: number
     gzip += zlib.gzipSync(buf, { level: 9 }).length;
   }
   return { files, raw, gzip };
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.css': 'text/css',
-};
-
-/** A plain static server for the floor build (it talks to no backend). */
-function serveStatic(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const server = http.createServer((req, res) => {
-    const rel = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    let file = path.join(dir, path.normalize(rel).replace(/^(\.\.[/\\])+/, ''));
-    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({
-        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-        close: () => new Promise<void>((r) => server.close(() => r())),
-      }),
-    ),
-  );
-}
-
-async function throttledPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await newContext(browser);
-  context.setDefaultTimeout(WAIT);
-  context.setDefaultNavigationTimeout(WAIT);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  return { page, close: () => context.close() };
 }
 
 /**
@@ -293,23 +231,62 @@ async function homeCounters(page: Page): Promise<void> {
   await page.locator('[data-testid^="home-badge-"]').first().waitFor({ state: 'visible', timeout: WAIT });
 }
 
-/** The message of an error with its first call-log line (which names what was awaited). */
-function firstLines(e: unknown): string {
-  const lines = String(e instanceof Error ? e.message : e).split('\n');
-  const waited = lines.find((l) => l.includes('waiting for'));
-  return [lines[0], waited?.replace(/\u001b\[\d+m/g, '').trim()].filter(Boolean).join(' — ');
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-const ms = (n: number) => `${n.toFixed(0)} ms`;
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 const verdict = (r: number) => (r <= GOAL ? 'within goal' : 'above goal');
+
+/** (a) to (c), each beside the floor, printed as they are measured. */
+async function signInFigures(browser: Browser, backendUrl: string): Promise<void> {
+  const app = initialJs(APP_OUT);
+  const floor = initialJs(FLOOR_OUT);
+  console.log('\n(a) initial JavaScript, gzipped (level 9)');
+  console.log(`    app:   ${kb(app.gzip)} (raw ${kb(app.raw)}, ${app.files.length} script(s))`);
+  console.log(`    floor: ${kb(floor.gzip)} (raw ${kb(floor.raw)}, ${floor.files.length} script(s))`);
+  console.log(`    ratio app/floor: ${ratio(app.gzip, floor.gzip)}`);
+
+  const floorServer = await serveStatic(FLOOR_OUT);
+  try {
+    const floorTimes: FloorTimes[] = [];
+    const appTimes: AppTimes[] = [];
+    // Alternate the two so that machine noise falls on both alike; one warm-up of each first.
+    await floorRun(browser, floorServer.url);
+    await appRun(browser, backendUrl).catch((e) => console.log(`    (warm-up failed: ${firstLines(e)})`));
+    for (let i = 0; i < RUNS; i++) {
+      floorTimes.push(await floorRun(browser, floorServer.url));
+      try {
+        appTimes.push(await appRun(browser, backendUrl));
+      } catch (e) {
+        console.log(`    app run ${i + 1} failed: ${firstLines(e)}`);
+      }
+    }
+    const f = median(floorTimes.map((t) => t.firstScreen));
+    const fTap = median(floorTimes.map((t) => t.tapped));
+    const fPage = median(floorTimes.map((t) => t.inPage));
+    console.log(`\ntimings: headless Chromium, CPU throttled ${CPU_RATE}x, median of ${RUNS} run(s), fresh context each`);
+    console.log(`    floor, load to first screen:               ${ms(f)}   (runs: ${floorTimes.map((x) => x.firstScreen.toFixed(0)).join(', ')})`);
+    console.log(`    floor, load to first screen and one tap:   ${ms(fTap)}   (runs: ${floorTimes.map((x) => x.tapped.toFixed(0)).join(', ')})`);
+    if (appTimes.length) {
+      const consent = median(appTimes.map((t) => t.consentShown));
+      const b = median(appTimes.map((t) => t.loginReady));
+      const c = median(appTimes.map((t) => t.home));
+      console.log(`    app, load to consent notice (page clock):  ${ms(consent)}`);
+      console.log(`(b) app, load to interactive login screen:     ${ms(b)}   ratio to floor with one tap ${ratio(b, fTap)} (${verdict(b / fTap)})   (runs: ${appTimes.map((x) => x.loginReady.toFixed(0)).join(', ')})`);
+      const bPage = median(appTimes.map((t) => t.loginReadyInPage));
+      console.log(`    the same on the page's clock, without the harness's waiting: ${ms(bPage)}   floor ${ms(fPage)}   ratio ${ratio(bPage, fPage)}`);
+      console.log(`(c) app, login tap to home counters:           ${ms(c)}   ratio to floor ${ratio(c, f)} (${verdict(c / f)})`);
+    } else {
+      console.log('    app timings: no run completed (see the messages above)');
+    }
+    console.log(`\ngoal: (b) and (c) each at most ${GOAL}x the floor's time to its first screen`);
+  } finally {
+    await floorServer.close();
+  }
+}
+
+/** What the backend serves in a smoke run, which loads no page: a stand-in for the web build. */
+function standInBuild(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'fernloom-bench-smoke-'));
+  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>bench smoke</title>');
+  return dir;
+}
 
 async function main(): Promise<void> {
   if (BUILD) {
@@ -320,80 +297,35 @@ async function main(): Promise<void> {
       buildFloor();
     }
   }
+  if (!SMOKE && !buildTalksTo(APP_OUT, PORT)) console.log(`note: ${path.basename(APP_OUT)}/ does not talk to port ${PORT}; run without --no-build`);
 
-  if (!buildTalksTo(APP_OUT, PORT)) console.log(`note: ${path.basename(APP_OUT)}/ does not talk to port ${PORT}; run without --no-build`);
-  if (SIGN_IN) {
-    const app = initialJs(APP_OUT);
-    const floor = initialJs(FLOOR_OUT);
-    console.log('\n(a) initial JavaScript, gzipped (level 9)');
-    console.log(`    app:   ${kb(app.gzip)} (raw ${kb(app.raw)}, ${app.files.length} script(s))`);
-    console.log(`    floor: ${kb(floor.gzip)} (raw ${kb(floor.raw)}, ${floor.files.length} script(s))`);
-    console.log(`    ratio app/floor: ${ratio(app.gzip, floor.gzip)}`);
-  }
-
-  const backend = await startBackend(APP_OUT);
-  const floorServer = await serveStatic(SIGN_IN ? FLOOR_OUT : APP_OUT);
-  const browser = await launchBrowser();
+  const webDir = SMOKE ? standInBuild() : APP_OUT;
+  const backend = await startBackend(webDir);
+  const browser = SMOKE ? undefined : await launchBrowser();
   try {
-    const floorTimes: FloorTimes[] = [];
-    const appTimes: AppTimes[] = [];
-    // Alternate the two so that machine noise falls on both alike; one warm-up of each first.
-    if (SIGN_IN) await floorRun(browser, floorServer.url);
-    if (SIGN_IN) await appRun(browser, backend.baseUrl).catch((e) => console.log(`    (warm-up failed: ${firstLines(e)})`));
-    for (let i = 0; i < (SIGN_IN ? RUNS : 0); i++) {
-      floorTimes.push(await floorRun(browser, floorServer.url));
-      try {
-        appTimes.push(await appRun(browser, backend.baseUrl));
-      } catch (e) {
-        console.log(`    app run ${i + 1} failed: ${firstLines(e)}`);
-      }
-    }
-    if (SIGN_IN) {
-      const f = median(floorTimes.map((t) => t.firstScreen));
-      const fTap = median(floorTimes.map((t) => t.tapped));
-      const fPage = median(floorTimes.map((t) => t.inPage));
-      console.log(`\ntimings: headless Chromium, CPU throttled ${CPU_RATE}x, median of ${RUNS} run(s), fresh context each`);
-      console.log(`    floor, load to first screen:               ${ms(f)}   (runs: ${floorTimes.map((x) => x.firstScreen.toFixed(0)).join(', ')})`);
-      console.log(`    floor, load to first screen and one tap:   ${ms(fTap)}   (runs: ${floorTimes.map((x) => x.tapped.toFixed(0)).join(', ')})`);
-      if (appTimes.length) {
-        const consent = median(appTimes.map((t) => t.consentShown));
-        const b = median(appTimes.map((t) => t.loginReady));
-        const c = median(appTimes.map((t) => t.home));
-        console.log(`    app, load to consent notice (page clock):  ${ms(consent)}`);
-        console.log(`(b) app, load to interactive login screen:     ${ms(b)}   ratio to floor with one tap ${ratio(b, fTap)} (${verdict(b / fTap)})   (runs: ${appTimes.map((x) => x.loginReady.toFixed(0)).join(', ')})`);
-        const bPage = median(appTimes.map((t) => t.loginReadyInPage));
-        console.log(`    the same on the page's clock, without the harness's waiting: ${ms(bPage)}   floor ${ms(fPage)}   ratio ${ratio(bPage, fPage)}`);
-        console.log(`(c) app, login tap to home counters:           ${ms(c)}   ratio to floor ${ratio(c, f)} (${verdict(c / f)})`);
-      } else {
-        console.log('    app timings: no run completed (see the messages above)');
-      }
-      console.log(`\ngoal: (b) and (c) each at most ${GOAL}x the floor's time to its first screen`);
-    }
+    if (browser && SIGN_IN) await signInFigures(browser, backend.baseUrl);
     const ctx: PhaseContext = {
       browser,
       baseUrl: backend.baseUrl,
       runs: RUNS,
-      cpuRate: CPU_RATE,
-      goal: GOAL,
-      median,
-      ms,
-      ratio,
-      verdict,
+      smoke: SMOKE,
+      only: arg('--chart'),
       dataDir: backend.dataDir,
       build: BUILD ? buildFloor : undefined,
-      serveStatic,
-      throttled: throttledPage,
     };
     for (const [name, load] of Object.entries(PHASES)) {
       if (ONLY !== undefined && name !== ONLY) continue;
       const phase = (await load()).default;
       console.log(`\n${phase.title}`);
-      await phase.run(ctx).catch((e) => console.log(`    phase failed: ${firstLines(e)}`));
+      await phase.run(ctx).catch((e) => {
+        console.log(`    phase failed: ${firstLines(e)}`);
+        process.exitCode = 1;
+      });
     }
   } finally {
-    await browser.close().catch(() => undefined);
-    await floorServer.close();
+    await browser?.close().catch(() => undefined);
     await backend.stop();
+    if (SMOKE) fs.rmSync(webDir, { recursive: true, force: true });
   }
 }
 

@@ -11,6 +11,8 @@ echo "== jest"; npx jest --ci
 if ls server/test/*.test.ts >/dev/null 2>&1; then
   echo "== server"; node --import tsx --test --test-concurrency=4 server/test/*.test.ts
 fi
+# the bench without a browser: every phase loads, seeds and checks its bare pages against the app
+echo "== bench smoke"; npx tsx bench/web.ts --smoke
 echo "== web export"; CI=1 EXPO_OFFLINE=1 npx expo export --platform web --clear --output-dir dist >/dev/null
 # the phone bundle too: an import that only the phone build takes breaks here, not on a phone
 echo "== android export"; CI=1 EXPO_OFFLINE=1 npx expo export --platform android --clear --output-dir dist-android >/dev/null

@@ -67,6 +67,22 @@ describe('quality chart screen', () => {
     expect(lastOption().series[0].type).toBe('line');
   });
 
+  it('a view chosen shows with its answer; until then the answer shown keeps its own view', async () => {
+    spy('qryData4Pie', { code: '200', body: pieRows });
+    const line = deferred<unknown>();
+    jest.spyOn(apiService, 'qryData4Line').mockReturnValue(line.promise as never);
+    renderScreen(Daily, 'DailyInspection');
+    await settle();
+    await choose('stats-DailyInspection-view', '2');
+    // the pie's answer is not drawn as a line over its problem names
+    expect(lastOption().series[0].type).toBe('pie');
+    expect(screen.getByText('75.00% >')).toBeTruthy();
+    line.resolve({ code: '200', body: [{ counts: 2, name: '', rate: 1, rateDis: '100.00%', id: 1, date: '2026-12-01' }] });
+    await settle();
+    expect(lastOption()).toMatchObject({ series: [{ type: 'line', data: [2] }], xAxis: { data: ['2026-12-01'] } });
+    expect(screen.queryByText('75.00% >')).toBeNull();
+  });
+
   it('a pie row opens level 2 with the point and the dates in the bar, even unqueried ones', async () => {
     spy('qryData4Pie', { code: '200', body: pieRows });
     const { navigation } = renderScreen(Daily, 'DailyInspection');
@@ -157,6 +173,8 @@ describe('quality drill-downs', () => {
   ])('%s leaves level 2 blank without a message', async (_w, answer) => {
     spy('qryData4PieLevel2', answer);
     renderScreen(statsScreens.DailyInspectionD!, 'DailyInspectionD', { item: { id: 7 } });
+    // nothing is drawn while the query is out
+    expect(lastOption()).toBeUndefined();
     await settle();
     expect(lastOption().series[0].data).toEqual([]);
     expect(alert).not.toHaveBeenCalled();
@@ -189,6 +207,18 @@ describe('quality drill-downs', () => {
 
 describe('safety charts', () => {
   const list = (rows: object[]) => ({ code: '200', body: { list: rows } });
+
+  it('draws nothing while its first query is out, then the pie of the answer under the empty text', async () => {
+    const first = deferred<unknown>();
+    jest.spyOn(apiService, 'quesChart').mockReturnValue(first.promise as never);
+    renderScreen(chartScreens.chartMain!, 'chartMain');
+    await settle();
+    expect(lastOption()).toBeUndefined();
+    first.resolve(list([]));
+    await settle();
+    expect(screen.getByText('暂无查询到任务')).toBeTruthy();
+    expect(lastOption().series[0]).toMatchObject({ type: 'pie', data: [] });
+  });
 
   it('opens on kind 0 by problem; two picker changes within 100 ms send one query with both', async () => {
     jest.useFakeTimers();

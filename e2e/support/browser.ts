@@ -1,7 +1,7 @@
 /** Headless Chromium: Debian's browser driven by playwright-core, a fresh context per case, screenshots. */
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { ARTIFACTS, GEO, WAIT_MS } from './config';
 
 export const CHROMIUM_ARGS = [
@@ -30,12 +30,14 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS, timeout: 20_000 });
 }
 
-export async function newContext(browser: Browser): Promise<BrowserContext> {
+/** A fresh context with the tests' window, locale and position; `extra` adds options (a stored state). */
+export async function newContext(browser: Browser, extra: BrowserContextOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 420, height: 860 },
     locale: 'zh-CN',
     geolocation: GEO,
     permissions: ['geolocation'],
+    ...extra,
   });
   context.setDefaultTimeout(WAIT_MS);
   context.setDefaultNavigationTimeout(3 * WAIT_MS);

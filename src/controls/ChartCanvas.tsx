@@ -10,7 +10,7 @@ echarts.use([SVGRenderer, ...CHART_PARTS]);
 /** A chart drawn from an option set, `width` by `height`, with react-native-svg. */
 export default function ChartCanvas({ option, width, height, testID }: ChartViewProps) {
   const host = useRef<any>(null);
-  const shown = useMemo(() => richTextTooltip(option), [option]);
+  const shown = useMemo(() => option && richTextTooltip(option), [option]);
   useChart(() => echarts.init(host.current, 'light', { renderer: 'svg', width, height }), shown, width, height);
   return (
     <View style={{ width, height }} testID={testID}>

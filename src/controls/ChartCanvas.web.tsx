@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import { View } from 'react-native';
 import * as echarts from 'echarts/core';
-import { SVGRenderer } from 'echarts/renderers';
+// the SVG renderer alone: `echarts/renderers` brings the canvas one too
+import { install as SVGRenderer } from 'echarts/lib/renderer/installSVGRenderer.js';
 import { CHART_PARTS, type ChartViewProps } from './chartParts';
 import { useChart } from './useChart';
 

@@ -43,6 +43,8 @@ export interface DateFieldProps {
   minimumDate?: Date | string;
   maximumDate?: Date | string;
   placeholder?: string;
+  /** The picker's width, where a form gives one; else it takes the rest of the row. */
+  width?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -56,6 +58,7 @@ export function DateField({
   minimumDate,
   maximumDate,
   placeholder = '选择日期',
+  width,
   style,
   testID = 'date-field',
 }: DateFieldProps) {
@@ -76,7 +79,7 @@ export function DateField({
       <Text style={styles.label} testID={`${testID}-label`}>
         {label}
       </Text>
-      <View style={styles.input}>
+      <View style={width !== undefined ? { width } : styles.input} testID={`${testID}-box`}>
         <DateInput
           mode={mode}
           value={current}

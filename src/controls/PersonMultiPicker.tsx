@@ -4,9 +4,11 @@ import { ModalWindow } from '../platform/ModalWindow';
 import { Glyph } from './Glyph';
 import { apiService, type Person } from '../service';
 import { Header } from './Header';
+import type { SelectOption } from './SelectField';
 import { idOf, keyOf, rowsOf } from './read';
 import { useLoad, valueOr } from './useLoad';
-import { colors, formRow, tones } from './theme';
+import { colors, tones } from './theme';
+import { formRow } from './styles';
 
 /** The people of a "200" body of `getManagers`: a null entry, or one without a usable id or a name, is no person to choose. */
 export function peopleOf(body: unknown): Person[] {
@@ -44,9 +46,14 @@ export function toggleChosen(chosen: Person[], person: Person): Person[] {
   return chosen.some((p) => keyOf(p.id, -1) === key) ? chosen.filter((p) => keyOf(p.id, -1) !== key) : [...chosen, person];
 }
 
-/** The people as the choices of a single-person picker, after "请选择". */
-export function personOptions(people: Person[]): { label: string; value: string }[] {
-  return [{ label: '请选择', value: '' }, ...people.map((p) => ({ label: p.name, value: String(p.id) }))];
+/**
+ * The people as the choices of a single-person picker, each valued with the person's id as the
+ * backend gave it; after the entry "请选择" (valued with the empty text), or with no such entry
+ * where the form offers none (`noneLabel` null).
+ */
+export function personOptions(people: Person[], noneLabel: string | null = '请选择'): SelectOption<Person['id']>[] {
+  const choices = people.map((p) => ({ label: p.name, value: p.id }));
+  return noneLabel === null ? choices : [{ label: noneLabel, value: '' }, ...choices];
 }
 
 /** The choice of people to notify; a re-ticked person moves to the end. */
@@ -128,18 +135,19 @@ export function PersonMultiPicker(props: PersonMultiPickerProps) {
               ) : null
             }
             renderItem={({ item }) => (
-              <View style={styles.person} testID={`${tid}-row-${item.id}`}>
-                <Pressable onPress={() => onToggle(item)} testID={`${tid}-check-${item.id}`} hitSlop={6}>
+              // the whole row ticks or unticks the person, its box as well as its name
+              <Pressable style={styles.person} onPress={() => onToggle(item)} testID={`${tid}-row-${item.id}`}>
+                <View testID={`${tid}-check-${item.id}`}>
                   <Glyph
                     name={ticked.has(String(item.id)) ? 'checkbox-marked' : 'checkbox-blank-outline'}
                     size={24}
                     color={colors.primary}
                   />
-                </Pressable>
+                </View>
                 <Text style={styles.personName} testID={`${tid}-name-${item.id}`}>
                   {item.name}
                 </Text>
-              </View>
+              </Pressable>
             )}
           />
           <Pressable style={styles.confirm} onPress={onClose} testID={`${tid}-confirm`}>
@@ -156,7 +164,7 @@ const styles = StyleSheet.create({
   label: formRow.label,
   field: { flex: 1, alignItems: 'center', minHeight: 24, justifyContent: 'center' },
   placeholder: { color: tones.placeholder, fontSize: 14 },
-  name: { color: tones.black, fontSize: 14, textAlign: 'center' },
+  name: { color: tones.black, fontSize: 16, textAlign: 'center' },
   modal: { flex: 1, backgroundColor: tones.white },
   list: { flex: 1 },
   person: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },

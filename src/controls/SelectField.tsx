@@ -2,18 +2,23 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ModalWindow } from '../platform/ModalWindow';
 import { Glyph } from './Glyph';
+import type { Id } from './read';
 import { colors, tones } from './theme';
 
-export interface SelectOption {
+/**
+ * One choice of a drop-down. Its value is what the request carries: an id or code exactly as
+ * the backend gave it (a number stays a number), or the empty text for "请选择".
+ */
+export interface SelectOption<V extends Id = Id> {
   label: string;
-  value: string;
+  value: V;
 }
 
-export interface SelectFieldProps {
-  options: SelectOption[];
-  /** The chosen value; the empty text or nothing shows the placeholder. */
-  value: string | undefined;
-  onChange: (value: string) => void;
+export interface SelectFieldProps<V extends Id = Id> {
+  options: readonly SelectOption<V>[];
+  /** The chosen value; the empty text or nothing shows the placeholder (the id 0 is a value). */
+  value: V | undefined;
+  onChange: (value: V) => void;
   /** Title of the list of choices. */
   title: string;
   placeholder: string;
@@ -23,14 +28,19 @@ export interface SelectFieldProps {
   testID: string;
 }
 
-/** A drop-down in dialog form: a field that opens a list of choices. */
-export function SelectField({ options, value, onChange, title, placeholder, backText, testID }: SelectFieldProps) {
+/** The choice whose value is the very value held: 21 and "21" are two choices. */
+export function chosenOption<V extends Id>(options: readonly SelectOption<V>[], value: V | undefined): SelectOption<V> | undefined {
+  return value === undefined || value === '' ? undefined : options.find((o) => o.value === value);
+}
+
+/** A drop-down in dialog form: a field that opens a list of choices; a pick hands back the choice's own value. */
+export function SelectField<V extends Id = Id>({ options, value, onChange, title, placeholder, backText, testID }: SelectFieldProps<V>) {
   const [open, setOpen] = useState(false);
-  const shown = value ? options.find((o) => o.value === value)?.label : undefined;
+  const shown = chosenOption(options, value)?.label;
   return (
     <>
       <Pressable style={styles.field} onPress={() => setOpen(true)} testID={testID}>
-        <Text style={shown ? styles.value : styles.placeholder} numberOfLines={1}>
+        <Text style={shown !== undefined ? styles.value : styles.placeholder} numberOfLines={1}>
           {shown ?? placeholder}
         </Text>
         <Glyph name="menu-down" size={20} color={tones.grey} />
@@ -42,7 +52,7 @@ export function SelectField({ options, value, onChange, title, placeholder, back
             <FlatList
               style={styles.list}
               data={options}
-              keyExtractor={(o) => o.value}
+              keyExtractor={(o) => `${typeof o.value}:${o.value}`}
               renderItem={({ item }) => (
                 <Pressable
                   style={styles.option}

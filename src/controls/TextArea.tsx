@@ -6,16 +6,18 @@ export interface TextAreaProps {
   onChangeText: (text: string) => void;
   placeholder: string;
   testID: string;
-  /** Visible lines: 5 by default, 3 for a short note. */
-  lines?: 3 | 5;
+  /** Visible lines: 5 by default, 4 where a form asks for four, 3 for a short note. */
+  lines?: TextAreaLines;
 }
+
+export type TextAreaLines = 3 | 4 | 5;
 
 /** A several-line text input across most of the screen: remarks, reasons, opinions. */
 export function TextArea({ value, onChangeText, placeholder, testID, lines = 5 }: TextAreaProps) {
   const { width } = useWindowDimensions();
   return (
     <TextInput
-      style={[styles.area, lines === 3 ? styles.short : { width: width * 0.9 }]}
+      style={[styles.area, lines === 3 ? styles.short : { width: width * 0.9 }, lines === 4 && styles.four]}
       multiline
       numberOfLines={lines}
       placeholder={placeholder}
@@ -39,4 +41,5 @@ const styles = StyleSheet.create({
     backgroundColor: tones.white,
   },
   short: { alignSelf: 'stretch', minHeight: 70, height: 70, marginHorizontal: 12 },
+  four: { minHeight: 85, height: 85 },
 });

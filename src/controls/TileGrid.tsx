@@ -25,9 +25,11 @@ export function badgeText(value: unknown): string | undefined {
 }
 
 export type TileLook = 'home' | 'hub';
+/** A badge is a small round mark, or a small square where the screen draws it so. */
+export type BadgeShape = 'round' | 'square';
 
 /** Half-width icon tiles, two in a row, each with an optional counter badge. */
-export function TileGrid({ tiles, look }: { tiles: GridTile[]; look: TileLook }) {
+export function TileGrid({ tiles, look, badgeShape = 'round' }: { tiles: GridTile[]; look: TileLook; badgeShape?: BadgeShape }) {
   const { width } = useWindowDimensions();
   const s = looks[look];
   return (
@@ -42,7 +44,7 @@ export function TileGrid({ tiles, look }: { tiles: GridTile[]; look: TileLook })
             <Picture source={t.image} style={styles.image} />
             <Text style={[styles.label, s.label]}>{t.label}</Text>
             {badge !== undefined ? (
-              <View style={[styles.badge, s.badge]} testID={t.badgeTestID}>
+              <View style={[styles.badge, s.badge, badgeShape === 'square' && styles.square]} testID={t.badgeTestID}>
                 <Text style={styles.badgeText}>{badge}</Text>
               </View>
             ) : null}
@@ -67,6 +69,7 @@ const styles = StyleSheet.create({
   label: { fontSize: tileLook.labelSize, color: tileLook.label },
   badge: { position: 'absolute', top: 6, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   badgeText: { color: tileLook.badgeText, fontSize: 12 },
+  square: { borderRadius: 0 },
 });
 
 const looks = {

@@ -4,7 +4,7 @@ import { Picture } from '../platform/Picture';
 import type { ApiAnswer } from '../service';
 import { openTarget, type Nav, type RouteTarget } from './nav';
 import { Header } from './Header';
-import { PENDING_BADGE, TileGrid } from './TileGrid';
+import { PENDING_BADGE, TileGrid, type BadgeShape } from './TileGrid';
 import { colors } from './theme';
 import { useLoad } from './useLoad';
 
@@ -47,6 +47,8 @@ export interface TileMenuScreenProps {
   headerRight?: ReactNode;
   /** Shown between the banner and the tiles. */
   children?: ReactNode;
+  /** The badges' shape; round unless told otherwise. */
+  badgeShape?: BadgeShape;
 }
 
 export { badgeText, PENDING_BADGE } from './TileGrid';
@@ -70,7 +72,7 @@ function toggleDrawer(navigation: DrawerNav): void {
 
 /** A hub of half-width icon tiles, each opening one route, some with a counter badge. */
 export function TileMenuScreen(props: TileMenuScreenProps) {
-  const { navigation, title, titleSize, banner, bannerHeight = 200, tiles, counters, onMenu, onBack, headerRight, children } = props;
+  const { navigation, title, titleSize, banner, bannerHeight = 200, tiles, counters, onMenu, onBack, headerRight, children, badgeShape } = props;
   const { width } = useWindowDimensions();
   const loaded = useLoad(counters?.load, (body) => readCounters(body, counters?.slots ?? {}));
   // before the counts are known, and after their load failed: no badges, or empty ones where told
@@ -90,6 +92,7 @@ export function TileMenuScreen(props: TileMenuScreenProps) {
         {children}
         <TileGrid
           look="hub"
+          badgeShape={badgeShape}
           tiles={tiles.map((t) => ({
             key: t.key,
             label: t.label,

@@ -5,7 +5,7 @@ import type { TabPageProps } from './TabHost';
 import { openTarget, type RouteTarget } from './nav';
 import { asPickerNodes, useTree } from './TreeModal';
 import { TreePicker, standardTreeLook, type PickerNode, type TreeTap } from './TreePicker';
-import { common } from './theme';
+import { common } from './styles';
 
 /**
  * Where a menu's tree comes from: a fixed tree, settled before the picker is created (so every

@@ -8,7 +8,8 @@ import { TEXT_NO_DATA } from './texts';
 import { recursion } from './tree';
 import { useLoad, valueOr } from './useLoad';
 import { TreePicker, standardTreeLook, type PickerNode, type TreeTap } from './TreePicker';
-import { colors, formRow, headerLooks, tones } from './theme';
+import { colors, headerLooks, tones } from './theme';
+import { formRow } from './styles';
 
 /** A node chosen in a tree: what a form shows and sends. */
 export interface Chosen {
@@ -132,18 +133,20 @@ interface TreeChoiceRowProps {
   chosen: Chosen | undefined;
   onChoose: (node: Chosen) => void;
   mode?: TreeModalMode;
+  /** The colour of the chosen name, where the form gives it one. */
+  valueColor?: string;
   /** The row is `<id>`, its panel `<id>-modal`. */
   testID: string;
 }
 
 /** A form row that shows a choice made in a tree and opens the tree's panel when tapped. */
-export function TreeChoiceRow({ label, placeholder, emptyTitle, tree, chosen, onChoose, mode, testID }: TreeChoiceRowProps) {
+export function TreeChoiceRow({ label, placeholder, emptyTitle, tree, chosen, onChoose, mode, valueColor, testID }: TreeChoiceRowProps) {
   const [open, setOpen] = useState(false);
   return (
     <>
       <Pressable style={styles.row} onPress={() => setOpen(true)} testID={testID}>
         <Text style={styles.label}>{label}</Text>
-        <Text style={chosen ? styles.value : styles.placeholder} numberOfLines={1} testID={`${testID}-value`}>
+        <Text style={chosen ? [styles.value, valueColor !== undefined && { color: valueColor }] : styles.placeholder} numberOfLines={1} testID={`${testID}-value`}>
           {chosen ? chosen.name : placeholder}
         </Text>
         <Glyph name="chevron-right" size={20} color={tones.grey} />

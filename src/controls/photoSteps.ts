@@ -162,8 +162,8 @@ export function usePhotoSteps(options: PhotoStepsOptions = {}): PhotoSteps {
         return true;
       }
       writeSlots((s) => ({ ...s, [slot]: { kept: s[slot]?.kept, failed: true, epoch: (s[slot]?.epoch ?? 0) + 1 } }));
-      // a stalled upload is a failed one: the slot goes back and the user is told
-      if (outcome.kind === 'answer' || outcome.kind === 'timeout') notice.alert(UPLOAD_FAILED);
+      // refused, failed, stalled or unanswered: the slot goes back and the user is told, always
+      notice.alert(UPLOAD_FAILED);
       if (outcome.kind === 'timeout') {
         log('图片上传超时', slot);
         seqs.current[slot] += 1; // its late answer, if any, is dropped

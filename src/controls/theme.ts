@@ -1,8 +1,13 @@
-import { StyleSheet } from 'react-native';
-
+/**
+ * The colours and sizes the app is drawn with: plain values, without the toolkit, so that what
+ * builds a chart's option set can use them outside the app too (the benchmarks run in Node).
+ * The style sheets made of them are in `styles.ts`.
+ */
 export const colors = {
   primary: '#1677ff',
   primaryDark: '#0e5bd8',
+  /** A filled button while it cannot be used. */
+  primaryMuted: '#9bbcf0',
   danger: '#e53935',
   success: '#2e7d32',
   warn: '#f57c00',
@@ -144,33 +149,6 @@ export const chartLook = { sliceEmphasis: { itemStyle: { shadowBlur: 10, shadowO
 
 /** The messages list. */
 export const messageLook = { index: colors.danger, plat: tones.dark, platSize: 12, titleSize: 14 } as const;
-
-export const common = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  card: { backgroundColor: colors.card, borderRadius: 6, marginHorizontal: 10, marginTop: 10, padding: 12 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: 14, color: colors.textMuted },
-  value: { fontSize: 14, color: colors.text },
-  button: { backgroundColor: colors.primary, borderRadius: 4, paddingVertical: 10, alignItems: 'center', margin: 12 },
-  buttonDisabled: { backgroundColor: '#9bbcf0' },
-  buttonText: { color: '#fff', fontSize: 16 },
-  empty: { textAlign: 'center', color: colors.textMuted, padding: 24 },
-});
-
-/** A form's labelled row: label on the left, the field or value beside it. */
-export const formRow = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  label: { width: 100, fontSize: 14, color: colors.text },
-  value: { flex: 1, fontSize: 14, color: colors.text },
-});
 
 // ---- check-cycle screens (lists, forms, sheets, tasks) ----
 export const checkColors = {

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { DateField } from '../controls/DateField';
 import type { ScreenProps } from '../controls/nav';
-import { colors, common, formRow } from '../controls/theme';
+import { colors } from '../controls/theme';
+import { common, formRow } from '../controls/styles';
 import { notice } from '../platform/notice';
 import { apiService } from '../service';
 import { useSave } from '../controls/useSave';
@@ -44,6 +45,7 @@ export function AddSetForm({ navigation, route }: ScreenProps<{ id?: unknown }>)
           value={setTime}
           onChange={setSetTime}
           placeholder="选择时间"
+          width={200}
           minimumDate="1990-06-01"
           maximumDate="2040-06-01"
           style={styles.time}

@@ -7,7 +7,8 @@ import { FOOTER_END, PagedList, type PagedListHandle, type PageRequest } from '.
 import { useReloadOnReturn } from '../controls/recordsChanged';
 import { textOf } from '../controls/read';
 import { dayText, myTime } from '../controls/texts';
-import { colors, common, tones } from '../controls/theme';
+import { colors, tones } from '../controls/theme';
+import { common } from '../controls/styles';
 import { log } from '../platform/log';
 import { apiService, type ApiAnswer, type Paged, type Params, type Wire } from '../service';
 import type { ApiService } from '../service/apiService';

@@ -6,12 +6,12 @@ export const LOADING_TEXT = '正在查询....';
 export const NONE_TEXT = '未查询到数据';
 
 /**
- * The lines of a labour list: "正在查询...." while its load is out, and one line of nothing once
- * it failed or came back empty. The labour screens tell no failure apart (their descriptions
- * give a failed load the line of an empty one), and none asks again.
+ * The lines of a labour list: "正在查询...." while its load is out (or the screen's own line), and
+ * one line of nothing once it failed or came back empty. The labour screens tell no failure apart
+ * (their descriptions give a failed load the line of an empty one), and none asks again.
  */
-export function labourTexts(none: string = NONE_TEXT): LoadTexts {
-  return { pending: LOADING_TEXT, empty: none, failed: { line: none } };
+export function labourTexts(none: string = NONE_TEXT, pending: string = LOADING_TEXT): LoadTexts {
+  return { pending, empty: none, failed: { line: none } };
 }
 
 /** The button at the end of a row that opens the next level ("查看", "详情"). */

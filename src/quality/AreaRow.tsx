@@ -4,6 +4,8 @@ import { apiService } from '../service';
 interface AreaRowProps {
   chosen: Chosen | undefined;
   onChoose: (node: Chosen) => void;
+  /** The colour of the chosen area's name, where a form gives it one. */
+  valueColor?: string;
 }
 
 const loadAreas = () => apiService.queryCheckPart({});
@@ -12,7 +14,7 @@ const loadAreas = () => apiService.queryCheckPart({});
  * "检查楼号楼层": the check-part tree, loaded once as the row appears; any node chooses, and the
  * panel stays open until its back arrow.
  */
-export function AreaRow({ chosen, onChoose }: AreaRowProps) {
+export function AreaRow({ chosen, onChoose, valueColor }: AreaRowProps) {
   const tree = useTree(loadAreas);
   return (
     <TreeChoiceRow
@@ -23,6 +25,7 @@ export function AreaRow({ chosen, onChoose }: AreaRowProps) {
       chosen={chosen}
       onChoose={onChoose}
       mode={browseChoiceMode}
+      valueColor={valueColor}
       testID="area-picker"
     />
   );

@@ -137,10 +137,11 @@ export const KEY_NODE_KEYS: QualityKeys = {
 };
 
 /**
- * The major accounts (`qThirdCheck`): the daily names; a check's item is still failed only as
- * the number 2, an entry's as the number or its text.
+ * The major accounts (`qThirdCheck`): the daily names; an `ok` may come as a number or as a
+ * text, on the check's items as on an entry's: a check item failed as "2" is still failed and
+ * is answered, as the key nodes answer theirs.
  */
-export const MAJOR_ACCOUNT_KEYS: QualityKeys = { ...DAILY_KEYS, failing: { check: okTwo, log: okTwoOrText } };
+export const MAJOR_ACCOUNT_KEYS: QualityKeys = { ...DAILY_KEYS, failing: { check: okTwoOrText, log: okTwoOrText } };
 
 // ---- sheets ----
 

@@ -20,7 +20,7 @@ export interface ReformMember {
 /**
  * The three record screens of a quality family: the read-only record with every follow-up
  * entry and the footer "返回"; the rectification, in which the rectifier answers the items still
- * failed with a description and a photo; the review, in which either box flips an item.
+ * failed with a description and a photo; the review, in which each box sets its own verdict.
  */
 export function reformScreens(m: ReformMember) {
   const family = qualityFamily(m.keys, m.views.form);

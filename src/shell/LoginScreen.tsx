@@ -3,7 +3,8 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, useWindowDimens
 import { BusyButton } from '../controls/BusyButton';
 import { ConfirmDialog } from '../controls/ConfirmDialog';
 import { Header } from '../controls/Header';
-import { colors, common, tones } from '../controls/theme';
+import { colors, tones } from '../controls/theme';
+import { common } from '../controls/styles';
 import { whenIdle } from '../platform/idle';
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';

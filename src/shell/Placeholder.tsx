@@ -1,7 +1,8 @@
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Header, TitleBoardContext, type TitleBoard } from '../controls/Header';
-import { colors, common } from '../controls/theme';
+import { colors } from '../controls/theme';
+import { common } from '../controls/styles';
 import { log } from '../platform/log';
 import type { ScreenProps, ScreenTable } from '../controls/nav';
 import { SAME_SCREEN, STACK_ROUTES, stackOf, type RegisteredRoute, type RouteName } from './routes';

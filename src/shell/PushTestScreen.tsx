@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { common } from '../controls/theme';
+import { common } from '../controls/styles';
 import { log } from '../platform/log';
 import { pushClient, type LocalNotification } from '../platform/push';
 import type { ScreenProps } from '../controls/nav';

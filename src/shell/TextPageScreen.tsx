@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Header } from '../controls/Header';
-import { colors, common } from '../controls/theme';
+import { colors } from '../controls/theme';
+import { common } from '../controls/styles';
 import type { ScreenProps } from '../controls/nav';
 
 const MAKER: readonly string[] = [

@@ -1,7 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Header } from '../controls/Header';
-import { checkColors, colors, common } from '../controls/theme';
+import { checkColors, colors } from '../controls/theme';
+import { common } from '../controls/styles';
 import { useLive } from '../controls/useLive';
 import { log } from '../platform/log';
 

@@ -1,7 +1,9 @@
-import { useMemo, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useMemo, type ComponentType, type ReactElement } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ScreenProps, ScreenTable } from '../controls/nav';
+import { whenIdle } from '../platform/idle';
+import { FETCH_AHEAD } from './fetchAhead';
 import { adaptNav } from './navAdapter';
 import { ScreenBoundary, screenFor } from './Placeholder';
 import type { RouteName } from './routes';
@@ -13,11 +15,16 @@ const Stack = createNativeStackNavigator();
 
 export const noHeader = { headerShown: false } as const;
 
-/** Gives a screen the navigator it expects and keeps a failing screen contained. */
-export function routed(Screen: ComponentType<ScreenProps<any>>, ownRoutes: readonly string[]): (props: RealProps) => ReactElement {
+/**
+ * Gives a screen the navigator it expects and keeps a failing screen contained; `ahead` is
+ * fetched in the first idle moment after the screen shows (see `FETCH_AHEAD`).
+ */
+export function routed(Screen: ComponentType<ScreenProps<any>>, ownRoutes: readonly string[], ahead?: () => void): (props: RealProps) => ReactElement {
   function Routed({ navigation, route }: RealProps) {
     const openPart = useOpenPart();
     const nav = useMemo(() => adaptNav(navigation, ownRoutes, openPart), [navigation, openPart]);
+    // this effect runs after the screen's own, so its requests are already out
+    useEffect(() => (ahead ? whenIdle(ahead) : undefined), []);
     return (
       <ScreenBoundary route={route.name} onBack={nav.goBack} onShown={(cb) => navigation.addListener('focus', cb)}>
         <Screen navigation={nav} route={route} />
@@ -30,7 +37,7 @@ export function routed(Screen: ComponentType<ScreenProps<any>>, ownRoutes: reado
 
 /** One stack per route list, each route with its table's screen or the placeholder. */
 export function makeStack(routes: readonly RouteName[], table: ScreenTable): ComponentType {
-  const screens = routes.map((name) => ({ name, component: routed(screenFor(table, name), routes) }));
+  const screens = routes.map((name) => ({ name, component: routed(screenFor(table, name), routes, FETCH_AHEAD[name]) }));
   function FeatureStack() {
     return (
       <Stack.Navigator initialRouteName={routes[0]} screenOptions={noHeader}>

@@ -7,7 +7,7 @@ import { checkColors, colors } from '../../controls/theme';
 import { FollowUpBlock } from './FollowUpBlock';
 import { ItemBlock } from './ItemBlock';
 import { NotifyRow } from './rows';
-import { useCheckForm, type CheckItemFormConfig } from './useCheckForm';
+import { CURRENT_ITEM_LABELS, notifyPlace, useCheckForm, type CheckItemFormConfig } from './useCheckForm';
 
 export interface CheckItemFormProps<P extends object> extends ScreenProps<P> {
   config: CheckItemFormConfig<P>;
@@ -32,7 +32,8 @@ export function CheckItemForm<P extends object>({ config, navigation, route }: C
 function FormBody<P extends object>({ config, navigation, params }: CheckItemFormProps<P> & { params: P }) {
   const form = useCheckForm(config, params, navigation);
   const Top = config.Top;
-  const notify = config.followUp?.notify ?? 'inBlock';
+  const notify = notifyPlace(config.followUp);
+  const notifyRow = <NotifyRow choice={form.choice} people={form.people} look={config.followUp?.notifyLook} label={config.followUp?.notifyLabel} />;
   const header = (
     <View>
       {Top ? (
@@ -47,14 +48,14 @@ function FormBody<P extends object>({ config, navigation, params }: CheckItemFor
           steps={form.steps}
         />
       ) : null}
-      {notify === 'top' ? <NotifyRow choice={form.choice} people={form.people} look={config.followUp?.notifyLook} label={config.followUp?.notifyLabel} /> : null}
+      {notify === 'top' ? notifyRow : null}
     </View>
   );
   const footer = (
     <View>
-      {notify === 'afterItems' ? <NotifyRow choice={form.choice} people={form.people} look={config.followUp?.notifyLook} label={config.followUp?.notifyLabel} /> : null}
+      {notify === 'afterItems' ? notifyRow : null}
       {form.followUpShown ? <FollowUpBlock form={form} config={config.followUp} /> : null}
-      {notify === 'bottom' ? <NotifyRow choice={form.choice} people={form.people} look={config.followUp?.notifyLook} label={config.followUp?.notifyLabel} /> : null}
+      {notify === 'bottom' ? notifyRow : null}
     </View>
   );
   const detailsAll = (config.details ?? 'failed') === 'all';
@@ -75,6 +76,8 @@ function FormBody<P extends object>({ config, navigation, params }: CheckItemFor
             steps={form.steps}
             detailsAll={detailsAll}
             remarkPlaceholder={config.remarkPlaceholder ?? '请输入不合格描述及整改要求'}
+            remarkLines={config.remarkLines}
+            labels={config.itemLabels ?? CURRENT_ITEM_LABELS}
             localPhotos={config.photos === 'local'}
             unmarkedShown={form.markMissing && item.verdict === undefined}
             ItemRows={config.ItemRows}

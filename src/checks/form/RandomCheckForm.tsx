@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { ScreenProps } from '../../controls/nav';
 import { idOf, textOf } from '../../controls/read';
-import { TextArea } from '../../controls/TextArea';
+import { TextArea, type TextAreaLines } from '../../controls/TextArea';
 import type { Params, PhotoRef } from '../../service';
 import type { AreaFormParams } from '../AreaTreeScreen';
 import { PhotoField } from '../PhotoField';
@@ -9,7 +9,7 @@ import { checkItemForm } from './CheckItemForm';
 import type { SaveTexts } from '../../controls/useSave';
 import type { CheckDraft, FormSnapshot, Send, Validator } from './model';
 import { InfoRow, PositionRow } from './rows';
-import type { FollowUpRowsProps, TopRowsProps } from './useCheckForm';
+import type { BlockRow, CheckItemFormConfig, FollowUpRowsProps, TopRowsProps } from './useCheckForm';
 
 /** What a random check's request is built from: the whole record is one problem and one photo. */
 export interface RandomDraft {
@@ -31,8 +31,12 @@ export interface RandomCheckFormConfig {
   title: string;
   /** The slot's name, as the member's photo slot is named. */
   photoSlot: string;
-  /** The member's fine rows, at the top of the follow-up block. */
+  /** The member's fine rows. */
   FineRows: ComponentType<FollowUpRowsProps>;
+  /** The problem box's lines. */
+  problemLines: TextAreaLines;
+  /** The rows under the photo, top to bottom, in the member's own order. */
+  order: readonly BlockRow[];
   deadlineLabel: string;
   /** Why the form may not be sent yet; nothing is checked unless told. */
   validate?: Validator;
@@ -70,27 +74,32 @@ export function requireRectifierAndDeadline(needRectifier: string, needDeadline:
  * told otherwise. After
  * a save it goes back without reloading anything.
  */
-export function randomCheckForm(config: RandomCheckFormConfig): ComponentType<ScreenProps<AreaFormParams>> {
+export function randomCheckFormConfig(config: RandomCheckFormConfig): CheckItemFormConfig<AreaFormParams> {
   function Top({ params, position, setPosition, extras, setExtra, steps }: TopRowsProps<AreaFormParams>) {
     return (
       <>
         <InfoRow label="检查区域" value={textOf(params.areaname)} testID="area-name" />
         <PositionRow position={position} setPosition={setPosition} />
-        <TextArea placeholder="请输入问题描述" value={textOf(extras[PROBLEM])} onChangeText={(t) => setExtra(PROBLEM, t)} testID="problem-input" />
+        <TextArea lines={config.problemLines} placeholder="请输入问题描述" value={textOf(extras[PROBLEM])} onChangeText={(t) => setExtra(PROBLEM, t)} testID="problem-input" />
         <PhotoField steps={steps} name={config.photoSlot} testID="record-photo" />
       </>
     );
   }
-  return checkItemForm<AreaFormParams>({
+  return {
     title: config.title,
     hasParams: (p) => config.withoutArea === 'form' || idOf(p.area) !== undefined,
     items: { fixed: [] },
     Top,
-    followUp: { when: 'always', Rows: config.FineRows, deadlineLabel: config.deadlineLabel },
+    followUp: { when: 'always', order: config.order, rows: { fine: config.FineRows }, deadlineLabel: config.deadlineLabel },
     validate: config.validate ?? (() => undefined),
     request: (d, p) => config.request(randomDraft(d, p, config.photoSlot)),
     send: config.send,
     texts: config.texts,
     afterSave: 'back',
-  });
+  };
+}
+
+/** A route component for one member of the random-check family. */
+export function randomCheckForm(config: RandomCheckFormConfig): ComponentType<ScreenProps<AreaFormParams>> {
+  return checkItemForm(randomCheckFormConfig(config));
 }

@@ -1,5 +1,5 @@
 import { UPLOADING } from '../../controls/photoSteps';
-import { idOf, keyOf, rowsOf, textOf } from '../../controls/read';
+import { idOf, keyOf, rowsOf, textOf, type Id } from '../../controls/read';
 import type { ApiAnswer, Params, PhotoRef } from '../../service';
 
 /** An item's verdict; unmarked until the user taps one of its boxes (unless the form starts items passed). */
@@ -96,7 +96,8 @@ export interface DraftRules {
 export interface FormSnapshot {
   position: string;
   items: FormItem[];
-  rectifier: string;
+  /** The rectifier's id as the backend gave it; the empty text while none is chosen. */
+  rectifier: Id;
   deadline: string;
   notify: (string | number)[];
   followUp: Record<string, unknown>;

@@ -1,7 +1,9 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { PersonMultiPicker, choiceBindings, type PersonChoice, type PersonMultiPickerProps } from '../../controls/PersonMultiPicker';
-import { SelectField } from '../../controls/SelectField';
-import { colors, formRow } from '../../controls/theme';
+import type { Id } from '../../controls/read';
+import { SelectField, type SelectFieldProps } from '../../controls/SelectField';
+import { colors } from '../../controls/theme';
+import { formRow } from '../../controls/styles';
 import type { Person } from '../../service';
 
 /** A read-only row of the form's top ("检查区域" ...). */
@@ -39,12 +41,12 @@ export function PositionRow({ position, setPosition }: { position: string; setPo
 }
 
 /** A labelled drop-down row. */
-export function SelectRow(props: { label: string } & Parameters<typeof SelectField>[0]) {
+export function SelectRow<V extends Id = Id>(props: { label: string } & SelectFieldProps<V>) {
   const { label, ...rest } = props;
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <SelectField {...rest} />
+      <SelectField<V> {...rest} />
     </View>
   );
 }

@@ -2,6 +2,8 @@ import { useCallback, useState, type ComponentType } from 'react';
 import { usePersonChoice, usePersonList, type PersonChoice, type PersonMultiPickerProps } from '../../controls/PersonMultiPicker';
 import { usePhotoSteps, type PhotoSteps } from '../../controls/photoSteps';
 import type { Nav } from '../../controls/nav';
+import type { Id } from '../../controls/read';
+import type { TextAreaLines } from '../../controls/TextArea';
 import { TEXT_CHECK_FAILED, TEXT_CHECKED } from '../../controls/texts';
 import { useLoad } from '../../controls/useLoad';
 import { msgTexts, useSave, type AfterSave, type SaveTexts } from '../../controls/useSave';
@@ -65,18 +67,31 @@ export interface ItemSource<P> {
 
 export type NotifyLook = Pick<PersonMultiPickerProps, 'header' | 'placeholder'>;
 
+/** The rows the kit draws itself in the follow-up block. */
+export type KitRow = 'rectifier' | 'notify' | 'deadline';
+/** The member's own rows, by the place they take among the kit's. */
+export type MemberRow = 'fine' | 'urgency';
+export type BlockRow = KitRow | MemberRow;
+
+/** The follow-up block of the current forms: the fine, the rectifier, the people to notify, the deadline. */
+export const FINE_FIRST: readonly BlockRow[] = ['fine', 'rectifier', 'notify', 'deadline'];
+
 export interface FollowUpConfig {
   /** The block shows while an item failed (default) or always. */
   when?: 'failed' | 'always';
-  /** The member's rows at the top of the block. */
-  Rows?: ComponentType<FollowUpRowsProps>;
-  /** The member's rows at the end of the block. */
-  RowsAfter?: ComponentType<FollowUpRowsProps>;
   /**
-   * Where the people to notify stand: in the block (default), after the top rows, between the
-   * items and the block, or under the block; outside the block they show whatever the items say.
+   * The block's rows, top to bottom, in the form's own order; rectifier, people to notify and
+   * deadline unless told otherwise. A member row is drawn by the component `rows` gives it.
    */
-  notify?: 'inBlock' | 'top' | 'afterItems' | 'bottom';
+  order?: readonly BlockRow[];
+  /** The member's rows named in `order`. */
+  rows?: Partial<Record<MemberRow, ComponentType<FollowUpRowsProps>>>;
+  /**
+   * Where the people to notify stand when `order` leaves them out of the block: after the top
+   * rows, between the items and the block, or under the block; there they show whatever the
+   * items say.
+   */
+  notifyOutside?: 'top' | 'afterItems' | 'bottom';
   /** How the people to notify look: the list's head and the field's text while nobody is chosen. */
   notifyLook?: NotifyLook;
   /** The people row's label; "通知人" unless told otherwise. */
@@ -88,6 +103,33 @@ export interface FollowUpConfig {
   /** What the deadline field shows until a day is chosen; "选择日期" unless told otherwise. */
   deadlinePlaceholder?: string;
 }
+
+export const DEFAULT_ORDER: readonly BlockRow[] = ['rectifier', 'notify', 'deadline'];
+
+/** The block's rows of a form, top to bottom. */
+export function blockOrder(config: FollowUpConfig | undefined): readonly BlockRow[] {
+  return config?.order ?? DEFAULT_ORDER;
+}
+
+/** Where a form shows its people to notify: in the block, or at one of the places outside it. */
+export function notifyPlace(config: FollowUpConfig | undefined): 'inBlock' | NonNullable<FollowUpConfig['notifyOutside']> {
+  return blockOrder(config).includes('notify') ? 'inBlock' : (config?.notifyOutside ?? 'bottom');
+}
+
+/** The texts of an item's verdict row, and a caption over the item's text where the form shows one. */
+export interface ItemLabels {
+  /** The row's label. */
+  result: string;
+  pass: string;
+  fail: string;
+  /** Stands above the item's text ("检查条目"); nothing unless told. */
+  caption?: string;
+}
+
+/** The current forms' boxes, each label with its leading blank. */
+export const CURRENT_ITEM_LABELS: ItemLabels = { result: '检查结果', pass: ' 合格', fail: ' 不合格' };
+/** The older forms' row "是否合格" with "合格" and "不合格". */
+export const OLDER_ITEM_LABELS: ItemLabels = { result: '是否合格', pass: '合格', fail: '不合格' };
 
 /** How one member of the check-item form family differs from another. */
 export interface CheckItemFormConfig<P extends object = Record<string, any>> {
@@ -106,6 +148,10 @@ export interface CheckItemFormConfig<P extends object = Record<string, any>> {
    */
   details?: 'failed' | 'all' | 'shownWhileFailed';
   remarkPlaceholder?: string;
+  /** The remark box's lines; five unless told otherwise. */
+  remarkLines?: TextAreaLines;
+  /** The texts of each item's verdict row; the current forms' unless told otherwise. */
+  itemLabels?: ItemLabels;
   /** The member's rows of an item, shown while it failed. */
   ItemRows?: ComponentType<ItemRowsProps<P>>;
   followUp?: FollowUpConfig;
@@ -137,8 +183,9 @@ export interface CheckForm {
   itemsShown: boolean;
   position: string;
   setPosition: (t: string) => void;
-  rectifier: string;
-  setRectifier: (v: string) => void;
+  /** The chosen rectifier's id as the backend gave it, or the empty text for none. */
+  rectifier: Id;
+  setRectifier: (v: Id) => void;
   deadline: string;
   setDeadline: (v: string) => void;
   followUpValues: Record<string, unknown>;
@@ -184,7 +231,7 @@ export function useCheckForm<P extends object>(config: CheckItemFormConfig<P>, p
     if (loaded.state === 'value') setItemsState(loaded.value.map((s) => seedItem(s, start)));
   }
   const [position, setPosition] = useState('');
-  const [rectifier, setRectifier] = useState('');
+  const [rectifier, setRectifier] = useState<Id>('');
   const [deadline, setDeadline] = useState('');
   const [followUpValues, setFollowUpValues] = useState<Record<string, unknown>>({});
   const [extras, setExtras] = useState<Record<string, unknown>>(config.initialExtras ?? {});
@@ -216,7 +263,7 @@ export function useCheckForm<P extends object>(config: CheckItemFormConfig<P>, p
   const itemsShown = config.showItems ? config.showItems(extras) : true;
   const when = config.followUp?.when ?? 'failed';
   const followUpShown = when === 'always' || (itemsShown && anyFailed(items));
-  const notifyPlace = config.followUp?.notify ?? 'inBlock';
+  const notifyAt = notifyPlace(config.followUp);
 
   const submit = async () => {
     if (saving.busy || held) return;
@@ -238,7 +285,7 @@ export function useCheckForm<P extends object>(config: CheckItemFormConfig<P>, p
     const draft = makeDraft(snapshot, steps.photoRef, {
       detailsOnlyWhenFailed: (config.details ?? 'failed') === 'failed',
       followUpOnlyWhenFailed: when === 'failed',
-      notifyAlways: notifyPlace !== 'inBlock',
+      notifyAlways: notifyAt !== 'inBlock',
     });
     const request = config.request(draft, params);
     const send = config.send;

@@ -1,21 +1,21 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { CheckBox } from '../../controls/CheckBox';
 import { personOptions, usePersonList } from '../../controls/PersonMultiPicker';
+import type { Id } from '../../controls/read';
 import { SelectField } from '../../controls/SelectField';
 import { TextArea } from '../../controls/TextArea';
 import { checkColors, colors } from '../../controls/theme';
 import type { SaveTexts } from '../../controls/useSave';
 import type { ApiAnswer, Params } from '../../service';
 import { PhotoField } from '../PhotoField';
-import { tapVerdict, type TapMode } from '../form/model';
 import type { AnswerEntry, EntryRule, RecordDetailParams } from './model';
 import type { AnswerConfig, AnswerSectionProps, SubmitContext } from './RecordSheetsScreen';
 
 /** The answer of the per-item forms: one entry per answered item, and the copy-to person. */
 export interface ItemAnswer {
   entries: AnswerEntry[];
-  /** The chosen copy-to person's id; the empty text while none is chosen. */
-  csUid: string;
+  /** The chosen copy-to person's id as the backend gave it; the empty text while none is chosen. */
+  csUid: Id;
 }
 
 /** Builds a follow-up request from the answer; `photo` gives the `PhotoRef` of an entry's slot. */
@@ -28,10 +28,11 @@ export interface ItemAnswerOptions {
   title: string;
   /** Which items are answered, from the loaded sheets. */
   entries: EntryRule;
-  /** The per-item boxes " 合格" / " 不合格" (review forms). */
+  /**
+   * The per-item boxes " 合格" / " 不合格" (review forms). Each box sets its own verdict: a tap
+   * on the box already ticked changes nothing, so a reviewer who confirms a pass sends a pass.
+   */
   verdict: boolean;
-  /** How a tap on a box acts: either box flips the item (default), or each box sets its own verdict. */
-  tap?: TapMode;
   /** Entry headings numbered from 1 ("1.名称"). */
   numbered?: boolean;
   /** The single-choice copy-to row "抄送人" (hazard review). */
@@ -42,7 +43,7 @@ export interface ItemAnswerOptions {
   texts: SaveTexts;
 }
 
-function CopyToRow({ value, onChange, testID }: { value: string; onChange: (v: string) => void; testID: string }) {
+function CopyToRow({ value, onChange, testID }: { value: Id; onChange: (v: Id) => void; testID: string }) {
   const people = usePersonList();
   return (
     <View style={styles.copyRow}>
@@ -62,8 +63,6 @@ function CopyToRow({ value, onChange, testID }: { value: string; onChange: (v: s
 
 function makeSection(opts: ItemAnswerOptions) {
   const { testID, title, verdict, copyTo, numbered } = opts;
-  const tap = opts.tap ?? 'toggle';
-  const tapped = (e: AnswerEntry, box: 'pass' | 'fail') => tapVerdict(e.yorn ? 'pass' : 'fail', box, tap) === 'pass';
   function ItemAnswerSection({ answer, update, steps }: AnswerSectionProps<ItemAnswer>) {
     const change = (key: string, patch: Partial<AnswerEntry>) =>
       update((a) => ({ ...a, entries: a.entries.map((e) => (e.key === key ? { ...e, ...patch } : e)) }));
@@ -76,8 +75,8 @@ function makeSection(opts: ItemAnswerOptions) {
             {verdict ? (
               <View style={styles.verdict}>
                 <Text style={styles.verdictLabel}>复查结果</Text>
-                <CheckBox checked={e.yorn} label=" 合格" onPress={() => change(e.key, { yorn: tapped(e, 'pass') })} testID={`${testID}-entry-${i}-pass`} />
-                <CheckBox checked={!e.yorn} label=" 不合格" onPress={() => change(e.key, { yorn: tapped(e, 'fail') })} testID={`${testID}-entry-${i}-fail`} />
+                <CheckBox checked={e.yorn} label=" 合格" onPress={() => change(e.key, { yorn: true })} testID={`${testID}-entry-${i}-pass`} />
+                <CheckBox checked={!e.yorn} label=" 不合格" onPress={() => change(e.key, { yorn: false })} testID={`${testID}-entry-${i}-fail`} />
               </View>
             ) : null}
             <TextArea placeholder="请输入描述" value={e.desc} onChangeText={(desc) => change(e.key, { desc })} testID={`${testID}-entry-${i}-desc`} />

@@ -8,7 +8,8 @@ import { PhotoViewerModal, usePhotoViewer } from '../../controls/PhotoViewerModa
 import { textOf } from '../../controls/read';
 import { UPLOADING, usePhotoSteps, type PhotoSteps } from '../../controls/photoSteps';
 import { TEXT_NO_RECORD } from '../../controls/texts';
-import { colors, common } from '../../controls/theme';
+import { checkColors, colors } from '../../controls/theme';
+import { common } from '../../controls/styles';
 import { useLoad, valueOr } from '../../controls/useLoad';
 import { useSave, type AfterSave, type SaveTexts } from '../../controls/useSave';
 import { log } from '../../platform/log';
@@ -58,6 +59,13 @@ export interface AnswerConfig<A, X = unknown> {
   check?: (answer: A) => string | undefined;
 }
 
+/** One line above the cards; a `title` line is the large red heading of the record. */
+export interface HeadLine {
+  key: string;
+  text: string;
+  look?: 'title';
+}
+
 export interface RecordSheetsConfig<A = unknown, X = unknown> {
   testID: string;
   title?: string;
@@ -71,12 +79,14 @@ export interface RecordSheetsConfig<A = unknown, X = unknown> {
   /** Photos open the full-screen viewer. */
   viewer?: boolean;
   /** The lines above the cards; the area and the checker from the parameters unless told otherwise. */
-  headLines?: (params: RecordDetailParams, record: LoadedRecord<X>) => { key: string; text: string }[];
+  headLines?: (params: RecordDetailParams, record: LoadedRecord<X>) => HeadLine[];
   renderCardBody?: (sheet: Sheet) => ReactNode;
   /** Drawn after the sheet cards (earlier approvals). */
   renderAfterSheets?: (record: LoadedRecord<X>) => ReactNode;
-  /** The answer; without one the screen is read-only with the footer "返回". */
+  /** The answer; without one the screen is read-only. */
   answer?: AnswerConfig<A, X>;
+  /** The footer of a read-only screen: "返回" (default), or none, its back arrow alone going back. */
+  footer?: 'return' | 'none';
   /**
    * "提交" waits for the record (true unless told otherwise); when false it also works after a
    * failed load, but never while the record is on its way.
@@ -95,7 +105,7 @@ const NO_RECORD: LoadedRecord<never> = { sheets: [] };
 const SILENT: SaveTexts = { saved: () => undefined, refused: () => undefined, noAnswer: 'nothing' };
 
 // the list hands on what its row carried, which may be anything
-const paramHead = (params: RecordDetailParams) => [
+const paramHead = (params: RecordDetailParams): HeadLine[] => [
   { key: 'area', text: `检查区域:${textOf(params.address)}${textOf(params.addressname)}` },
   { key: 'checker', text: `检查人:${textOf(params.checkUserName)}` },
 ];
@@ -165,7 +175,7 @@ export function RecordSheetsScreen<A, X>({ config, screen }: { config: RecordShe
           <>
             <View style={common.card}>
               {head.map((l) => (
-                <Text key={l.key} style={styles.line} testID={`${testID}-${l.key}`}>
+                <Text key={l.key} style={l.look === 'title' ? styles.title : styles.line} testID={`${testID}-${l.key}`}>
                   {l.text}
                 </Text>
               ))}
@@ -195,11 +205,11 @@ export function RecordSheetsScreen<A, X>({ config, screen }: { config: RecordShe
           textStyle={common.buttonText}
           testID={`${testID}-submit`}
         />
-      ) : (
+      ) : (config.footer ?? 'return') === 'return' ? (
         <Pressable style={common.button} onPress={() => navigation.goBack()} testID={`${testID}-return`}>
           <Text style={common.buttonText}>返回</Text>
         </Pressable>
-      )}
+      ) : null}
       {config.viewer ? <PhotoViewerModal visible={viewer.showPhoto} images={images} index={viewer.index} onClose={viewer.close} /> : null}
     </View>
   );
@@ -226,4 +236,5 @@ export function recordSheetsScreen<A, X>(config: RecordSheetsConfig<A, X>): Comp
 const styles = StyleSheet.create({
   content: { paddingBottom: 20 },
   line: { fontSize: 14, color: colors.text, marginVertical: 2 },
+  title: { fontSize: 18, fontWeight: '600', color: checkColors.status, marginBottom: 4 },
 });

@@ -10,8 +10,10 @@ export interface SheetCardVariant {
   /** The verdict line: on every sheet, left out on rectification sheets, or on none. */
   resultLine: 'every' | 'notOnRectification' | 'never';
   fineLines: boolean;
-  /** Tappable photos 0.9 of the window wide, or still ones 300 × 300. */
+  /** Tappable photos 0.9 of the window wide, or still ones, square, 300 wide unless told otherwise. */
   photo: 'tap' | 'still';
+  /** The side of a still photo. */
+  stillSide?: number;
   /** Item names numbered from 1 ("1.名称"). */
   numbered?: boolean;
   /** An item without photo: no photo area (default), or an empty one in its place. */
@@ -62,7 +64,7 @@ export function SheetRowView({ row, variant = CARD_FULL, onPhoto, renderBody }: 
     const head = sheet.head ?? 'full';
     return (
       <View style={[styles.head, bare && styles.bare]} testID={id}>
-        {head !== 'none' ? (
+        {head === 'full' || head === 'title' ? (
           <Text style={styles.title} testID={`${id}-title`}>
             {sheet.title}
           </Text>
@@ -80,12 +82,18 @@ export function SheetRowView({ row, variant = CARD_FULL, onPhoto, renderBody }: 
   const j = row.item;
   const item = sheet.items[j];
   const showResult = variant.resultLine === 'every' || (variant.resultLine === 'notOnRectification' && sheet.kind !== SHEET_RECTIFY);
-  const photoStyle = variant.photo === 'still' ? styles.still : { width: width * 0.9, height: 300 };
+  const still = variant.stillSide ?? 300;
+  const photoStyle = variant.photo === 'still' ? { width: still, height: still } : { width: width * 0.9, height: 300 };
   return (
     <View style={[styles.part, row.last && styles.bare]}>
+      {sheet.head === 'overEachItem' ? (
+        <Text style={[styles.title, styles.itemTitle]} testID={`${id}-item-${j}-title`}>
+          {sheet.title}
+        </Text>
+      ) : null}
       <View style={styles.item} testID={`${id}-item-${j}`}>
         <Text style={styles.itemName}>{(sheet.numbered ?? variant.numbered) ? `${j + 1}.${item.name}` : item.name}</Text>
-        {item.remark !== '' ? <Text style={styles.line}>{`描述:${item.remark}`}</Text> : null}
+        {item.remark !== '' || sheet.remarkLine === 'always' ? <Text style={styles.line}>{`描述:${item.remark}`}</Text> : null}
         {showResult ? (
           <Text style={styles.line} testID={`${id}-item-${j}-result`}>
             {item.verdictText}
@@ -120,5 +128,5 @@ const styles = StyleSheet.create({
   item: { borderWidth: 1, borderColor: colors.border, borderRadius: 4, padding: 8, marginTop: 8 },
   itemName: { fontSize: 15, color: colors.text, fontWeight: '500' },
   photo: { marginTop: 8, alignSelf: 'center', backgroundColor: checkColors.photoBack },
-  still: { width: 300, height: 300 },
+  itemTitle: { marginTop: 8, marginBottom: 0 },
 });

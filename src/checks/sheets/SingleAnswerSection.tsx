@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { CheckBox } from '../../controls/CheckBox';
-import { TextArea } from '../../controls/TextArea';
+import { TextArea, type TextAreaLines } from '../../controls/TextArea';
 import { checkColors, colors } from '../../controls/theme';
 import type { SaveTexts } from '../../controls/useSave';
 import type { ApiAnswer, Params, PhotoRef } from '../../service';
@@ -33,6 +33,9 @@ export interface SingleAnswer {
   echo?: Params;
 }
 
+export type SingleRow = 'verdict' | 'text' | 'photo';
+const VERDICT_FIRST: readonly SingleRow[] = ['verdict', 'text', 'photo'];
+
 /** Builds the request from the answer and the `PhotoRef` of the slot. */
 export type SingleFollowUpBuilder = (params: RecordDetailParams, answer: SingleAnswer, photo: PhotoRef) => Params;
 
@@ -41,6 +44,8 @@ export interface SingleAnswerOptions {
   /** The label before the latest entry's text ("问题描述:" before the record's own). */
   latestLabel: string;
   placeholder: string;
+  /** The text area's lines; five unless told otherwise. */
+  textLines?: TextAreaLines;
   /** The verdict row of a review: its label and its two boxes. */
   verdict?: { label: string; pass: string; fail: string };
   photoSlot: string;
@@ -50,6 +55,8 @@ export interface SingleAnswerOptions {
   rows?: 'always' | 'withSheets';
   /** The photo slot: always (default), or only while the verdict is "not qualified". */
   photo?: 'always' | 'whileFailing';
+  /** The rows under the problem, top to bottom: the verdict (reviews), the text area and the photo slot. */
+  order?: readonly SingleRow[];
   request: SingleFollowUpBuilder;
   send: (req: Params) => Promise<ApiAnswer<unknown>>;
   /** What a save tells, in the form's own words. */
@@ -82,16 +89,32 @@ function makeSection(opts: SingleAnswerOptions) {
           {showText ? <Text style={styles.problem}>{`${label}${problem.text}`}</Text> : null}
           {problem && problem.photo !== '' ? <Image source={{ uri: problem.photo }} style={styles.photo} resizeMode="cover" testID={`${testID}-problem-photo`} /> : null}
         </View>
-        {verdict ? (
-          <View style={styles.verdict}>
-            <Text style={styles.label}>{verdict.label}</Text>
-            {/* each box sets its own verdict: a tap on the box already ticked changes nothing */}
-            <CheckBox checked={answer.qualified} label={verdict.pass} onPress={() => update((a) => ({ ...a, qualified: true }))} testID={`${testID}-pass`} />
-            <CheckBox checked={!answer.qualified} label={verdict.fail} onPress={() => update((a) => ({ ...a, qualified: false }))} testID={`${testID}-fail`} />
-          </View>
-        ) : null}
-        <TextArea placeholder={opts.placeholder} value={answer.text} onChangeText={(text) => update((a) => ({ ...a, text }))} testID={`${testID}-text`} />
-        {photoShown ? <PhotoField steps={steps} name={opts.photoSlot} testID={`${testID}-photo`} /> : null}
+        {(opts.order ?? VERDICT_FIRST).map((row) => {
+          switch (row) {
+            case 'verdict':
+              return verdict ? (
+                <View key={row} style={styles.verdict} testID={`${testID}-verdict`}>
+                  <Text style={styles.label}>{verdict.label}</Text>
+                  {/* each box sets its own verdict: a tap on the box already ticked changes nothing */}
+                  <CheckBox checked={answer.qualified} label={verdict.pass} onPress={() => update((a) => ({ ...a, qualified: true }))} testID={`${testID}-pass`} />
+                  <CheckBox checked={!answer.qualified} label={verdict.fail} onPress={() => update((a) => ({ ...a, qualified: false }))} testID={`${testID}-fail`} />
+                </View>
+              ) : null;
+            case 'text':
+              return (
+                <TextArea
+                  key={row}
+                  lines={opts.textLines}
+                  placeholder={opts.placeholder}
+                  value={answer.text}
+                  onChangeText={(text) => update((a) => ({ ...a, text }))}
+                  testID={`${testID}-text`}
+                />
+              );
+            case 'photo':
+              return photoShown ? <PhotoField key={row} steps={steps} name={opts.photoSlot} testID={`${testID}-photo`} /> : null;
+          }
+        })}
       </View>
     );
   }

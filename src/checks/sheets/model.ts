@@ -41,10 +41,15 @@ export interface Sheet {
   personLabel: string;
   person: string;
   time: unknown;
-  /** What the card's head shows: kind, person and time (default), the kind alone, or nothing. */
-  head?: 'full' | 'title' | 'none';
+  /**
+   * What the card's head shows: kind, person and time (default), the kind alone, or nothing;
+   * or the kind in red over each of its items instead of once above them.
+   */
+  head?: 'full' | 'title' | 'none' | 'overEachItem';
   /** Items numbered from 1 ("1.名称"); the card variant decides when absent. */
   numbered?: boolean;
+  /** The line "描述:" of an item: only when its remark is not empty (default), or always. */
+  remarkLine?: 'whenPresent' | 'always';
   items: SheetItem[];
   raw: Record<string, unknown>;
 }

@@ -1,5 +1,4 @@
-import { readQualityStats, readSafetyStats } from './statsModel';
-import type { StatsFamily } from './StatsScreens';
+import { readQualityStats, readSafetyStats, type StatsFamily } from './statsModel';
 
 /** Quality charts: rows in `body`, dates passed down as `myDate`/`EndDate`, the point's id as `item`. */
 export const QUALITY_STATS: StatsFamily = { read: readQualityStats, startKey: 'myDate', drillKey: 'item', chartFailure: 'body' };

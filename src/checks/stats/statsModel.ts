@@ -49,6 +49,17 @@ export const EMPTY_CHART: StatsChart = { texts: [], points: [] };
 /** Turns the body of a "200" answer into the chart of one view. */
 export type StatsReader = (body: unknown, view: StatsView) => StatsChart;
 
+/** How one family's screens read answers and pass a point down. */
+export interface StatsFamily {
+  read: StatsReader;
+  /** The parameter that carries the start date down (the end date is always `EndDate`). */
+  startKey: 'myDate' | 'StartDate';
+  /** The body key under which a drill-down sends the received point's `id`. */
+  drillKey: 'item' | 'subject';
+  /** Where a refusal's text is on the chart screen. */
+  chartFailure: 'body' | 'msg';
+}
+
 /** Quality answers: `body` is the array of rows; by day a row names its `date`. */
 export const readQualityStats: StatsReader = (body, view) => {
   const points = rowsOf(body).map((r): StatsPoint => {

@@ -63,16 +63,18 @@ describe('person multi-picker', () => {
     expect(seen.ids).toEqual([2, 3]);
     fireEvent.press(screen.getByTestId('notify-check-1'));
     expect(seen.ids).toEqual([2, 3, 1]);
-    // a tap on the name changes nothing
+    // a tap anywhere on a person's row ticks or unticks them, the name as well as the box
     fireEvent.press(screen.getByTestId('notify-name-2'));
-    expect(seen.ids).toEqual([2, 3, 1]);
+    expect(seen.ids).toEqual([3, 1]);
+    fireEvent.press(screen.getByTestId('notify-row-2'));
+    expect(seen.ids).toEqual([3, 1, 2]);
     fireEvent.press(screen.getByTestId('notify-confirm'));
     expect(screen.queryByTestId('notify-modal')).toBeNull();
-    expect(['notify-chosen-2', 'notify-chosen-3', 'notify-chosen-1'].map((t) => screen.getByTestId(t))).toHaveLength(3);
+    expect(['notify-chosen-3', 'notify-chosen-1', 'notify-chosen-2'].map((t) => screen.getByTestId(t))).toHaveLength(3);
     // reopening shows the same ticks
     fireEvent.press(screen.getByTestId('notify-field'));
     fireEvent.press(screen.getByTestId('header-back'));
-    expect(seen.ids).toEqual([2, 3, 1]);
+    expect(seen.ids).toEqual([3, 1, 2]);
   });
 
   it('an empty list still opens with no rows', async () => {

@@ -62,9 +62,9 @@ describe('position and address step', () => {
 describe('upload step', () => {
   /** Upload answers the test hands out one by one. */
   function uploads() {
-    const calls: { args: unknown[]; resolve: (v: unknown) => void }[] = [];
+    const calls: { args: unknown[]; resolve: (v: unknown) => void; reject: (e: Error) => void }[] = [];
     jest.spyOn(apiService, 'onFileUpload').mockImplementation(
-      (...args: unknown[]) => new Promise((resolve) => calls.push({ args, resolve: resolve as (v: unknown) => void })) as any,
+      (...args: unknown[]) => new Promise((resolve, reject) => calls.push({ args, resolve: resolve as (v: unknown) => void, reject })) as any,
     );
     return calls;
   }
@@ -95,21 +95,22 @@ describe('upload step', () => {
   });
 
   it.each([
-    ['another code', { code: '500', msg: 'x' }, true],
-    ['no answer', undefined, false],
-  ])('after %s the slot goes back to the earlier photo and says so', async (_n, answer, alerts) => {
+    ['a refusal (another code)', { code: '500', msg: 'x' }],
+    ['a "200" without a name', { code: '200', body: {} }],
+    ['no answer (a status outside 2xx)', undefined],
+    ['a failed request', new Error('offline')],
+  ])('after %s the slot goes back to the earlier photo and says so', async (_n, outcome) => {
     const calls = uploads();
     const { result } = await mounted();
     act(() => void result.current.uploadSlotPhoto('t', '/tmp/a.jpg', 'k'));
     await act(async () => calls[0].resolve({ code: '200', body: { name: 'ref-a' } }));
     alert.mockClear();
     act(() => void result.current.uploadSlotPhoto('t', '/tmp/b.jpg', 'k'));
-    await act(async () => calls[1].resolve(answer));
+    await act(async () => (outcome instanceof Error ? calls[1].reject(outcome) : calls[1].resolve(outcome)));
     expect(result.current.photoRef('k')).toBe('ref-a');
     expect(result.current.slots.k).toMatchObject({ failed: true, epoch: 1, kept: { ref: 'ref-a' } });
     expect(result.current.slots.k.pending).toBeUndefined();
-    if (alerts) expect(alert).toHaveBeenCalledWith(UPLOAD_FAILED);
-    else expect(alert).not.toHaveBeenCalled();
+    expect(alert.mock.calls).toEqual([[UPLOAD_FAILED]]);
   });
 
   it('an upload that does not end in time counts as failed, and its late answer is dropped', async () => {

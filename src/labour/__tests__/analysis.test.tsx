@@ -40,11 +40,12 @@ describe('participating units', () => {
   it.each([
     ['a failure', { code: '500' }],
     ['an empty list', { code: '200', body: [] }],
-  ])('"正在查询...." while waiting, "暂无数据" after %s', async (_w, answer) => {
+  ])('"暂无数据" while waiting and after %s, never a loading line', async (_w, answer) => {
     const d = deferred<unknown>();
     jest.spyOn(apiService, 'selectCountsByContractor').mockReturnValue(d.promise as never);
     renderScreen(FindTeamScreen, 'FindTeamScreen');
-    expect(screen.getByText('正在查询....')).toBeTruthy();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByText('正在查询....')).toBeNull();
     d.resolve(answer);
     await settle();
     expect(screen.getByText('暂无数据')).toBeTruthy();
@@ -177,6 +178,16 @@ describe('workforce pies', () => {
     expect((phone.tooltip as any).renderMode).toBe('richText');
     expect((phone.tooltip as any).formatter({ seriesName: '', name: '木工', value: 3, percent: 100 })).toBe(' \n木工 : 3 (100%)');
     expect((richTextTooltip({ tooltip: { formatter: '{a} <br/>{b}' } }).tooltip as any).formatter).toBe('{a} \n{b}');
+  });
+
+  it('a page draws nothing while its answer is out; after a failure its pie stays empty', async () => {
+    const d = deferred<unknown>();
+    jest.spyOn(apiService, 'getWorkByTypes').mockReturnValue(d.promise as never);
+    renderScreen(workforcePages.Region, 'Region', { refresh: () => undefined });
+    expect(chart.mock.calls.at(-1)[0].option).toBeUndefined();
+    d.resolve({ code: '500' });
+    await settle();
+    expect(chart.mock.calls.at(-1)[0].option.series[0].data).toEqual([]);
   });
 
   it('the host loads each page once, by trade, age and region; a page opened alone draws its chart alone', async () => {

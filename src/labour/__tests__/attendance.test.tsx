@@ -98,12 +98,13 @@ describe('the last month', () => {
     ['a failure', { code: '500', msg: 'x' }],
     ['no answer', undefined],
     ['an empty answer', { code: '200', body: [] }],
-  ])('"正在查询...." while waiting, then "未查询到数据" after %s; the chart stays without points', async (_w, answer) => {
+  ])('"正在查询...." while waiting, then "未查询到数据" after %s; the chart is drawn without points', async (_w, answer) => {
     const d = deferred<unknown>();
     ops.getRateBySeven.mockReturnValue(d.promise);
     renderScreen(SevenScreen, 'SevenScreen');
     expect(screen.getByText('正在查询....')).toBeTruthy();
-    expect(lastOption().series[0].data).toEqual([]);
+    // nothing is drawn while the answer is out
+    expect(lastOption()).toBeUndefined();
     d.resolve(answer);
     await settle();
     expect(screen.getByText('未查询到数据')).toBeTruthy();
@@ -128,11 +129,12 @@ describe('units on a day', () => {
   it.each([
     ['a failure', { code: '500' }],
     ['an empty answer', { code: '200', body: [] }],
-  ])('"正在查询...." while waiting, "未查询到数据...." after %s', async (_w, answer) => {
+  ])('"未查询到数据...." while waiting and after %s, never a loading line', async (_w, answer) => {
     const d = deferred<unknown>();
     ops.selectByContractorFace.mockReturnValue(d.promise);
     renderScreen(Attendance, 'Attendance', { attendDate: '2026-12-01', type: 1 });
-    expect(screen.getByText('正在查询....')).toBeTruthy();
+    expect(screen.getByText('未查询到数据....')).toBeTruthy();
+    expect(screen.queryByText('正在查询....')).toBeNull();
     d.resolve(answer);
     await settle();
     expect(screen.getByText('未查询到数据....')).toBeTruthy();

@@ -51,8 +51,8 @@ describe('person lookup', () => {
   it.each([
     [0, '男', '在职'],
     ['0', '男', '在职'],
-    [1, '女', '离职'],
-    [2, '女', '离职'],
+    [1, ' 女', '离职'],
+    [2, ' 女', '离职'],
     [undefined, '', ''],
     ['', '', ''],
   ])('gender and status %p read %p and %p', (v, gender, status) => {

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { filled, keyOf, textOf, textOr } from '../../controls/read';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
-import { colors, common } from '../../controls/theme';
+import { colors } from '../../controls/theme';
+import { common } from '../../controls/styles';
 import { typeParam } from '../deviceKind';
 import type { AttendanceParams } from '../routeParams';
 import { LoadList } from '../../controls/LoadView';
@@ -13,6 +14,8 @@ import { figure } from '../values';
 import { twinLoad } from './twin';
 
 type P = AttendanceParams;
+
+const NO_UNITS = '未查询到数据....';
 
 const COLUMNS: { label: string; value: (r: FigureRow) => string; color: string }[] = [
   { label: '出勤人数', value: (r) => figure(r.chuqin), color: colors.danger },
@@ -32,7 +35,8 @@ export default function Attendance({ navigation, route }: ScreenProps<P>) {
       <Header title="出勤率" onBack={navigation.goBack} />
       <LoadList
         load={loaded}
-        texts={labourTexts('未查询到数据....')}
+        // no loading line: the screen shows its empty line from the opening until units arrive
+        texts={labourTexts(NO_UNITS, NO_UNITS)}
         testID="unit-list"
         keyOf={(r, i) => keyOf(r.contractorId, i)}
         renderRow={(unit) => (

@@ -1,9 +1,10 @@
-import { useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ChartView } from '../../controls/ChartView';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
-import { colors, common } from '../../controls/theme';
+import { colors } from '../../controls/theme';
+import { common } from '../../controls/styles';
 import { deviceKindOf, typeParam } from '../deviceKind';
 import type { DeviceParams } from '../routeParams';
 import { LoadList } from '../../controls/LoadView';
@@ -20,8 +21,10 @@ export default function SevenScreen({ navigation, route }: ScreenProps<P>) {
   const kind = deviceKindOf(p.type);
   const { width, height } = useWindowDimensions();
   const loaded = useLoad(twinLoad('SevenScreen', p.type, {}), (body) => (Array.isArray(body) ? dayRows(kind, body) : undefined));
-  // before a successful answer the chart has no points
-  const option = useMemo(() => sevenOption(loaded.state === 'value' ? loaded.value : []), [loaded]);
+  // nothing is drawn while waiting; without a successful answer the chart has no points
+  const option = useMemo(() => (loaded.state === 'pending' ? undefined : sevenOption(loaded.state === 'value' ? loaded.value : [])), [loaded]);
+  // the list follows the chart: the chart of the answer is drawn first, the days in the pass after
+  const listed = useDeferredValue(loaded);
   const open = (row: DayRow) => navigation.navigate('Attendance', { attendDate: row.attendDate, ...typeParam(p) });
 
   return (
@@ -30,7 +33,7 @@ export default function SevenScreen({ navigation, route }: ScreenProps<P>) {
       <ChartView option={option} width={width} height={height * 0.4} testID="seven-chart" />
       <View style={{ height: height * 0.5 }} testID="seven-days">
         <LoadList
-          load={loaded}
+          load={listed}
           texts={labourTexts()}
           testID="day-list"
           keyOf={(d, i) => `${countText(d.attendDate)}-${i}`}

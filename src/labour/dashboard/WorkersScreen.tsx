@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../controls/nav';
-import { colors, common } from '../../controls/theme';
+import { colors } from '../../controls/theme';
+import { common } from '../../controls/styles';
 import { apiService } from '../../service';
 import { useLoad } from '../../controls/useLoad';
 import { lengthOf } from './summary';

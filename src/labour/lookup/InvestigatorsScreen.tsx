@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { STALE, useLatestRequest } from '../../controls/useLatestRequest';
-import { colors, common, tones } from '../../controls/theme';
+import { colors, tones } from '../../controls/theme';
+import { common } from '../../controls/styles';
 import { notice } from '../../platform/notice';
 import { answerText, apiService, isOk } from '../../service';
 import { WORKER_SECTIONS, workerOf } from './worker';

@@ -7,7 +7,7 @@ export interface PickList {
   entries: string[];
 }
 
-export function optionsOf(list: PickList): SelectOption[] {
+export function optionsOf(list: PickList): SelectOption<string>[] {
   return list.entries.map((label, i) => ({ label, value: String(i + 1) }));
 }
 

@@ -10,8 +10,8 @@ export interface WorkerSection {
 const asIs = (v: unknown) => textOr(v, '无');
 /** A code whose 0 (number or text) reads one way and any other value the other; a missing one shows nothing. */
 const zeroOr = (zero: string, other: string) => (v: unknown) => (v === 0 || v === '0' ? zero : filled(v) ? other : '');
-/** 0 is "男", any other value "女". */
-export const genderText = zeroOr('男', '女');
+/** 0 is "男", any other value " 女", with a leading blank that "男" lacks. */
+export const genderText = zeroOr('男', ' 女');
 /** 0 is "在职", any other value "离职". */
 export const statusText = zeroOr('在职', '离职');
 

@@ -4,7 +4,8 @@ import { idOf, keyOf, textOf, textOr } from '../../controls/read';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { TEXT_NO_DATA, timeOr } from '../../controls/texts';
-import { colors, common, tones } from '../../controls/theme';
+import { colors, tones } from '../../controls/theme';
+import { common } from '../../controls/styles';
 import { apiService } from '../../service';
 import { LoadList } from '../../controls/LoadView';
 import { labourTexts } from '../listParts';
@@ -16,6 +17,7 @@ type Unit = UnitRow;
 const UNIT_KEYS = ['cname', 'phone', 'remark', 'countType', 'contractorId', 'createTime'] as const satisfies readonly (keyof UnitParams)[];
 
 const loadUnits = () => apiService.selectCountsByContractor({});
+const NO_UNITS = TEXT_NO_DATA;
 
 /** A unit's registered head count: an answered 0 is "0 人"; only a missing count is unknown. */
 export function headCountText(countType: unknown): string {
@@ -35,7 +37,8 @@ export function FindTeamScreen({ navigation }: ScreenProps) {
       <Header title="查队伍" onBack={navigation.goBack} />
       <LoadList
         load={loaded}
-        texts={labourTexts(TEXT_NO_DATA)}
+        // no loading line: "暂无数据" stands while the list is empty, before the answer too
+        texts={labourTexts(NO_UNITS, NO_UNITS)}
         testID="unit-list"
         keyOf={(u, i) => keyOf(u.contractorId, i)}
         renderRow={(unit) => (

@@ -11,9 +11,10 @@ function makePiePage(page: PiePage): ComponentType<TabPageProps> {
   function Pie(_: TabPageProps) {
     const { width } = useWindowDimensions();
     const loaded = useLoad(load);
-    // while waiting, and after a failure, the chart stays empty
+    // nothing is drawn while waiting; after a failure the chart stays empty
     const option = useMemo(
-      () => pieOption(page, slicesOf(page, loaded.state === 'value' ? loaded.value : loaded.state === 'empty' ? [] : undefined)),
+      () =>
+        loaded.state === 'pending' ? undefined : pieOption(page, slicesOf(page, loaded.state === 'value' ? loaded.value : loaded.state === 'empty' ? [] : undefined)),
       [loaded],
     );
     return (

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { idOf, rowsOf, textOf } from '../../controls/read';
+import { idOf, rowsOf, textOf, type Id } from '../../controls/read';
 import { DateField } from '../../controls/DateField';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { SelectField, type SelectOption } from '../../controls/SelectField';
 import { myTime, TEXT_ADDED } from '../../controls/texts';
-import { colors, common, formRow } from '../../controls/theme';
+import { colors } from '../../controls/theme';
+import { common, formRow } from '../../controls/styles';
 import { useLoad, valueOr } from '../../controls/useLoad';
 import { said, useSave, type AfterSave, type SaveTexts } from '../../controls/useSave';
 import { notice } from '../../platform/notice';
@@ -35,8 +36,9 @@ export interface MoveDraft {
   part?: string;
   startTime: string;
   endTime: string;
-  welder: string;
-  guarder: string;
+  /** The chosen welder's `id` and fire watcher's `usr` as the backend gave them; the empty text for none. */
+  welder: Id;
+  guarder: Id;
 }
 
 export interface MoveMode {
@@ -81,8 +83,8 @@ export const MOVE_MODES: Record<'addMove' | 'fixMove', MoveMode> = {
       part: textOf(value?.part),
       startTime: myTime(value?.startTime),
       endTime: myTime(value?.endTime),
-      welder: textOf(value?.welder),
-      guarder: textOf(value?.guarder),
+      welder: idOf(value?.welder) ?? '',
+      guarder: idOf(value?.guarder) ?? '',
     }),
     send: (r) => apiService.dhzyFlowModify(r),
     request: (d, p) => ({ id: p.id, ...formKeys(d) }),
@@ -101,7 +103,12 @@ const TIME_FIELDS: [string, 'startTime' | 'endTime', string, string][] = [
 /** The choices of one drop-down: "请选择" first, then the loaded people; only "请选择" until they are in, and after a failure. */
 function useOptions(load: () => Promise<ApiAnswer<Listed<WelderRow>>>, label: keyof WelderRow, value: keyof WelderRow): SelectOption[] {
   // a null entry is no person, and one without a usable id cannot be chosen
-  const loaded = useLoad(load, (body) => rowsOf(body).filter((o) => idOf(o[value]) !== undefined).map((o) => ({ label: textOf(o[label]), value: textOf(o[value]) })));
+  const loaded = useLoad(load, (body) =>
+    rowsOf(body).flatMap((o) => {
+      const id = idOf(o[value]);
+      return id === undefined ? [] : [{ label: textOf(o[label]), value: id }];
+    }),
+  );
   return [{ label: '请选择', value: '' }, ...valueOr(loaded, [])];
 }
 
@@ -114,7 +121,7 @@ export function MoveForm({ mode, navigation, route }: ScreenProps<FixMoveParams>
   const [earliest] = useState(() => new Date());
   const welders = useOptions(() => apiService.getWelder({ name: '' }), 'name', 'id');
   const guarders = useOptions(() => apiService.getGuarder({ usrName: '' }), 'usrName', 'usr');
-  const put = (key: keyof MoveDraft) => (value: string) => setDraft((d) => ({ ...d, [key]: value }));
+  const put = <K extends keyof MoveDraft>(key: K) => (value: MoveDraft[K]) => setDraft((d) => ({ ...d, [key]: value }));
 
   // a refused save keeps every value, so the user can send it again
   const submit = () => {
@@ -129,7 +136,7 @@ export function MoveForm({ mode, navigation, route }: ScreenProps<FixMoveParams>
   return (
     <View style={common.screen} testID="move-form">
       <Header title={mode.title} onBack={() => navigation.goBack()} />
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <ScrollView style={styles.fields} keyboardShouldPersistTaps="handled">
         <View style={formRow.row}>
           <Text style={formRow.label}>动火部位</Text>
           <TextInput
@@ -163,15 +170,16 @@ export function MoveForm({ mode, navigation, route }: ScreenProps<FixMoveParams>
           <Text style={formRow.label}>监护人</Text>
           <SelectField options={guarders} value={draft.guarder} onChange={put('guarder')} title="选择监护人" placeholder="请选择监护人" testID="move-guarder" />
         </View>
-        <Pressable
-          style={[common.button, saving.busy && common.buttonDisabled]}
-          disabled={saving.busy}
-          onPress={submit}
-          testID="move-submit"
-        >
-          <Text style={common.buttonText}>{mode.button}</Text>
-        </Pressable>
       </ScrollView>
+      {/* the footer: "提交" or "修改" stays under the fields, out of their scrolling */}
+      <Pressable
+        style={[common.button, saving.busy && common.buttonDisabled]}
+        disabled={saving.busy}
+        onPress={submit}
+        testID="move-submit"
+      >
+        <Text style={common.buttonText}>{mode.button}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -185,5 +193,6 @@ export function FixMove(props: ScreenProps<FixMoveParams>) {
 }
 
 const styles = StyleSheet.create({
+  fields: { flex: 1 },
   input: { paddingVertical: 4, color: colors.text },
 });

@@ -6,9 +6,11 @@ import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { PersonMultiPicker, choiceBindings, personOptions, usePersonChoice, usePersonList } from '../../controls/PersonMultiPicker';
 import { SelectField } from '../../controls/SelectField';
+import type { Id } from '../../controls/read';
 import { TextArea } from '../../controls/TextArea';
 import { TreeChoiceRow, useTree, type Chosen, type TreeModalMode } from '../../controls/TreeModal';
-import { colors, common, formRow } from '../../controls/theme';
+import { colors } from '../../controls/theme';
+import { common, formRow } from '../../controls/styles';
 import { TEXT_ADDED, TEXT_CHECK_FAILED } from '../../controls/texts';
 import { refusalTexts, useSave } from '../../controls/useSave';
 import { apiService } from '../../service';
@@ -83,7 +85,7 @@ export function PermitForm({ kind, navigation }: ScreenProps & { kind: PermitKin
   const choice = usePersonChoice();
   const [draft, setDraft] = useState<Draft>(() => initialDraft(kind));
   const [area, setArea] = useState<Chosen>();
-  const [witness, setWitness] = useState('');
+  const [witness, setWitness] = useState<Id>('');
   const put = (key: string, value: string | boolean) => setDraft((d) => ({ ...d, [key]: value }));
   // nothing earlier than the day the form is drawn
   const today = new Date();
@@ -92,7 +94,7 @@ export function PermitForm({ kind, navigation }: ScreenProps & { kind: PermitKin
     const request = permitRequest(kind, {
       draft,
       areas: area?.id ?? '',
-      witness: people.find((p) => String(p.id) === witness)?.id ?? '',
+      witness,
       notices: choice.chosenIds,
     });
     void saving.save(() => apiService.addTaskApply(request));

@@ -74,6 +74,21 @@ describe('the key-node rectification and review', () => {
     expect(n.goBack).toHaveBeenCalledTimes(1);
   });
 
+  // each box sets its own verdict: confirming a pass on " 合格" keeps it a pass
+  it.each<[string[], string]>([
+    [[], '1'],
+    [['pass'], '1'],
+    [['fail'], '2'],
+    [['fail', 'fail'], '2'],
+    [['fail', 'pass'], '1'],
+    [['pass', 'fail', 'pass'], '1'],
+  ])('a review tapped %j sends ok %s', async (taps, ok) => {
+    await open(DailyManagementReviewD, 'DailyManagementReviewD', RECORD);
+    for (const box of taps) await tap(`DailyManagementReviewD-entry-0-${box}`);
+    await tap('DailyManagementReviewD-submit');
+    expect(sent().items[0].ok).toBe(ok);
+  });
+
   it('a review sends an item failed as "2", with its description and photo', async () => {
     await open(DailyManagementReviewD, 'DailyManagementReviewD', RECORD);
     expect(entries()).toBe(2);

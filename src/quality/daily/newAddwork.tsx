@@ -2,7 +2,7 @@ import { seedsFromTemplates } from '../../checks/form/model';
 import { TEXT_CHECK_FAILED, TEXT_CHECKED } from '../../controls/texts';
 import { InfoRow, PositionRow } from '../../checks/form/rows';
 import { checkItemForm } from '../../checks/form/CheckItemForm';
-import type { TopRowsProps } from '../../checks/form/useCheckForm';
+import { FINE_FIRST, type CheckItemFormConfig, type TopRowsProps } from '../../checks/form/useCheckForm';
 import { idOf, textOf } from '../../controls/read';
 import { apiService, type Params } from '../../service';
 import { qualityCheck, qualityTexts } from '../family';
@@ -22,14 +22,16 @@ function Top({ params, position, setPosition }: TopRowsProps<TaskFormParams>) {
  * The daily-inspection form: the category's items marked one by one, a description and photo
  * for each failed one, then the fine, the rectifier, the people to notify and the deadline.
  */
-export const NewAddwork = checkItemForm<TaskFormParams>({
+export const newAddworkConfig: CheckItemFormConfig<TaskFormParams> = {
   title: '巡检内容',
   hasParams: (p) => idOf(p.typeId) !== undefined && idOf(p.checkPart) !== undefined,
   items: { load: (p) => apiService.getProblemByTypeApp({ id: p.typeId, pageSize: 100 }), read: (body) => seedsFromTemplates(body) },
   Top,
-  followUp: { Rows: RecordFineRows },
+  followUp: { order: FINE_FIRST, rows: { fine: RecordFineRows } },
   request: (d, p) => qualityCheck({ area: p.checkPart, item: p.typeId }, d),
   send: (req: Params) => apiService.addCheckLog(req),
   texts: qualityTexts(TEXT_CHECKED, TEXT_CHECK_FAILED),
   afterSave: 'back',
-});
+};
+
+export const NewAddwork = checkItemForm(newAddworkConfig);

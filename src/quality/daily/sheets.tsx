@@ -50,7 +50,6 @@ export const NewFcDetail = recordSheetsScreen({
     title: '复查内容',
     entries: dailyFamily.entries.review,
     verdict: true,
-    tap: 'radio',
     numbered: true,
     request: dailyFamily.reviewRequest,
     send: addReCheckLog,

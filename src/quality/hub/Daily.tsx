@@ -30,6 +30,7 @@ export default function Daily({ navigation }: ScreenProps) {
       banner={require('../../resources/images/main/zhibanner.jpg')}
       tiles={QUALITY_TILES}
       counters={QUALITY_COUNTERS}
+      badgeShape="square"
     />
   );
 }

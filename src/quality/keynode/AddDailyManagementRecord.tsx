@@ -3,7 +3,7 @@ import { checkItemForm } from '../../checks/form/CheckItemForm';
 import { seedsFromTemplates } from '../../checks/form/model';
 import { TEXT_CHECK_FAILED, TEXT_CHECKED } from '../../controls/texts';
 import { PositionRow } from '../../checks/form/rows';
-import type { TopRowsProps } from '../../checks/form/useCheckForm';
+import { FINE_FIRST, type CheckItemFormConfig, type TopRowsProps } from '../../checks/form/useCheckForm';
 import { idOf, textOf } from '../../controls/read';
 import type { Chosen } from '../../controls/TreeModal';
 import { checkColors } from '../../controls/theme';
@@ -36,20 +36,22 @@ export function keyNodeCheck(params: KeyNodeFormParams, draft: Parameters<typeof
  * verdict, then while one failed the fine, the rectifier, the people to notify and the
  * deadline. Photos go without a position.
  */
-export const AddDailyManagementRecord = checkItemForm<KeyNodeFormParams>({
+export const addDailyManagementRecordConfig: CheckItemFormConfig<KeyNodeFormParams> = {
   title: '检查内容详情',
   hasParams: (p) => idOf(p.item) !== undefined,
   items: { load: (p) => apiService.getProblemByTypeApp3({ id: p.item }), read: (body) => seedsFromTemplates(body) },
   Top,
   details: 'all',
   unlocated: true,
-  followUp: { Rows: RecordFineRows },
+  followUp: { order: FINE_FIRST, rows: { fine: RecordFineRows } },
   request: (d, p) => keyNodeCheck(p, d, d.extras.area as Chosen | undefined),
   send: (req: Params) => apiService.addLog(req),
   texts: qualityTexts(TEXT_CHECKED, TEXT_CHECK_FAILED),
   afterSave: 'back',
   submitLabel: '保存并上传',
-});
+};
+
+export const AddDailyManagementRecord = checkItemForm(addDailyManagementRecordConfig);
 
 const styles = StyleSheet.create({
   type: { color: checkColors.status, fontSize: 16, fontWeight: '600', marginHorizontal: 12, marginTop: 12 },

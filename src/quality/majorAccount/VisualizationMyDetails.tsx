@@ -3,8 +3,9 @@ import { checkItemForm } from '../../checks/form/CheckItemForm';
 import type { CheckDraft } from '../../checks/form/model';
 import { TEXT_CHECK_FAILED, TEXT_CHECKED } from '../../controls/texts';
 import { InfoRow, PositionRow, SelectRow } from '../../checks/form/rows';
-import type { FollowUpRowsProps, TopRowsProps } from '../../checks/form/useCheckForm';
+import { FINE_FIRST, type CheckItemFormConfig, type FollowUpRowsProps, type TopRowsProps } from '../../checks/form/useCheckForm';
 import { idOf, textOf } from '../../controls/read';
+import type { SelectOption } from '../../controls/SelectField';
 import { browseChoiceMode, TreeChoiceRow, useTree, type Chosen } from '../../controls/TreeModal';
 import { colors } from '../../controls/theme';
 import { apiService, type Params } from '../../service';
@@ -13,27 +14,32 @@ import { RecordFineRows } from '../FineRows';
 import { useLatestItems } from './choice';
 import type { MajorFormParams } from './params';
 
-/** `MajorAccountUrgency` as the check form offers it. */
-export const URGENCY_CHOICES = [
+/** `MajorAccountUrgency` as the check form offers it, valued with the numbers sent. */
+export const URGENCY_CHOICES: SelectOption[] = [
   { label: '请选择', value: '' },
-  { label: '一般', value: '1' },
-  { label: '紧急', value: '2' },
+  { label: '一般', value: 1 },
+  { label: '紧急', value: 2 },
 ];
 
-/** "紧急级别", the last row of the follow-up block. */
-export function UrgencyRow({ values, setValue }: FollowUpRowsProps) {
-  return (
-    <SelectRow
-      label="紧急级别"
-      options={URGENCY_CHOICES}
-      value={textOf(values.urgency)}
-      onChange={(v) => setValue('urgency', v)}
-      title="选择紧急级别"
-      placeholder="请选择"
-      testID="urgency-picker"
-    />
-  );
+/** "紧急级别" over the given choices, the last row of the follow-up block. */
+export function urgencyRow(choices: SelectOption[]) {
+  function UrgencyRow({ values, setValue }: FollowUpRowsProps) {
+    return (
+      <SelectRow
+        label="紧急级别"
+        options={choices}
+        value={idOf(values.urgency) ?? ''}
+        onChange={(v) => setValue('urgency', v)}
+        title="选择紧急级别"
+        placeholder="请选择"
+        testID="urgency-picker"
+      />
+    );
+  }
+  return UrgencyRow;
 }
+
+export const UrgencyRow = urgencyRow(URGENCY_CHOICES);
 
 const loadItems = (id: unknown) => apiService.getProblemByTypeApp2({ id });
 
@@ -76,17 +82,19 @@ export function majorCheck(params: MajorFormParams, draft: CheckDraft): Params {
  * `VisualizationMyDetails`: the items of the problem type chosen, a remark and a photo for each
  * failed one, then the fine, the rectifier, the people to notify, the deadline and the urgency.
  */
-export const VisualizationMyDetails = checkItemForm<MajorFormParams>({
+export const visualizationMyDetailsConfig: CheckItemFormConfig<MajorFormParams> = {
   title: '巡检内容',
   hasParams: (p) => idOf(p.typeId) !== undefined,
   items: { fixed: [] },
   Top,
-  followUp: { Rows: RecordFineRows, RowsAfter: UrgencyRow },
+  followUp: { order: [...FINE_FIRST, 'urgency'], rows: { fine: RecordFineRows, urgency: UrgencyRow } },
   request: (d, p) => majorCheck(p, d),
   send: (req: Params) => apiService.addCheckLog2(req),
   texts: qualityTexts(TEXT_CHECKED, TEXT_CHECK_FAILED),
   afterSave: 'back',
-});
+};
+
+export const VisualizationMyDetails = checkItemForm(visualizationMyDetailsConfig);
 
 const styles = StyleSheet.create({
   heading: { color: colors.primary, fontSize: 16, fontWeight: '600', marginHorizontal: 12, marginTop: 12 },

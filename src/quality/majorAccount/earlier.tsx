@@ -3,10 +3,11 @@ import { View } from 'react-native';
 import { AreaRow } from '../AreaRow';
 import { CheckItemForm, checkItemForm } from '../../checks/form/CheckItemForm';
 import { PositionRow, SelectRow } from '../../checks/form/rows';
-import type { CheckItemFormConfig, FollowUpRowsProps, TopRowsProps } from '../../checks/form/useCheckForm';
+import { OLDER_ITEM_LABELS, type CheckItemFormConfig, type TopRowsProps } from '../../checks/form/useCheckForm';
 import { idOf, rowsOf, textOf } from '../../controls/read';
 import { TEXT_ADDED, TEXT_FAULT } from '../../controls/texts';
 import { TabHost, tabPageRoute, type TabPageProps } from '../../controls/TabHost';
+import type { SelectOption } from '../../controls/SelectField';
 import { browseChoiceMode, TreeChoiceRow, type Chosen } from '../../controls/TreeModal';
 import { useLoad, valueOr } from '../../controls/useLoad';
 import { apiService, type Params } from '../../service';
@@ -14,12 +15,18 @@ import { OLDER_DEADLINE_PLACEHOLDER, qualityTexts } from '../family';
 import { RecordFineRowsShown } from '../FineRows';
 import { seedsWithRemarks, useLatestItems, useLatestTree } from './choice';
 import { earlierKeyNodeCheck, earlierMajorCheck, olderChecks, type KeyNodeKind } from './earlierModel';
-import { UrgencyRow } from './VisualizationMyDetails';
+import { urgencyRow } from './VisualizationMyDetails';
 
-/** What the two kinds' forms and the major-account form share: items start passing, either box sets its own verdict. */
+/**
+ * What the two kinds' forms and the major-account form share: items start passing, either box
+ * sets its own verdict, the row "是否合格" with "合格" and "不合格", a remark box of three rows.
+ */
 const older = {
   items: { fixed: [] },
   marking: { start: 'passed', tap: 'radio' },
+  itemLabels: OLDER_ITEM_LABELS,
+  remarkPlaceholder: ' 请输入不符合描述',
+  remarkLines: 3,
   unlocated: true,
   validate: olderChecks,
   texts: qualityTexts(TEXT_ADDED, TEXT_FAULT),
@@ -31,30 +38,34 @@ const older = {
 
 const loadKeyNodeItems = (id: unknown) => apiService.getProblemByTypeApp3({ id });
 
-/** The kind's item types as choices, "请选择" first; only "请选择" until they come, and after a failure. */
+/** The kind's item types as choices, "请选择" first, each valued with the type's id as the backend gave it; only "请选择" until they come, and after a failure. */
 function useItemTypes(kind: KeyNodeKind) {
   // a null entry is no type, and one without a usable id cannot be chosen
   const loaded = useLoad(
     () => apiService.getSecondLevelType({ id: kind }),
-    (body) => rowsOf(body).filter((t) => idOf(t.id) !== undefined).map((t) => ({ label: textOf(t.name), value: textOf(t.id) })),
+    (body) =>
+      rowsOf(body).flatMap((t) => {
+        const id = idOf(t.id);
+        return id === undefined ? [] : [{ label: textOf(t.name), value: id }];
+      }),
   );
-  return useMemo(() => [{ label: '请选择', value: '' }, ...valueOr(loaded, [])], [loaded]);
+  return useMemo((): SelectOption[] => [{ label: '请选择', value: '' }, ...valueOr(loaded, [])], [loaded]);
 }
 
 function keyNodeTop(kind: KeyNodeKind) {
   function Top(props: TopRowsProps<object>) {
-    const { position, setPosition, extras } = props;
+    const { position, setPosition, extras, setExtra } = props;
     const types = useItemTypes(kind);
     const choose = useLatestItems(loadKeyNodeItems, props, seedsWithRemarks);
     return (
       <View>
-        {/* a new area clears the type and its items */}
-        <AreaRow chosen={extras.area as Chosen | undefined} onChoose={(node) => choose(undefined, { area: node, type: undefined })} />
+        {/* the kind's item types do not depend on the area: a new area changes the area alone */}
+        <AreaRow chosen={extras.area as Chosen | undefined} onChoose={(node) => setExtra('area', node)} />
         <PositionRow position={position} setPosition={setPosition} />
         <SelectRow
           label="检查项目"
           options={types}
-          value={textOf(extras.type)}
+          value={idOf(extras.type) ?? ''}
           onChange={(v) => choose(v, { type: v })}
           title="选择检查项目"
           placeholder="请选择"
@@ -66,15 +77,26 @@ function keyNodeTop(kind: KeyNodeKind) {
   return Top;
 }
 
-function keyNodeConfig(kind: KeyNodeKind): CheckItemFormConfig<object> {
+/** The people list of these forms: no title; the row stays blank while nobody is chosen. */
+const UNTITLED_LIST = { header: 'none', placeholder: '' } as const;
+
+export function keyNodeConfig(kind: KeyNodeKind): CheckItemFormConfig<object> {
   return {
     ...older,
     title: '',
     header: 'none',
     Top: keyNodeTop(kind),
     details: 'all',
-    remarkPlaceholder: ' 请输入不符合描述',
-    followUp: { notify: 'afterItems', notifyLabel: '抄送人', deadlineLabel: '整改期限', deadlinePlaceholder: OLDER_DEADLINE_PLACEHOLDER, RowsAfter: RecordFineRowsShown },
+    followUp: {
+      order: ['rectifier', 'deadline', 'fine'],
+      rows: { fine: RecordFineRowsShown },
+      // "抄送人" stands between the items and the block, whatever the items say
+      notifyOutside: 'afterItems',
+      notifyLabel: '抄送人',
+      notifyLook: UNTITLED_LIST,
+      deadlineLabel: '整改期限',
+      deadlinePlaceholder: OLDER_DEADLINE_PLACEHOLDER,
+    },
     request: (d) => earlierKeyNodeCheck(kind, d),
     send: (req: Params) => apiService.addLog(req),
   };
@@ -139,23 +161,31 @@ function MajorTop(props: TopRowsProps<object>) {
   );
 }
 
-function FineAndUrgency(props: FollowUpRowsProps) {
-  return (
-    <>
-      <RecordFineRowsShown {...props} />
-      <UrgencyRow {...props} />
-    </>
-  );
-}
+/** `MajorAccountUrgency` as this form labels it: 2 is "紧要". */
+export const EARLIER_URGENCY_CHOICES: SelectOption[] = [
+  { label: '请选择', value: '' },
+  { label: '一般', value: 1 },
+  { label: '紧要', value: 2 },
+];
+
+const EarlierUrgencyRow = urgencyRow(EARLIER_URGENCY_CHOICES);
 
 /** `AddVisualization`: an area, its problem types, the type's items; the people to notify only with a failure. */
-export const AddVisualization = checkItemForm<object>({
+export const addVisualizationConfig: CheckItemFormConfig<object> = {
   ...older,
   title: '新增大客户第三方',
   Top: MajorTop,
   showItems: (extras) => extras.type !== undefined,
-  remarkPlaceholder: ' 请输入不符合描述',
-  followUp: { deadlineLabel: '整改期限', deadlinePlaceholder: OLDER_DEADLINE_PLACEHOLDER, RowsAfter: FineAndUrgency },
+  itemLabels: { ...OLDER_ITEM_LABELS, caption: '检查条目' },
+  followUp: {
+    order: ['rectifier', 'deadline', 'notify', 'fine', 'urgency'],
+    rows: { fine: RecordFineRowsShown, urgency: EarlierUrgencyRow },
+    notifyLook: UNTITLED_LIST,
+    deadlineLabel: '整改期限',
+    deadlinePlaceholder: OLDER_DEADLINE_PLACEHOLDER,
+  },
   request: (d) => earlierMajorCheck(d),
   send: (req: Params) => apiService.addCheckLog2(req),
-});
+};
+
+export const AddVisualization = checkItemForm<object>(addVisualizationConfig);

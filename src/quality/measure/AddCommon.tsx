@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { idOf, rowsOf, textOf } from '../../controls/read';
+import { idOf, rowsOf, textOf, type Id } from '../../controls/read';
 import { apiService, isOk, type ApiAnswer, type Listed } from '../../service';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { SelectField, type SelectOption } from '../../controls/SelectField';
-import { colors, formRow, tones, measureLook } from '../../controls/theme';
+import { colors, tones, measureLook } from '../../controls/theme';
+import { formRow } from '../../controls/styles';
 import { TEXT_CHECK_FAILED, TEXT_CHECKED } from '../../controls/texts';
 import { STALE, useLatestRequest } from '../../controls/useLatestRequest';
 import { useLoad, valueOr } from '../../controls/useLoad';
@@ -25,10 +26,16 @@ type ChoiceAnswer = ApiAnswer<Listed<Option>>;
 const listOf = (res: ChoiceAnswer): Option[] => (isOk(res) ? rowsOf(res?.body) : []);
 const NO_OPTIONS: Option[] = [];
 
-/** "请选择", then one choice per row; a row without a usable id cannot be chosen and is left out. */
+/**
+ * "请选择", then one choice per row valued with the row's id as the backend gave it; a row
+ * without a usable id cannot be chosen and is left out.
+ */
 const optionsOf = (list: Option[], labelKey: keyof Option): SelectOption[] => [
   { label: '请选择', value: '' },
-  ...list.filter((o) => idOf(o.id) !== undefined).map((o) => ({ label: textOf(o[labelKey]), value: textOf(o.id) })),
+  ...list.flatMap((o) => {
+    const id = idOf(o.id);
+    return id === undefined ? [] : [{ label: textOf(o[labelKey]), value: id }];
+  }),
 ];
 
 /**
@@ -38,10 +45,10 @@ const optionsOf = (list: Option[], labelKey: keyof Option): SelectOption[] => [
  */
 export function AddCommon({ navigation }: ScreenProps) {
   const save = useSave(navigation, { texts: SAVE_TEXTS });
-  const [placeId, setPlaceId] = useState('');
-  const [msectionId, setMsectionId] = useState('');
-  const [gtypeId, setGtypeId] = useState('');
-  const [itemId, setItemId] = useState('');
+  const [placeId, setPlaceId] = useState<Id>('');
+  const [msectionId, setMsectionId] = useState<Id>('');
+  const [gtypeId, setGtypeId] = useState<Id>('');
+  const [itemId, setItemId] = useState<Id>('');
   // the work areas and the project types, both at once, when the form opens
   const placeList = valueOr(useLoad(() => apiService.queryPartList()), NO_OPTIONS);
   const gtypeList = valueOr(useLoad(() => apiService.qryGtype()), NO_OPTIONS);
@@ -59,7 +66,7 @@ export function AddCommon({ navigation }: ScreenProps) {
   };
 
   /** Loads one dependent list; only the answer to the latest choice is applied, and no answer leaves the list empty. */
-  const loadList = async (key: 'section' | 'item', value: string, call: () => Promise<ChoiceAnswer>, put: (l: Option[]) => void) => {
+  const loadList = async (key: 'section' | 'item', value: Id, call: () => Promise<ChoiceAnswer>, put: (l: Option[]) => void) => {
     put([]);
     if (value === '') {
       latest.drop(key);
@@ -69,25 +76,25 @@ export function AddCommon({ navigation }: ScreenProps) {
     if (res !== STALE && res) put(listOf(res));
   };
 
-  const choosePlace = (value: string) => {
+  const choosePlace = (value: Id) => {
     setPlaceId(value);
     setMsectionId('');
     dropRecords();
     void loadList('section', value, () => apiService.qryMsection({ area: value }), setMsectionList);
   };
 
-  const chooseSection = (value: string) => {
+  const chooseSection = (value: Id) => {
     setMsectionId(value);
     dropRecords();
   };
 
-  const chooseType = (value: string) => {
+  const chooseType = (value: Id) => {
     setGtypeId(value);
     dropRecords();
     void loadList('item', value, () => apiService.qryItemList({ type: value }), setItemList);
   };
 
-  const chooseItem = async (value: string) => {
+  const chooseItem = async (value: Id) => {
     setItemId(value);
     const res = await latest.run(() => apiService.qryLuup({ area: placeId, section: msectionId, projectType: gtypeId, item: value }), 'records');
     if (res === STALE || !res) return;
@@ -165,8 +172,8 @@ function RecordEntry({ record: r, n, onChange }: { record: HeldRecord; n: number
 interface ChoiceRowProps {
   label: string;
   options: SelectOption[];
-  value: string;
-  onChange: (value: string) => void;
+  value: Id;
+  onChange: (value: Id) => void;
   testID: string;
 }
 

@@ -6,7 +6,8 @@ import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { useReloadOnReturn } from '../../controls/recordsChanged';
 import { PagedList, type PagedListHandle } from '../../controls/PagedList';
-import { colors, common, tones, measureLook } from '../../controls/theme';
+import { colors, tones, measureLook } from '../../controls/theme';
+import { common } from '../../controls/styles';
 
 import type { LoggedItem, LoggedValue, MeasuredDataLogRow } from './answers';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { textOf } from '../../controls/read';
+import { textOf, type Id } from '../../controls/read';
 import { BusyButton } from '../../controls/BusyButton';
 import { apiService, isOk } from '../../service';
 import { Header } from '../../controls/Header';
@@ -8,7 +8,8 @@ import type { Nav, ScreenProps } from '../../controls/nav';
 import { SelectField, type SelectOption } from '../../controls/SelectField';
 import type { Chosen } from '../../controls/TreeModal';
 import { AreaRow } from '../AreaRow';
-import { colors, formRow, tones } from '../../controls/theme';
+import { colors, tones } from '../../controls/theme';
+import { formRow } from '../../controls/styles';
 import { TEXT_ADDED, TEXT_FAULT } from '../../controls/texts';
 import { STALE, useLatestRequest } from '../../controls/useLatestRequest';
 import { refusalTexts, useSave } from '../../controls/useSave';
@@ -57,9 +58,9 @@ export function FixedMeasureForm({ config, navigation, nai }: FixedMeasureProps 
     setComponents(componentsOf(res?.body));
   };
 
-  const onValueChangeOne = (value: string) => setComponent(components.find((c) => String(c.id) === value));
+  const onValueChangeOne = (value: Id) => setComponent(components.find((c) => c.id === value));
 
-  const onValueChangeData = (value: string) => setGroupId(value === '' ? undefined : Number(value));
+  const onValueChangeData = (value: Id) => setGroupId(typeof value === 'number' ? value : undefined);
 
   const setReading = (code: number, at: number, text: string) => {
     const rule = MEASURE_ITEMS[code].rule;
@@ -90,23 +91,20 @@ export function FixedMeasureForm({ config, navigation, nai }: FixedMeasureProps 
     if (record) void save.save(() => apiService.add(record));
   };
 
-  const componentOptions: SelectOption[] = [
-    { label: '请选择', value: '' },
-    ...components.map((c) => ({ label: textOf(c.snum), value: String(c.id) })),
-  ];
-  const groupOptions: SelectOption[] = [{ label: '请选择', value: '' }, ...kind.groups.map((g) => ({ label: g.name, value: String(g.id) }))];
+  const componentOptions: SelectOption[] = [{ label: '请选择', value: '' }, ...components.map((c) => ({ label: textOf(c.snum), value: c.id }))];
+  const groupOptions: SelectOption[] = [{ label: '请选择', value: '' }, ...kind.groups.map((g) => ({ label: g.name, value: g.id }))];
   const shown = kind.groups.find((g) => g.id === groupId);
 
   return (
     <View style={styles.screen} testID="measure-form">
       <Header title={kind.title} onBack={() => nav?.goBack()} />
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-        <AreaRow chosen={area} onChoose={(node) => void chooseArea(node)} />
+        <AreaRow chosen={area} onChoose={(node) => void chooseArea(node)} valueColor={colors.primary} />
         <View style={styles.row}>
           <Text style={styles.label}>检查编号</Text>
           <SelectField
             options={componentOptions}
-            value={component ? String(component.id) : ''}
+            value={component?.id ?? ''}
             onChange={onValueChangeOne}
             title="选择检查区域"
             placeholder="请选择"
@@ -123,7 +121,7 @@ export function FixedMeasureForm({ config, navigation, nai }: FixedMeasureProps 
           <Text style={styles.label}>检查内容</Text>
           <SelectField
             options={groupOptions}
-            value={groupId === undefined ? '' : String(groupId)}
+            value={groupId ?? ''}
             onChange={onValueChangeData}
             title="选择实测项"
             placeholder="请选择"

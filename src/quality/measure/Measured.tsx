@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { TabHost, type TabPageProps } from '../../controls/TabHost';
 import { TreePicker, standardTreeLook, type PickerNode, type TreeTap } from '../../controls/TreePicker';
-import { common } from '../../controls/theme';
+import { common } from '../../controls/styles';
 import { Plaster, Plate, Wall } from './FixedMeasureForm';
 import { MeasurementData } from './MeasurementData';
 import { FloorStatistics, ThoseResponsible } from './PassRateList';
@@ -60,7 +60,8 @@ export const AddMeasured = TabHost({
   title: '添加实测实量记录',
   testID: 'add-measured',
   tabs: [
-    { key: 'concrete', label: '混凝土工程', page: ({ nai }) => <Plate nai={nai} /> },
+    // the tab is headed so, though the tree leaf that opens the same form reads "混凝土工程"
+    { key: 'concrete', label: '混疑土工程', page: ({ nai }) => <Plate nai={nai} /> },
     { key: 'masonry', label: '砌体工程', page: ({ nai }) => <Wall nai={nai} /> },
     { key: 'plaster', label: '抹灰工程', page: ({ nai }) => <Plaster nai={nai} /> },
   ],

@@ -5,7 +5,8 @@ import { apiService } from '../../service';
 import { PagedList } from '../../controls/PagedList';
 import { SelectField } from '../../controls/SelectField';
 import type { TabPageProps } from '../../controls/TabHost';
-import { colors, common, tones } from '../../controls/theme';
+import { colors, tones } from '../../controls/theme';
+import { common } from '../../controls/styles';
 import { KIND_OPTIONS, kindOf } from './passRates';
 
 import type { MeasuredRecordRow } from './answers';

@@ -5,7 +5,8 @@ import { useEscapeBack } from '../../controls/escapeBack';
 import type { ScreenProps } from '../../controls/nav';
 import { PhotoSlotButton } from '../../controls/PhotoSlotButton';
 import { SelectField } from '../../controls/SelectField';
-import { colors, formRow, tones } from '../../controls/theme';
+import { colors, tones } from '../../controls/theme';
+import { formRow } from '../../controls/styles';
 
 /** A photo-check form: the text of its "检查项" and whether its points carry a result row and a free check at the end. */
 export interface PhotoCheckConfig {

@@ -1,4 +1,4 @@
-import { rowsOf } from '../../controls/read';
+import { rowsOf, type Id } from '../../controls/read';
 import type { Listed } from '../../service';
 import type { ParamRow } from './answers';
 import { decimalOf, judge, relative } from './tolerance';
@@ -19,17 +19,17 @@ export interface HeldRecord {
   myList: MeasuredValue[];
 }
 
-/** The form's four choices, each an id or the empty text. */
+/** The form's choices, each an id as the backend gave it or the empty text. */
 export interface EntryChoices {
-  placeId: string;
-  msectionId: string;
-  gtypeId: string;
+  placeId: Id;
+  msectionId: Id;
+  gtypeId: Id;
 }
 
 export type MeasuredDataEntry = {
-  area: string;
-  section: string;
-  projectType: string;
+  area: Id;
+  section: Id;
+  projectType: Id;
   mds: { item: unknown; values: MeasuredValue[] }[];
 };
 

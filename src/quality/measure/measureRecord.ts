@@ -1,4 +1,4 @@
-import { idOf, rowsOf } from '../../controls/read';
+import { idOf, isRow, rowsOf } from '../../controls/read';
 import { decimalOf, MEASURE_ITEMS, POINTS, type MeasureKindSpec } from './tolerance';
 
 /** One component of a check-part node, as `qryComponentByArea` lists it. */
@@ -81,13 +81,15 @@ export function computeRequest(sends: ComputeSends, readings: string[]): { data:
 }
 
 /**
- * The verdict an answer of `compute` gives: passed only when its list is not empty and every
- * `isOk` is true; nothing when the answer gives no list to judge by.
+ * The verdict an answer of `compute` gives: each `ComputeVerdict` of its list replaces the one
+ * before, so the last one decides, and any true value of its `isOk` passes (true, a number
+ * other than 0, a non-empty text, an object or a list). Nothing when the answer gives no list.
  */
 export function verdictOf(body: unknown): boolean | undefined {
   const list = (body as { data?: unknown } | null | undefined)?.data;
   if (!Array.isArray(list) || list.length === 0) return undefined;
-  return list.every((v) => !!v && typeof v === 'object' && (v as { isOk?: unknown }).isOk === true);
+  const last: unknown = list[list.length - 1];
+  return isRow(last) && !!last.isOk;
 }
 
 /** The components of an answer, without the rows that are not objects with an id. */

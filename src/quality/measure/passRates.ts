@@ -1,11 +1,14 @@
 import { rowsOf, textOf as drawn, textOr } from '../../controls/read';
-import { isOk, type ApiAnswer } from '../../service';
+// the answer readers alone, not the service's index: these readers and option builders load in
+// Node too (the benchmarks), where the request layer's storage cannot
+import { isOk } from '../../service/ask';
+import type { ApiAnswer } from '../../service/types';
 import type { ChartOption } from '../../controls/chartParts';
 import type { SelectOption } from '../../controls/SelectField';
 import type { MeasureType } from './tolerance';
 
 /** The kinds of work the record list and the pass-rate lists offer, "请选择" first. */
-export const KIND_OPTIONS: SelectOption[] = [
+export const KIND_OPTIONS: SelectOption<string>[] = [
   { label: '请选择', value: '' },
   { label: '混凝土', value: '1' },
   { label: '砌体', value: '2' },
@@ -91,7 +94,7 @@ export function crossTable(body: unknown): CrossTable | undefined {
 }
 
 /** The kinds of the area chart, counted from 0 on the wire; "请选择" sends the empty text. */
-export const CHART_KIND_OPTIONS: SelectOption[] = [
+export const CHART_KIND_OPTIONS: SelectOption<string>[] = [
   { label: '请选择', value: '' },
   { label: '混凝土工程', value: '0' },
   { label: '砌体工程', value: '1' },

@@ -66,8 +66,8 @@ export const MEASURE_ITEMS: Record<number, MeasureItemSpec> = Object.fromEntries
     item(9, '垂直度标准', '0～4mm', fixed(0, 4)),
     item(10, '门窗洞口尺寸', '-5～5mm', relative(-5, 5)),
     item(11, '门窗洞口标高', '-5～10mm', relative(-5, 10)),
-    // a 0/1 entry has no range to show
-    item(12, '墙体防开裂节点', '', binary),
+    // the item table gives this 0/1 entry a range to show, though its entries are 0 or 1
+    item(12, '墙体防开裂节点', '0～15mm', binary),
     item(13, '房间方正度', '', backend),
     // plastering
     item(15, '垂直度标准', '0～3mm', fixed(0, 3)),
@@ -115,7 +115,8 @@ export const MEASURE_KINDS: Record<MeasureType, MeasureKindSpec> = {
       group(2, '墙面空鼓与地坪表面平整度', [17, 18]),
       group(3, '房间净高与方正度', [19, 20]),
       group(4, '房间开间与进深偏差', [21, 22]),
-      group(5, '阴阳角方正与阴阳角顺直', [23, 24]),
+      // the group's name ends in "顺角", its second item's label in "顺直"
+      group(5, '阴阳角方正与阴阳角顺角', [23, 24]),
     ],
   },
 };

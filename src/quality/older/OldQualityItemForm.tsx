@@ -2,7 +2,7 @@ import { useState, type ComponentType } from 'react';
 import { checkItemForm } from '../../checks/form/CheckItemForm';
 import { anyFailed, type CheckDraft, type Validator } from '../../checks/form/model';
 import { InfoRow, PositionRow } from '../../checks/form/rows';
-import type { CheckItemFormConfig, ItemSource, TopRowsProps } from '../../checks/form/useCheckForm';
+import { OLDER_ITEM_LABELS, type BlockRow, type CheckItemFormConfig, type ItemSource, type TopRowsProps } from '../../checks/form/useCheckForm';
 import type { ScreenProps } from '../../controls/nav';
 import { idOf, textOf } from '../../controls/read';
 import { TEXT_ADDED, TEXT_FAULT } from '../../controls/texts';
@@ -36,28 +36,39 @@ export interface OldItemFormMember<P extends object> {
   keys: OldCheckKeys;
   /** Remark and photo: shown while an item fails (default), or on every item. */
   details?: 'shownWhileFailed' | 'all';
-  /** Where the people to notify stand (in the follow-up block unless told otherwise). */
-  notify?: 'inBlock' | 'top' | 'bottom';
   /** The request from the draft; `QualityCheck` of the older forms unless told otherwise. */
   request?: (head: CheckHead, d: CheckDraft, keys: OldCheckKeys) => Params;
 }
 
+/** The follow-up block of the older forms: the rectifier, the deadline, the people to notify, then the fine. */
+export const OLDER_ORDER: readonly BlockRow[] = ['rectifier', 'deadline', 'notify', 'fine'];
+
 /**
  * The older item forms: every item starts passed; a tap on a box sets that verdict; remark and
  * template photo travel with every item; the follow-up block (rectifier, deadline, people and
- * fine) shows while an item fails; "保存并上传" stays disabled until the answer.
+ * fine) shows while an item fails; photos go without a position; "保存并上传" stays disabled until the answer.
  */
-export function oldQualityItemForm<P extends object>(m: OldItemFormMember<P>): ComponentType<ScreenProps<P>> {
+export function oldItemFormConfig<P extends object>(m: OldItemFormMember<P>): CheckItemFormConfig<P> {
   const request = m.request ?? oldCheck;
-  const config: CheckItemFormConfig<P> = {
+  return {
     title: m.title,
     hasParams: m.hasParams,
     items: m.items ?? { fixed: [] },
     marking: { start: 'passed', tap: 'radio' },
     details: m.details ?? 'shownWhileFailed',
     remarkPlaceholder: ' 请输入不符合描述',
+    remarkLines: 3,
+    itemLabels: OLDER_ITEM_LABELS,
     photos: 'upload',
-    followUp: { Rows: fineRows('always'), notify: m.notify ?? 'inBlock', notifyLook: { header: 'none', placeholder: '' }, deadlineLabel: '整改期限', deadlinePlaceholder: OLDER_DEADLINE_PLACEHOLDER },
+    // these forms take no position fix: their photos go without position and address
+    unlocated: true,
+    followUp: {
+      order: OLDER_ORDER,
+      rows: { fine: fineRows('always') },
+      notifyLook: { header: 'none', placeholder: '' },
+      deadlineLabel: '整改期限',
+      deadlinePlaceholder: OLDER_DEADLINE_PLACEHOLDER,
+    },
     validate: oldChecks,
     Top: m.Top,
     showItems: m.showItems,
@@ -67,7 +78,11 @@ export function oldQualityItemForm<P extends object>(m: OldItemFormMember<P>): C
     afterSave: 'back',
     submitLabel: '保存并上传',
   };
-  return checkItemForm(config);
+}
+
+/** A route component for one member of the older item forms. */
+export function oldQualityItemForm<P extends object>(m: OldItemFormMember<P>): ComponentType<ScreenProps<P>> {
+  return checkItemForm(oldItemFormConfig(m));
 }
 
 // ---- the free inspection ----
@@ -119,13 +134,15 @@ function FreeTop({ position, setPosition, extras, setItems, hold }: TopRowsProps
 }
 
 /** `AddCheckList`: a free inspection of any area and one of its problem types. */
-export const AddCheckList = oldQualityItemForm<FreeCheckParams>({
+export const addCheckListMember: OldItemFormMember<FreeCheckParams> = {
   title: '新增日常巡检',
   Top: FreeTop,
   showItems: (extras) => extras.type !== undefined,
   head: (_p, extras) => ({ area: (extras.area as Chosen | undefined)?.id, item: (extras.type as Chosen | undefined)?.id }),
   keys: { fineUntouched: 'absent', moneyUntyped: '' },
-});
+};
+
+export const AddCheckList = oldQualityItemForm(addCheckListMember);
 
 // ---- the task item ----
 
@@ -140,11 +157,13 @@ function TaskTop({ params, position, setPosition }: TopRowsProps<OldTaskParams>)
 }
 
 /** `AddCheckListMy`: the inspection of one task item, its area and category given. */
-export const AddCheckListMy = oldQualityItemForm<OldTaskParams>({
+export const addCheckListMyMember: OldItemFormMember<OldTaskParams> = {
   title: '日常巡检',
   hasParams: (p) => idOf(p.lll?.checkItem) !== undefined && idOf(p.item?.checkPart) !== undefined,
   items: { load: (p) => apiService.getProblemByTypeApp({ id: p.lll?.checkItem }), read: oldSeeds },
   Top: TaskTop,
   head: (p) => ({ area: p.item?.checkPart, item: p.lll?.checkItem }),
   keys: { fineUntouched: 2, moneyUntyped: 'absent' },
-});
+};
+
+export const AddCheckListMy = oldQualityItemForm(addCheckListMyMember);

@@ -39,20 +39,27 @@ function sheetItems(list: Record<string, unknown>[]): SheetItem[] {
   }));
 }
 
-/** The record as the older screens draw it: the check's items, then the latest follow-up's. */
-function readRecord(body: unknown): LoadedRecord<OldRecord> {
-  const rec = readOldRecord(body);
-  const check: Sheet = { kind: SHEET_CHECK, title: '', personLabel: '', person: '', time: undefined, head: 'none', items: sheetItems(rowsOf(rec.raw.items)), raw: rec.raw };
-  const logs = rowsOf(rec.raw.reformLogs);
-  const last = logs[logs.length - 1];
-  const latest: Sheet[] = last
-    ? [{ kind: last.logType, title: rec.latestTitle, personLabel: '', person: '', time: undefined, head: 'title', items: sheetItems(rowsOf(last.items)), raw: last }]
-    : [];
-  return { sheets: [check, ...latest], extra: rec };
-}
+/**
+ * The record as the older screens draw it: the check's items, then the latest follow-up's under
+ * its heading, once (the answer screens) or over each of its items (the read-only record).
+ */
+const recordReader =
+  (latestHead: 'title' | 'overEachItem') =>
+  (body: unknown): LoadedRecord<OldRecord> => {
+    const rec = readOldRecord(body);
+    const check: Sheet = { kind: SHEET_CHECK, title: '', personLabel: '', person: '', time: undefined, head: 'none', items: sheetItems(rowsOf(rec.raw.items)), raw: rec.raw };
+    const logs = rowsOf(rec.raw.reformLogs);
+    const last = logs[logs.length - 1];
+    const latest: Sheet[] = last
+      ? [{ kind: last.logType, title: rec.latestTitle, personLabel: '', person: '', time: undefined, head: latestHead, items: sheetItems(rowsOf(last.items)), raw: last }]
+      : [];
+    return { sheets: [check, ...latest], extra: rec };
+  };
 
 /** The check's items without results, photos still. */
 const OLD_CARD: SheetCardVariant = { personLine: false, resultLine: 'never', fineLines: false, photo: 'still' };
+/** The read-only record draws its photos 200 by 200. */
+const OLD_DETAIL_CARD: SheetCardVariant = { ...OLD_CARD, stillSide: 200 };
 
 type Line = { key: string; text: string };
 const or = (v: unknown, fallback: string) => (filled(v) ? textOf(v) : fallback);
@@ -105,15 +112,16 @@ const answerLines = (unnamed: string) => (_: RecordDetailParams, record: LoadedR
 const canLoad = (p: RecordDetailParams) => filled(rowOf(p)?.id);
 const load = (p: RecordDetailParams) => apiService.getRetifyLog({ id: rowOf(p)?.id });
 
-/** `CheckListAllDetails`: the record, read only. */
+/** `CheckListAllDetails`: the record, read only; only its back arrow goes back. */
 export const CheckListAllDetails = recordSheetsScreen({
   testID: 'old-detail',
   title: '查看检查记录',
   canLoad,
   load,
-  read: readRecord,
-  card: OLD_CARD,
+  read: recordReader('overEachItem'),
+  card: OLD_DETAIL_CARD,
   headLines: detailLines,
+  footer: 'none',
 });
 
 // ---- the follow-ups ----
@@ -187,7 +195,7 @@ function followUpScreen(look: SheetLook, unnamed: string) {
     title: '查看检查记录',
     canLoad,
     load,
-    read: readRecord,
+    read: recordReader('title'),
     card: OLD_CARD,
     headLines: answerLines(unnamed),
     answer: oldAnswer(look),

@@ -24,7 +24,7 @@ const follow = (testID: string, answer: Omit<SingleAnswerOptions, 'testID' | 'ph
     load,
     read: (body) => ({ ...readRandomRecord(body), sheets: [] }),
     headLines: formLines,
-    answer: singleAnswer({ testID, photoSlot: '', send: addRetifyS, ...answer }),
+    answer: singleAnswer({ testID, photoSlot: '', send: addRetifyS, textLines: 4, ...answer }),
   });
 
 /** The rectification: one text and one photo answer the problem. */

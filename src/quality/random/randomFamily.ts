@@ -6,7 +6,7 @@
 import type { RandomDraft } from '../../checks/form/RandomCheckForm';
 import type { StatusFilterConfig } from '../../checks/lists/RecordList';
 import { SHEET_CHECK, type RecordDetailParams, type Sheet } from '../../checks/sheets/model';
-import type { LoadedRecord } from '../../checks/sheets/RecordSheetsScreen';
+import type { HeadLine, LoadedRecord } from '../../checks/sheets/RecordSheetsScreen';
 import type { SingleFollowUpBuilder, SingleRecordExtra } from '../../checks/sheets/SingleAnswerSection';
 import { rowsOf, textOf } from '../../controls/read';
 import { myTime } from '../../controls/texts';
@@ -82,13 +82,15 @@ export function readRandomRecord(body: unknown): LoadedRecord<RandomExtra> {
   const rec = (body ?? {}) as Record<string, unknown>;
   const logs = rowsOf(rec.retifys);
   const latest = logs[logs.length - 1];
+  // the status heads the whole record (see `detailLines`); the check's card is its problem and photo
   const check: Sheet = {
     kind: SHEET_CHECK,
     title: textOf(rec.flowName),
     personLabel: '',
     person: '',
     time: undefined,
-    head: 'title',
+    head: 'none',
+    remarkLine: 'always',
     items: [{ key: 'check', name: '', remark: textOf(rec.checkItem), verdictText: '', failed: true, photo: textOf(rec.image), raw: rec }],
     raw: rec,
   };
@@ -118,13 +120,17 @@ export function readRandomRecord(body: unknown): LoadedRecord<RandomExtra> {
   };
 }
 
-type Lines = { key: string; text: string }[];
+type Lines = HeadLine[];
 const extraOf = (record: LoadedRecord<unknown>) => record.extra as RandomExtra | undefined;
 
-/** The detail's head: area and position side by side, checker, time, and the people notified when the record names them. */
+/**
+ * The detail's head: the status as a large red heading, area and position side by side,
+ * checker, time, and the people notified when the record names them.
+ */
 export function detailLines(_: RecordDetailParams, record: LoadedRecord<unknown>): Lines {
   const x = extraOf(record);
   return [
+    { key: 'status', text: record.sheets[0]?.title ?? '', look: 'title' },
     { key: 'area', text: `检查区域:${x ? x.areaName + x.part : ''}` },
     { key: 'checker', text: `检查人:${x?.checker ?? ''}` },
     { key: 'time', text: `检查时间:${myTime(x?.time)}` },

@@ -5,13 +5,15 @@ import { LATEST_DEADLINE } from '../../checks/form/FollowUpBlock';
 import { dateText } from '../../controls/read';
 import { PhotoField } from '../../checks/PhotoField';
 import { SelectRow } from '../../checks/form/rows';
+import type { SelectOption } from '../../controls/SelectField';
 import { DateField } from '../../controls/DateField';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { choiceBindings, personOptions, PersonMultiPicker, usePersonChoice, usePersonList } from '../../controls/PersonMultiPicker';
 import { UPLOADING, usePhotoSteps } from '../../controls/photoSteps';
 import { TextArea } from '../../controls/TextArea';
-import { checkColors, colors, common, formRow } from '../../controls/theme';
+import { checkColors, colors } from '../../controls/theme';
+import { common, formRow } from '../../controls/styles';
 import { TreeChoiceRow, browseChoiceMode, useTree, type TreeModalMode } from '../../controls/TreeModal';
 import { TEXT_ADDED, TEXT_FAULT } from '../../controls/texts';
 import { refusalTexts, useSave, type SaveTexts } from '../../controls/useSave';
@@ -23,10 +25,11 @@ import { buildRecord, EMPTY_VALUES, recordBlock, type RecordTab, type RecordValu
 /** The problem tree: only a leaf chooses, so the id sent and the name shown always agree. */
 const leafStaysMode: TreeModalMode = { choose: 'leaf', afterChoice: 'stay', backKey: 'closes', footer: 'none' };
 
-const URGENCY = [
-  { label: '一般', value: '1' },
-  { label: '严重', value: '2' },
-  { label: '紧要', value: '3' },
+/** `ProblemUrgency`, valued with the numbers sent. */
+const URGENCY: SelectOption<1 | 2 | 3>[] = [
+  { label: '一般', value: 1 },
+  { label: '严重', value: 2 },
+  { label: '紧要', value: 3 },
 ];
 
 const PARTY_LABELS: Record<RecordTab, [string, string, string]> = { 1: ['分包单位', '施工班组', '劳务人员'], 2: ['分包单位', '班组', '劳务人员'] };
@@ -67,7 +70,8 @@ export default function NewRecordScreen({ navigation }: ScreenProps) {
   const [v, setV] = useState<RecordValues>(EMPTY_VALUES);
   // the people to notify are the ticks: the record sends their ids in ticking order
   const choice = usePersonChoice();
-  const options = useMemo(() => personOptions(people), [people]);
+  // the two drop-downs offer no "请选择": nobody is chosen until the user picks a person
+  const options = useMemo(() => personOptions(people, null), [people]);
   const put = (patch: Partial<RecordValues>) => setV((old) => ({ ...old, ...patch }));
   const fined = v.isMoney === 1;
 
@@ -154,8 +158,8 @@ export default function NewRecordScreen({ navigation }: ScreenProps) {
             <SelectRow
               label="紧急级别"
               options={URGENCY}
-              value={v.urgency === '' ? '' : String(v.urgency)}
-              onChange={(u) => put({ urgency: u === '' ? '' : (Number(u) as 1 | 2 | 3) })}
+              value={v.urgency === '' ? undefined : v.urgency}
+              onChange={(urgency) => put({ urgency })}
               title="选择隐患类型"
               placeholder=""
               backText="返回"

@@ -4,6 +4,7 @@
  * what its own tab shows. The party is sent by its kind alone (`dutyType`): the record has no
  * key for the party's own id.
  */
+import type { Id } from '../../controls/read';
 import type { Chosen } from '../../controls/TreeModal';
 import type { PhotoRef } from '../../service';
 
@@ -21,12 +22,13 @@ export interface RecordValues {
   party?: { name: string; kind: PartyKind };
   /** The problem: a leaf of the problem tree. */
   problem?: Chosen;
-  /** The responsible person's id ("责任人"); the empty text while none is picked. */
-  dutyId: string;
+  /** The responsible person's id ("责任人") as the backend gave it; the empty text while none is picked. */
+  dutyId: Id;
   remark: Record<RecordTab, string>;
   photo: Record<RecordTab, PhotoRef>;
   siteFinish: SwitchCode;
-  rectifior: string;
+  /** The rectifier's id ("整改人") as the backend gave it; the empty text while none is picked. */
+  rectifior: Id;
   /** The ticked people's ids, in the order of ticking. */
   notices: (string | number)[];
   rectifyReq: string;

@@ -9,7 +9,8 @@ import { PersonMultiPicker, toggleChosen, usePersonList } from '../../controls/P
 import { idOf, rowsOf, textOf } from '../../controls/read';
 import { myTime, TEXT_CHECK_FAILED } from '../../controls/texts';
 import { msgTexts } from '../../controls/useSave';
-import { checkColors, colors, common } from '../../controls/theme';
+import { checkColors, colors } from '../../controls/theme';
+import { common } from '../../controls/styles';
 import { apiService, type Person, type Wire } from '../../service';
 import { readSheet } from '../family';
 import { SheetDetail } from '../sheets/sheetForms';

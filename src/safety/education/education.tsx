@@ -8,7 +8,8 @@ import { PersonMultiPicker, choiceBindings, usePersonChoice } from '../../contro
 import { PhotoSlotButton } from '../../controls/PhotoSlotButton';
 import { UPLOADING, usePhotoSteps } from '../../controls/photoSteps';
 import { TextArea } from '../../controls/TextArea';
-import { colors, formRow, tones } from '../../controls/theme';
+import { colors, tones } from '../../controls/theme';
+import { formRow } from '../../controls/styles';
 import { TEXT_ADDED, TEXT_FAULT } from '../../controls/texts';
 import { useLoad, valueOr } from '../../controls/useLoad';
 import { refusalTexts, useSave, type SaveTexts } from '../../controls/useSave';

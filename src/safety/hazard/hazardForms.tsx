@@ -91,7 +91,7 @@ const hazardBase = {
   marking: { start: 'passed', tap: 'radio' },
   details: 'all',
   remarkPlaceholder: '请输入描述',
-  followUp: { notify: 'top', earliest: '2016-05-01' },
+  followUp: { order: ['rectifier', 'deadline'], notifyOutside: 'top', earliest: '2016-05-01' },
   afterSave: 'back',
 } satisfies Partial<CheckItemFormConfig<object>>;
 

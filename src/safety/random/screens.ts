@@ -1,5 +1,6 @@
 import './routeParams';
-import { randomCheckForm } from '../../checks/form/RandomCheckForm';
+import { randomCheckForm, type RandomCheckFormConfig } from '../../checks/form/RandomCheckForm';
+import { FINE_FIRST } from '../../checks/form/useCheckForm';
 import { recordSheetsScreen } from '../../checks/sheets/RecordSheetsScreen';
 import type { SheetCardVariant } from '../../checks/sheets/SheetCard';
 import { singleAnswer, type SingleAnswerOptions } from '../../checks/sheets/SingleAnswerSection';
@@ -12,17 +13,21 @@ import { AddPopList, OutMain } from './hub';
 import { randomSafetyCheck, readRandomSheets, rectifyRequest, reviewRequest } from './randomSafety';
 
 /** The form `SuijiPolling`: one problem, one photo, the fine, the rectifier, the people and the deadline. */
-export const SuijiPolling = randomCheckForm({
+export const suijiPollingConfig: RandomCheckFormConfig = {
   title: '添加随机检查',
   photoSlot: '1',
   FineRows: SafetyFineRows,
+  problemLines: 5,
+  order: FINE_FIRST,
   deadlineLabel: '整改结束时间',
   request: randomSafetyCheck,
   send: (req: Params) => apiService.addRandomCheck(req),
   texts: msgTexts(TEXT_CHECKED, TEXT_CHECK_FAILED, 'nothing'),
   // a message may open the form without an area; the backend refuses such a check with its reason
   withoutArea: 'form',
-});
+};
+
+export const SuijiPolling = randomCheckForm(suijiPollingConfig);
 
 /** A sheet's card: its person, its remark and a photo area, also empty, that opens the viewer. */
 const CARD: SheetCardVariant = { personLine: true, resultLine: 'never', fineLines: false, photo: 'tap', noPhoto: 'emptyArea' };
@@ -60,6 +65,8 @@ export const SjFcDetail = follow(
     heading: '复查内容',
     placeholder: '复查描述',
     verdict: { label: '是否合格', pass: ' 是', fail: ' 否' },
+    // the last sheet's remark, the text area, then the verdict
+    order: ['text', 'verdict', 'photo'],
     photo: 'whileFailing',
     request: reviewRequest,
     send: (req) => apiService.addFclog(req),

@@ -1,6 +1,7 @@
 import type { ScreenProps, ScreenTable } from '../../controls/nav';
 import { SAFETY_STATS } from '../../checks/stats/families';
-import { StatsChartScreen, StatsDrillDown, type StatsChartConfig, type StatsDrillConfig } from '../../checks/stats/StatsScreens';
+import { StatsChartScreen, type StatsChartConfig } from '../../checks/stats/StatsChartScreen';
+import { StatsDrillDown, type StatsDrillConfig } from '../../checks/stats/StatsDrillDown';
 import { SAFETY_LINE } from '../../checks/stats/statsModel';
 
 /** The kinds of safety check charted, sent as `checkType`. */

@@ -112,7 +112,8 @@ describe('addMove and fixMove', () => {
     fireEvent.press(screen.getByTestId('move-guarder'));
     fireEvent.press(screen.getByTestId('move-guarder-option-9'));
     await act(async () => fireEvent.press(screen.getByTestId('move-submit')));
-    expect(add.mock.calls[0][0]).toStrictEqual({ part: '', startTime: '2030-01-01 08:00:00', endTime: '2030-01-01 17:00:00', welder: '4', guarder: '9' });
+    // the ids go back as the backend gave them
+    expect(add.mock.calls[0][0]).toStrictEqual({ part: '', startTime: '2030-01-01 08:00:00', endTime: '2030-01-01 17:00:00', welder: 4, guarder: 9 });
     expect(alert).toHaveBeenCalledWith('已提交审批');
   });
 
@@ -125,7 +126,7 @@ describe('addMove and fixMove', () => {
     await act(async () => fireEvent.press(screen.getByTestId('move-submit')));
     const sent = modify.mock.calls[0][0] as Record<string, unknown>;
     expect(Object.keys(sent)).toEqual(['id', 'part', 'startTime', 'endTime', 'welder', 'guarder']);
-    expect(sent).toMatchObject({ id: 5, part: '屋面', endTime: '2030-01-01 17:00:00', welder: '4', guarder: '9' });
+    expect(sent).toMatchObject({ id: 5, part: '屋面', endTime: '2030-01-01 17:00:00', welder: 4, guarder: 9 });
     expect(sent.startTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(alert).toHaveBeenCalledWith('修改成功');
     expect(changes()).toBe(1);

@@ -42,7 +42,7 @@ beforeEach(() => {
   jest.spyOn(apiService, 'getProblemTypeByPart2').mockResolvedValue({ code: '200', body: TYPES });
   jest.spyOn(apiService, 'getProblemByTypeApp2').mockImplementation(async ({ id }: any) => ({ code: '200', body: id === 7 ? ITEMS_7 : ITEMS_8 }));
   jest.spyOn(apiService, 'getSecondLevelType').mockResolvedValue({ code: '200', body: [{ id: 31, name: '钢筋安装' }, { id: 32, name: '混凝土' }] });
-  jest.spyOn(apiService, 'getProblemByTypeApp3').mockImplementation(async ({ id }: any) => ({ code: '200', body: id === '31' ? [{ id: 311, checkItems: '受力钢筋', remark: '按图施工', image: 'ref-old' }] : [{ id: 321, checkItems: '强度', remark: '', image: '' }] }));
+  jest.spyOn(apiService, 'getProblemByTypeApp3').mockImplementation(async ({ id }: any) => ({ code: '200', body: id === 31 ? [{ id: 311, checkItems: '受力钢筋', remark: '按图施工', image: 'ref-old' }] : [{ id: 321, checkItems: '强度', remark: '', image: '' }] }));
   jest.spyOn(apiService, 'onFileUpload').mockResolvedValue({ code: '200', body: { name: 'ref-1' } });
   jest.spyOn(apiService, 'addCheckLog2').mockResolvedValue({ code: '200', msg: '' });
   jest.spyOn(apiService, 'addLog').mockResolvedValue({ code: '200', msg: '' });
@@ -183,7 +183,8 @@ describe('the earlier key-node forms', () => {
     type('position-input', '5层');
     await tap('type-picker');
     await tap('type-picker-option-31');
-    expect(apiService.getProblemByTypeApp3).toHaveBeenCalledWith({ id: '31' });
+    // the type's id goes back as the backend gave it
+    expect(apiService.getProblemByTypeApp3).toHaveBeenCalledWith({ id: 31 });
     // "合格" keeps a passing item passing; the people under "抄送人" go out without a failure
     await tap('item-pass-311');
     await tap('notify-field');
@@ -195,7 +196,7 @@ describe('the earlier key-node forms', () => {
         part: '5层',
         itemType: kind,
         rectifior: '',
-        item: '31',
+        item: 31,
         money: '',
         moneydes: '',
         items: [{ item: 311, itemName: '受力钢筋', ok: 1, isFalse: true, remark: '按图施工', image: 'ref-old' }],
@@ -237,19 +238,27 @@ describe('the earlier key-node forms', () => {
     expect([req.fine, req.money, req.moneydes, req.rectifior, req.limitDate, req.items[0].ok, req.items[0].isFalse]).toEqual([2, '', '', 'p1', '2030-01-02', 2, false]);
   });
 
-  it('a new area clears the type and its items; a failed item load empties the list', async () => {
-    (apiService.getProblemByTypeApp3 as jest.Mock).mockImplementation(async ({ id }: any) => (id === '31' ? { code: '200', body: [{ id: 311, checkItems: '受力钢筋' }] } : { code: '500' }));
+  it('a new area changes the area alone: the type, the verdicts, remarks and photos stay; a failed item load empties the list', async () => {
+    (apiService.getProblemByTypeApp3 as jest.Mock).mockImplementation(async ({ id }: any) => (id === 31 ? { code: '200', body: [{ id: 311, checkItems: '受力钢筋' }] } : { code: '500' }));
     await openEarlier(MainBody);
     await tap('type-picker');
     await tap('type-picker-option-31');
-    expect(screen.getByTestId('item-fail-311')).toBeTruthy();
+    await tap('item-fail-311');
+    type('item-remark-311', '间距过大');
+    await tap('item-photo-311');
+    // a tap in the area tree chooses the area and nothing else
     await tap('area-picker');
     await tap('area-picker-modal-tree-node-2');
     await tap('area-picker-modal-back');
-    expect(screen.queryByTestId('item-fail-311')).toBeNull();
-    expect(screen.getByTestId('type-picker')).toHaveTextContent(/请选择/);
-    await tap('type-picker');
-    await tap('type-picker-option-31');
+    expect(screen.getByTestId('area-picker-value')).toHaveTextContent('2号楼');
+    expect(screen.getByTestId('type-picker')).toHaveTextContent('钢筋安装');
+    expect(screen.getByTestId('item-remark-311').props.value).toBe('间距过大');
+    type('position-input', '3层');
+    await tap('rectifier-picker');
+    await tap('rectifier-picker-option-p1');
+    await tap('deadline');
+    await tap('submit');
+    expect(sent('addLog')[0]).toMatchObject({ area: 2, item: 31, items: [{ item: 311, ok: 2, isFalse: false, remark: '间距过大', image: 'ref-1' }] });
     await tap('type-picker');
     await tap('type-picker-option-32');
     expect(screen.queryByTestId('item-fail-311')).toBeNull();
@@ -279,7 +288,7 @@ describe('the earlier major-account form', () => {
     await tap('area-picker-modal-back');
   }
 
-  it('loads the area\'s types by id alone; a type\'s items; urgency "紧急" is 2 and none is 0', async () => {
+  it('loads the area\'s types by id alone; a type\'s items; urgency "紧要" is 2 and none is 0', async () => {
     await openMajor();
     expect(apiService.getProblemTypeByPart2).toHaveBeenCalledWith({ id: 1 });
     await tap('type-picker');
@@ -292,7 +301,7 @@ describe('the earlier major-account form', () => {
     expect(screen.getByTestId('deadline')).toHaveTextContent('请选择时间');
     await tap('deadline');
     await tap('urgency-picker');
-    expect(screen.getByTestId('urgency-picker-option-2')).toHaveTextContent(/紧急/);
+    expect(screen.getByTestId('urgency-picker-option-2')).toHaveTextContent('紧要');
     await tap('urgency-picker-option-2');
     await tap('submit');
     await tap('urgency-picker');

@@ -72,9 +72,10 @@ describe('the cascade', () => {
     expect(apiService.queryPartList).toHaveBeenCalledTimes(1);
     expect(apiService.qryGtype).toHaveBeenCalledTimes(1);
     await chooseAll();
-    expect(sections).toHaveBeenCalledWith({ area: '1' });
-    expect(apiService.qryItemList).toHaveBeenCalledWith({ type: '5' });
-    expect(luup).toHaveBeenCalledWith({ area: '1', section: '11', projectType: '5', item: '51' });
+    // each choice goes back as the backend gave its id
+    expect(sections).toHaveBeenCalledWith({ area: 1 });
+    expect(apiService.qryItemList).toHaveBeenCalledWith({ type: 5 });
+    expect(luup).toHaveBeenCalledWith({ area: 1, section: 11, projectType: 5, item: 51 });
     expect(screen.getAllByTestId(/^point-0-/)).toHaveLength(3);
     // a record without points shows its heading and no inputs
     expect(screen.getByTestId('record-1')).toHaveTextContent(/^墙面观感/);
@@ -135,7 +136,7 @@ describe('the cascade', () => {
     await chooseAll();
     luup.mockResolvedValueOnce({ code: '500', body: null });
     await pick('item-picker', '');
-    expect(luup).toHaveBeenLastCalledWith({ area: '1', section: '11', projectType: '5', item: '' });
+    expect(luup).toHaveBeenLastCalledWith({ area: 1, section: 11, projectType: 5, item: '' });
     expect(screen.queryByTestId('record-0')).toBeNull();
   });
 });
@@ -164,9 +165,9 @@ describe('saving', () => {
     type('point-0-3', '');
     await tap('add-common-submit');
     expect(lastSave()).toEqual({
-      area: '1',
-      section: '11',
-      projectType: '5',
+      area: 1,
+      section: 11,
+      projectType: 5,
       mds: [
         { item: 900, values: [{ val: 0, id: 1 }, { val: '9.5', id: 2 }, { val: '', id: 3 }] },
         { item: 901, values: [] },

@@ -124,11 +124,14 @@ describe('the backend-judged items', () => {
     expect(compute).toHaveBeenCalledWith({ data: sent.map((data) => ({ data })) });
   });
 
-  it('passes only when every isOk is true, clears when a reading changes, and counts only the latest press', async () => {
+  it('takes the last isOk of the answer, clears when a reading changes, and counts only the latest press', async () => {
     await open(1);
     await pick('group-picker', 4);
     expect(isRed('reading-6-0')).toBe(true);
     compute.mockResolvedValueOnce({ code: '200', body: { data: [{ isOk: false }, { isOk: true }] } });
+    await tap('compute-6');
+    expect(isRed('reading-6-0')).toBe(false);
+    compute.mockResolvedValueOnce({ code: '200', body: { data: [{ isOk: true }, { isOk: false }] } });
     await tap('compute-6');
     expect(isRed('reading-6-0')).toBe(true);
     await tap('compute-6');

@@ -193,11 +193,11 @@ describe('the hub', () => {
     expect((nai.navigate as jest.Mock).mock.calls.map((c) => c[0])).toEqual(['Plate', 'Wall', 'Plaster']);
   });
 
-  it('the add screen\'s first tab reads "混凝土工程"', async () => {
+  it('the add screen\'s first tab reads "混疑土工程", as the screen words it', async () => {
     jest.spyOn(apiService, 'queryCheckPart').mockResolvedValue({ code: '200', body: [] });
     render(<AddMeasured navigation={navigation} route={{ name: 'AddMeasured' }} />);
     await settle();
-    expect(screen.getByTestId('tab-concrete')).toHaveTextContent('混凝土工程');
+    expect(screen.getByTestId('tab-concrete')).toHaveTextContent('混疑土工程');
   });
 
   it.each([

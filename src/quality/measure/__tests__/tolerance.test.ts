@@ -20,12 +20,12 @@ describe('the item table', () => {
     for (const g of groups) expect([...g.sent].sort()).toEqual([...g.shown].sort());
   });
 
-  it('shows no range for the 0/1 entries, and names plastering group 5 by its two items', () => {
+  it('shows the item table\'s range for masonry item 12 and none for item 17, and words plastering group 5 as given', () => {
     expect([12, 17].map((c) => [MEASURE_ITEMS[c].tolerance, MEASURE_ITEMS[c].rule.kind])).toEqual([
-      ['', 'binary'],
+      ['0～15mm', 'binary'],
       ['', 'binary'],
     ]);
-    expect(MEASURE_KINDS[3].groups[4].name).toBe('阴阳角方正与阴阳角顺直');
+    expect([MEASURE_KINDS[3].groups[4].name, MEASURE_ITEMS[24].label]).toEqual(['阴阳角方正与阴阳角顺角', '阴阳角顺直']);
   });
 });
 

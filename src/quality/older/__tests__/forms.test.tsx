@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { getPositionFix } from '../../../platform/location';
 import { notice } from '../../../platform/notice';
 import { apiService } from '../../../service';
 import { AddCheckList, AddCheckListMy } from '../OldQualityItemForm';
@@ -112,6 +113,20 @@ describe('the task-item form', () => {
       fineDes: '未按图施工',
       notices: [{ notice: 'p2' }],
     });
+  });
+
+  it('takes no position fix, words its rows "是否合格", "合格", "不合格" and orders its follow-up block as its own', async () => {
+    (getPositionFix as jest.Mock).mockClear();
+    await openMy();
+    expect(getPositionFix).not.toHaveBeenCalled();
+    expect(within(screen.getByTestId('item-11')).getByText('是否合格')).toBeTruthy();
+    expect([screen.getByTestId('item-pass-11'), screen.getByTestId('item-fail-11')].map((b) => within(b).getByText(/合格/).props.children)).toEqual(['合格', '不合格']);
+    await tap('item-fail-11');
+    const rows = within(screen.getByTestId('followup-block')).getAllByTestId(/^(rectifier-picker|deadline|notify-field|fine-switch)$/);
+    expect(rows.map((r) => r.props.testID)).toEqual(['rectifier-picker', 'deadline', 'notify-field', 'fine-switch']);
+    // the photo goes up without position and address
+    await tap('item-photo-11');
+    expect((apiService.onFileUpload as jest.Mock).mock.calls[0].slice(3)).toEqual([undefined, undefined]);
   });
 
   it('a tap on the ticked box changes nothing; an item set back keeps its remark and the follow-up goes as never entered', async () => {

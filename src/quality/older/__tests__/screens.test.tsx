@@ -109,6 +109,20 @@ describe('the older detail and follow-ups', () => {
     expect(screen.queryByTestId('old-detail-submit')).toBeNull();
   });
 
+  it('the detail heads every item of the latest follow-up with its kind, draws photos 200 by 200 and has no footer button', async () => {
+    await open(CheckListAllDetails, ROUND);
+    expect([0, 1].map((j) => screen.getByTestId(`sheet-card-1-item-${j}-title`).props.children)).toEqual(['整改单', '整改单']);
+    expect(screen.queryByTestId('sheet-card-1-title')).toBeNull();
+    expect(screen.getByTestId('sheet-card-0-photo-0')).toHaveStyle({ width: 200, height: 200 });
+    expect(screen.queryByTestId('old-detail-return')).toBeNull();
+  });
+
+  it('an answer screen heads the latest follow-up once', async () => {
+    await open(CheckListRectificationDetails, ROUND);
+    expect(screen.getByTestId('sheet-card-1-title')).toHaveTextContent('整改单');
+    expect(screen.queryByTestId('sheet-card-1-item-0-title')).toBeNull();
+  });
+
   it.each<[string, Screen, unknown, number[]]>([
     ['a rectification answers every item of the latest follow-up', CheckListRectificationDetails, ROUND, [1, 2]],
     ['without follow-ups it answers the check failed items', CheckListRectificationDetails, RECORD, [1]],

@@ -114,16 +114,26 @@ describe('the rectification and the review', () => {
 });
 
 describe('the detail', () => {
-  it('shows the head lines, the check and every follow-up with its verdict', async () => {
+  it('starts with the status heading, then the head lines, the check and every follow-up with its verdict', async () => {
     getS.mockResolvedValue({ code: '200', body: ROUNDS });
     await open(AllRandomDetails, 'AllRandomDetails', { id: 5 });
+    expect(text('AllRandomDetails-status')).toBe('待复查');
+    const lines = screen.getAllByTestId(/^AllRandomDetails-(status|area|checker|time|notices)$/).map((n) => n.props.testID);
+    expect(lines).toEqual(['AllRandomDetails-status', 'AllRandomDetails-area', 'AllRandomDetails-checker', 'AllRandomDetails-time', 'AllRandomDetails-notices']);
     expect(text('AllRandomDetails-area')).toBe('检查区域:1号楼5层');
     expect(text('AllRandomDetails-notices')).toBe('通知人:赵经理,');
-    expect(screen.getByTestId('sheet-card-0-title')).toHaveTextContent('待复查');
+    expect(screen.queryByTestId('sheet-card-0-title')).toBeNull();
+    expect(screen.getByTestId('sheet-card-0-item-0')).toHaveTextContent('描述:楼板裂缝', { exact: false });
     expect(screen.getByTestId('sheet-card-1-item-0-result')).toHaveTextContent('不合格');
     expect(screen.getByTestId('sheet-card-2-item-0-result')).toHaveTextContent('合格');
     expect(screen.queryByTestId('sheet-card-2-photo-0')).toBeNull();
     expect(send).not.toHaveBeenCalled();
+  });
+
+  it('shows "描述:" over an empty problem too', async () => {
+    getS.mockResolvedValue({ code: '200', body: { ...RECORD, checkItem: '' } });
+    await open(AllRandomDetails, 'AllRandomDetails', { id: 5 });
+    expect(screen.getByTestId('sheet-card-0-item-0')).toHaveTextContent('描述:', { exact: false });
   });
 
   it.each([

@@ -109,6 +109,19 @@ describe('the problem-record form', () => {
     expect(navigation.goBack).toHaveBeenCalled();
   });
 
+  it('"责任人" and "整改人" offer the people alone, no "请选择"; a tap on a person\'s row ticks them', async () => {
+    await open();
+    for (const field of ['record-duty', 'record-rectifier']) {
+      await tap(field);
+      expect(screen.getAllByTestId(new RegExp(`^${field}-option-`)).map((o) => o.props.testID)).toEqual([`${field}-option-p1`, `${field}-option-p2`]);
+      await tap(`${field}-back`);
+    }
+    await tap('record-notify-field');
+    await tap('record-notify-name-p2');
+    await tap('record-notify-confirm');
+    expect(screen.getByTestId('record-notify-chosen-p2')).toHaveTextContent('赵经理');
+  });
+
   it('"排查记录" sends the shared part and party with its own remark and photo, and no responsible person', async () => {
     await open();
     await fillFirstTab();

@@ -108,6 +108,13 @@ describe('the rectification and the review', () => {
     expect(n.goBack).toHaveBeenCalled();
   });
 
+  it('the review shows the last sheet\'s remark, the text area "复查描述", then "是否合格"', async () => {
+    await open(SjFcDetail, 'sjFcDetail');
+    const rows = screen.getAllByTestId(/^sjFcDetail-(problem|text|verdict|photo)$/).map((r) => r.props.testID);
+    expect(rows).toEqual(['sjFcDetail-problem', 'sjFcDetail-text', 'sjFcDetail-verdict', 'sjFcDetail-photo']);
+    expect(screen.getByTestId('sjFcDetail-text').props.placeholder).toBe('复查描述');
+  });
+
   it.each([
     ['untouched: " 否", the photo slot shown and its photo sent', [], 2, 'ref-9', true],
     ['" 是": the slot hidden and the photo uploaded before left out', ['pass'], 1, '', false],

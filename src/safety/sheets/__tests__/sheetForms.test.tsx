@@ -151,7 +151,7 @@ describe('rectification and review requests', () => {
     fireEvent.press(screen.getByTestId('wdDetail-cc-option-8'));
     await act(async () => fireEvent.press(screen.getByTestId('wdDetail-submit')));
     expect(Object.keys(send.mock.calls[1][0]!)).toEqual(['id', 'sCheckNormalDetailItems', 'cc']);
-    expect(send.mock.calls[1][0]).toMatchObject({ id: 5, cc: '8' });
+    expect(send.mock.calls[1][0]).toMatchObject({ id: 5, cc: 8 });
   });
 });
 
@@ -166,7 +166,7 @@ describe('what a load and an upload leave of the answer', () => {
     await act(async () => fireEvent.press(screen.getByTestId('wdDetail-reload')));
     expect(screen.getByTestId('wdDetail-entry-1')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('wdDetail-submit')));
-    expect(send.mock.calls[0][0]).toMatchObject({ id: 5, cc: '8' });
+    expect(send.mock.calls[0][0]).toMatchObject({ id: 5, cc: 8 });
   });
 
   it('a failed upload puts the slot of an entry back to the photo the answer carries, and says so', async () => {
