@@ -1,10 +1,16 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.cache/*', '.tmp/*', 'artifacts/*', 'server/data/*'],
+  },
+  {
+    // the bundler's transformer runs in Node, as its configuration does
+    files: ['metro.transformer.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     // A value from an answer is drawn through the readers of src/controls/read.ts: answers give

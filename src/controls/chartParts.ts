@@ -1,9 +1,3 @@
-import { install as LineChart } from 'echarts/lib/chart/line/install.js';
-import { install as PieChart } from 'echarts/lib/chart/pie/install.js';
-import { install as GridComponent } from 'echarts/lib/component/grid/install.js';
-import { install as LegendComponent } from 'echarts/lib/component/legend/installLegendPlain.js';
-import { install as TitleComponent } from 'echarts/lib/component/title/install.js';
-import { install as TooltipComponent } from 'echarts/lib/component/tooltip/install.js';
 import type {
   ComposeOption,
   GridComponentOption,
@@ -14,16 +8,7 @@ import type {
   TooltipComponentOption,
 } from 'echarts';
 
-/**
- * The chart kinds and components the app draws. Only these are registered with echarts'
- * core, so the chart code stays small; a chart that needs another kind adds it here.
- * Each comes from its own module: the bundler does not tree-shake echarts' index files
- * (`echarts/charts`, `echarts/components`), and a name taken from one of them brings every
- * chart kind echarts has. The legend is the plain one; no chart asks for a scrolling legend.
- */
-export const CHART_PARTS = [LineChart, PieChart, GridComponent, TooltipComponent, LegendComponent, TitleComponent];
-
-/** An option set made only of the registered parts. */
+/** An option set made only of the parts the chart engine registers (`CHART_PARTS`). */
 export type ChartOption = ComposeOption<
   LineSeriesOption | PieSeriesOption | GridComponentOption | TooltipComponentOption | LegendComponentOption | TitleComponentOption
 >;

@@ -20,3 +20,12 @@ declare module 'echarts/lib/component/tooltip/install.js' {
 declare module 'echarts/lib/renderer/installSVGRenderer.js' {
   export function install(registers: unknown): void;
 }
+declare module 'echarts/lib/core/echarts.js' {
+  export const init: typeof import('echarts/core').init;
+}
+declare module 'echarts/lib/extension.js' {
+  export const use: typeof import('echarts/core').use;
+}
+declare module 'echarts/lib/label/installLabelLayout.js' {
+  export function installLabelLayout(registers: unknown): void;
+}

@@ -51,6 +51,9 @@ function openAndroidTime(start: Date, onTime: (time: Date) => void): void {
   });
 }
 
+/** The phone's pickers need no setting up before a screen with date fields opens. */
+export function prepareDateInputs(): void {}
+
 /** The phone's date (or date and time) picker behind a tappable field. */
 export function DateInput({ mode, value, text, label, minimumDate, maximumDate, onPick, look, testID = 'date-input' }: DateInputProps) {
   const [draft, setDraft] = useState<Date | null>(null);

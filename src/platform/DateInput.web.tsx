@@ -27,6 +27,27 @@ function readInput(text: string): Date | null {
   return isNaN(d.getTime()) ? null : d;
 }
 
+let prepared = false;
+
+/**
+ * Lays out one unseen date input and drops it, once per page. The browser sets its date inputs
+ * up (the locale's formats, the inner fields) when the page makes its first one, which costs a
+ * cheap phone several frames; done in an idle moment before a screen with date fields opens,
+ * that screen's first frame goes without it.
+ */
+export function prepareDateInputs(): void {
+  if (prepared || typeof document === 'undefined' || !document.body) return;
+  prepared = true;
+  const input = document.createElement('input');
+  input.type = 'date';
+  input.tabIndex = -1;
+  input.setAttribute('aria-hidden', 'true');
+  input.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none';
+  document.body.appendChild(input);
+  input.getBoundingClientRect();
+  input.remove();
+}
+
 /** Opens the browser's own picker where it offers one to the page; clicking the input opens it elsewhere. */
 function openPicker(input: HTMLInputElement): void {
   try {

@@ -12,7 +12,9 @@ export type OperationCall<P = Params, B = unknown> = (params?: P) => Promise<Api
 /** Builds the call of one operation from its table row. */
 export function makeCall(o: Operation): OperationCall {
   return async (params?: Params) => {
-    const token = o.noToken ? undefined : await session.readToken();
+    // where the token can be read at once, the request leaves in this call rather than a step later
+    const peeked = o.noToken ? undefined : session.peekToken();
+    const token = o.noToken ? undefined : peeked !== undefined ? peeked : await session.readToken();
     const p = params ?? {};
     const timeoutMs = o.bound === 'write' ? settings.saveTimeoutMs : REQUEST_TIMEOUT_MS;
     const options = o.dropParams ? { timeoutMs } : o.verb === 'GET' ? { urlParams: p, timeoutMs } : { bodyParams: p, timeoutMs };

@@ -1,5 +1,12 @@
 import { preloadChart } from '../controls/ChartView';
+import { prepareDateInputs } from '../platform/DateInput';
 import type { RouteName } from './routes';
+
+/** A statistics screen: its chart and its date bar. */
+function statsAhead(): void {
+  preloadChart();
+  prepareDateInputs();
+}
 
 /**
  * What a screen's taps open that is worth fetching before the tap. Once a screen listed here
@@ -11,8 +18,8 @@ import type { RouteName } from './routes';
  */
 export const FETCH_AHEAD: Partial<Record<RouteName, () => void>> = {
   // "统计分析"
-  Daily: preloadChart,
-  safety: preloadChart,
+  Daily: statsAhead,
+  safety: statsAhead,
   // "出勤率", "在岗工人分析"; the bottom tabs show the dashboard as their first page
   LaborHomeScreen: preloadChart,
   FaceHome: preloadChart,

@@ -10,6 +10,7 @@ import { useLive } from '../../controls/useLive';
 import { log } from '../../platform/log';
 import { notice } from '../../platform/notice';
 import { askOutcome, isOk } from '../../service';
+import type { Outcome } from '../../service/ask';
 import { DateRangeBar } from './DateRangeBar';
 import { callOf, keyByPlace, PointRow, StatsChartView } from './statsParts';
 import { EMPTY_CHART, alertText, coalescer, type DrillParams, type DrillRoute, type LineLook, type StatsChart, type StatsFamily, type StatsOperation, type StatsPoint, type StatsView } from './statsModel';
@@ -76,16 +77,25 @@ export function StatsChartScreen({ config, nav, header }: { config: StatsChartCo
   const [end, setEnd] = useState('');
   // what the chart and the list show: an answer in the view it was asked in, none before the first
   const [shown, setShown] = useState<ShownChart | undefined>();
-  const latest = useRef<Query>({ view: 'pie', start: '', end: '', kind });
+  /** Sends one query; its outcome, a failure included, as a value. */
+  const send = (q: Query) => {
+    const body = kinds ? { checkType: Number(q.kind) || 0, startDate1: q.start, endDate1: q.end } : { startDate1: q.start, endDate1: q.end };
+    return askOutcome(callOf(operations[q.view])(body));
+  };
+  // The opening query by problem leaves while the screen is first built, not after its first
+  // commit: its answer is then on its way while the screen is committed, laid out and painted.
+  const [opening] = useState(() => {
+    const q: Query = { view: 'pie', start: '', end: '', kind };
+    return { q, sent: send(q) };
+  });
+  const latest = useRef<Query>(opening.q);
+  // the number of the latest query sent: the opening one is 0, each later one takes the next
   const seq = useRef(0);
   const later = useMemo(() => coalescer(PICKER_DELAY_MS), []);
 
-  const run = async (q: Query) => {
-    const mine = ++seq.current;
-    const body = kinds ? { checkType: Number(q.kind) || 0, startDate1: q.start, endDate1: q.end } : { startDate1: q.start, endDate1: q.end };
-    const o = await askOutcome(callOf(operations[q.view])(body));
+  /** Shows what a query gives, unless a later query was sent or the screen closed before it came. */
+  const take = (q: Query, mine: number, o: Outcome<unknown>) => {
     if (config.trace) log(config.trace, o.kind === 'answer' ? o.res : o.kind);
-    // an answer overtaken by a later query, or arriving after the screen closed, is dropped
     if (o.kind !== 'answer' || !live.current || mine !== seq.current) return;
     if (isOk(o.res)) {
       setShown({ view: q.view, chart: family.read(o.res.body, q.view) });
@@ -94,16 +104,21 @@ export function StatsChartScreen({ config, nav, header }: { config: StatsChartCo
     setShown({ view: q.view, chart: EMPTY_CHART });
     notice.alert(alertText((o.res as unknown as Record<string, unknown>)[family.chartFailure]));
   };
+  const run = (q: Query, sent: Promise<Outcome<unknown>>) => {
+    const mine = ++seq.current;
+    void sent.then((o) => take(q, mine, o));
+  };
 
   const update = (next: Partial<Query>) => {
     latest.current = { ...latest.current, ...next };
   };
-  const query = () => void run(latest.current);
+  const query = () => run(latest.current, send(latest.current));
   const pickerQuery = () => (config.pickerQuery === 'now' ? query() : later.schedule(query));
 
   useEffect(() => {
-    query();
+    void opening.sent.then((o) => take(opening.q, 0, o));
     return () => later.cancel();
+    // the opening answer is taken once per opening of the screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

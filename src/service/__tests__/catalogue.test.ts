@@ -159,6 +159,25 @@ describe('the stored token', () => {
   });
 });
 
+describe('a store that gives the token at once (the browser)', () => {
+  it('is read anew on every call, and the request leaves within the call', async () => {
+    jest.spyOn(session, 'peekToken').mockReturnValueOnce('P').mockReturnValueOnce(null);
+    const read = jest.spyOn(session, 'readToken');
+    const sent = jest.spyOn(globalThis, 'fetch');
+    try {
+      const first = apiService.getAllorg();
+      expect(sent).toHaveBeenCalledTimes(1);
+      await first;
+      await apiService.getAllorg();
+      // nothing stored: the empty token, as a read of the store gives
+      expect(server.seen.map((s) => s.headers.xtoken)).toEqual(['P', '']);
+      expect(read).not.toHaveBeenCalled();
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+});
+
 describe('operations that depart from the template', () => {
   it('getLogin sends no token even when one is stored', async () => {
     await session.write('userToken', 'stored');
