@@ -180,6 +180,13 @@ async function openQualityStats(page: Page): Promise<void> {
   await expectTestId(page, 'tile-stats', 3 * WAIT_MS);
 }
 
+/** The quality statistics screen, its opening pie drawn. */
+async function openQualityPie(page: Page): Promise<void> {
+  await openQualityStats(page);
+  await click(page, 'tile-stats');
+  await chartShown(page, 'stats-DailyInspection-chart');
+}
+
 async function openDashboard(page: Page): Promise<void> {
   await click(page, 'home-tile-Labor', 3 * WAIT_MS);
   await expectTestId(page, 'tile-banner', 3 * WAIT_MS);
@@ -264,9 +271,7 @@ export const CHART_CASES: ChartCase[] = [
     chart: 'stats-DailyInspection-chart',
     shownBefore: { key: 'quality-pie', same: true },
     reach: async (p) => {
-      await openQualityStats(p);
-      await click(p, 'tile-stats');
-      await chartShown(p, 'stats-DailyInspection-chart');
+      await openQualityPie(p);
       await openPicker(p, 'stats-DailyInspection-view', '2');
     },
     tap: choice('stats-DailyInspection-view', '2'),
@@ -284,9 +289,7 @@ export const CHART_CASES: ChartCase[] = [
     answer: 'before',
     shownBefore: { key: 'quality-pie', same: false },
     reach: async (p) => {
-      await openQualityStats(p);
-      await click(p, 'tile-stats');
-      await chartShown(p, 'stats-DailyInspection-chart');
+      await openQualityPie(p);
       await click(p, 'tab-MeasuredStatistics');
       await expectTestId(p, 'cross-head', 3 * WAIT_MS);
     },

@@ -358,6 +358,20 @@ export function templatesOf(db: Db, s: QualityStore, categoryId: number, limit =
 }
 
 /**
+ * A seeded check's answers to the category's items: all passed, or, for a failing check, the
+ * first failed with `remark`.
+ */
+export function seededAnswers(db: Db, s: QualityStore, categoryId: number, failFirst: boolean, remark: string): Record<string, unknown>[] {
+  return templatesOf(db, s, categoryId).map((t, i) => ({
+    item: t.id,
+    itemName: t.checkItems,
+    ok: failFirst && i === 0 ? '2' : '1',
+    image: '',
+    remark: failFirst && i === 0 ? remark : '',
+  }));
+}
+
+/**
  * The caller's tasks, one row per area with its categories; `counts` is how many checks the
  * caller has recorded of that area and category. Pages count areas.
  */

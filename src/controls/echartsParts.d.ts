@@ -1,23 +1,6 @@
-// echarts ships no types for its per-part modules; each exports the one installer `use` takes.
-declare module 'echarts/lib/chart/line/install.js' {
-  export function install(registers: unknown): void;
-}
-declare module 'echarts/lib/chart/pie/install.js' {
-  export function install(registers: unknown): void;
-}
-declare module 'echarts/lib/component/grid/install.js' {
-  export function install(registers: unknown): void;
-}
-declare module 'echarts/lib/component/legend/installLegendPlain.js' {
-  export function install(registers: unknown): void;
-}
-declare module 'echarts/lib/component/title/install.js' {
-  export function install(registers: unknown): void;
-}
-declare module 'echarts/lib/component/tooltip/install.js' {
-  export function install(registers: unknown): void;
-}
-declare module 'echarts/lib/renderer/installSVGRenderer.js' {
+// echarts ships no types for its per-part modules. Each part's module exports the one installer
+// `use` takes; the core, the `use` entry and the label layout are named below.
+declare module 'echarts/lib/*' {
   export function install(registers: unknown): void;
 }
 declare module 'echarts/lib/core/echarts.js' {

@@ -45,13 +45,13 @@ export function askCall<B = unknown>(call: () => Promise<ApiAnswer<B>>): Promise
 }
 
 /**
- * The answer's `msg` or `body` as an alert tells it: the value when it is a text that is not
- * empty, else `fallback`. Why texts only: a save's `body` is often the new record's id, and a
- * number or an object is no message for the user.
+ * The answer's `msg` or `body` as an alert tells it: the value when it is a text with something
+ * to read, else `fallback`. Why texts only: a save's `body` is often the new record's id, and a
+ * number or an object is no message for the user; nor is a text of spaces, an empty box.
  */
 export function answerText(res: ApiAnswer<unknown>, key: 'msg' | 'body', fallback: string): string {
   const v = res?.[key];
-  return typeof v === 'string' && v !== '' ? v : fallback;
+  return typeof v === 'string' && v.trim() !== '' ? v : fallback;
 }
 
 /** True when the answer arrived with the success code. */

@@ -3,7 +3,7 @@ import { LOG, OK } from '../cycle';
 import { sql, type Db } from '../../core/db';
 import type { Params } from '../../core/envelope';
 import type { SeedOrg } from '../../feature';
-import { openCheck, readCheck, takeFollowUp, templatesOf } from '../store';
+import { openCheck, readCheck, seededAnswers, takeFollowUp } from '../store';
 import { todayText } from '../../core/names';
 import { DAILY } from './store';
 
@@ -74,13 +74,7 @@ export function seedQuality(db: Db, { orgId, ids, areas }: SeedOrg): void {
       part,
       rectifior: failFirst ? ids.rectifier : null,
       item: category,
-      items: templatesOf(db, DAILY, category).map((t, i) => ({
-        item: t.id,
-        itemName: t.checkItems,
-        ok: failFirst && i === 0 ? '2' : '1',
-        image: '',
-        remark: failFirst && i === 0 ? '现场存在质量问题，需按要求整改' : '',
-      })),
+      items: seededAnswers(db, DAILY, category, failFirst, '现场存在质量问题，需按要求整改'),
       limitDate: failFirst ? daysFromNow(limit) : '',
       notices: [{ notice: ids.manager }],
       fine: 2,

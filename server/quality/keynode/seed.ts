@@ -4,7 +4,7 @@ import { sql, type Db } from '../../core/db';
 import type { Params } from '../../core/envelope';
 import type { SeedOrg } from '../../feature';
 import { KEY_NODE_KIND, KEY_NODE_STORE as KN } from './store';
-import { openCheck, readCheck, takeFollowUp, templatesOf } from '../store';
+import { openCheck, readCheck, seededAnswers, takeFollowUp } from '../store';
 import { todayText } from '../../core/names';
 
 interface TypeSeed {
@@ -73,13 +73,7 @@ export function seedKeyNode(db: Db, { orgId, ids, areas }: SeedOrg): void {
       part,
       rectifior: fail ? ids.rectifier : null,
       item: type,
-      items: templatesOf(db, KN, type).map((t, i) => ({
-        item: t.id,
-        itemName: t.checkItems,
-        ok: fail && i === 0 ? '2' : '1',
-        image: '',
-        remark: fail && i === 0 ? '节点验收不符合要求，请按规范整改' : '',
-      })),
+      items: seededAnswers(db, KN, type, fail, '节点验收不符合要求，请按规范整改'),
       limitDate: fail ? daysFromNow(limit) : '',
       notices: [{ notice: ids.manager }],
       fine: 2,

@@ -5,7 +5,7 @@ import { seedPhotoRef } from '../../core/photos';
 import type { Params } from '../../core/envelope';
 import type { SeedOrg } from '../../feature';
 import { inSubtree, MAJOR_STORE as MA } from './store';
-import { openCheck, readCheck, takeFollowUp, templatesOf } from '../store';
+import { openCheck, readCheck, seededAnswers, takeFollowUp } from '../store';
 import { todayText } from '../../core/names';
 import { safetyHandlers } from '../../safety/routes';
 
@@ -92,13 +92,7 @@ export function seedMajorAccount(db: Db, { orgId, ids, areas }: SeedOrg): void {
       part,
       rectifior: fail ? ids.rectifier : null,
       item: category,
-      items: templatesOf(db, MA, type).map((t, i) => ({
-        item: t.id,
-        itemName: t.checkItems,
-        ok: fail && i === 0 ? '2' : '1',
-        image: '',
-        remark: fail && i === 0 ? '存在质量风险，请按要求整改' : '',
-      })),
+      items: seededAnswers(db, MA, type, fail, '存在质量风险，请按要求整改'),
       limitDate: fail ? daysFromNow(5) : '',
       notices: [{ notice: ids.manager }],
       fine: 2,

@@ -6,14 +6,14 @@ import { textOf } from '../../controls/read';
 import { SelectField, type SelectOption } from '../../controls/SelectField';
 import { common } from '../../controls/styles';
 import { colors } from '../../controls/theme';
-import { useLive } from '../../controls/useLive';
+import { TEXT_FAULT } from '../../controls/texts';
+import { STALE, useLatestRequest } from '../../controls/useLatestRequest';
 import { log } from '../../platform/log';
 import { notice } from '../../platform/notice';
-import { askOutcome, isOk } from '../../service';
-import type { Outcome } from '../../service/ask';
+import { answerText, isOk } from '../../service';
 import { DateRangeBar } from './DateRangeBar';
 import { callOf, keyByPlace, PointRow, StatsChartView } from './statsParts';
-import { EMPTY_CHART, alertText, coalescer, type DrillParams, type DrillRoute, type LineLook, type StatsChart, type StatsFamily, type StatsOperation, type StatsPoint, type StatsView } from './statsModel';
+import { EMPTY_CHART, coalescer, type DrillParams, type DrillRoute, type LineLook, type StatsChart, type StatsFamily, type StatsOperation, type StatsPoint, type StatsView } from './statsModel';
 
 /** A chart screen of the family: a member is one of these. */
 export interface StatsChartConfig {
@@ -70,57 +70,47 @@ const viewOf = (selected: string): StatsView => (selected === '2' ? 'line' : 'pi
  */
 export function StatsChartScreen({ config, nav, header }: { config: StatsChartConfig; nav?: Nav; header?: { title: string; onBack: () => void } }) {
   const { family, operations, kinds, testID } = config;
-  const live = useLive();
   const [selected, setSelected] = useState(config.viewPicker === 'optional' ? '' : '1');
   const [kind, setKind] = useState(kinds ? kinds[0].value : '');
   const [start, setStart] = useState('');
   const [end, setEnd] = useState('');
   // what the chart and the list show: an answer in the view it was asked in, none before the first
   const [shown, setShown] = useState<ShownChart | undefined>();
-  /** Sends one query; its outcome, a failure included, as a value. */
-  const send = (q: Query) => {
+  const requests = useLatestRequest();
+  /**
+   * Sends one query and shows what it gives, unless a later query was sent or the screen closed
+   * before it came.
+   */
+  const run = (q: Query) => {
     const body = kinds ? { checkType: Number(q.kind) || 0, startDate1: q.start, endDate1: q.end } : { startDate1: q.start, endDate1: q.end };
-    return askOutcome(callOf(operations[q.view])(body));
+    void requests.runOutcome(() => callOf(operations[q.view])(body)).then((o) => {
+      if (o === STALE) return;
+      if (config.trace) log(config.trace, o.kind === 'answer' ? o.res : o.kind);
+      if (o.kind !== 'answer') return;
+      if (isOk(o.res)) {
+        setShown({ view: q.view, chart: family.read(o.res.body, q.view) });
+        return;
+      }
+      setShown({ view: q.view, chart: EMPTY_CHART });
+      notice.alert(answerText(o.res, family.chartFailure, TEXT_FAULT));
+    });
   };
   // The opening query by problem leaves while the screen is first built, not after its first
   // commit: its answer is then on its way while the screen is committed, laid out and painted.
   const [opening] = useState(() => {
     const q: Query = { view: 'pie', start: '', end: '', kind };
-    return { q, sent: send(q) };
+    run(q);
+    return q;
   });
-  const latest = useRef<Query>(opening.q);
-  // the number of the latest query sent: the opening one is 0, each later one takes the next
-  const seq = useRef(0);
+  const latest = useRef<Query>(opening);
   const later = useMemo(() => coalescer(PICKER_DELAY_MS), []);
-
-  /** Shows what a query gives, unless a later query was sent or the screen closed before it came. */
-  const take = (q: Query, mine: number, o: Outcome<unknown>) => {
-    if (config.trace) log(config.trace, o.kind === 'answer' ? o.res : o.kind);
-    if (o.kind !== 'answer' || !live.current || mine !== seq.current) return;
-    if (isOk(o.res)) {
-      setShown({ view: q.view, chart: family.read(o.res.body, q.view) });
-      return;
-    }
-    setShown({ view: q.view, chart: EMPTY_CHART });
-    notice.alert(alertText((o.res as unknown as Record<string, unknown>)[family.chartFailure]));
-  };
-  const run = (q: Query, sent: Promise<Outcome<unknown>>) => {
-    const mine = ++seq.current;
-    void sent.then((o) => take(q, mine, o));
-  };
+  useEffect(() => () => later.cancel(), [later]);
 
   const update = (next: Partial<Query>) => {
     latest.current = { ...latest.current, ...next };
   };
-  const query = () => run(latest.current, send(latest.current));
+  const query = () => run(latest.current);
   const pickerQuery = () => (config.pickerQuery === 'now' ? query() : later.schedule(query));
-
-  useEffect(() => {
-    void opening.sent.then((o) => take(opening.q, 0, o));
-    return () => later.cancel();
-    // the opening answer is taken once per opening of the screen
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const onView = (v: string) => {
     setSelected(v);

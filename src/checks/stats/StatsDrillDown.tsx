@@ -5,12 +5,13 @@ import type { ScreenProps } from '../../controls/nav';
 import { textOf } from '../../controls/read';
 import { common } from '../../controls/styles';
 import { colors } from '../../controls/theme';
-import { useLive } from '../../controls/useLive';
+import { TEXT_FAULT } from '../../controls/texts';
+import { STALE, useLatestRequest } from '../../controls/useLatestRequest';
 import { log } from '../../platform/log';
 import { notice } from '../../platform/notice';
-import { askOutcome, isOk } from '../../service';
+import { answerText, isOk } from '../../service';
 import { callOf, keyByPlace, PointRow, rowStyles, StatsChartView } from './statsParts';
-import { EMPTY_CHART, alertText, type DrillParams, type DrillRoute, type StatsChart, type StatsFamily, type StatsOperation, type StatsPoint } from './statsModel';
+import { EMPTY_CHART, type DrillParams, type DrillRoute, type StatsChart, type StatsFamily, type StatsOperation, type StatsPoint } from './statsModel';
 
 /** A drill-down of the family: a member is one of these. */
 export interface StatsDrillConfig {
@@ -36,31 +37,30 @@ export interface StatsDrillConfig {
 export function StatsDrillDown({ config, navigation, route }: { config: StatsDrillConfig } & ScreenProps<DrillParams>) {
   const { family } = config;
   const p = route.params ?? {};
-  const live = useLive();
   // none while the query is out; a refusal or no answer leaves the chart empty
   const [chart, setChart] = useState<StatsChart | undefined>(p.item ? undefined : EMPTY_CHART);
   const start = textOf(p[family.startKey]);
   const end = textOf(p.EndDate);
 
+  const requests = useLatestRequest();
+  const { item, checkType } = p;
   useEffect(() => {
-    if (!p.item) return;
+    if (!item) return;
     const body: Record<string, unknown> = {};
-    if (p.checkType !== undefined) body.checkType = p.checkType;
-    Object.assign(body, { startDate1: start, endDate1: end, [family.drillKey]: p.item.id });
-    if (config.trace) log(config.trace, p.item, body);
-    void (async () => {
-      const o = await askOutcome(callOf(config.operation)(body));
+    if (checkType !== undefined) body.checkType = checkType;
+    Object.assign(body, { startDate1: start, endDate1: end, [family.drillKey]: item.id });
+    if (config.trace) log(config.trace, item, body);
+    void requests.runOutcome(() => callOf(config.operation)(body)).then((o) => {
+      if (o === STALE) return;
       if (config.trace) log(config.trace, o.kind === 'answer' ? o.res : o.kind);
-      if (!live.current) return;
       if (o.kind === 'answer' && isOk(o.res)) {
         setChart(family.read(o.res.body, 'pie'));
         return;
       }
       setChart(EMPTY_CHART);
-      if (o.kind === 'answer' && config.refusal === 'alert') notice.alert(alertText(o.res.body));
-    })();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      if (o.kind === 'answer' && config.refusal === 'alert') notice.alert(answerText(o.res, 'body', TEXT_FAULT));
+    });
+  }, [requests, item, checkType, start, end, family, config]);
 
   const open = (point: StatsPoint) => {
     const down: DrillParams = { item: point, [family.startKey]: start, EndDate: end };

@@ -140,17 +140,6 @@ export function buildLineOption(days: string[], points: StatsPoint[], look: Line
   } as ChartOption;
 }
 
-export const TEXT_FAILED = '出现异常请联系管理员';
-
-/**
- * What a refusal alerts: the answer's text when it is one, otherwise the general failure text.
- * Why: a refusal may carry an object or nothing where the text is expected, and the alert must
- * never show "[object Object]" or an empty box.
- */
-export function alertText(v: unknown): string {
-  return typeof v === 'string' && v.trim() !== '' ? v : TEXT_FAILED;
-}
-
 /**
  * Runs the last scheduled job `delay` ms after the last change. Why: two picker changes in
  * quick succession would otherwise send two queries reading the same state; one query, run

@@ -19,6 +19,7 @@ describe('answerText', () => {
     [{ code: '500', msg: '说明', body: '原因' }, 'msg', '说明'],
     [{ code: '500', msg: '说明', body: '原因' }, 'body', '原因'],
     [{ code: '500', msg: '', body: '' }, 'msg', '备用'],
+    [{ code: '500', msg: '  ', body: '' }, 'msg', '备用'],
     [{ code: '200', msg: 'ok', body: 17 }, 'body', '备用'],
     [{ code: '500', body: { text: 'x' } }, 'body', '备用'],
     [undefined, 'msg', '备用'],

@@ -4,7 +4,7 @@ import { ChartView } from '../../controls/ChartView';
 import { Header } from '../../controls/Header';
 import type { ScreenProps } from '../../controls/nav';
 import { colors } from '../../controls/theme';
-import { common } from '../../controls/styles';
+import { common, formRow } from '../../controls/styles';
 import { deviceKindOf, typeParam } from '../deviceKind';
 import type { DeviceParams } from '../routeParams';
 import { LoadList } from '../../controls/LoadView';
@@ -38,7 +38,7 @@ export default function SevenScreen({ navigation, route }: ScreenProps<P>) {
           testID="day-list"
           keyOf={(d, i) => `${countText(d.attendDate)}-${i}`}
           renderRow={(day) => (
-            <View style={styles.row} testID="seven-day">
+            <View style={formRow.row} testID="seven-day">
               <Text style={styles.day}>
                 {countText(day.attendDate)} 出勤 : {countText(day.count)}
               </Text>
@@ -53,15 +53,6 @@ export default function SevenScreen({ navigation, route }: ScreenProps<P>) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.card,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
   day: { flex: 1, fontSize: 14, color: colors.text },
   rate: { fontSize: 14, color: colors.primary, marginRight: 10 },
 });

@@ -1,4 +1,4 @@
-import { alertText, buildLineOption, buildPieOption, coalescer, dateBounds, readQualityStats, readSafetyStats, SAFETY_LINE } from '../statsModel';
+import { buildLineOption, buildPieOption, coalescer, dateBounds, readQualityStats, readSafetyStats, SAFETY_LINE } from '../statsModel';
 
 const qualityRows = [
   { counts: 3, name: '钢筋', rate: 0.75, rateDis: '75.00%', id: 7 },
@@ -62,16 +62,6 @@ describe('option builders', () => {
     expect(o.tooltip).toBeUndefined();
     expect(o.legend).toBeUndefined();
   });
-});
-
-describe('alertText', () => {
-  it.each([
-    ['起始日期格式错误', '起始日期格式错误'],
-    ['', '出现异常请联系管理员'],
-    ['  ', '出现异常请联系管理员'],
-    [{ error: 1 }, '出现异常请联系管理员'],
-    [undefined, '出现异常请联系管理员'],
-  ])('%j alerts %j', (v, text) => expect(alertText(v)).toBe(text));
 });
 
 describe('coalescer', () => {
