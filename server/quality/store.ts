@@ -371,6 +371,21 @@ export function seededAnswers(db: Db, s: QualityStore, categoryId: number, failF
   }));
 }
 
+/** A seeded record's items: those the check failed, not yet answered by a follow-up. */
+export function failedItemsOf(db: Db, s: QualityStore, recordId: number): SeededItem[] {
+  return sql(db, `SELECT item_id, item_name FROM ${s.prefix}_items WHERE record_id = ? AND log_id IS NULL AND ok = ?`).all(recordId, OK.failed) as SeededItem[];
+}
+
+export interface SeededItem {
+  item_id: number;
+  item_name: string;
+}
+
+/** A seeded follow-up's answers: each item given the same verdict and remark. */
+export function followUpAnswers(items: SeededItem[], ok: number, remark: string): Record<string, unknown>[] {
+  return items.map((i) => ({ item: i.item_id, itemName: i.item_name, ok, image: '', remark }));
+}
+
 /**
  * The caller's tasks, one row per area with its categories; `counts` is how many checks the
  * caller has recorded of that area and category. Pages count areas.

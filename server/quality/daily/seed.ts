@@ -3,7 +3,7 @@ import { LOG, OK } from '../cycle';
 import { sql, type Db } from '../../core/db';
 import type { Params } from '../../core/envelope';
 import type { SeedOrg } from '../../feature';
-import { openCheck, readCheck, seededAnswers, takeFollowUp } from '../store';
+import { failedItemsOf, followUpAnswers, openCheck, readCheck, seededAnswers, takeFollowUp } from '../store';
 import { todayText } from '../../core/names';
 import { DAILY } from './store';
 
@@ -83,15 +83,13 @@ export function seedQuality(db: Db, { orgId, ids, areas }: SeedOrg): void {
     };
     return openCheck(db, DAILY, as(role), readCheck(db, DAILY, as(role), params)).id;
   };
-  const failedItems = (id: number) =>
-    sql(db, 'SELECT item_id, item_name FROM qc_items WHERE record_id = ? AND log_id IS NULL AND ok = ?').all(id, OK.failed) as { item_id: number; item_name: string }[];
   const followUp = (role: string, id: number, logType: number, ok: number, remark: string) =>
     takeFollowUp(db, DAILY, as(role), {
       checkId: id,
       logType,
       rectifior: ids.rectifier,
       fine: 2,
-      items: failedItems(id).map((i) => ({ item: i.item_id, itemName: i.item_name, ok, image: '', remark })),
+      items: followUpAnswers(failedItemsOf(db, DAILY, id), ok, remark),
     }, { recordId: 'checkId', logKind: 'logType' });
   const rectify = (id: number) => followUp('rectifier', id, LOG.rectify, OK.passed, '已按要求整改完毕');
   const review = (id: number, pass: boolean, role = 'inspector') => followUp(role, id, LOG.review, pass ? OK.passed : OK.failed, pass ? '复查合格' : '仍未整改到位');

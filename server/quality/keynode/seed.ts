@@ -4,7 +4,7 @@ import { sql, type Db } from '../../core/db';
 import type { Params } from '../../core/envelope';
 import type { SeedOrg } from '../../feature';
 import { KEY_NODE_KIND, KEY_NODE_STORE as KN } from './store';
-import { openCheck, readCheck, seededAnswers, takeFollowUp } from '../store';
+import { failedItemsOf, followUpAnswers, openCheck, readCheck, seededAnswers, takeFollowUp, type SeededItem } from '../store';
 import { todayText } from '../../core/names';
 
 interface TypeSeed {
@@ -86,10 +86,7 @@ export function seedKeyNode(db: Db, { orgId, ids, areas }: SeedOrg): void {
   /** Answers the items still failed: those of the check, or of the latest follow-up. */
   const open = (id: number) => {
     const last = (sql(db, 'SELECT MAX(id) AS id FROM kn_logs WHERE record_id = ?').get(id) as { id: number | null }).id;
-    const rows = last === null
-      ? sql(db, 'SELECT item_id, item_name FROM kn_items WHERE record_id = ? AND log_id IS NULL AND ok = ?').all(id, OK.failed)
-      : sql(db, 'SELECT item_id, item_name FROM kn_items WHERE log_id = ?').all(last);
-    return rows as { item_id: number; item_name: string }[];
+    return last === null ? failedItemsOf(db, KN, id) : (sql(db, 'SELECT item_id, item_name FROM kn_items WHERE log_id = ?').all(last) as SeededItem[]);
   };
   const followUp = (role: string, id: number, type: number, ok: number, remark: string) =>
     takeFollowUp(db, KN, as(role), {
@@ -97,7 +94,7 @@ export function seedKeyNode(db: Db, { orgId, ids, areas }: SeedOrg): void {
       type,
       rectifior: ids.rectifier,
       fine: 2,
-      items: open(id).map((i) => ({ item: i.item_id, itemName: i.item_name, ok, image: '', remark })),
+      items: followUpAnswers(open(id), ok, remark),
     }, { recordId: 'main', logKind: 'type' });
   const rectify = (id: number) => followUp('rectifier', id, LOG.rectify, OK.passed, '已按节点验收要求整改');
   const review = (id: number, pass: boolean) => followUp('inspector', id, LOG.review, pass ? OK.passed : OK.failed, pass ? '复查合格' : '整改不到位');

@@ -5,7 +5,7 @@ import { seedPhotoRef } from '../../core/photos';
 import type { Params } from '../../core/envelope';
 import type { SeedOrg } from '../../feature';
 import { inSubtree, MAJOR_STORE as MA } from './store';
-import { openCheck, readCheck, seededAnswers, takeFollowUp } from '../store';
+import { failedItemsOf, followUpAnswers, openCheck, readCheck, seededAnswers, takeFollowUp } from '../store';
 import { todayText } from '../../core/names';
 import { safetyHandlers } from '../../safety/routes';
 
@@ -102,15 +102,13 @@ export function seedMajorAccount(db: Db, { orgId, ids, areas }: SeedOrg): void {
     };
     return openCheck(db, MA, as('inspector'), readCheck(db, MA, as('inspector'), params, inSubtree)).id;
   };
-  const failedOf = (id: number) =>
-    sql(db, 'SELECT item_id, item_name FROM ma_items WHERE record_id = ? AND log_id IS NULL AND ok = ?').all(id, OK.failed) as { item_id: number; item_name: string }[];
   const followUp = (role: string, id: number, logType: number, ok: number, remark: string) =>
     takeFollowUp(db, MA, as(role), {
       checkId: id,
       logType,
       rectifior: ids.rectifier,
       fine: 2,
-      items: failedOf(id).map((i) => ({ item: i.item_id, itemName: i.item_name, ok, image: '', remark })),
+      items: followUpAnswers(failedItemsOf(db, MA, id), ok, remark),
     }, { recordId: 'checkId', logKind: 'logType' });
 
   const [a1, a2] = areas;
